@@ -1,0 +1,64 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Settings of the local backend, from the environment (documented in the README). */
+export interface BackendSettings {
+  host: string;
+  port: number;
+  /** Folder of the persisted database and generated secrets; null keeps everything in memory. */
+  dataDir: string | null;
+  /** The public (anonymous) key that clients send as `apikey`. */
+  publicKey: string;
+  /** HMAC secret that signs access tokens. */
+  jwtSecret: string;
+  /** Base address the server is reached at, used in links it mails. */
+  publicUrl: string;
+  /** Address of the app, used as the target of e-mail links. */
+  siteUrl: string;
+  /** Access-token lifetime in seconds. */
+  jwtExpirySeconds: number;
+  /** Audience expected in Google ID tokens (the app's server client id). */
+  googleClientId: string;
+  /** Largest accepted request body in bytes. */
+  maxBodyBytes: number;
+  /** Log mails and SMS codes to the console. */
+  logOutbox: boolean;
+}
+
+export const DEFAULT_PUBLIC_KEY = 'mireva-local-public-key';
+
+/**
+ * The signing secret comes from MIREVA_JWT_SECRET, else from `<dataDir>/jwt-secret` (made on first start),
+ * else (in memory) a fresh random value per process. It is never a constant in code.
+ */
+function resolveSecret(dataDir: string | null, fromEnv: string | undefined): string {
+  if (fromEnv) return fromEnv;
+  if (!dataDir) return randomBytes(32).toString('hex');
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, 'jwt-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const secret = randomBytes(32).toString('hex');
+  writeFileSync(file, secret + '\n', { mode: 0o600 });
+  return secret;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<BackendSettings> = {}): BackendSettings {
+  const host = overrides.host ?? env.MIREVA_BACKEND_HOST ?? '127.0.0.1';
+  const port = overrides.port ?? Number(env.MIREVA_BACKEND_PORT ?? 54321);
+  const dataDir =
+    overrides.dataDir !== undefined ? overrides.dataDir : env.MIREVA_DATA_DIR === 'memory' ? null : (env.MIREVA_DATA_DIR ?? '.data');
+  return {
+    host,
+    port,
+    dataDir,
+    publicKey: overrides.publicKey ?? env.MIREVA_PUBLIC_KEY ?? DEFAULT_PUBLIC_KEY,
+    jwtSecret: overrides.jwtSecret ?? resolveSecret(dataDir, env.MIREVA_JWT_SECRET),
+    publicUrl: overrides.publicUrl ?? env.MIREVA_PUBLIC_URL ?? `http://${host}:${port}`,
+    siteUrl: overrides.siteUrl ?? env.MIREVA_SITE_URL ?? 'http://127.0.0.1:5173',
+    jwtExpirySeconds: overrides.jwtExpirySeconds ?? Number(env.MIREVA_JWT_EXPIRY ?? 3600),
+    googleClientId: overrides.googleClientId ?? env.MIREVA_GOOGLE_CLIENT_ID ?? 'mireva-local.apps.example',
+    maxBodyBytes: overrides.maxBodyBytes ?? Number(env.MIREVA_MAX_BODY_BYTES ?? 6 * 1024 * 1024),
+    logOutbox: overrides.logOutbox ?? env.MIREVA_LOG_OUTBOX !== '0',
+  };
+}
