@@ -31,5 +31,4 @@ export async function phonePage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4179';
-export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:54329';
+export { APP_URL, BACKEND_URL } from './ports';

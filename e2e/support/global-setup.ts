@@ -2,8 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { build, preview } from 'vite';
 import type { PreviewServer } from 'vite';
 
-const APP_PORT = 4179;
-const BACKEND_PORT = 54329;
+import { APP_PORT, BACKEND_PORT } from './ports';
 
 async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
