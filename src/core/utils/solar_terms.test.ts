@@ -24,8 +24,15 @@ function inZone(zone: string, body: () => void) {
 type Local = [number, number, number, number, number];
 const at = ([y, mo, d, h, mi]: Local) => new Date(y, mo - 1, d, h, mi);
 
+/** One case per row: [title, local date-time, expected picture or null]. */
+function expectPictures(rows: [string, Local, string | null][]) {
+  it.each(rows)('%s', (_name, local, asset) => {
+    expect(SolarTerms.assetForDate(at(local))).toBe(asset);
+  });
+}
+
 inZone('Asia/Shanghai', () => {
-  it.each<[string, Local, string | null]>([
+  expectPictures([
     ['the term day at noon', [2026, 2, 4, 12, 0], season('lichun')],
     ['two days before, just after midnight', [2026, 2, 2, 0, 30], season('lichun')],
     ['two days before, at midnight exactly', [2026, 2, 2, 0, 0], null],
@@ -40,36 +47,30 @@ inZone('Asia/Shanghai', () => {
     ['a date far from every term', [2026, 3, 12, 12, 0], null],
     ['the last term of the table', [2027, 1, 21, 8, 0], season('dahan')],
     ['a leap day', [2028, 2, 29, 12, 0], null],
-  ])('%s', (_name, local, asset) => {
-    expect(SolarTerms.assetForDate(at(local))).toBe(asset);
-  });
+  ]);
 });
 
 // Days around a daylight-saving change last 23 or 25 hours; the window follows the calendar, not the clock.
 inZone('America/New_York', () => {
   // Clocks go back on 5 November 2028, two days before lidong (7 November): 5 November has 25 hours.
-  it.each<[string, Local, string | null]>([
+  expectPictures([
     ['just after midnight on the 25-hour day', [2028, 11, 5, 0, 30], season('lidong')],
     ['in the repeated hour', [2028, 11, 5, 1, 30], season('lidong')],
     ['at midnight before the 25-hour day', [2028, 11, 5, 0, 0], null],
     ['late on the day after the term', [2028, 11, 8, 23, 59], season('lidong')],
     ['just after the window closes', [2028, 11, 9, 0, 1], null],
-  ])('%s', (_name, local, asset) => {
-    expect(SolarTerms.assetForDate(at(local))).toBe(asset);
-  });
+  ]);
 });
 
 inZone('America/Santiago', () => {
   // Clocks go forward at midnight on 7 September 2025, bailu's day: that midnight does not exist.
-  it.each<[string, Local, string | null]>([
+  expectPictures([
     ['late on the day after the term', [2025, 9, 8, 23, 30], season('bailu')],
     ['just after the window closes', [2025, 9, 9, 0, 30], null],
     ['on the term day, after the skipped hour', [2025, 9, 7, 1, 30], season('bailu')],
     ['two days before, just after midnight', [2025, 9, 5, 0, 30], season('bailu')],
     ['three days before, late evening', [2025, 9, 4, 23, 30], null],
-  ])('%s', (_name, local, asset) => {
-    expect(SolarTerms.assetForDate(at(local))).toBe(asset);
-  });
+  ]);
 });
 
 describe('term pictures', () => {
