@@ -1,5 +1,5 @@
-// Paints the app's pictures into public/ (run: npx tsx scripts/artwork/generate.ts). Every picture is drawn
-// here from seeded random shapes, so a run gives the same files again.
+// Paints the app's pictures into public/ (run: npx tsx scripts/artwork/generate.ts); the solar-term pictures
+// have a painter of their own. Every picture is drawn from seeded random shapes, so a run gives the same files.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +17,6 @@ const plants: Record<(typeof elements)[number], string[]> = {
   metal: ['jasmine', 'mist_dandelion', 'reed', 'silverfern'],
   water: ['hydrangea', 'iris', 'lotus', 'wet_moss'],
 };
-const seasons = 'lichun yushui jingzhe chunfen qingming guyu lixia xiaoman mangzhong xiazhi xiaoshu dashu liqiu chushu bailu qiufen hanlu shuangjiang lidong xiaoxue daxue dongzhi xiaohan dahan'.split(' ');
 
 type Job = [path: string, recipe: string, ...args: unknown[]];
 const jobs: Job[] = [
@@ -35,7 +34,6 @@ const jobs: Job[] = [
   ['assets/visuals/spirits/spirit_idle_lookup.webp', 'spirit', 'idle_lookup'],
   ...elements.map((e): Job => [`assets/visuals/heroes/hero_${e}.webp`, 'hero', e]),
   ...elements.map((e): Job => [`assets/visuals/textures/texture_band_${e}.webp`, 'texture', e]),
-  ...seasons.map((s, i): Job => [`assets/visuals/seasons/season_${s}.webp`, 'season', s, i]),
   ...elements.flatMap((e) => plants[e].map((w): Job => [`assets/visuals/plants/plant_${e}_${w}.webp`, 'plant', e, w])),
 ];
 

@@ -135,19 +135,6 @@
     return out(c, 'image/webp', 0.85);
   }
 
-  const seasonColor = (i) => [C.wood, C.fire, C.earth, C.metal, C.water][[0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 4, 4][i]];
-  function season(pinyin, index) {
-    const [c, ctx] = P.canvas(512, 512, C.paper);
-    const r = P.rng(hash(pinyin));
-    const col = seasonColor(index);
-    P.blob(ctx, r, 256, 270, 200, 180, col, { layers: 30, alpha: 0.013, blur: 4 });
-    P.blob(ctx, r, 150 + r() * 210, 140 + r() * 60, 40 + r() * 30, null, index >= 18 ? C.mist : C.gold, { layers: 18, alpha: 0.08 });
-    hills(ctx, r, 512, 512, [col, C.deepWood], 380 + r() * 40);
-    for (let i = 0; i < 3 + (index % 4); i++) sprout(ctx, r, 90 + r() * 330, 470, 40 + r() * 50);
-    P.grain(ctx, r, 512, 512);
-    return out(c, 'image/webp', 0.82);
-  }
-
   // Plants: each word picks a motif and the element colour fills its flower or foliage.
   function flowerHead(ctx, r, x, y, n, len, wid, color, rot = 0) {
     for (let i = 0; i < n; i++) P.leaf(ctx, r, x, y, len, wid, rot + (i / n) * Math.PI * 2, color, { layers: 14, alpha: 0.1 });
@@ -186,5 +173,5 @@
     return out(c, 'image/webp', 0.88);
   }
 
-  window.recipes = { appIcon, background, emptyState, scene, spirit, hero, texture, season, plant };
+  window.recipes = { appIcon, background, emptyState, scene, spirit, hero, texture, plant };
 })();
