@@ -39,7 +39,7 @@ export function parseSelect(text: string): SelectItem[] {
   const src = text;
 
   const fail = (what: string): never => {
-    throw bad(`"failed to parse select parameter (${src})"`, `unexpected ${what} at position ${pos}`);
+    throw bad(`failed to parse select parameter (${src})`, `unexpected ${what} at position ${pos}`);
   };
 
   function name(): string {
@@ -148,12 +148,12 @@ export function parseCondition(column: string, raw: string, inLogic = false): Fi
     rest = rest.slice(4);
   }
   const dot = rest.indexOf('.');
-  if (dot < 0) throw bad(`"failed to parse filter (${raw})"`, `a filter is written operator.value, e.g. ${column}=eq.1`);
+  if (dot < 0) throw bad(`failed to parse filter (${raw})`, `a filter is written operator.value, e.g. ${column}=eq.1`);
   const op = rest.slice(0, dot) as FilterOp;
   let value = rest.slice(dot + 1);
-  if (!OPS.has(op)) throw bad(`"failed to parse filter (${raw})"`, `unknown or unsupported operator "${op}"`);
+  if (!OPS.has(op)) throw bad(`failed to parse filter (${raw})`, `unknown or unsupported operator "${op}"`);
   if (op === 'in') {
-    if (!value.startsWith('(') || !value.endsWith(')')) throw bad(`"failed to parse filter (${raw})"`, 'in takes a list: in.(a,b)');
+    if (!value.startsWith('(') || !value.endsWith(')')) throw bad(`failed to parse filter (${raw})`, 'in takes a list: in.(a,b)');
     const inside = value.slice(1, -1);
     const list = inside === '' ? [] : splitTopLevel(inside).map((v) => unquote(v));
     return { kind: 'cond', column, negate, op, value: list };
@@ -161,7 +161,7 @@ export function parseCondition(column: string, raw: string, inLogic = false): Fi
   if (op === 'is') {
     const v = value.toLowerCase();
     if (!['null', 'true', 'false', 'unknown', 'not_null'].includes(v)) {
-      throw bad(`"failed to parse filter (${raw})"`, 'is takes null, not_null, true, false or unknown');
+      throw bad(`failed to parse filter (${raw})`, 'is takes null, not_null, true, false or unknown');
     }
     if (v === 'not_null') return { kind: 'cond', column, negate: !negate, op, value: 'null' };
     return { kind: 'cond', column, negate, op, value: v };
@@ -172,7 +172,7 @@ export function parseCondition(column: string, raw: string, inLogic = false): Fi
 
 /** Parses a logic tree such as `(target.eq.all,user_id.eq.abc)` for `or` / `and`. */
 export function parseLogic(op: 'and' | 'or', negate: boolean, raw: string): Filter {
-  if (!raw.startsWith('(') || !raw.endsWith(')')) throw bad(`"failed to parse logic tree (${raw})"`, `write ${op}=(a.eq.1,b.eq.2)`);
+  if (!raw.startsWith('(') || !raw.endsWith(')')) throw bad(`failed to parse logic tree (${raw})`, `write ${op}=(a.eq.1,b.eq.2)`);
   const children = splitTopLevel(raw.slice(1, -1)).map((part) => {
     let p = part;
     let neg = false;
@@ -183,11 +183,11 @@ export function parseLogic(op: 'and' | 'or', negate: boolean, raw: string): Filt
     const m = /^(and|or)\(/.exec(p);
     if (m) return parseLogic(m[1] as 'and' | 'or', neg, p.slice(m[1].length));
     const dot = p.indexOf('.');
-    if (dot < 0) throw bad(`"failed to parse logic tree (${raw})"`, `"${part}" is not column.operator.value`);
+    if (dot < 0) throw bad(`failed to parse logic tree (${raw})`, `"${part}" is not column.operator.value`);
     return parseCondition(p.slice(0, dot), (neg ? 'not.' : '') + p.slice(dot + 1), true);
   });
   if (children.length === 0 || (children.length === 1 && children[0].kind === 'cond' && children[0].column === '')) {
-    throw bad(`"failed to parse logic tree (${raw})"`);
+    throw bad(`failed to parse logic tree (${raw})`);
   }
   return { kind: 'logic', op, negate, children };
 }
@@ -204,9 +204,9 @@ export function parseOrder(raw: string): OrderTerm[] {
       else if (p === 'desc') desc = true;
       else if (p === 'nullsfirst') nulls = 'first';
       else if (p === 'nullslast') nulls = 'last';
-      else throw bad(`"failed to parse order (${raw})"`, `unknown order modifier "${p}"`);
+      else throw bad(`failed to parse order (${raw})`, `unknown order modifier "${p}"`);
     }
-    if (column === '') throw bad(`"failed to parse order (${raw})"`);
+    if (column === '') throw bad(`failed to parse order (${raw})`);
     return { column, desc, nulls };
   });
 }
