@@ -1,7 +1,9 @@
 import type { Server } from 'node:http';
+import { authModule } from './auth/module';
 import { callerResolver } from './caller';
 import { Outbox, type BackendContext } from './context';
 import { Database } from './db/database';
+import { devModule } from './dev/module';
 import { functionsModule } from './functions/index';
 import { functionRegistry } from './functions/registry';
 import { restModule } from './rest/index';
@@ -32,6 +34,8 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
     resolveCaller: callerResolver(settings),
   };
   const routes: Routes = {
+    '/auth/v1': authModule,
+    '/dev/v1': devModule,
     '/rest/v1': restModule(schema),
     '/storage/v1': storageModule,
     '/functions/v1': functionsModule(functionRegistry),

@@ -28,6 +28,10 @@ export function callerResolver(settings: BackendSettings): (req: Request) => Pro
     if (sameKey(token, settings.publicKey)) return { role: 'anon' };
     const claims = verifyAccessToken(token, settings.jwtSecret);
     if (claims.role !== 'authenticated') return { role: 'anon' };
+    // Row-level rules compare the id as a uuid; anything else could never own a row.
+    if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(claims.sub)) {
+      throw new HttpError(401, 'Invalid JWT claims', 'bad_jwt');
+    }
     return { role: 'authenticated', userId: claims.sub, claims };
   };
 }
