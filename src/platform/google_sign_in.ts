@@ -107,15 +107,10 @@ export class DevelopmentGoogleSignIn implements GoogleSignInClient {
   }
 
   private async issueTokens(account: ChosenAccount): Promise<GoogleAuthentication> {
-    const res = await this.fetchImpl(`${this.settings.backendUrl}/dev/v1/google/id-token`, {
+    const res = await this.fetchImpl(`${this.settings.backendUrl}/dev/v1/google/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', apikey: this.settings.publicKey },
-      body: JSON.stringify({
-        email: account.email,
-        name: account.name,
-        audience: this.settings.serverClientId,
-        scopes: this.settings.scopes,
-      }),
+      body: JSON.stringify({ email: account.email, name: account.name }),
     });
     if (!res.ok) throw new Error(`Google development issuer refused (${res.status}): ${await res.text()}`);
     const body = (await res.json()) as { id_token?: unknown; access_token?: unknown };

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { UserEntity } from '../../domain/entities/user_entity';
-import { localIsoString, parseIsoDateTime } from '../../core/utils/date_time';
 import { ProfileModel } from './profile_model';
 
 const row = (extra: Record<string, unknown> = {}) => ({ id: 'u1', ...extra });
@@ -135,34 +134,5 @@ describe('UserEntity', () => {
     const u = UserEntity.fromIdentity({ id: 'u', email: 'e@x', phone: null, isAnonymous: true });
     expect(u.equals(new UserEntity({ id: 'u', email: 'e@x', isAnonymous: true }))).toBe(true);
     expect(u.hasBaziData).toBe(false);
-  });
-});
-
-describe('local ISO times', () => {
-  it('writes local time without a zone and reads it back', () => {
-    const d = new Date(2026, 2, 5, 8, 3, 9, 7);
-    expect(localIsoString(d)).toBe('2026-03-05T08:03:09.007');
-    expect(parseIsoDateTime(localIsoString(d)).getTime()).toBe(d.getTime());
-  });
-
-  it.each([
-    { text: '2026-03-05', local: [2026, 2, 5, 0, 0] },
-    { text: '2026-03-05 08:30', local: [2026, 2, 5, 8, 30] },
-    { text: '2026-03-05T08:30:00.123456', local: [2026, 2, 5, 8, 30, 0, 123] },
-  ])('$text is a local time', ({ text, local }) => {
-    const [y, mo, d, h, mi, s = 0, ms = 0] = local;
-    expect(parseIsoDateTime(text).getTime()).toBe(new Date(y, mo, d, h, mi, s, ms).getTime());
-  });
-
-  it.each([
-    { text: '2026-03-05T08:30:00Z', iso: '2026-03-05T08:30:00.000Z' },
-    { text: '2026-03-05T08:30:00.5+08:00', iso: '2026-03-05T00:30:00.500Z' },
-    { text: '2026-03-05T08:30:00-0130', iso: '2026-03-05T10:00:00.000Z' },
-  ])('$text names an instant', ({ text, iso }) => {
-    expect(parseIsoDateTime(text).toISOString()).toBe(iso);
-  });
-
-  it.each(['', 'soon', '2026-13-01', '2026/03/05'])('%j does not parse', (text) => {
-    expect(() => parseIsoDateTime(text)).toThrow(SyntaxError);
   });
 });

@@ -1,4 +1,4 @@
-import { localDateTime, parseIsoDateTime } from '../../core/utils/date_time';
+import { parseIsoTime } from '../../core/utils/local_time';
 import {
   UserEntity,
   type JsonObject,
@@ -42,7 +42,17 @@ function double(row: Row, column: string): number | null {
 
 function time(row: Row, column: string): Date | null {
   const v = text(row, column);
-  return v === null ? null : parseIsoDateTime(v);
+  if (v === null) return null;
+  const ms = parseIsoTime(v);
+  if (ms === null) throw new ProfileFormatError(`profiles.${column} is not an ISO 8601 time: ${JSON.stringify(v)}`);
+  return new Date(ms);
+}
+
+/** A local date-time that also works for years below 100 (which `new Date(y, …)` would move into the 1900s). */
+function localDateTime(year: number, month: number, day: number, hour: number): Date {
+  const d = new Date(2000, 0, 1, hour);
+  d.setFullYear(year, month - 1, day);
+  return d;
 }
 
 /** The user's `profiles` row, read from and written to the backend. */

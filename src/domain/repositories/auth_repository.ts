@@ -1,3 +1,4 @@
+import { token } from '../../core/di/locator';
 import type { Result } from '../../core/error/result';
 import type { EventStream } from '../../core/utils/event_stream';
 import type { UserEntity } from '../entities/user_entity';
@@ -19,3 +20,5 @@ export interface AuthRepository {
   /** The session's user with its profile row, or null; values in arrival order. Each access builds a new stream. */
   readonly authStateChanges: EventStream<UserEntity | null>;
 }
+
+export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');

@@ -1,3 +1,4 @@
+import { token } from '../../core/di/locator';
 import type { Result } from '../../core/error/result';
 import type { UserEntity } from '../entities/user_entity';
 
@@ -21,3 +22,5 @@ export interface ProfileRepository {
   /** Gives the public URL of the uploaded picture. */
   uploadAvatar(filePath: string, userId: string): Promise<Result<string>>;
 }
+
+export const ProfileRepositoryToken = token<ProfileRepository>('ProfileRepository');

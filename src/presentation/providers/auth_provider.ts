@@ -1,3 +1,4 @@
+import { token } from '../../core/di/locator';
 import type { Failure } from '../../core/error/failures';
 import type { Result } from '../../core/error/result';
 import type { Subscription } from '../../core/utils/event_stream';
@@ -36,6 +37,9 @@ export interface AuthProviderServices {
   syncTimezone(): Promise<void>;
   preferences(): Promise<FlagStore>;
 }
+
+/** The push service under its locator name; it is registered once the push registration exists. */
+export const PushRegistrationToken = token<PushRegistration>('PushNotificationService');
 
 export const EMAIL_SAVE_INITIATED_KEY = 'email_save_initiated';
 /** Delay of the one notification after an explicit sign-in, so the signing-in page moves on before the router does. */
@@ -251,3 +255,5 @@ export class AuthProvider extends ChangeNotifier {
     super.dispose();
   }
 }
+
+export const AuthProviderToken = token<AuthProvider>('AuthProvider');

@@ -1,3 +1,4 @@
+import { token } from '../../core/di/locator';
 import type { Failure } from '../../core/error/failures';
 import type { Result } from '../../core/error/result';
 import type { UserEntity } from '../../domain/entities/user_entity';
@@ -154,3 +155,5 @@ export class ProfileProvider extends ChangeNotifier {
     super.dispose();
   }
 }
+
+export const ProfileProviderToken = token<ProfileProvider>('ProfileProvider');

@@ -1,7 +1,8 @@
 import { isAuthError, isAuthRetryableFetchError, type User } from '@supabase/supabase-js';
+import { token } from '../../../core/di/locator';
 import { AppAuthException, ServerException } from '../../../core/error/exceptions';
 import type { EventStream, Subscription } from '../../../core/utils/event_stream';
-import { localIsoString } from '../../../core/utils/date_time';
+import { formatLocalIso } from '../../../core/utils/local_time';
 import type { AuthIdentity } from '../../../domain/entities/user_entity';
 import type { GoogleSignInClient } from '../../../platform/google_sign_in';
 import { ProfileModel } from '../../models/profile_model';
@@ -23,6 +24,8 @@ export interface AuthRemoteDataSource {
   /** The auth service's current user, or null. No network. */
   readonly currentUser: AuthIdentity | null;
 }
+
+export const AuthRemoteDataSourceToken = token<AuthRemoteDataSource>('AuthRemoteDataSource');
 
 export function toIdentity(user: User): AuthIdentity {
   return {
@@ -196,7 +199,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
         id: identity.id,
         email: identity.email,
         phone: identity.phone,
-        created_at: localIsoString(new Date()),
+        created_at: formatLocalIso(new Date()),
       };
       const { error: insertError } = await this._client.from('profiles').insert(row);
       if (insertError) throw insertError;

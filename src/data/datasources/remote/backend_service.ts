@@ -1,11 +1,4 @@
-import type { SupabaseClient, User } from '@supabase/supabase-js';
-import type { JsonObject } from '../../../domain/entities/user_entity';
+import type { SupabaseService } from '../../../core/services/supabase_service';
 
-/** What the data sources need of the one backend service: its client, the client's auth part, and server-function calls. */
-export interface BackendService {
-  readonly client: SupabaseClient;
-  readonly auth: SupabaseClient['auth'];
-  /** The auth part's current user, or null; no request. */
-  readonly currentUser: User | null;
-  invokeFunction(name: string, options?: { body?: JsonObject }): Promise<JsonObject>;
-}
+/** What the data sources use of the backend service: its client, the client's auth part, and server-function calls. */
+export type BackendService = Pick<SupabaseService, 'client' | 'auth' | 'currentUser' | 'invokeFunction'>;

@@ -1,5 +1,6 @@
+import { token } from '../../../core/di/locator';
 import { ServerException, profileNotFound } from '../../../core/error/exceptions';
-import { localIsoString } from '../../../core/utils/date_time';
+import { formatLocalIso } from '../../../core/utils/local_time';
 import type { JsonValue } from '../../../domain/entities/user_entity';
 import { ProfileModel } from '../../models/profile_model';
 import { messageOf } from './auth_remote_data_source';
@@ -18,6 +19,8 @@ export interface ProfileRemoteDataSource {
   /** Uploads the picture under the user's folder of `avatars`, stores its public URL in the row and gives it. */
   uploadAvatar(userId: string, filePath: string): Promise<string>;
 }
+
+export const ProfileRemoteDataSourceToken = token<ProfileRemoteDataSource>('ProfileRemoteDataSource');
 
 const NOT_EXACTLY_ONE_ROW = 'PGRST116';
 const BUCKET = 'avatars';
@@ -53,7 +56,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
 
   async updateProfile(userId: string, updates: ProfileUpdates): Promise<ProfileModel> {
     // The caller's map gains the key: a retry after creating the row sends the very same update.
-    updates.updated_at = localIsoString(this.now());
+    updates.updated_at = formatLocalIso(this.now());
     const first = await this._client.from('profiles').update(updates).eq('id', userId).select().maybeSingle();
     if (first.error) throw restError(first.error);
     if (first.data) return ProfileModel.fromJson(first.data as Record<string, unknown>);
@@ -70,7 +73,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
       const profile = reply.profile;
       if (reply.success === true && profile !== null && profile !== undefined) {
         if (typeof profile !== 'object' || Array.isArray(profile)) throw new TypeError('init-profile: profile is not an object');
-        return ProfileModel.fromJson(profile);
+        return ProfileModel.fromJson(profile as Record<string, unknown>);
       }
       const message = typeof reply.error === 'string' ? reply.error : 'Failed to initialize profile';
       throw new ServerException(message, null);
