@@ -39,9 +39,10 @@ export async function init(locator: ServiceLocator = sl): Promise<void> {
 }
 
 /**
- * Backend service, preferences store, connectivity; then the push service (a `PushNotificationService`,
- * lazy) and the daily reminder service (`DailyReminderService`, lazy), which start-up looks up right after
- * `init`.
+ * Backend service, preferences store, connectivity; then the push service (`PushNotificationService`, a
+ * `JPushNotificationService`, lazy) and the daily reminder service (`DailyReminderService`, lazy). Start-up
+ * looks the reminder up by its token name 'DailyReminderService' right after `init`, and starts it once it is
+ * registered here.
  */
 async function _initCore(locator: ServiceLocator): Promise<void> {
   locator.registerLazySingleton(SupabaseServiceToken, () => SupabaseService.instance);
