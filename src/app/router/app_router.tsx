@@ -1,9 +1,8 @@
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { createBrowserRouter, createMemoryRouter, redirect, type RouteObject } from 'react-router';
 import { WellnessThemeProvider } from '../../core/theme/wellness_theme_provider';
 import { AppPaths } from './paths';
 import { AppFrame, PageTransition, type PageTransitionKind } from './app_frame';
-import { ErrorScreen } from './error_screen';
 import { appRedirect, onboardingForward } from './redirect';
 import { SessionProvider } from './session_context';
 import type { SessionListenable } from './session_state';
@@ -46,6 +45,9 @@ function EmptyTabBody() {
   return null;
 }
 
+// Only an unknown location needs it, so it stays out of the first download.
+const ErrorScreen = lazy(() => import('./error_screen').then((m) => ({ default: m.ErrorScreen })));
+
 /** What every routed page sits in: the session the router follows and the app's theme. */
 function RouterRoot({ session, children }: { session: SessionListenable; children: ReactNode }) {
   return (
@@ -68,7 +70,9 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
       errorElement: (
         <RouterRoot session={session}>
           <AppFrame>
-            <ErrorScreen />
+            <Suspense fallback={null}>
+              <ErrorScreen />
+            </Suspense>
           </AppFrame>
         </RouterRoot>
       ),

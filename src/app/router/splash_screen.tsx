@@ -51,7 +51,7 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: '100dvh', backgroundColor: AppColors.paper, overflow: 'hidden' }}>
+    <Box data-testid="splash-screen" sx={{ position: 'relative', flex: 1, minHeight: '100dvh', backgroundColor: AppColors.paper, overflow: 'hidden' }}>
       <Box
         component="img"
         src={assetUrl(AppVisuals.bgSplash)}
