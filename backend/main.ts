@@ -1,4 +1,6 @@
+import { authModule } from './auth/module';
 import { Database } from './db/database';
+import { devModule } from './dev/module';
 import { Outbox, type BackendContext } from './context';
 import { HttpError } from './http';
 import { listen, type Routes } from './server';
@@ -14,6 +16,6 @@ const ctx: BackendContext = {
     throw new HttpError(401, 'Auth is not available yet', 'NO_AUTH');
   },
 };
-const routes: Routes = {};
+const routes: Routes = { '/auth/v1': authModule, '/dev/v1': devModule };
 await listen(routes, ctx, settings.host, settings.port);
 console.log(`[backend] listening on http://${settings.host}:${settings.port} (data: ${settings.dataDir ?? 'memory'})`);
