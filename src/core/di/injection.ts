@@ -18,6 +18,9 @@ import { SupabaseService, SupabaseServiceToken } from '../services/supabase_serv
 import { LocalStorageService, LocalStorageServiceToken } from '../services/local_storage_service';
 import { ConnectivityToken, NetworkInfoImpl, NetworkInfoToken } from '../network/network_info';
 import { CapacitorConnectivity } from '../../platform/network';
+import { BaziRemoteDataSourceImpl, BaziRemoteDataSourceToken } from '../../data/datasources/remote/bazi_remote_data_source';
+import { BaziRepositoryImpl } from '../../data/repositories/bazi_repository_impl';
+import { BaziRepositoryToken } from '../../domain/repositories/bazi_repository';
 
 export async function init(locator: ServiceLocator = sl): Promise<void> {
   await _initCore(locator);
@@ -45,7 +48,9 @@ async function _initCore(locator: ServiceLocator): Promise<void> {
  * `ChatRemoteDataSource` (also given a version-4 UUID generator), `BaziRemoteDataSource`,
  * `GardenRemoteDataSource` (each given `SupabaseService`), `FriendRemoteDatasource` (no arguments).
  */
-async function _initDataSources(_locator: ServiceLocator): Promise<void> {}
+async function _initDataSources(locator: ServiceLocator): Promise<void> {
+  locator.registerLazySingleton(BaziRemoteDataSourceToken, () => new BaziRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
+}
 
 /**
  * All lazy, in this order: `AuthRepository` (auth and profile data sources, `NetworkInfo`),
@@ -54,7 +59,12 @@ async function _initDataSources(_locator: ServiceLocator): Promise<void> {}
  * `BaziRepository` (chart data source, `NetworkInfo`), `GardenRepository` and `FriendRepository` (their
  * data source only).
  */
-async function _initRepositories(_locator: ServiceLocator): Promise<void> {}
+async function _initRepositories(locator: ServiceLocator): Promise<void> {
+  locator.registerLazySingleton(
+    BaziRepositoryToken,
+    () => new BaziRepositoryImpl(locator.get(BaziRemoteDataSourceToken), locator.get(NetworkInfoToken)),
+  );
+}
 
 /**
  * In this order: `LocaleProvider` (`LocalStorageService`, `ProfileRepository`) and `AuthProvider`
