@@ -1,7 +1,9 @@
 import { Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { RouterProvider, type createBrowserRouter } from 'react-router';
 import { sl, type ServiceLocator } from '../core/di/locator';
-import { RootScope, type ScopedViewModel } from '../presentation/providers/root_scope';
+import { RootScope, scoped, type ScopedViewModel } from '../presentation/providers/root_scope';
+import { AuthProviderToken } from '../presentation/providers/auth_provider';
+import { ProfileProviderToken } from '../presentation/providers/profile_provider';
 
 /** The routed app: made once per root, it holds the one router of the process. */
 export interface AppRouterLike {
@@ -27,7 +29,7 @@ export interface ShellParts {
 }
 
 export const shellParts: ShellParts = {
-  viewModels: [],
+  viewModels: [scoped(AuthProviderToken), scoped(ProfileProviderToken)],
   createRouter: null,
   Frame: Fragment,
 };

@@ -18,6 +18,18 @@ import { SupabaseService, SupabaseServiceToken } from '../services/supabase_serv
 import { LocalStorageService, LocalStorageServiceToken } from '../services/local_storage_service';
 import { ConnectivityToken, NetworkInfoImpl, NetworkInfoToken } from '../network/network_info';
 import { CapacitorConnectivity } from '../../platform/network';
+import { buildSettings } from '../config/env';
+import { createGoogleSignIn } from '../../platform/google_sign_in';
+import { readPictureFile } from '../../platform/picture_file';
+import { SharedPreferences } from '../../platform/preferences';
+import { AuthRemoteDataSourceImpl, AuthRemoteDataSourceToken } from '../../data/datasources/remote/auth_remote_data_source';
+import { ProfileRemoteDataSourceImpl, ProfileRemoteDataSourceToken } from '../../data/datasources/remote/profile_remote_data_source';
+import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
+import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
+import { AuthRepositoryToken } from '../../domain/repositories/auth_repository';
+import { ProfileRepositoryToken } from '../../domain/repositories/profile_repository';
+import { AuthProvider, AuthProviderToken, PushRegistrationToken } from '../../presentation/providers/auth_provider';
+import { ProfileProvider, ProfileProviderToken } from '../../presentation/providers/profile_provider';
 import { BaziRemoteDataSourceImpl, BaziRemoteDataSourceToken } from '../../data/datasources/remote/bazi_remote_data_source';
 import { BaziRepositoryImpl } from '../../data/repositories/bazi_repository_impl';
 import { BaziRepositoryToken } from '../../domain/repositories/bazi_repository';
@@ -30,9 +42,10 @@ export async function init(locator: ServiceLocator = sl): Promise<void> {
 }
 
 /**
- * Backend service, preferences store, connectivity; then the push service (a `PushNotificationService`,
- * lazy) and the daily reminder service (`DailyReminderService`, lazy), which start-up looks up right after
- * `init`.
+ * Backend service, preferences store, connectivity; then the push service (`PushNotificationService`, a
+ * `JPushNotificationService`, lazy) and the daily reminder service (`DailyReminderService`, lazy). Start-up
+ * looks the reminder up by its token name 'DailyReminderService' right after `init`, and starts it once it is
+ * registered here.
  */
 async function _initCore(locator: ServiceLocator): Promise<void> {
   locator.registerLazySingleton(SupabaseServiceToken, () => SupabaseService.instance);
@@ -49,7 +62,20 @@ async function _initCore(locator: ServiceLocator): Promise<void> {
  * `GardenRemoteDataSource` (each given `SupabaseService`), `FriendRemoteDatasource` (no arguments).
  */
 async function _initDataSources(locator: ServiceLocator): Promise<void> {
-  locator.registerLazySingleton(BaziRemoteDataSourceToken, () => new BaziRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
+  locator.registerLazySingleton(AuthRemoteDataSourceToken, () =>
+    new AuthRemoteDataSourceImpl(
+      locator.get(SupabaseServiceToken),
+      createGoogleSignIn({
+        scopes: ['email'],
+        serverClientId: buildSettings.googleServerClientId,
+        backendUrl: buildSettings.backendUrl,
+        publicKey: buildSettings.backendPublicKey,
+      }),
+    ));
+  locator.registerLazySingleton(ProfileRemoteDataSourceToken, () =>
+    new ProfileRemoteDataSourceImpl(locator.get(SupabaseServiceToken), readPictureFile));
+  locator.registerLazySingleton(BaziRemoteDataSourceToken, () =>
+    new BaziRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
 }
 
 /**
@@ -60,10 +86,12 @@ async function _initDataSources(locator: ServiceLocator): Promise<void> {
  * data source only).
  */
 async function _initRepositories(locator: ServiceLocator): Promise<void> {
-  locator.registerLazySingleton(
-    BaziRepositoryToken,
-    () => new BaziRepositoryImpl(locator.get(BaziRemoteDataSourceToken), locator.get(NetworkInfoToken)),
-  );
+  locator.registerLazySingleton(AuthRepositoryToken, () =>
+    new AuthRepositoryImpl(locator.get(AuthRemoteDataSourceToken), locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
+  locator.registerLazySingleton(ProfileRepositoryToken, () =>
+    new ProfileRepositoryImpl(locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
+  locator.registerLazySingleton(BaziRepositoryToken, () =>
+    new BaziRepositoryImpl(locator.get(BaziRemoteDataSourceToken), locator.get(NetworkInfoToken)));
 }
 
 /**
@@ -71,4 +99,14 @@ async function _initRepositories(locator: ServiceLocator): Promise<void> {
  * (`AuthRepository`), lazy; then factories `ProfileProvider`, `FortuneProvider`, `ChatProvider`,
  * `GardenProvider`, `FriendProvider` (each its repository) and `NotificationProvider` (no arguments).
  */
-async function _initProviders(_locator: ServiceLocator): Promise<void> {}
+async function _initProviders(locator: ServiceLocator): Promise<void> {
+  locator.registerLazySingleton(AuthProviderToken, () =>
+    new AuthProvider(locator.get(AuthRepositoryToken), {
+      // The push service arrives with its own feature; until it is registered there is nothing to register with.
+      push: locator.isRegistered(PushRegistrationToken) ? locator.get(PushRegistrationToken) : null,
+      syncTimezone: () => SupabaseService.syncTimezone(locator.get(SupabaseServiceToken)),
+      preferences: () => SharedPreferences.getInstance(),
+    }));
+  locator.registerFactory(ProfileProviderToken, () =>
+    new ProfileProvider(locator.get(ProfileRepositoryToken), locator.get(AuthProviderToken)));
+}
