@@ -1,6 +1,8 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationsScope } from '../../../core/l10n/localizations_scope';
+import { Locale } from '../../../core/l10n/locale';
 import type { CityResult } from '../../../core/services/geocoding_service';
 import { CitySearchField, type CitySearchFieldHandle } from './city_search_field';
 
@@ -52,9 +54,12 @@ afterEach(() => {
 function setup(initialValue?: string) {
   const onCitySelected = vi.fn<(city: CityResult | null) => void>();
   const ref = createRef<CitySearchFieldHandle>();
-  const view = render(
-    <CitySearchField ref={ref} initialValue={initialValue} onCitySelected={onCitySelected} label="Birth City" hint="Search city name..." />,
+  const field = (value: string | undefined) => (
+    <LocalizationsScope locale={new Locale('en')}>
+      <CitySearchField ref={ref} initialValue={value} onCitySelected={onCitySelected} label="Birth City" hint="Search city name..." />
+    </LocalizationsScope>
   );
+  const view = render(field(initialValue));
   const input = screen.getByRole('combobox') as HTMLInputElement;
   const type = (text: string) => fireEvent.change(input, { target: { value: text } });
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -65,10 +70,7 @@ function setup(initialValue?: string) {
     });
     return ok;
   };
-  const rerender = (next: string | undefined) =>
-    view.rerender(
-      <CitySearchField ref={ref} initialValue={next} onCitySelected={onCitySelected} label="Birth City" hint="Search city name..." />,
-    );
+  const rerender = (next: string | undefined) => view.rerender(field(next));
   return { input, type, wait, validate, onCitySelected, view, rerender };
 }
 

@@ -20,7 +20,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { GeocodingService, type CityResult } from '../../../core/services/geocoding_service';
-import { useCityFieldTexts } from './city_search_texts';
+import { useL10n } from '../../../core/l10n/localizations_scope';
 
 /** How long the text must stand still before it is searched. */
 export const CITY_SEARCH_DEBOUNCE_MS = 500;
@@ -80,7 +80,7 @@ export const CitySearchField = forwardRef<CitySearchFieldHandle, CitySearchField
   { initialValue = null, onCitySelected, label, hint },
   ref,
 ) {
-  const texts = useCityFieldTexts();
+  const texts = useL10n();
   const [service] = useState(() => new GeocodingService());
   const [text, setText] = useState(initialValue ?? '');
   const [suggestions, setSuggestions] = useState<CityResult[]>([]);
