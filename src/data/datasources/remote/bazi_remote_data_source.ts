@@ -3,7 +3,7 @@ import { ServerException } from '../../../core/error/exceptions';
 import { errorText } from '../../../core/error/failures';
 import type { SupabaseService } from '../../../core/services/supabase_service';
 import type { CalculateBaziOptions } from '../../../domain/repositories/bazi_repository';
-import { BaziModel, type JsonObject } from '../../models/bazi_model';
+import { BaziModel, isJsonObject, type JsonObject } from '../../models/bazi_model';
 
 const CHART_FUNCTION = 'calculate-bazi';
 
@@ -23,10 +23,6 @@ export abstract class BaziRemoteDataSource {
    * Never throws: every failure is null.
    */
   abstract generateLocaleInterpretation(locale: string): Promise<Map<string, string> | null>;
-}
-
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export class BaziRemoteDataSourceImpl extends BaziRemoteDataSource {
@@ -55,7 +51,7 @@ export class BaziRemoteDataSourceImpl extends BaziRemoteDataSource {
         throw new ServerException(error);
       }
       const chart = reply.bazi === null || reply.bazi === undefined ? reply : reply.bazi;
-      if (!isObject(chart)) throw new TypeError('"bazi" must be an object');
+      if (!isJsonObject(chart)) throw new TypeError('"bazi" must be an object');
       // The chart's own user id, when it has one, wins over the caller's.
       return BaziModel.fromJson({ user_id: userId, ...chart });
     } catch (e) {
@@ -72,7 +68,7 @@ export class BaziRemoteDataSourceImpl extends BaziRemoteDataSource {
       if (reply.error !== null && reply.error !== undefined) return null;
       const structured = reply.interpretation_structured;
       if (structured === null || structured === undefined) return null;
-      if (!isObject(structured)) return null;
+      if (!isJsonObject(structured)) return null;
       const entries = Object.entries(structured);
       if (!entries.every(([, v]) => typeof v === 'string')) return null;
       return new Map(entries as [string, string][]);
