@@ -26,8 +26,7 @@ let online: boolean;
 beforeEach(async () => {
   SupabaseService.resetForTesting();
   client = new FakeClient();
-  client.session = fakeSession('tok', NOW_S + 3600);
-  await SupabaseService.initialize({ client: client.asClient() });
+  await client.start(fakeSession('tok', NOW_S + 3600));
   replies = [];
   online = true;
   fetch = vi.fn<typeof globalThis.fetch>(async () => {
@@ -141,9 +140,9 @@ describe('chart request failures', () => {
   });
 
   it('nobody signed in: a ServerFailure carrying the authentication error', async () => {
-    client.session = null;
     SupabaseService.resetForTesting();
-    await SupabaseService.initialize({ client: client.asClient() });
+    client = new FakeClient();
+    await client.start(null);
     const got = (await calculate()).failure;
     expect(got?.equals(new ServerFailure('AppAuthException: Not authenticated. Please login again. (code: null)'))).toBe(true);
     expect(fetch).not.toHaveBeenCalled();
