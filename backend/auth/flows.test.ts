@@ -75,7 +75,7 @@ describe('PKCE code exchange', () => {
     expect(target.pathname).toBe('/auth/reset-confirm');
     const { data, error } = await c.auth.exchangeCodeForSession(target.searchParams.get('code')!);
     expect(error).toBeNull();
-    expect(data.redirectType).toBe('recovery');
+    expect((data as { redirectType?: string | null }).redirectType).toBe('recovery');
     expect((await c.auth.updateUser({ password: 'changed99' })).error).toBeNull();
   });
 
