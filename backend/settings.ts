@@ -24,6 +24,12 @@ export interface BackendSettings {
   maxBodyBytes: number;
   /** Log mails and SMS codes to the console. */
   logOutbox: boolean;
+  /** E-mail sign-up answers without a session until the mailed link is followed (else it signs in at once). */
+  confirmEmail: boolean;
+  /** Lifetime of mailed links (sign-up, recovery, e-mail change) in seconds. */
+  emailLinkExpirySeconds: number;
+  /** Lifetime of SMS one-time codes in seconds. */
+  smsCodeExpirySeconds: number;
 }
 
 export const DEFAULT_PUBLIC_KEY = 'mireva-local-public-key';
@@ -60,5 +66,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     googleClientId: overrides.googleClientId ?? env.MIREVA_GOOGLE_CLIENT_ID ?? 'mireva-local.apps.example',
     maxBodyBytes: overrides.maxBodyBytes ?? Number(env.MIREVA_MAX_BODY_BYTES ?? 6 * 1024 * 1024),
     logOutbox: overrides.logOutbox ?? env.MIREVA_LOG_OUTBOX !== '0',
+    confirmEmail: overrides.confirmEmail ?? env.MIREVA_AUTH_CONFIRM_EMAIL !== '0',
+    emailLinkExpirySeconds: overrides.emailLinkExpirySeconds ?? Number(env.MIREVA_AUTH_LINK_EXPIRY ?? 3600),
+    smsCodeExpirySeconds: overrides.smsCodeExpirySeconds ?? Number(env.MIREVA_AUTH_SMS_EXPIRY ?? 300),
   };
 }

@@ -1,0 +1,39 @@
+import type { Module } from '../context';
+import { HttpError, json, readJson } from '../http';
+import { googleIssuer } from './google_issuer';
+
+/**
+ * Development endpoints of the local backend (`/dev/v1`): the outbox of mails and SMS codes, and the
+ * stand-in Google issuer that the app's browser account chooser asks for a signed ID token.
+ */
+export const devModule: Module = async (req, path, ctx) => {
+  const url = new URL(req.url);
+  const key = `${req.method} ${path.replace(/\/+$/, '') || '/'}`;
+  switch (key) {
+    case 'GET /outbox': {
+      const to = url.searchParams.get('to') ?? undefined;
+      const kind = url.searchParams.get('kind');
+      const messages = ctx.outbox.list(to?.replace(/^\+/, '')).filter((m) => !kind || m.kind === kind);
+      return json(messages);
+    }
+    case 'POST /google/token': {
+      const body = await readJson(req);
+      const { email, name } = (typeof body === 'object' && body !== null ? body : {}) as { email?: unknown; name?: unknown };
+      if (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+$/.test(email.trim())) {
+        throw new HttpError(400, 'email must be an e-mail address', 'validation_failed');
+      }
+      if (name !== undefined && typeof name !== 'string') throw new HttpError(400, 'name must be a string', 'validation_failed');
+      const issuer = googleIssuer(ctx.settings);
+      // The access token stands in for Google's own; the auth service does not check it (neither does the hosted one).
+      return json({ id_token: issuer.issue({ email, name }), access_token: crypto.randomUUID(), token_type: 'Bearer', expires_in: 3600 });
+    }
+    case 'GET /google/.well-known/openid-configuration': {
+      const issuer = googleIssuer(ctx.settings);
+      return json({ issuer: issuer.issuer, jwks_uri: `${issuer.issuer}/certs`, id_token_signing_alg_values_supported: ['RS256'] });
+    }
+    case 'GET /google/certs':
+      return json(googleIssuer(ctx.settings).jwks());
+    default:
+      throw new HttpError(404, `No development endpoint ${key}`, 'NOT_FOUND');
+  }
+};

@@ -1,0 +1,61 @@
+import { Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { RouterProvider, type createBrowserRouter } from 'react-router';
+import { sl, type ServiceLocator } from '../core/di/locator';
+import { RootScope, scoped, type ScopedViewModel } from '../presentation/providers/root_scope';
+import { AuthProviderToken } from '../presentation/providers/auth_provider';
+import { ProfileProviderToken } from '../presentation/providers/profile_provider';
+
+/** The routed app: made once per root, it holds the one router of the process. */
+export interface AppRouterLike {
+  readonly router: ReturnType<typeof createBrowserRouter>;
+}
+
+/**
+ * What the app shell is made of. Each piece is one line here, filled in by the module that builds it:
+ * - `viewModels`, in this order: LocaleProvider (with `onCreate` calling `loadSavedLocale`, not awaited),
+ *   AuthProvider, ProfileProvider, FortuneProvider, ChatProvider, GardenProvider, FriendProvider,
+ *   NotificationProvider, e.g. `scoped(LocaleProviderToken, (vm) => void vm.loadSavedLocale())`;
+ * - `createRouter`: looks the session view-model up in the locator and makes the app's router with it,
+ *   e.g. `(locator) => new AppRouter(locator.get(AuthProviderToken))`; until it exists a placeholder shows;
+ * - `Frame`: what sits around the router and depends on the language: it watches the locale view-model
+ *   (`useViewModel(LocaleProviderToken)`) and provides the theme and the message catalog of the current
+ *   locale. Its rebuild on a language change leaves the router element, and with it the current route,
+ *   the pages' states and the view-models, in place.
+ */
+export interface ShellParts {
+  readonly viewModels: readonly ScopedViewModel[];
+  readonly createRouter: ((locator: ServiceLocator) => AppRouterLike) | null;
+  readonly Frame: ComponentType<{ children: ReactNode }>;
+}
+
+export const shellParts: ShellParts = {
+  viewModels: [scoped(AuthProviderToken), scoped(ProfileProviderToken)],
+  createRouter: null,
+  Frame: Fragment,
+};
+
+export const appTitle = 'Mireva';
+
+/** The root of the app. */
+export function MirevaCnApp({ parts = shellParts, locator = sl }: { parts?: ShellParts; locator?: ServiceLocator }) {
+  // Made once, when the root is first set up: the router lives as long as the root.
+  const [appRouter] = useState(() => parts.createRouter?.(locator) ?? null);
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+  const { Frame } = parts;
+  return (
+    <RootScope entries={parts.viewModels} locator={locator}>
+      <Frame>{appRouter ? <RouterProvider router={appRouter.router} /> : <PlaceholderShell />}</Frame>
+    </RootScope>
+  );
+}
+
+/** Shown until the router is part of the app. */
+function PlaceholderShell() {
+  return (
+    <main style={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', background: '#FAF6EF', color: '#3D3A35' }}>
+      <h1 style={{ fontFamily: 'serif', fontWeight: 400, fontSize: 32 }}>{appTitle}</h1>
+    </main>
+  );
+}

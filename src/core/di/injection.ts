@@ -1,0 +1,105 @@
+/**
+ * Fills the service locator at start-up, in four groups: core services, data sources, repositories,
+ * view-models. This is the only place that chooses implementations for the abstract types.
+ *
+ * Adding a registration:
+ * - Declare its token next to the type it stands for, in the type's own module:
+ *     export const FortuneRepositoryToken = token<FortuneRepository>('FortuneRepository');
+ *   The token's name is the type's name; lookups match by that text, so it survives minification.
+ * - Add one line to the group it belongs to, in the order the groups list below, looking every
+ *   constructor argument up in `locator` inside the factory (so nothing is made before its first use):
+ *     locator.registerLazySingleton(FortuneRepositoryToken, () =>
+ *       new FortuneRepositoryImpl(locator.get(FortuneRemoteDataSourceToken), locator.get(NetworkInfoToken), locator.get(LocalStorageServiceToken)));
+ *   Services, data sources and repositories, and the locale and session view-models, are lazy singletons;
+ *   the other view-models are factories (the root scope asks for each once).
+ */
+import { sl, type ServiceLocator } from './locator';
+import { SupabaseService, SupabaseServiceToken } from '../services/supabase_service';
+import { LocalStorageService, LocalStorageServiceToken } from '../services/local_storage_service';
+import { ConnectivityToken, NetworkInfoImpl, NetworkInfoToken } from '../network/network_info';
+import { CapacitorConnectivity } from '../../platform/network';
+import { buildSettings } from '../config/env';
+import { createGoogleSignIn } from '../../platform/google_sign_in';
+import { readPictureFile } from '../../platform/picture_file';
+import { SharedPreferences } from '../../platform/preferences';
+import { AuthRemoteDataSourceImpl, AuthRemoteDataSourceToken } from '../../data/datasources/remote/auth_remote_data_source';
+import { ProfileRemoteDataSourceImpl, ProfileRemoteDataSourceToken } from '../../data/datasources/remote/profile_remote_data_source';
+import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
+import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
+import { AuthRepositoryToken } from '../../domain/repositories/auth_repository';
+import { ProfileRepositoryToken } from '../../domain/repositories/profile_repository';
+import { AuthProvider, AuthProviderToken, PushRegistrationToken } from '../../presentation/providers/auth_provider';
+import { ProfileProvider, ProfileProviderToken } from '../../presentation/providers/profile_provider';
+
+export async function init(locator: ServiceLocator = sl): Promise<void> {
+  await _initCore(locator);
+  await _initDataSources(locator);
+  await _initRepositories(locator);
+  await _initProviders(locator);
+}
+
+/**
+ * Backend service, preferences store, connectivity; then the push service (`PushNotificationService`, a
+ * `JPushNotificationService`, lazy) and the daily reminder service (`DailyReminderService`, lazy). Start-up
+ * looks the reminder up by its token name 'DailyReminderService' right after `init`, and starts it once it is
+ * registered here.
+ */
+async function _initCore(locator: ServiceLocator): Promise<void> {
+  locator.registerLazySingleton(SupabaseServiceToken, () => SupabaseService.instance);
+  // Opened now, while the locator is filled: a failing store ends start-up here, not at some later lookup.
+  const storage = await LocalStorageService.getInstance();
+  locator.registerLazySingleton(LocalStorageServiceToken, () => storage);
+  locator.registerLazySingleton(ConnectivityToken, () => new CapacitorConnectivity());
+  locator.registerLazySingleton(NetworkInfoToken, () => new NetworkInfoImpl(locator.get(ConnectivityToken)));
+}
+
+/**
+ * All lazy, in this order: `AuthRemoteDataSource`, `ProfileRemoteDataSource`, `FortuneRemoteDataSource`,
+ * `ChatRemoteDataSource` (also given a version-4 UUID generator), `BaziRemoteDataSource`,
+ * `GardenRemoteDataSource` (each given `SupabaseService`), `FriendRemoteDatasource` (no arguments).
+ */
+async function _initDataSources(locator: ServiceLocator): Promise<void> {
+  locator.registerLazySingleton(AuthRemoteDataSourceToken, () =>
+    new AuthRemoteDataSourceImpl(
+      locator.get(SupabaseServiceToken),
+      createGoogleSignIn({
+        scopes: ['email'],
+        serverClientId: buildSettings.googleServerClientId,
+        backendUrl: buildSettings.backendUrl,
+        publicKey: buildSettings.backendPublicKey,
+      }),
+    ));
+  locator.registerLazySingleton(ProfileRemoteDataSourceToken, () =>
+    new ProfileRemoteDataSourceImpl(locator.get(SupabaseServiceToken), readPictureFile));
+}
+
+/**
+ * All lazy, in this order: `AuthRepository` (auth and profile data sources, `NetworkInfo`),
+ * `ProfileRepository` (profile data source, `NetworkInfo`), `FortuneRepository` (fortune data source,
+ * `NetworkInfo`, `LocalStorageService`), `ChatRepository` (chat data source, `NetworkInfo`),
+ * `BaziRepository` (chart data source, `NetworkInfo`), `GardenRepository` and `FriendRepository` (their
+ * data source only).
+ */
+async function _initRepositories(locator: ServiceLocator): Promise<void> {
+  locator.registerLazySingleton(AuthRepositoryToken, () =>
+    new AuthRepositoryImpl(locator.get(AuthRemoteDataSourceToken), locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
+  locator.registerLazySingleton(ProfileRepositoryToken, () =>
+    new ProfileRepositoryImpl(locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
+}
+
+/**
+ * In this order: `LocaleProvider` (`LocalStorageService`, `ProfileRepository`) and `AuthProvider`
+ * (`AuthRepository`), lazy; then factories `ProfileProvider`, `FortuneProvider`, `ChatProvider`,
+ * `GardenProvider`, `FriendProvider` (each its repository) and `NotificationProvider` (no arguments).
+ */
+async function _initProviders(locator: ServiceLocator): Promise<void> {
+  locator.registerLazySingleton(AuthProviderToken, () =>
+    new AuthProvider(locator.get(AuthRepositoryToken), {
+      // The push service arrives with its own feature; until it is registered there is nothing to register with.
+      push: locator.isRegistered(PushRegistrationToken) ? locator.get(PushRegistrationToken) : null,
+      syncTimezone: () => SupabaseService.syncTimezone(locator.get(SupabaseServiceToken)),
+      preferences: () => SharedPreferences.getInstance(),
+    }));
+  locator.registerFactory(ProfileProviderToken, () =>
+    new ProfileProvider(locator.get(ProfileRepositoryToken), locator.get(AuthProviderToken)));
+}

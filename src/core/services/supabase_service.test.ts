@@ -1,0 +1,374 @@
+// @vitest-environment node
+// Node's own fetch, AbortController and TextDecoder, as the app gets them in a browser; jsdom's would not mix.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppAuthException, ServerException } from '../error/exceptions';
+import { FakeClient, fakeSession } from '../../test/fake_client';
+import { SupabaseService, sseDataLines } from './supabase_service';
+
+const NOW_S = 1_800_000_000;
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  rawHeaderNames: string[];
+  body: string;
+}
+
+/** A real HTTP server on a loopback port; each test says how it answers. */
+let server: Server;
+let baseUrl: string;
+let handler: (req: IncomingMessage, res: ServerResponse, body: string) => void | Promise<void>;
+let seen: Seen[];
+let closedEarly: boolean[];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      const rawHeaderNames = req.rawHeaders.filter((_, i) => i % 2 === 0);
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, rawHeaderNames, body });
+      const index = closedEarly.push(false) - 1;
+      res.on('close', () => {
+        if (!res.writableEnded) closedEarly[index] = true;
+      });
+      void handler(req, res, body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let client: FakeClient;
+beforeEach(async () => {
+  seen = [];
+  closedEarly = [];
+  SupabaseService.resetForTesting();
+  client = new FakeClient();
+  client.session = fakeSession('tok', NOW_S + 3600);
+  await SupabaseService.initialize({ client: client.asClient() });
+});
+afterEach(() => SupabaseService.resetForTesting());
+
+const service = () => new SupabaseService({ baseUrl, now: () => NOW_S * 1000 });
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function json(res: ServerResponse, status: number, text: string) {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(text);
+}
+
+async function collect(stream: AsyncIterable<string>): Promise<string[]> {
+  const out: string[] = [];
+  for await (const e of stream) out.push(e);
+  return out;
+}
+
+describe('fresh access token', () => {
+  it.each([
+    { left: 61, refresh: false },
+    { left: 60, refresh: false },
+    { left: 59, refresh: true },
+    { left: -30, refresh: true }, // already expired
+  ])('$left s before expiry → refresh: $refresh', async ({ left, refresh }) => {
+    client.emit('SIGNED_IN', fakeSession('old', NOW_S + left));
+    client.refreshResult = fakeSession('new', NOW_S + 3600);
+    handler = (_req, res) => json(res, 200, '{}');
+    await service().invokeFunction('init-profile');
+    expect(client.refreshes).toBe(refresh ? 1 : 0);
+    expect(seen[0].headers.authorization).toBe(`Bearer ${refresh ? 'new' : 'old'}`);
+  });
+
+  it('truncates the time left toward zero: 59.9 s left is under a minute', async () => {
+    client.emit('SIGNED_IN', fakeSession('old', NOW_S + 60));
+    client.refreshResult = fakeSession('new', NOW_S + 3600);
+    handler = (_req, res) => json(res, 200, '{}');
+    await new SupabaseService({ baseUrl, now: () => NOW_S * 1000 + 100 }).invokeFunction('f');
+    expect(client.refreshes).toBe(1);
+  });
+
+  it('keeps the old token when the refresh of a near-expired session fails', async () => {
+    client.emit('SIGNED_IN', fakeSession('old', NOW_S + 10));
+    client.refreshResult = new Error('offline');
+    handler = (_req, res) => json(res, 401, '{"msg":"JWT expired"}');
+    const call = service().invokeFunction('f');
+    await expect(call).rejects.toThrow(ServerException);
+    expect(seen[0].headers.authorization).toBe('Bearer old');
+  });
+
+  it('uses a session without an expiry unchanged', async () => {
+    client.emit('SIGNED_IN', fakeSession('forever', undefined));
+    handler = (_req, res) => json(res, 200, '{}');
+    await service().invokeFunction('f');
+    expect(client.refreshes).toBe(0);
+    expect(seen[0].headers.authorization).toBe('Bearer forever');
+  });
+
+  it('refreshes when there is no session, and uses what the refresh gives', async () => {
+    client.emit('SIGNED_OUT', null);
+    client.refreshResult = fakeSession('restored', NOW_S + 3600);
+    handler = (_req, res) => json(res, 200, '{}');
+    await service().invokeFunction('f');
+    expect(seen[0].headers.authorization).toBe('Bearer restored');
+  });
+});
+
+describe('invokeFunction', () => {
+  it('posts the JSON body with exactly the two headers and returns the reply object', async () => {
+    handler = (_req, res) => json(res, 200, '{"ok":true,"chart":{"day":"甲子"}}');
+    const reply = await service().invokeFunction('calculate-bazi', { body: { birthDate: '1990-01-01', generateInterpretation: false } });
+    expect(reply).toEqual({ ok: true, chart: { day: '甲子' } });
+    const req = seen[0];
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('/functions/v1/calculate-bazi');
+    expect(req.headers['content-type']).toBe('application/json');
+    expect(req.headers.authorization).toBe('Bearer tok');
+    expect(req.headers.apikey).toBeUndefined();
+    const ours = req.rawHeaderNames.filter((h) => ['content-type', 'authorization', 'accept'].includes(h.toLowerCase()));
+    expect(ours.map((h) => h.toLowerCase()).slice(0, 2)).toEqual(['content-type', 'authorization']);
+    expect(JSON.parse(req.body)).toEqual({ birthDate: '1990-01-01', generateInterpretation: false });
+  });
+
+  it('sends no body when none is given (init-profile)', async () => {
+    handler = (_req, res) => json(res, 200, '{}');
+    await service().invokeFunction('init-profile');
+    expect(seen[0].body).toBe('');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('sends an empty object when given one (delete-account)', async () => {
+    handler = (_req, res) => json(res, 200, '{"deleted":true}');
+    await service().invokeFunction('delete-account', { body: {} });
+    expect(seen[0].body).toBe('{}');
+  });
+
+  it.each([
+    { status: 404, text: 'Function not found', code: '404' },
+    { status: 500, text: '{"error":"boom"}', code: '500' },
+    { status: 401, text: '', code: '401' },
+  ])('status $status fails with the reply text and the status as code', async ({ status, text, code }) => {
+    handler = (_req, res) => json(res, status, text);
+    const error = await service().invokeFunction('f').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerException);
+    expect(error).toMatchObject({ message: `Function call failed: ${text}`, code });
+  });
+
+  it.each(['[1,2]', '"text"', 'null', '3'])('a 2xx reply %s that is not an object is a type error', async (text) => {
+    handler = (_req, res) => json(res, 200, text);
+    await expect(service().invokeFunction('f')).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('signed out and the refresh fails: AppAuthException, nothing sent', async () => {
+    client.emit('SIGNED_OUT', null);
+    handler = (_req, res) => json(res, 200, '{}');
+    const error = await service().invokeFunction('f').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AppAuthException);
+    expect(error).toMatchObject({ message: 'Not authenticated. Please login again.', code: null });
+    expect(seen).toHaveLength(0);
+  });
+
+  it('passes a transport failure on unchanged', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((r) => closed.close(() => r()));
+    const error = await new SupabaseService({ baseUrl: `http://127.0.0.1:${port}`, now: () => NOW_S * 1000 })
+      .invokeFunction('f')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError); // fetch's "fetch failed"
+    expect(error).not.toBeInstanceOf(ServerException);
+  });
+});
+
+describe('invokeStreamingFunction', () => {
+  /** Writes each piece as its own network chunk, with a pause so the pieces are not merged on the way. */
+  const chunked = (pieces: (string | Buffer)[], status = 200) =>
+    async (_req: IncomingMessage, res: ServerResponse) => {
+      res.writeHead(status, { 'Content-Type': 'text/event-stream' });
+      for (const p of pieces) {
+        res.write(p);
+        await sleep(15);
+      }
+      res.end();
+    };
+
+  it('posts to ai-chat with the three headers and yields data payloads, skipping [DONE] and other lines', async () => {
+    handler = chunked(['data: a\n\n', 'event: ping\n', 'data: [DONE]\n']);
+    const events = await collect(service().invokeStreamingFunction({ conversationId: 'c1', message: '你好' }));
+    expect(events).toEqual(['a']);
+    const req = seen[0];
+    expect(req.url).toBe('/functions/v1/ai-chat');
+    expect(req.headers.accept).toBe('text/event-stream');
+    expect(req.headers.authorization).toBe('Bearer tok');
+    expect(req.headers.apikey).toBeUndefined();
+    const ours = req.rawHeaderNames.map((h) => h.toLowerCase()).filter((h) => ['content-type', 'authorization', 'accept'].includes(h));
+    expect(ours).toEqual(['content-type', 'authorization', 'accept']);
+    expect(JSON.parse(req.body)).toEqual({ conversationId: 'c1', message: '你好' });
+  });
+
+  it('joins a line split inside its payload and inside a multi-byte character', async () => {
+    const line = Buffer.from('data: {"delta":"木火土"}\n', 'utf8');
+    const cut = line.indexOf(Buffer.from('火')) + 1; // one byte into a three-byte character
+    handler = chunked([line.subarray(0, 10), line.subarray(10, cut), line.subarray(cut), 'data: [DONE]\n']);
+    expect(await collect(service().invokeStreamingFunction({}))).toEqual(['{"delta":"木火土"}']);
+  });
+
+  it('keeps "\\r" of "\\r\\n" line ends and handles a last line without "\\n"', async () => {
+    handler = chunked(['data: one\r\n\r\n', 'data: tw', 'o']);
+    expect(await collect(service().invokeStreamingFunction({}))).toEqual(['one\r', 'two']);
+  });
+
+  it('continues after [DONE] until the body ends', async () => {
+    handler = chunked(['data: [DONE]\n', 'data: late\n']);
+    expect(await collect(service().invokeStreamingFunction({}))).toEqual(['late']);
+  });
+
+  it('a non-2xx reply fails with the whole body text and the status', async () => {
+    handler = chunked(['{"error":', '"rate limited"}'], 429);
+    const error = await collect(service().invokeStreamingFunction({})).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerException);
+    expect(error).toMatchObject({ message: 'Streaming call failed (429): {"error":"rate limited"}', code: '429' });
+  });
+
+  it('malformed UTF-8 is the stream error', async () => {
+    handler = chunked([Buffer.from([0x64, 0x61, 0x74, 0x61, 0x3a, 0x20, 0xff, 0x0a])]);
+    await expect(collect(service().invokeStreamingFunction({}))).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('a body that ends inside a character is the stream error', async () => {
+    handler = chunked([Buffer.from('data: 木', 'utf8').subarray(0, 7)]);
+    await expect(collect(service().invokeStreamingFunction({}))).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('sends nothing until listened to; signed out it fails with AppAuthException and sends nothing', async () => {
+    handler = chunked(['data: x\n']);
+    const stream = service().invokeStreamingFunction({});
+    await sleep(30);
+    expect(seen).toHaveLength(0);
+    client.emit('SIGNED_OUT', null);
+    await expect(collect(stream)).rejects.toMatchObject({ message: 'Not authenticated. Please login again.' });
+    expect(seen).toHaveLength(0);
+  });
+
+  it('breaking out of the loop aborts the request', async () => {
+    handler = async (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      res.write('data: first\n');
+      // Keeps the reply open, as a long answer would.
+      await sleep(5_000);
+      res.end('data: never\n');
+    };
+    const got: string[] = [];
+    for await (const e of service().invokeStreamingFunction({})) {
+      got.push(e);
+      break;
+    }
+    expect(got).toEqual(['first']);
+    await expect.poll(() => closedEarly[0], { timeout: 2_000 }).toBe(true);
+  });
+
+  it('cancel while waiting for the next chunk aborts the request and ends the iteration quietly', async () => {
+    handler = async (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      res.write('data: first\n');
+      await sleep(5_000);
+      res.end();
+    };
+    const stream = service().invokeStreamingFunction({});
+    const got: string[] = [];
+    const reading = (async () => {
+      for await (const e of stream) got.push(e);
+    })();
+    await expect.poll(() => got.length).toBe(1);
+    stream.cancel();
+    await reading; // ends without an error
+    expect(got).toEqual(['first']);
+    await expect.poll(() => closedEarly[0], { timeout: 2_000 }).toBe(true);
+  });
+});
+
+describe('sseDataLines chunk boundaries', () => {
+  const bytes = (s: string) => new TextEncoder().encode(s);
+  const streamOf = (chunks: Uint8Array[]) =>
+    new ReadableStream<Uint8Array>({
+      start(c) {
+        for (const chunk of chunks) c.enqueue(chunk);
+        c.close();
+      },
+    });
+
+  const whole = bytes('data: 你好\ndata: [DONE]\n\ndata: b\n');
+  // Every cut of the body into two pieces, each byte position once: inside "data: ", inside 你 or 好, at "\n".
+  it.each([...Array(whole.length - 1).keys()].map((i) => i + 1))('cut at byte %i gives the same events', async (cut) => {
+    const out: string[] = [];
+    for await (const e of sseDataLines(streamOf([whole.subarray(0, cut), whole.subarray(cut)]))) out.push(e);
+    expect(out).toEqual(['你好', 'b']);
+  });
+});
+
+describe('syncTimezone', () => {
+  const withZone = () => new SupabaseService({ baseUrl, timeZoneName: () => 'Europe/Paris' });
+
+  it('writes the zone name into the signed-in user profile row', async () => {
+    await SupabaseService.syncTimezone(withZone());
+    expect(client.writes).toEqual([{ table: 'profiles', op: 'update', values: { timezone: 'Europe/Paris' }, filter: ['id', 'user-1'] }]);
+  });
+
+  it('does nothing when signed out', async () => {
+    client.emit('SIGNED_OUT', null);
+    await SupabaseService.syncTimezone(withZone());
+    expect(client.writes).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'a refused update', setup: () => (client.writeError = { message: 'denied', code: '42501' }) },
+    { name: 'a transport failure', setup: () => (client.writeRejects = new TypeError('fetch failed')) },
+  ])('never fails: $name', async ({ setup }) => {
+    setup();
+    await expect(SupabaseService.syncTimezone(withZone())).resolves.toBeUndefined();
+  });
+
+  it('never fails when the zone cannot be read', async () => {
+    const broken = new SupabaseService({ baseUrl, timeZoneName: () => { throw new Error('no zone'); } });
+    await expect(SupabaseService.syncTimezone(broken)).resolves.toBeUndefined();
+  });
+});
+
+describe('initialize', () => {
+  it('runs once, restores the saved session and follows session changes', async () => {
+    SupabaseService.resetForTesting();
+    const first = new FakeClient();
+    first.session = fakeSession('saved', NOW_S + 100);
+    await SupabaseService.initialize({ client: first.asClient() });
+    await SupabaseService.initialize({ client: new FakeClient().asClient() });
+    const svc = SupabaseService.instance;
+    expect(svc.client).toBe(first.asClient());
+    expect(svc.currentSession?.access_token).toBe('saved');
+    expect(svc.currentUser?.id).toBe('user-1');
+    first.emit('SIGNED_OUT', null);
+    expect(svc.currentSession).toBeNull();
+    expect(svc.currentUser).toBeNull();
+    expect(SupabaseService.instance).toBe(svc);
+  });
+
+  it('makes a real client over the preferences store, without network', async () => {
+    SupabaseService.resetForTesting();
+    const storage = new Map<string, string>();
+    await SupabaseService.initialize({
+      url: baseUrl,
+      publicKey: 'public-key',
+      storage: {
+        getItem: async (k) => storage.get(k) ?? null,
+        setItem: async (k, v) => void storage.set(k, v),
+        removeItem: async (k) => void storage.delete(k),
+      },
+    });
+    expect(SupabaseService.instance.currentSession).toBeNull();
+    expect(seen).toHaveLength(0);
+  });
+});

@@ -1,0 +1,317 @@
+import { createClient, type Session, type SupabaseClient, type SupportedStorage, type User } from '@supabase/supabase-js';
+import { token } from '../di/locator';
+import { buildSettings } from '../config/env';
+import { AppAuthException, ServerException } from '../error/exceptions';
+import { SharedPreferences } from '../../platform/preferences';
+import { deviceTimeZoneName } from '../../platform/time_zone';
+import type { JsonObject } from './local_storage_service';
+
+export type BackendClient = SupabaseClient;
+type FetchLike = typeof fetch;
+
+/** What a server-function call of ours needs besides the backend client; tests pass their own. */
+export interface SupabaseServiceDeps {
+  fetch?: FetchLike;
+  /** The present time in milliseconds since the epoch. */
+  now?: () => number;
+  /** The backend's base address. */
+  baseUrl?: string;
+  /** The device's IANA zone name. */
+  timeZoneName?: () => string;
+}
+
+export interface InitializeOptions {
+  /** An already-made client, used instead of creating one (tests). */
+  client?: BackendClient;
+  url?: string;
+  publicKey?: string;
+  /** Where the session and the sign-in code verifier are kept; by default the preferences store. */
+  storage?: SupportedStorage;
+}
+
+/** A stream of server-sent event payloads. Nothing is sent until it is iterated; `cancel` stops the request. */
+export interface EventLineStream extends AsyncIterable<string> {
+  cancel(): void;
+}
+
+class NoRealtimeTransport {
+  constructor() {
+    throw new Error('This app opens no realtime channel');
+  }
+}
+
+const NOT_AUTHENTICATED = 'Not authenticated. Please login again.';
+/** A token with less time left than this is refreshed before a server-function call. */
+const MIN_TOKEN_SECONDS = 60;
+
+/** The session store of the backend library: the device's preferences store. */
+export const preferencesSessionStorage: SupportedStorage = {
+  getItem: async (key) => (await SharedPreferences.getInstance()).getString(key),
+  setItem: async (key, value) => (await SharedPreferences.getInstance()).setString(key, value),
+  removeItem: async (key) => (await SharedPreferences.getInstance()).remove(key),
+};
+
+/**
+ * The one backend service of the process: holds the backend client, and carries every server-function call
+ * with a fresh access token.
+ */
+export class SupabaseService {
+  private static _instance: SupabaseService | null = null;
+  private static _initialized = false;
+  private static _client: BackendClient | null = null;
+  /** The auth part's session as last reported; the library itself only offers it asynchronously. */
+  private static _session: Session | null = null;
+
+  private readonly fetch: FetchLike;
+  private readonly now: () => number;
+  private readonly baseUrl: string;
+  private readonly timeZoneName: () => string;
+
+  constructor(deps: SupabaseServiceDeps = {}) {
+    this.fetch = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.now = deps.now ?? Date.now;
+    this.baseUrl = (deps.baseUrl ?? buildSettings.backendUrl).replace(/\/+$/, '');
+    this.timeZoneName = deps.timeZoneName ?? deviceTimeZoneName;
+  }
+
+  static get instance(): SupabaseService {
+    return (SupabaseService._instance ??= new SupabaseService());
+  }
+
+  /**
+   * Makes the process's backend client, once, and waits until it has restored the saved session.
+   * Later calls do nothing.
+   */
+  static async initialize(options: InitializeOptions = {}): Promise<void> {
+    if (SupabaseService._initialized) return;
+    const client =
+      options.client ??
+      createClient(options.url ?? buildSettings.backendUrl, options.publicKey ?? buildSettings.backendPublicKey, {
+        auth: {
+          flowType: 'pkce',
+          autoRefreshToken: true,
+          persistSession: true,
+          detectSessionInUrl: true,
+          storage: options.storage ?? preferencesSessionStorage,
+        },
+        db: { schema: 'public' },
+        // The app opens no realtime channel; naming a transport keeps the client constructible where the
+        // runtime has no WebSocket (Node 20 runs our integration tests).
+        realtime: { transport: globalThis.WebSocket ?? NoRealtimeTransport },
+      });
+    // Registered before anyone else listens, so the session read here is current when other listeners run.
+    client.auth.onAuthStateChange((_event, session) => {
+      SupabaseService._session = session;
+    });
+    // A saved session whose refresh fails (offline, say) reads as none; the library keeps it for later.
+    const { data } = await client.auth.getSession();
+    SupabaseService._session = data.session;
+    SupabaseService._client = client;
+    SupabaseService._initialized = true;
+  }
+
+  /** Forgets the client, the session and the instance. For tests. */
+  static resetForTesting(): void {
+    SupabaseService._instance = null;
+    SupabaseService._initialized = false;
+    SupabaseService._client = null;
+    SupabaseService._session = null;
+  }
+
+  get client(): BackendClient {
+    const client = SupabaseService._client;
+    if (!client) throw new Error('SupabaseService.initialize has not run');
+    return client;
+  }
+
+  get auth(): BackendClient['auth'] {
+    return this.client.auth;
+  }
+
+  get currentSession(): Session | null {
+    return SupabaseService._session;
+  }
+
+  get currentUser(): User | null {
+    return SupabaseService._session?.user ?? null;
+  }
+
+  /** A usable access token, refreshed when less than a minute is left; null when there is no session. */
+  private async _getValidAccessToken(): Promise<string | null> {
+    let session = this.currentSession;
+    if (!session) {
+      session = await this.refreshed();
+      if (!session) return null;
+    }
+    if (session.expires_at !== undefined && session.expires_at !== null) {
+      const secondsLeft = Math.trunc(session.expires_at - this.now() / 1000);
+      if (secondsLeft < MIN_TOKEN_SECONDS) {
+        // A failed refresh keeps the old token: the server's refusal then says what is wrong.
+        session = (await this.refreshed()) ?? session;
+      }
+    }
+    return session.access_token;
+  }
+
+  private async refreshed(): Promise<Session | null> {
+    try {
+      const { data, error } = await this.auth.refreshSession();
+      if (error || !data.session) return null;
+      SupabaseService._session = data.session;
+      return data.session;
+    } catch {
+      return null;
+    }
+  }
+
+  private functionUrl(name: string): string {
+    return `${this.baseUrl}/functions/v1/${name}`;
+  }
+
+  /** POSTs `body` (or nothing) to the server function `name` and returns its JSON object reply. */
+  async invokeFunction(name: string, { body }: { body?: JsonObject } = {}): Promise<JsonObject> {
+    const url = this.functionUrl(name);
+    const accessToken = await this._getValidAccessToken();
+    if (accessToken === null) throw new AppAuthException(NOT_AUTHENTICATED, null);
+    const response = await this.fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new ServerException(`Function call failed: ${text}`, String(response.status));
+    const reply: unknown = JSON.parse(text);
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+      throw new TypeError(`Function ${name} replied with ${Array.isArray(reply) ? 'an array' : typeof reply}, not a JSON object`);
+    }
+    return reply as JsonObject;
+  }
+
+  /**
+   * The guidance chat's streamed call: POSTs `body` to `ai-chat` and yields the payload of every
+   * "data: " line of the server-sent reply except "[DONE]", untrimmed, until the reply ends.
+   */
+  invokeStreamingFunction(body: JsonObject): EventLineStream {
+    return new CancellableStream((signal) => this.streamLines(body, signal));
+  }
+
+  private async *streamLines(body: JsonObject, signal: AbortSignal): AsyncGenerator<string> {
+    const accessToken = await this._getValidAccessToken();
+    if (accessToken === null) throw new AppAuthException(NOT_AUTHENTICATED, null);
+    const response = await this.fetch(this.functionUrl('ai-chat'), {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${accessToken}`,
+        Accept: 'text/event-stream',
+      },
+      body: JSON.stringify(body),
+      signal,
+    });
+    if (!response.ok) {
+      const text = await response.text();
+      throw new ServerException(`Streaming call failed (${response.status}): ${text}`, String(response.status));
+    }
+    if (!response.body) return;
+    yield* sseDataLines(response.body);
+  }
+
+  /** Copies the device's zone name into the signed-in user's profile. Never fails. */
+  static async syncTimezone(service: SupabaseService = SupabaseService.instance): Promise<void> {
+    try {
+      const timezone = service.timeZoneName();
+      const user = service.currentUser;
+      if (!user) return;
+      // The client reports a refused update in its result instead of throwing; either way it is dropped.
+      await service.client.from('profiles').update({ timezone }).eq('id', user.id);
+    } catch {
+      // Deliberately silent: the zone is copied again at the next start and the next session event.
+    }
+  }
+}
+
+/**
+ * Payloads of the "data: " lines of a server-sent event body. The body is decoded as strict UTF-8 across
+ * chunk boundaries, and a line is complete only at "\n": the text after the last "\n" waits for the next
+ * chunk, and what is left when the body ends is a last line of its own.
+ */
+export async function* sseDataLines(body: ReadableStream<Uint8Array>): AsyncGenerator<string> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const reader = body.getReader();
+  let pending = '';
+  let finished = false;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) {
+        finished = true;
+        break;
+      }
+      pending += decoder.decode(value, { stream: true });
+      let end: number;
+      while ((end = pending.indexOf('\n')) >= 0) {
+        const payload = dataPayload(pending.slice(0, end));
+        pending = pending.slice(end + 1);
+        if (payload !== null) yield payload;
+      }
+    }
+    // Throws when the body ended inside a character.
+    pending += decoder.decode();
+    if (pending.length > 0) {
+      const payload = dataPayload(pending);
+      if (payload !== null) yield payload;
+    }
+  } finally {
+    // Stopped early (cancelled, or a decoding error): stop the body too.
+    if (!finished) reader.cancel().catch(() => undefined);
+    reader.releaseLock();
+  }
+}
+
+function dataPayload(line: string): string | null {
+  if (!line.startsWith('data: ')) return null;
+  const rest = line.slice(6);
+  return rest === '[DONE]' ? null : rest;
+}
+
+/**
+ * An async-iterable stream that can be cancelled at any moment, also while it waits for the network:
+ * cancelling aborts the request and ends the iteration quietly.
+ */
+class CancellableStream implements EventLineStream {
+  private readonly controller = new AbortController();
+  private iterated = false;
+
+  constructor(private readonly open: (signal: AbortSignal) => AsyncGenerator<string>) {}
+
+  cancel(): void {
+    this.controller.abort();
+  }
+
+  [Symbol.asyncIterator](): AsyncIterator<string> {
+    if (this.iterated) throw new Error('This stream can be listened to once');
+    this.iterated = true;
+    const signal = this.controller.signal;
+    const lines = this.open(signal);
+    const done: IteratorReturnResult<undefined> = { done: true, value: undefined };
+    return {
+      next: async () => {
+        if (signal.aborted) return done;
+        try {
+          return await lines.next();
+        } catch (e) {
+          if (signal.aborted) return done;
+          throw e;
+        }
+      },
+      return: async () => {
+        this.cancel();
+        // Lets the generator run its cleanup; it ends with the abort error, which is ours.
+        lines.return(undefined).catch(() => undefined);
+        return done;
+      },
+    };
+  }
+}
+
+export const SupabaseServiceToken = token<SupabaseService>('SupabaseService');

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { ServiceLocator, token } from './core/di/locator';
+import { AppFlavor, FlavorConfig } from './core/config/flavor';
+import { main, type StartupSteps } from './main_cn';
+import { StartupErrorScreen } from './app/startup_error_screen';
+
+/** Start-up steps that log what ran; `fail` makes the named step throw. */
+function recordingSteps(options: { signedIn?: boolean; fail?: string; reminder?: { initFails?: boolean; rescheduleFails?: boolean } } = {}) {
+  const log: string[] = [];
+  const locator = new ServiceLocator();
+  const step = (name: string) => async () => {
+    log.push(name);
+    if (options.fail === name) throw new Error(`${name} broke`);
+  };
+  if (options.reminder) {
+    const r = options.reminder;
+    locator.registerLazySingleton(token<object>('DailyReminderService'), () => {
+      log.push('reminder made');
+      return {
+        initialize: async () => {
+          log.push('reminder.initialize');
+          if (r.initFails) throw new Error('notifications refused');
+        },
+        rescheduleIfEnabled: async () => {
+          log.push('reminder.rescheduleIfEnabled');
+          if (r.rescheduleFails) throw new Error('exact alarms refused');
+        },
+      };
+    });
+  }
+  let shownError: unknown = null;
+  const steps: StartupSteps = {
+    initializeTimeZones: () => {
+      log.push('zones');
+      if (options.fail === 'zones') throw new RangeError('Invalid time zone specified: Mars/Olympus');
+    },
+    setStatusBar: step('statusBar'),
+    initializeBackend: step('backend'),
+    initAnalytics: step('analytics'),
+    fillLocator: step('locator'),
+    hasCurrentUser: () => options.signedIn ?? false,
+    syncTimezone: step('syncTimezone'),
+    locator,
+    track: (event) => {
+      log.push(`track ${event}`);
+    },
+    showRoot: () => void log.push('root'),
+    showError: (e) => {
+      shownError = e;
+      log.push('error screen');
+    },
+  };
+  return { steps, log, shownError: () => shownError };
+}
+
+describe('main', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    return () => vi.restoreAllMocks();
+  });
+
+  it('runs the steps in order and shows the root; signed out it skips the zone sync', async () => {
+    FlavorConfig.flavor = AppFlavor.international;
+    const { steps, log } = recordingSteps();
+    await main(steps);
+    expect(FlavorConfig.isCN).toBe(true);
+    expect(log).toEqual(['zones', 'statusBar', 'backend', 'analytics', 'locator', 'track session_start', 'root']);
+  });
+
+  it('with a restored session it syncs the zone, then starts the reminder, then records the start', async () => {
+    const { steps, log } = recordingSteps({ signedIn: true, reminder: {} });
+    await main(steps);
+    expect(log).toEqual([
+      'zones', 'statusBar', 'backend', 'analytics', 'locator', 'syncTimezone',
+      'reminder made', 'reminder.initialize', 'reminder.rescheduleIfEnabled', 'track session_start', 'root',
+    ]);
+  });
+
+  it('a failing reschedule still shows the root', async () => {
+    const { steps, log } = recordingSteps({ reminder: { rescheduleFails: true } });
+    await main(steps);
+    expect(log.slice(-2)).toEqual(['track session_start', 'root']);
+  });
+
+  it.each(['zones', 'statusBar', 'backend', 'analytics', 'locator'])('a failing %s step ends start-up on the error screen', async (failing) => {
+    const { steps, log, shownError } = recordingSteps({ fail: failing, signedIn: true });
+    await main(steps);
+    expect(log.at(-1)).toBe('error screen');
+    expect(log.at(-2)).toBe(failing);
+    expect(log).not.toContain('root');
+    expect(log).not.toContain('track session_start');
+    expect(shownError()).toBeInstanceOf(Error);
+  });
+
+  it('a failing reminder initialisation ends start-up on the error screen', async () => {
+    const { steps, log } = recordingSteps({ reminder: { initFails: true } });
+    await main(steps);
+    expect(log.slice(-2)).toEqual(['reminder.initialize', 'error screen']);
+  });
+});
+
+describe('StartupErrorScreen', () => {
+  it('shows the error message', () => {
+    render(<StartupErrorScreen error={new RangeError('Invalid time zone specified: Mars/Olympus')} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Mireva could not start');
+    expect(screen.getByTestId('startup-error-message')).toHaveTextContent('RangeError: Invalid time zone specified: Mars/Olympus');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+  });
+});
