@@ -1,8 +1,21 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// The shipped font packages list a WOFF fallback beside each WOFF2 file; every engine the app runs in
+// reads WOFF2, so the fallbacks would only double the fonts in the build.
+function woff2Only(): Plugin {
+  return {
+    name: 'mireva-woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/@fontsource\/[^?]*\.css(\?|$)/.test(id)) return null;
+      return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, ''), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [woff2Only(), react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { outDir: 'dist', sourcemap: true },

@@ -14,6 +14,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
+          // Published with extension-less ES imports, which Node's resolver refuses; let Vite resolve them.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },
       {

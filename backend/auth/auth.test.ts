@@ -1,44 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAuthBackend, type TestBackend } from './testing';
+import { describe, expect, it } from 'vitest';
+import { confirmedUser as confirmed, freshEmail, lastLink, startAuthBackend, suiteBackend } from './testing';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startAuthBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-
-let n = 0;
-const freshEmail = (): string => `user${++n}.${Date.now()}@example.com`;
+const get = suiteBackend();
+const confirmedUser = (password?: string): Promise<string> => confirmed(get(), password);
 
 /** The token hash of the newest mail to an address, and the link's path and type. */
 function lastMail(to: string): { path: string; tokenHash: string; type: string; link: string } {
-  const mails = backend.ctx.outbox.list(to).filter((m) => m.kind === 'email');
-  const link = mails.at(-1)?.link;
-  if (!link) throw new Error(`no mail to ${to}`);
-  const url = new URL(link);
-  return { path: url.pathname, tokenHash: url.searchParams.get('token_hash') ?? '', type: url.searchParams.get('type') ?? '', link };
+  const url = lastLink(get(), to);
+  return { path: url.pathname, tokenHash: url.searchParams.get('token_hash') ?? '', type: url.searchParams.get('type') ?? '', link: url.toString() };
 }
-
-async function confirmedUser(password = 'secret123'): Promise<string> {
-  const email = freshEmail();
-  const c = backend.client();
-  const { error } = await c.auth.signUp({ email, password });
-  expect(error).toBeNull();
-  const { error: vErr } = await c.auth.verifyOtp({ token_hash: lastMail(email).tokenHash, type: 'signup' });
-  expect(vErr).toBeNull();
-  await c.auth.signOut();
-  return email;
-}
-
-const countUsers = async (): Promise<number> =>
-  backend.ctx.db.asService(async (tx) => Number((await tx.query<{ n: number }>('select count(*)::int as n from auth.users')).rows[0].n));
 
 describe('e-mail sign-up and confirmation link', () => {
   it('answers a user without a session, mails a link to the verify page, and the link opens a session once', async () => {
     const email = freshEmail();
-    const c = backend.client();
+    const c = get().client();
     const { data, error } = await c.auth.signUp({ email, password: 'secret123' });
     expect(error).toBeNull();
     expect(data.user?.email).toBe(email);
@@ -50,7 +25,7 @@ describe('e-mail sign-up and confirmation link', () => {
     expect(mail.type).toBe('signup');
 
     // Before confirmation the password does not open a session.
-    const early = await backend.client().auth.signInWithPassword({ email, password: 'secret123' });
+    const early = await get().client().auth.signInWithPassword({ email, password: 'secret123' });
     expect(early.error?.message).toBe('Email not confirmed');
     expect(early.error?.code).toBe('email_not_confirmed');
 
@@ -60,14 +35,14 @@ describe('e-mail sign-up and confirmation link', () => {
     expect(verified.data.user?.id).toBe(data.user?.id);
     expect(verified.data.user?.email_confirmed_at).toBeTruthy();
 
-    const again = await backend.client().auth.verifyOtp({ token_hash: mail.tokenHash, type: 'signup' });
+    const again = await get().client().auth.verifyOtp({ token_hash: mail.tokenHash, type: 'signup' });
     expect(again.error?.message).toBe('Token has expired or is invalid');
     expect(again.error?.code).toBe('otp_expired');
   });
 
   it('refuses an address that is already registered', async () => {
     const email = await confirmedUser();
-    const { data, error } = await backend.client().auth.signUp({ email, password: 'another1' });
+    const { data, error } = await get().client().auth.signUp({ email, password: 'another1' });
     expect(error?.message).toBe('User already registered');
     expect(error?.code).toBe('user_already_exists');
     expect(data.user).toBeNull();
@@ -106,7 +81,7 @@ describe('e-mail sign-up and confirmation link', () => {
 describe('password sign-in', () => {
   it('opens a session whose access token carries the claims the database rules read', async () => {
     const email = await confirmedUser('secret123');
-    const c = backend.client();
+    const c = get().client();
     const { data, error } = await c.auth.signInWithPassword({ email, password: 'secret123' });
     expect(error).toBeNull();
     const s = data.session!;
@@ -125,7 +100,7 @@ describe('password sign-in', () => {
     { name: 'unknown address', password: 'secret123', known: false },
   ])('refuses a $name with the same message', async ({ password, known }) => {
     const email = known ? await confirmedUser('secret123') : freshEmail();
-    const { data, error } = await backend.client().auth.signInWithPassword({ email, password });
+    const { data, error } = await get().client().auth.signInWithPassword({ email, password });
     expect(error?.message).toBe('Invalid login credentials');
     expect(error?.code).toBe('invalid_credentials');
     expect(error?.status).toBe(400);
@@ -136,29 +111,29 @@ describe('password sign-in', () => {
 describe('refresh tokens', () => {
   it('rotate: the new token works, the used one is refused and ends the session', async () => {
     const email = await confirmedUser();
-    const c = backend.client();
+    const c = get().client();
     const first = (await c.auth.signInWithPassword({ email, password: 'secret123' })).data.session!;
     const second = await c.auth.refreshSession({ refresh_token: first.refresh_token });
     expect(second.error).toBeNull();
     expect(second.data.session!.refresh_token).not.toBe(first.refresh_token);
     expect(second.data.user?.id).toBe(first.user.id);
 
-    const replay = await backend.client().auth.refreshSession({ refresh_token: first.refresh_token });
+    const replay = await get().client().auth.refreshSession({ refresh_token: first.refresh_token });
     expect(replay.error?.code).toBe('refresh_token_already_used');
     // A replay may be a stolen token: the whole session is closed, the latest token included.
-    const after = await backend.client().auth.refreshSession({ refresh_token: second.data.session!.refresh_token });
+    const after = await get().client().auth.refreshSession({ refresh_token: second.data.session!.refresh_token });
     expect(after.error?.code).toBe('refresh_token_not_found');
   });
 
   it('an unknown token is refused', async () => {
-    const { error } = await backend.client().auth.refreshSession({ refresh_token: 'not-a-token' });
+    const { error } = await get().client().auth.refreshSession({ refresh_token: 'not-a-token' });
     expect(error?.message).toBe('Invalid Refresh Token: Refresh Token Not Found');
   });
 });
 
 describe('anonymous sign-in and upgrade in place', () => {
   it('keeps the id; the address counts after its link, and the user then stops being anonymous', async () => {
-    const c = backend.client();
+    const c = get().client();
     const { data, error } = await c.auth.signInAnonymously();
     expect(error).toBeNull();
     const id = data.user!.id;
@@ -178,7 +153,7 @@ describe('anonymous sign-in and upgrade in place', () => {
     expect(verified.error).toBeNull();
     expect(verified.data.user).toMatchObject({ id, email, is_anonymous: false });
 
-    const signIn = await backend.client().auth.signInWithPassword({ email, password: 'secret123' });
+    const signIn = await get().client().auth.signInWithPassword({ email, password: 'secret123' });
     expect(signIn.data.user?.id).toBe(id);
   });
 
@@ -198,17 +173,16 @@ describe('anonymous sign-in and upgrade in place', () => {
 
   it('refuses an address another account has, and changes nothing', async () => {
     const taken = await confirmedUser();
-    const c = backend.client();
+    const c = get().client();
     const id = (await c.auth.signInAnonymously()).data.user!.id;
     const { data, error } = await c.auth.updateUser({ email: taken, password: 'secret123' });
     expect(error?.code).toBe('email_exists');
     expect(error?.message).toBe('A user with this email address has already been registered');
     expect(data.user).toBeNull();
-    const row = await backend.ctx.db.asService(
+    const row = await get().ctx.db.asService(
       async (tx) => (await tx.query<{ encrypted_password: string | null }>('select encrypted_password from auth.users where id = $1', [id])).rows[0],
     );
     expect(row.encrypted_password).toBeNull();
   });
 });
 
-export { countUsers, confirmedUser, freshEmail, lastMail };

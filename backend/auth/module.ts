@@ -256,6 +256,9 @@ async function idTokenGrant(ctx: BackendContext, body: Body): Promise<Response> 
         // The same person by a verified address: Google joins the account they already have.
         if (!g.email_verified) throw new AuthError(422, 'provider_email_needs_verification', 'Unverified email with google');
         userId = existing.id;
+        // A password set by an unconfirmed sign-up was never proven to belong to the address's owner
+        // (anyone can sign up with someone else's address); it must not survive into the owner's account.
+        if (!existing.email_confirmed_at) await tx.query('update auth.users set encrypted_password = null where id = $1', [userId]);
       } else {
         const made = await insertUser(tx, {
           email: g.email,
@@ -320,13 +323,21 @@ async function applyToken(tx: Tx, token: TokenRow): Promise<SignInMethod | AuthE
       return 'email_change';
     }
     case 'confirmation':
-    case 'magiclink':
-    case 'recovery':
       await tx.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1 and email = $2', [
         token.user_id,
         token.relates_to,
       ]);
-      return token.token_type === 'confirmation' ? 'email/signup' : token.token_type;
+      return 'email/signup';
+    case 'magiclink':
+    case 'recovery':
+      // Proves the mailbox, not the sign-up: an unconfirmed account's password (possibly someone else's) is dropped.
+      await tx.query(
+        `update auth.users set encrypted_password = case when email_confirmed_at is null then null else encrypted_password end,
+                email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now()
+          where id = $1 and email = $2`,
+        [token.user_id, token.relates_to],
+      );
+      return token.token_type;
   }
 }
 

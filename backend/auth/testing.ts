@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import type { Server } from 'node:http';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { Outbox, type BackendContext } from '../context';
@@ -61,3 +62,44 @@ export async function startAuthBackend(overrides: Partial<BackendSettings> = {})
     },
   };
 }
+
+/** One backend for a test file: started before its tests, closed after them. */
+export function suiteBackend(overrides: Partial<BackendSettings> = {}): () => TestBackend {
+  let backend: TestBackend | undefined;
+  beforeAll(async () => {
+    backend = await startAuthBackend(overrides);
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+  return () => {
+    if (!backend) throw new Error('backend not started');
+    return backend;
+  };
+}
+
+let emails = 0;
+export const freshEmail = (): string => `user${++emails}.${Date.now()}@example.com`;
+
+/** The link of the newest mail to an address. */
+export function lastLink(backend: TestBackend, to: string): URL {
+  const link = backend.ctx.outbox.list(to).filter((m) => m.kind === 'email').at(-1)?.link;
+  if (!link) throw new Error(`no mail to ${to}`);
+  return new URL(link);
+}
+
+/** A signed-up user who followed the confirmation link (signed out again). */
+export async function confirmedUser(backend: TestBackend, password = 'secret123'): Promise<string> {
+  const email = freshEmail();
+  const c = backend.client();
+  const { error } = await c.auth.signUp({ email, password });
+  if (error) throw error;
+  const verified = await c.auth.verifyOtp({ token_hash: lastLink(backend, email).searchParams.get('token_hash')!, type: 'signup' });
+  if (verified.error) throw verified.error;
+  await c.auth.signOut();
+  return email;
+}
+
+/** A number from one `select … as n`. */
+export const countOf = (backend: TestBackend, sql: string): Promise<number> =>
+  backend.ctx.db.asService(async (tx) => Number((await tx.query<{ n: number }>(sql)).rows[0].n));

@@ -1,0 +1,197 @@
+import type { Caller, Tx } from '../db/database';
+import type { Module } from '../context';
+import { HttpError } from '../http';
+
+/** Storage errors carry the storage service's own body: `{statusCode, error, message}`. */
+class StorageError extends Error {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function storageReply(e: StorageError): Response {
+  return new Response(JSON.stringify({ statusCode: String(e.status), error: e.error, message: e.message }), {
+    status: e.status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
+}
+
+interface Bucket {
+  id: string;
+  public: boolean;
+  file_size_limit: string | null;
+  allowed_mime_types: string[] | null;
+}
+
+/** An object name: folders and a file name, no empty, dot or control-character segments. */
+function objectName(raw: string): string {
+  let name: string;
+  try {
+    name = decodeURIComponent(raw);
+  } catch {
+    throw new StorageError(400, 'InvalidKey', 'Invalid key: the object name is not valid percent-encoding');
+  }
+  const segments = name.split('/');
+  if (
+    name.length === 0 ||
+    name.length > 1024 ||
+    segments.some((s) => s === '' || s === '.' || s === '..') ||
+    // eslint-disable-next-line no-control-regex
+    /[\u0000-\u001f\u007f\\]/.test(name)
+  ) {
+    throw new StorageError(400, 'InvalidKey', `Invalid key: ${name}`);
+  }
+  return name;
+}
+
+/** Splits `<bucket>/<name>`. */
+function bucketAndName(rest: string): { bucketId: string; name: string } {
+  const slash = rest.indexOf('/');
+  if (slash <= 0) throw new StorageError(400, 'InvalidKey', 'The path must be <bucket>/<object name>');
+  return { bucketId: decodeURIComponent(rest.slice(0, slash)), name: objectName(rest.slice(slash + 1)) };
+}
+
+async function bucketOf(tx: Tx, id: string): Promise<Bucket> {
+  const r = await tx.query<Bucket>(
+    'select id, public, file_size_limit::text as file_size_limit, allowed_mime_types from storage.buckets where id = $1',
+    [id],
+  );
+  if (!r.rows[0]) throw new StorageError(404, 'Bucket not found', 'Bucket not found');
+  return r.rows[0];
+}
+
+/** The file of an upload: the multipart part the client library sends, or the raw body. */
+async function fileOf(req: Request): Promise<{ data: Uint8Array; contentType: string; cacheControl: string | null }> {
+  const ct = req.headers.get('content-type') ?? '';
+  if (/^multipart\/form-data/i.test(ct)) {
+    let form: FormData;
+    try {
+      form = await req.formData();
+    } catch {
+      throw new StorageError(400, 'InvalidRequest', 'The multipart body could not be read');
+    }
+    const file = [...form.values()].find((v): v is File => typeof v !== 'string');
+    if (!file) throw new StorageError(400, 'InvalidRequest', 'The multipart body holds no file');
+    const cache = form.get('cacheControl');
+    return {
+      data: new Uint8Array(await file.arrayBuffer()),
+      contentType: (file.type || 'application/octet-stream').toLowerCase(),
+      cacheControl: typeof cache === 'string' ? `max-age=${cache}` : null,
+    };
+  }
+  return {
+    data: new Uint8Array(await req.arrayBuffer()),
+    contentType: (ct.split(';')[0].trim() || 'application/octet-stream').toLowerCase(),
+    cacheControl: req.headers.get('cache-control'),
+  };
+}
+
+async function upload(req: Request, rest: string, caller: Caller, ctx: Parameters<Module>[2], upsert: boolean): Promise<Response> {
+  const { bucketId, name } = bucketAndName(rest);
+  if (caller.role !== 'authenticated') throw new StorageError(403, 'Unauthorized', 'Sign in to upload');
+  // Writes go only into the folder named after the caller; row-level security holds the same rule.
+  if (name.split('/')[0] !== caller.userId || !name.includes('/')) {
+    throw new StorageError(403, 'Unauthorized', 'new row violates row-level security policy');
+  }
+  const bucket = await ctx.db.asService((tx) => bucketOf(tx, bucketId));
+  const file = await fileOf(req);
+  const limit = bucket.file_size_limit === null ? null : Number(bucket.file_size_limit);
+  if (limit !== null && file.data.byteLength > limit) {
+    throw new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+  }
+  if (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(file.contentType)) {
+    throw new StorageError(415, 'invalid_mime_type', `mime type ${file.contentType} is not supported`);
+  }
+  if (file.data.byteLength === 0) throw new StorageError(400, 'InvalidRequest', 'The object is empty');
+  const row = await ctx.db.asCaller(caller, async (tx) => {
+    const sql =
+      `insert into storage.objects (bucket_id, name, owner, content_type, cache_control, size, data)
+       values ($1, $2, $3, $4, $5, $6, $7)` +
+      (upsert
+        ? ` on conflict (bucket_id, name) do update set owner = excluded.owner, content_type = excluded.content_type,
+             cache_control = excluded.cache_control, size = excluded.size, data = excluded.data, updated_at = now()`
+        : ` on conflict (bucket_id, name) do nothing`) +
+      ' returning id';
+    try {
+      return (
+        await tx.query<{ id: string }>(sql, [
+          bucketId,
+          name,
+          caller.userId,
+          file.contentType,
+          file.cacheControl,
+          file.data.byteLength,
+          file.data,
+        ])
+      ).rows[0];
+    } catch (e) {
+      if ((e as { code?: string }).code === '42501') throw new StorageError(403, 'Unauthorized', 'new row violates row-level security policy');
+      throw e;
+    }
+  });
+  if (!row) throw new StorageError(409, 'Duplicate', 'The resource already exists');
+  return new Response(JSON.stringify({ Id: row.id, Key: `${bucketId}/${name}` }), {
+    status: 200,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
+}
+
+async function download(req: Request, rest: string, caller: Caller | null, ctx: Parameters<Module>[2]): Promise<Response> {
+  const { bucketId, name } = bucketAndName(rest);
+  const find = async (tx: Tx) =>
+    (
+      await tx.query<{ content_type: string; cache_control: string | null; data: Uint8Array; updated_at: Date }>(
+        'select content_type, cache_control, data, updated_at from storage.objects where bucket_id = $1 and name = $2',
+        [bucketId, name],
+      )
+    ).rows[0];
+  let row;
+  if (caller === null) {
+    const bucket = await ctx.db.asService((tx) => bucketOf(tx, bucketId));
+    if (!bucket.public) throw new StorageError(400, 'InvalidRequest', 'The bucket is not public');
+    row = await ctx.db.asService(find);
+  } else {
+    row = await ctx.db.asCaller(caller, find);
+  }
+  if (!row) throw new StorageError(404, 'not_found', 'Object not found');
+  return new Response(req.method === 'HEAD' ? null : new Uint8Array(row.data), {
+    status: 200,
+    headers: {
+      'content-type': row.content_type,
+      'content-length': String(row.data.byteLength),
+      'cache-control': row.cache_control ?? 'max-age=3600',
+      'last-modified': row.updated_at.toUTCString(),
+      // Stored pictures are shown, never run: no sniffing into another type.
+      'x-content-type-options': 'nosniff',
+    },
+  });
+}
+
+/**
+ * `/storage/v1`: uploads into the caller's own `<user id>/` folder, reads of public buckets without
+ * auth at `/object/public/<bucket>/<name>`, and reads of one's own objects.
+ */
+export const storageModule: Module = async (req, path, ctx) => {
+  try {
+    const m = /^\/object\/(.+)$/.exec(path);
+    if (!m) throw new StorageError(404, 'not_found', `No storage route for ${path}`);
+    const rest = m[1];
+    const isRead = req.method === 'GET' || req.method === 'HEAD';
+    if (isRead && rest.startsWith('public/')) return await download(req, rest.slice('public/'.length), null, ctx);
+    const caller = await ctx.resolveCaller(req).catch((e: unknown) => {
+      if (e instanceof HttpError) throw new StorageError(e.status, 'Unauthorized', e.message);
+      throw e;
+    });
+    if (isRead) return await download(req, rest.replace(/^authenticated\//, ''), caller, ctx);
+    if (req.method === 'POST') return await upload(req, rest, caller, ctx, /^true$/i.test(req.headers.get('x-upsert') ?? ''));
+    if (req.method === 'PUT') return await upload(req, rest, caller, ctx, true);
+    throw new StorageError(405, 'MethodNotAllowed', `Method ${req.method} is not supported here`);
+  } catch (e) {
+    if (e instanceof StorageError) return storageReply(e);
+    throw e;
+  }
+};

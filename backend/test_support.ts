@@ -1,0 +1,50 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { startBackend, type RunningBackend } from './app';
+import { signJwt } from './auth/tokens';
+
+export interface TestUser {
+  id: string;
+  email: string;
+  token: string;
+}
+
+/** A backend on an ephemeral port with an in-memory database. */
+export function startTestBackend(): Promise<RunningBackend> {
+  return startBackend({ port: 0, dataDir: null, logOutbox: false, jwtSecret: 'test-secret-for-integration-tests' });
+}
+
+let counter = 0;
+
+/** An auth user made directly in the database, with an access token signed the way sign-in signs one. */
+export async function createTestUser(backend: RunningBackend, opts: { expiresInS?: number; anonymous?: boolean } = {}): Promise<TestUser> {
+  const email = `user${++counter}.${Date.now()}@example.test`;
+  const id = await backend.ctx.db.asService(async (tx) => {
+    const r = await tx.query<{ id: string }>('insert into auth.users (email, is_anonymous) values ($1, $2) returning id', [
+      email,
+      opts.anonymous ?? false,
+    ]);
+    return r.rows[0].id;
+  });
+  const now = Math.floor(Date.now() / 1000);
+  const token = signJwt(
+    { sub: id, role: 'authenticated', aud: 'authenticated', email, iat: now, exp: now + (opts.expiresInS ?? 3600) },
+    backend.ctx.settings.jwtSecret,
+  );
+  return { id, email, token };
+}
+
+/** The app opens no realtime channel; the client only needs a socket class to exist on Node 20. */
+class NoRealtimeSocket {
+  constructor() {
+    throw new Error('realtime is not used');
+  }
+}
+
+/** The app's client library, pointed at the backend, sending `token` (or only the public key). */
+export function clientFor(backend: RunningBackend, token?: string): SupabaseClient {
+  return createClient(backend.url, backend.ctx.settings.publicKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: token ? { headers: { Authorization: `Bearer ${token}` } } : {},
+    realtime: { transport: NoRealtimeSocket as never },
+  });
+}

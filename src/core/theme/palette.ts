@@ -1,0 +1,104 @@
+import { argbToCss, type Argb } from './colors';
+
+/** The app's palette. Wood of the element palette equals the sage accent. */
+export const AppPalette = {
+  ink: 0xff3d3a35,
+  paper: 0xfffaf6ef,
+  surface: 0xfffffcf6,
+  sage: 0xffa8c4a2,
+  secondaryInk: 0xff7a7568,
+  mutedInk: 0xffa8a498,
+  /** Ink at alpha 0x14 (about 8 %). */
+  hairline: 0x143d3a35,
+  /** White at 20 %: the edge of the glass decoration. */
+  glassEdge: 0x33ffffff,
+  onPrimary: 0xffffffff,
+  /** Grey of unselected tabs and neutral marks. */
+  grey: 0xff9e9e9e,
+} as const satisfies Record<string, Argb>;
+
+export type PaletteName = keyof typeof AppPalette;
+
+/** The same palette as CSS colour texts. */
+export const AppColors: Record<PaletteName, string> = Object.fromEntries(
+  Object.entries(AppPalette).map(([k, v]) => [k, argbToCss(v)]),
+) as Record<PaletteName, string>;
+
+/** The five elements in their fixed order, by their lower-case English names. */
+export const elementNames = ['wood', 'fire', 'earth', 'metal', 'water'] as const;
+export type ElementName = (typeof elementNames)[number];
+
+export const ElementPalette: Record<ElementName, Argb> = {
+  wood: 0xffa8c4a2,
+  fire: 0xffe8a598,
+  earth: 0xffd4b581,
+  metal: 0xffc8c2b6,
+  water: 0xff7b8fa3,
+};
+
+export const ElementColors: Record<ElementName, string> = {
+  wood: argbToCss(ElementPalette.wood),
+  fire: argbToCss(ElementPalette.fire),
+  earth: argbToCss(ElementPalette.earth),
+  metal: argbToCss(ElementPalette.metal),
+  water: argbToCss(ElementPalette.water),
+};
+
+/**
+ * Roles the Material 3 seed rule (tonal spot, light) derives from the sage seed. Kept as values so the
+ * colour library stays out of the app bundle; a test recomputes them from the seed.
+ */
+export const sageSeedScheme = {
+  primary: 0xff3b693a,
+  onPrimary: 0xffffffff,
+  primaryContainer: 0xffbcf0b5,
+  onPrimaryContainer: 0xff235024,
+  secondary: 0xff52634f,
+  onSecondary: 0xffffffff,
+  secondaryContainer: 0xffd5e8cf,
+  onSecondaryContainer: 0xff3b4b38,
+  tertiary: 0xff38656a,
+  onTertiary: 0xffffffff,
+  tertiaryContainer: 0xffbcebf1,
+  onTertiaryContainer: 0xff1f4d52,
+  error: 0xffba1a1a,
+  onError: 0xffffffff,
+  errorContainer: 0xffffdad6,
+  onErrorContainer: 0xff93000a,
+  surface: 0xfff7fbf1,
+  onSurface: 0xff181d17,
+  surfaceVariant: 0xffdee5d8,
+  onSurfaceVariant: 0xff424940,
+  surfaceContainerLowest: 0xffffffff,
+  surfaceContainerLow: 0xfff1f5ec,
+  surfaceContainer: 0xffecefe6,
+  surfaceContainerHigh: 0xffe6e9e0,
+  surfaceContainerHighest: 0xffe0e4db,
+  outline: 0xff72796f,
+  outlineVariant: 0xffc2c9bd,
+  inverseSurface: 0xff2d322c,
+  inverseOnSurface: 0xffeef2e9,
+  inversePrimary: 0xffa0d39a,
+  shadow: 0xff000000,
+  scrim: 0xff000000,
+  surfaceTint: 0xff3b693a,
+} as const satisfies Record<string, Argb>;
+
+export type SchemeRole = keyof typeof sageSeedScheme;
+export type ColorScheme = Record<SchemeRole, string>;
+
+/**
+ * The light colour scheme: derived from the sage seed, with primary, on-primary, surface and
+ * on-surface fixed to the palette.
+ */
+export function lightColorScheme(): ColorScheme {
+  const fixed: Partial<Record<SchemeRole, Argb>> = {
+    primary: AppPalette.sage,
+    onPrimary: AppPalette.onPrimary,
+    surface: AppPalette.surface,
+    onSurface: AppPalette.ink,
+  };
+  return Object.fromEntries(
+    (Object.keys(sageSeedScheme) as SchemeRole[]).map((role) => [role, argbToCss(fixed[role] ?? sageSeedScheme[role])]),
+  ) as ColorScheme;
+}

@@ -1,0 +1,93 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import './theme_augmentation';
+import { AppColors, lightColorScheme } from './palette';
+import { bodyFontFamily, textRoles, WellnessTypography, type WellnessTextStyle } from './wellness_typography';
+
+/** Width of the phone column on screens wider than a phone. */
+export const phoneColumnMaxWidth = 480;
+
+const asCss = ({ fontFamily, ...rest }: WellnessTextStyle) => (fontFamily ? { fontFamily, ...rest } : rest);
+
+export const WellnessTheme = {
+  /** The app's only theme, built anew on each call. */
+  light(): Theme {
+    const scheme = lightColorScheme();
+    const text = WellnessTypography.textTheme;
+    const roles = Object.fromEntries(textRoles.map((r) => [r, asCss(text[r])]));
+    const roundedRadius16 = { borderRadius: 16 };
+
+    return createTheme({
+      cssVariables: true,
+      scheme,
+      palette: {
+        mode: 'light',
+        primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+        secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+        error: { main: scheme.error, contrastText: scheme.onError },
+        background: { default: AppColors.paper, paper: AppColors.surface },
+        text: { primary: AppColors.ink, secondary: AppColors.secondaryInk, disabled: AppColors.mutedInk },
+        divider: AppColors.hairline,
+      },
+      typography: {
+        fontFamily: bodyFontFamily,
+        ...roles,
+        // The toolkit's own variants follow the same scale, so plain <Typography> matches the pages.
+        h1: roles.displayLarge,
+        h2: roles.displayMedium,
+        h3: roles.displaySmall,
+        h4: roles.headlineMedium,
+        h5: roles.headlineSmall,
+        h6: roles.titleLarge,
+        subtitle1: roles.titleMedium,
+        subtitle2: roles.titleSmall,
+        body1: roles.bodyLarge,
+        body2: roles.bodyMedium,
+        caption: roles.bodySmall,
+        button: { ...roles.labelLarge, textTransform: 'none' },
+        overline: roles.labelSmall,
+      },
+      components: {
+        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: AppColors.paper, color: AppColors.ink } } },
+        MuiTypography: {
+          defaultProps: {
+            variantMapping: Object.fromEntries(textRoles.map((r) => [r, r.startsWith('display') || r.startsWith('headline') ? 'h2' : 'p'])),
+          },
+        },
+        MuiDivider: { styleOverrides: { root: { borderColor: AppColors.hairline } } },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: { root: { backgroundColor: AppColors.surface, margin: 0, borderRadius: 16 } },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit', position: 'static' },
+          styleOverrides: { root: { backgroundColor: AppColors.paper, color: AppColors.ink } },
+        },
+        MuiBottomNavigation: {
+          defaultProps: { showLabels: true },
+          styleOverrides: { root: { backgroundColor: AppColors.paper } },
+        },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: { color: AppColors.mutedInk, '&.Mui-selected': { color: AppColors.ink } },
+          },
+        },
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: { contained: roundedRadius16 },
+          variants: [
+            {
+              props: { variant: 'outlined' },
+              style: { ...roundedRadius16, color: AppColors.ink, border: `1px solid ${AppColors.hairline}` },
+            },
+          ],
+        },
+        // Sheets open inside the phone column on wide screens.
+        MuiDrawer: {
+          styleOverrides: {
+            anchorBottom: { '& .MuiDrawer-paper': { maxWidth: phoneColumnMaxWidth, marginInline: 'auto' } },
+          },
+        },
+      },
+    });
+  },
+};

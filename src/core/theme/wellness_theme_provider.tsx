@@ -1,0 +1,25 @@
+import { useMemo, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import './fonts';
+import { wellnessCssVariables } from './css_variables';
+import { WellnessTheme } from './wellness_theme';
+
+const globalStyles = {
+  ':root': wellnessCssVariables(),
+  'html, body, #root': { height: '100%' },
+  body: { overscrollBehavior: 'none', WebkitTapHighlightColor: 'transparent' },
+};
+
+/** Installs the app's theme, its CSS variables and the shipped fonts for everything below. */
+export function WellnessThemeProvider({ children }: { children: ReactNode }) {
+  const theme = useMemo(() => WellnessTheme.light(), []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles styles={globalStyles} />
+      {children}
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,20 @@
+import { useEffect, type ReactNode } from 'react';
+import { L10n } from '../../core/l10n/l10n';
+import { LocalizationsScope } from '../../core/l10n/localizations_scope';
+import { useNotifier } from './change_notifier';
+import type { LocaleProvider } from './locale_provider';
+
+/**
+ * Shows everything below in `LocaleProvider`'s language and switches it whenever the provider notifies.
+ * Only the catalog changes: the children (the router and its pages) stay mounted and keep their state.
+ */
+export function LocaleScope({ provider, children }: { provider: LocaleProvider; children?: ReactNode }) {
+  const { locale } = useNotifier(provider);
+  const shown = L10n.resolve(locale);
+  const lang = L10n.toEdgeLocale(shown);
+  // The page language picks the right CJK glyph forms (Japanese, simplified or traditional Chinese).
+  useEffect(() => {
+    document.documentElement.lang = lang;
+  }, [lang]);
+  return <LocalizationsScope locale={shown}>{children}</LocalizationsScope>;
+}
