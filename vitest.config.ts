@@ -1,11 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import PlainSummaryReporter from './scripts/plain-summary-reporter';
 
 // Two projects: the app (DOM-like environment) and the local backend (plain Node).
 // Browser tests under e2e/ have their own config.
+
 export default defineConfig({
   plugins: [react()],
   test: {
+    reporters: ['default', new PlainSummaryReporter('unit')],
     projects: [
       {
         extends: true,

@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
 
 // Real-browser tests: the local backend and a built app are started once by the global setup.
+import PlainSummaryReporter from './scripts/plain-summary-reporter';
+
 export default defineConfig({
   test: {
+    reporters: ['default', new PlainSummaryReporter('browser')],
     name: 'e2e',
     include: ['e2e/**/*.test.ts'],
     environment: 'node',

@@ -1,9 +1,11 @@
-import { Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { RouterProvider, type createBrowserRouter } from 'react-router';
 import { sl, type ServiceLocator } from '../core/di/locator';
 import { RootScope, scoped, type ScopedViewModel } from '../presentation/providers/root_scope';
 import { AuthProviderToken } from '../presentation/providers/auth_provider';
 import { ProfileProviderToken } from '../presentation/providers/profile_provider';
+import { LocaleProviderToken } from '../presentation/providers/locale_provider';
+import { RootLocaleFrame } from '../presentation/providers/locale_scope';
 
 /** The routed app: made once per root, it holds the one router of the process. */
 export interface AppRouterLike {
@@ -29,9 +31,13 @@ export interface ShellParts {
 }
 
 export const shellParts: ShellParts = {
-  viewModels: [scoped(AuthProviderToken), scoped(ProfileProviderToken)],
+  viewModels: [
+    scoped(LocaleProviderToken, (vm) => void vm.loadSavedLocale()),
+    scoped(AuthProviderToken),
+    scoped(ProfileProviderToken),
+  ],
   createRouter: null,
-  Frame: Fragment,
+  Frame: RootLocaleFrame,
 };
 
 export const appTitle = 'Mireva';

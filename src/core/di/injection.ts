@@ -30,6 +30,7 @@ import { AuthRepositoryToken } from '../../domain/repositories/auth_repository';
 import { ProfileRepositoryToken } from '../../domain/repositories/profile_repository';
 import { AuthProvider, AuthProviderToken, PushRegistrationToken } from '../../presentation/providers/auth_provider';
 import { ProfileProvider, ProfileProviderToken } from '../../presentation/providers/profile_provider';
+import { LocaleProvider, LocaleProviderToken } from '../../presentation/providers/locale_provider';
 
 export async function init(locator: ServiceLocator = sl): Promise<void> {
   await _initCore(locator);
@@ -93,6 +94,8 @@ async function _initRepositories(locator: ServiceLocator): Promise<void> {
  * `GardenProvider`, `FriendProvider` (each its repository) and `NotificationProvider` (no arguments).
  */
 async function _initProviders(locator: ServiceLocator): Promise<void> {
+  locator.registerLazySingleton(LocaleProviderToken, () =>
+    new LocaleProvider(locator.get(LocalStorageServiceToken), locator.get(ProfileRepositoryToken)));
   locator.registerLazySingleton(AuthProviderToken, () =>
     new AuthProvider(locator.get(AuthRepositoryToken), {
       // The push service arrives with its own feature; until it is registered there is nothing to register with.

@@ -5,8 +5,10 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { useL10n } from '../../core/l10n/localizations_scope';
 import { Locale } from '../../core/l10n/locale';
-import { LocaleProvider, PREFERRED_LOCALE_KEY } from './locale_provider';
-import { LocaleScope } from './locale_scope';
+import { ServiceLocator } from '../../core/di/locator';
+import { LocaleProvider, LocaleProviderToken, PREFERRED_LOCALE_KEY } from './locale_provider';
+import { LocaleScope, RootLocaleFrame } from './locale_scope';
+import { RootScope, scoped } from './root_scope';
 
 function makeProvider(saved?: string, device = 'zh-CN') {
   const values = new Map<string, string>(saved ? [[PREFERRED_LOCALE_KEY, saved]] : []);
@@ -84,5 +86,27 @@ describe('LocaleScope', () => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Orphan />)).toThrow(/LocalizationsScope/);
     quiet.mockRestore();
+  });
+
+  it('at the root, follows the scope\'s own locale view-model, which loads the saved language when made', async () => {
+    const provider = makeProvider('en');
+    const locator = new ServiceLocator();
+    locator.registerLazySingleton(LocaleProviderToken, () => provider);
+    mounts = 0;
+    render(
+      <RootScope entries={[scoped(LocaleProviderToken, (vm) => void vm.loadSavedLocale())]} locator={locator}>
+        <RootLocaleFrame>
+          <MemoryRouter initialEntries={['/today']}>
+            <Routes>
+              <Route path="/today" element={<TodayPage />} />
+            </Routes>
+          </MemoryRouter>
+        </RootLocaleFrame>
+      </RootScope>,
+    );
+    expect(await screen.findByRole('button', { name: 'Garden 0' })).toBeInTheDocument();
+    await act(() => provider.setLocale(new Locale('zh', 'TW')));
+    expect(screen.getByRole('button', { name: '花园 0' })).toBeInTheDocument();
+    expect(mounts).toBe(1);
   });
 });

@@ -2,7 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { L10n } from '../../core/l10n/l10n';
 import { LocalizationsScope } from '../../core/l10n/localizations_scope';
 import { useNotifier } from './change_notifier';
-import type { LocaleProvider } from './locale_provider';
+import { LocaleProviderToken, type LocaleProvider } from './locale_provider';
+import { useViewModelScope } from './root_scope';
 
 /**
  * Shows everything below in `LocaleProvider`'s language and switches it whenever the provider notifies.
@@ -17,4 +18,10 @@ export function LocaleScope({ provider, children }: { provider: LocaleProvider; 
     document.documentElement.lang = lang;
   }, [lang]);
   return <LocalizationsScope locale={shown}>{children}</LocalizationsScope>;
+}
+
+/** The root's frame around the router: the language of the root scope's `LocaleProvider`. */
+export function RootLocaleFrame({ children }: { children?: ReactNode }) {
+  const provider = useViewModelScope().read(LocaleProviderToken);
+  return <LocaleScope provider={provider}>{children}</LocaleScope>;
 }
