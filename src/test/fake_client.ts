@@ -1,5 +1,5 @@
-import type { Session, User } from '@supabase/supabase-js';
-import type { BackendClient } from '../core/services/supabase_service';
+import type { Session, SupportedStorage, User } from '@supabase/supabase-js';
+import { SupabaseService, sessionStorageKey, type BackendClient } from '../core/services/supabase_service';
 
 export function fakeUser(id = 'user-1'): User {
   return { id, aud: 'authenticated', app_metadata: {}, user_metadata: {}, created_at: '2026-01-01T00:00:00Z' } as User;
@@ -26,6 +26,20 @@ export class FakeClient {
   /** When set, table writes reject (a transport failure). */
   writeRejects: Error | null = null;
   private listeners: AuthListener[] = [];
+  /** The session store the client was given, in memory. */
+  readonly stored = new Map<string, string>();
+  readonly storage: SupportedStorage = {
+    getItem: async (k) => this.stored.get(k) ?? null,
+    setItem: async (k, v) => void this.stored.set(k, v),
+    removeItem: async (k) => void this.stored.delete(k),
+  };
+
+  /** Starts the backend service over this client, with `saved` as the session kept from a last run. */
+  async start(saved: Session | null): Promise<void> {
+    this.session = saved;
+    if (saved) this.stored.set(sessionStorageKey, JSON.stringify(saved));
+    await SupabaseService.initialize({ client: this.asClient(), storage: this.storage });
+  }
 
   readonly auth = {
     onAuthStateChange: (cb: AuthListener) => {

@@ -13,8 +13,7 @@ beforeEach(async () => {
   SharedPreferences.setBackendForTesting(backend);
   SupabaseService.resetForTesting();
   client = new FakeClient();
-  client.session = fakeSession('tok', undefined);
-  await SupabaseService.initialize({ client: client.asClient() });
+  await client.start(fakeSession('tok', 1_900_000_000));
 });
 
 /** A new process: the switch is read again from the device. */

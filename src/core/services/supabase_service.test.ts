@@ -50,8 +50,7 @@ beforeEach(async () => {
   closedEarly = [];
   SupabaseService.resetForTesting();
   client = new FakeClient();
-  client.session = fakeSession('tok', NOW_S + 3600);
-  await SupabaseService.initialize({ client: client.asClient() });
+  await client.start(fakeSession('tok', NOW_S + 3600));
 });
 afterEach(() => SupabaseService.resetForTesting());
 
@@ -343,9 +342,8 @@ describe('initialize', () => {
   it('runs once, restores the saved session and follows session changes', async () => {
     SupabaseService.resetForTesting();
     const first = new FakeClient();
-    first.session = fakeSession('saved', NOW_S + 100);
-    await SupabaseService.initialize({ client: first.asClient() });
-    await SupabaseService.initialize({ client: new FakeClient().asClient() });
+    await first.start(fakeSession('saved', NOW_S + 100));
+    await new FakeClient().start(null);
     const svc = SupabaseService.instance;
     expect(svc.client).toBe(first.asClient());
     expect(svc.currentSession?.access_token).toBe('saved');
@@ -356,7 +354,65 @@ describe('initialize', () => {
     expect(SupabaseService.instance).toBe(svc);
   });
 
-  it('makes a real client over the preferences store, without network', async () => {
+  it('keeps a stored session the library could not refresh (offline), and drops it on SIGNED_OUT', async () => {
+    SupabaseService.resetForTesting();
+    const c = new FakeClient();
+    await c.start(fakeSession('expired', NOW_S - 600));
+    c.emit('INITIAL_SESSION', null);
+    expect(SupabaseService.instance.currentSession?.access_token).toBe('expired');
+    c.emit('SIGNED_OUT', null);
+    expect(SupabaseService.instance.currentSession).toBeNull();
+  });
+
+  it.each([
+    { name: 'not JSON', text: '{oops' },
+    { name: 'no refresh token', text: JSON.stringify({ access_token: 'a', expires_at: 1, user: { id: 'u' } }) },
+    { name: 'no user', text: JSON.stringify({ access_token: 'a', refresh_token: 'r', expires_at: 1 }) },
+  ])('a stored session with $name reads as none', async ({ text }) => {
+    SupabaseService.resetForTesting();
+    const c = new FakeClient();
+    c.stored.set('sb-mireva-auth-token', text);
+    await c.start(null);
+    expect(SupabaseService.instance.currentSession).toBeNull();
+  });
+
+  it('a client from before a reset no longer changes the session', async () => {
+    const old = client;
+    SupabaseService.resetForTesting();
+    const fresh = new FakeClient();
+    await fresh.start(fakeSession('fresh', NOW_S + 100));
+    old.emit('SIGNED_OUT', null);
+    expect(SupabaseService.instance.currentSession?.access_token).toBe('fresh');
+  });
+
+  it('does not wait for the refresh of an expired stored session, and follows its outcome', async () => {
+    SupabaseService.resetForTesting();
+    const held: ServerResponse[] = [];
+    handler = (req, res) => {
+      if (req.url?.startsWith('/auth/v1/token')) held.push(res);
+      else json(res, 404, '{}');
+    };
+    const expired = fakeSession('expired', Math.floor(Date.now() / 1000) - 600);
+    const stored = new Map([['sb-mireva-auth-token', JSON.stringify(expired)]]);
+    await SupabaseService.initialize({
+      url: baseUrl,
+      publicKey: 'public-key',
+      storage: {
+        getItem: async (k) => stored.get(k) ?? null,
+        setItem: async (k, v) => void stored.set(k, v),
+        removeItem: async (k) => void stored.delete(k),
+      },
+    });
+    // Start-up goes on with the stored session while the refresh is still unanswered.
+    expect(SupabaseService.instance.currentUser?.id).toBe('user-1');
+    await expect.poll(() => held.length).toBe(1);
+    // The auth service refuses the refresh token: the library drops the session, and so do we.
+    json(held[0], 400, '{"error":"invalid_grant","error_description":"Invalid Refresh Token: Already Used","error_code":"refresh_token_already_used"}');
+    await expect.poll(() => SupabaseService.instance.currentSession).toBeNull();
+    expect(stored.has('sb-mireva-auth-token')).toBe(false);
+  });
+
+  it('makes a real client over the given store, without network', async () => {
     SupabaseService.resetForTesting();
     const storage = new Map<string, string>();
     await SupabaseService.initialize({

@@ -40,6 +40,25 @@ class NoRealtimeTransport {
   }
 }
 
+/** Where the backend library keeps the session in the preferences store (and, with a suffix, the sign-in code verifier). */
+export const sessionStorageKey = 'sb-mireva-auth-token';
+
+/** The session as the library stored it, or null when there is none or it is not a whole session. */
+function storedSession(text: string | null): Session | null {
+  if (!text) return null;
+  try {
+    const s: unknown = JSON.parse(text);
+    if (typeof s !== 'object' || s === null) return null;
+    const { access_token, refresh_token, expires_at, user } = s as Partial<Session>;
+    if (typeof access_token !== 'string' || typeof refresh_token !== 'string' || expires_at === undefined) return null;
+    if (typeof user !== 'object' || user === null || typeof user.id !== 'string') return null;
+    return s as Session;
+  } catch {
+    // A corrupted entry reads as no session; the library discards it on its own.
+    return null;
+  }
+}
+
 const NOT_AUTHENTICATED = 'Not authenticated. Please login again.';
 /** A token with less time left than this is refreshed before a server-function call. */
 const MIN_TOKEN_SECONDS = 60;
@@ -61,6 +80,8 @@ export class SupabaseService {
   private static _client: BackendClient | null = null;
   /** The auth part's session as last reported; the library itself only offers it asynchronously. */
   private static _session: Session | null = null;
+  /** Counts clients made, so that a client left over from before a reset cannot touch the session. */
+  private static _generation = 0;
 
   private readonly fetch: FetchLike;
   private readonly now: () => number;
@@ -79,11 +100,17 @@ export class SupabaseService {
   }
 
   /**
-   * Makes the process's backend client, once, and waits until it has restored the saved session.
+   * Makes the process's backend client, once, and restores the saved session from the preferences store.
    * Later calls do nothing.
+   *
+   * The session is read from the store directly instead of waiting for the library: the library refreshes an
+   * expired session before it answers, and offline that takes it about half a minute of retries, which
+   * start-up would otherwise spend on a blank screen. The stored session is current from here on; the
+   * library's own events (refreshed, signed in, signed out) replace it as they come.
    */
   static async initialize(options: InitializeOptions = {}): Promise<void> {
     if (SupabaseService._initialized) return;
+    const storage = options.storage ?? preferencesSessionStorage;
     const client =
       options.client ??
       createClient(options.url ?? buildSettings.backendUrl, options.publicKey ?? buildSettings.backendPublicKey, {
@@ -92,7 +119,8 @@ export class SupabaseService {
           autoRefreshToken: true,
           persistSession: true,
           detectSessionInUrl: true,
-          storage: options.storage ?? preferencesSessionStorage,
+          storage,
+          storageKey: sessionStorageKey,
         },
         db: { schema: 'public' },
         // The app opens no realtime channel; naming a transport keeps the client constructible where the
@@ -100,12 +128,19 @@ export class SupabaseService {
         realtime: { transport: globalThis.WebSocket ?? NoRealtimeTransport },
       });
     // Registered before anyone else listens, so the session read here is current when other listeners run.
-    client.auth.onAuthStateChange((_event, session) => {
+    const generation = ++SupabaseService._generation;
+    let heard = false;
+    client.auth.onAuthStateChange((event, session) => {
+      if (generation !== SupabaseService._generation) return;
+      // The library reports "no initial session" also when it merely could not refresh a stored one (offline);
+      // that session is still stored and still ours. A session it really drops comes with SIGNED_OUT.
+      if (event === 'INITIAL_SESSION' && session === null) return;
+      heard = true;
       SupabaseService._session = session;
     });
-    // A saved session whose refresh fails (offline, say) reads as none; the library keeps it for later.
-    const { data } = await client.auth.getSession();
-    SupabaseService._session = data.session;
+    const restored = storedSession(await storage.getItem(sessionStorageKey));
+    // An event that arrived while the store was read is newer than what the store held.
+    if (!heard) SupabaseService._session = restored;
     SupabaseService._client = client;
     SupabaseService._initialized = true;
   }
@@ -116,6 +151,7 @@ export class SupabaseService {
     SupabaseService._initialized = false;
     SupabaseService._client = null;
     SupabaseService._session = null;
+    SupabaseService._generation++;
   }
 
   get client(): BackendClient {
