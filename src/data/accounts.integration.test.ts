@@ -57,13 +57,14 @@ async function device(storage = new Map<string, string>()) {
     sent.push({ method: req.method, url: new URL(req.url), body: init?.body == null ? null : typeof init.body === 'string' ? init.body : '<binary>' });
     return fetch(req);
   };
+  const store = memoryStore(storage);
   const client: SupabaseClient = createClient(backend.url, backend.ctx.settings.publicKey, {
-    auth: { flowType: 'pkce', autoRefreshToken: false, persistSession: true, detectSessionInUrl: false, storage: memoryStore(storage) },
+    auth: { flowType: 'pkce', autoRefreshToken: false, persistSession: true, detectSessionInUrl: false, storage: store },
     global: { fetch: recordingFetch },
     realtime: { transport: NoRealtimeSocket as never },
   });
   SupabaseService.resetForTesting();
-  await SupabaseService.initialize({ client });
+  await SupabaseService.initialize({ client, storage: store });
   const service = new SupabaseService({ baseUrl: backend.url, fetch: recordingFetch, timeZoneName: () => 'Asia/Shanghai' });
   let online = true;
   let account: ChosenAccount | null = null;
