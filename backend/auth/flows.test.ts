@@ -64,6 +64,32 @@ describe('PKCE code exchange', () => {
     expect(data.session?.access_token).toBeTruthy();
   });
 
+  it('a recovery link through the auth service ends in a recovery session on the new-password page', async () => {
+    const email = await confirmedUser();
+    const c = get().client();
+    await c.auth.resetPasswordForEmail(email);
+    const hash = lastLink(email).searchParams.get('token_hash')!;
+    const to = encodeURIComponent('http://127.0.0.1:5173/auth/reset-confirm');
+    const res = await fetch(`${get().url}/auth/v1/verify?token=${hash}&type=recovery&redirect_to=${to}`, { redirect: 'manual' });
+    const target = new URL(res.headers.get('location')!);
+    expect(target.pathname).toBe('/auth/reset-confirm');
+    const { data, error } = await c.auth.exchangeCodeForSession(target.searchParams.get('code')!);
+    expect(error).toBeNull();
+    expect((data as { redirectType?: string | null }).redirectType).toBe('recovery');
+    expect((await c.auth.updateUser({ password: 'changed99' })).error).toBeNull();
+  });
+
+  it('without a PKCE challenge the followed link carries the session in the fragment', async () => {
+    const email = await confirmedUser();
+    await fetch(`${get().url}/auth/v1/recover`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
+    const hash = lastLink(email).searchParams.get('token_hash')!;
+    const res = await fetch(`${get().url}/auth/v1/verify?token=${hash}&type=recovery`, { redirect: 'manual' });
+    const fragment = new URLSearchParams(new URL(res.headers.get('location')!).hash.slice(1));
+    expect(fragment.get('type')).toBe('recovery');
+    const user = await fetch(`${get().url}/auth/v1/user`, { headers: { authorization: `Bearer ${fragment.get('access_token')}` } });
+    expect(((await user.json()) as { email: string }).email).toBe(email);
+  });
+
   it.each([
     { name: 'another site', redirect: 'https://evil.example/steal', expected: 'http://127.0.0.1:5173/' },
     { name: 'a bad token', redirect: 'http://127.0.0.1:5173/x', token: 'nope', expected: 'http://127.0.0.1:5173/x' },
