@@ -11,9 +11,10 @@ import { SupabaseService } from './supabase_service';
 let backend: RunningBackend;
 let device: MemoryPreferences;
 
+// Opening the database and applying its migrations takes a while on a busy machine.
 beforeAll(async () => {
   backend = await startTestBackend();
-});
+}, 60_000);
 afterAll(async () => {
   SupabaseService.resetForTesting();
   await backend.close();
