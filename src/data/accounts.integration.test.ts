@@ -330,6 +330,17 @@ describe('profile row', () => {
     expect(await profileRow(id)).toMatchObject({ nickname: 'Mei' });
   });
 
+  it("an update of a missing row is completed through the backend's own init-profile", async () => {
+    const { d, id } = await signedIn();
+    await backend.ctx.db.asService((tx) => tx.query('delete from public.profiles where id = $1', [id]));
+    d.sent.length = 0;
+    const result = await d.profileRepo.updateProfile(id, { birthCity: 'Chengdu, Sichuan, China' });
+    expect(d.sent.filter((s) => s.url.pathname === '/functions/v1/init-profile')).toHaveLength(1);
+    expect(restCalls(d, 'PATCH')).toHaveLength(2);
+    expect(result.value).toMatchObject({ id, birthCity: 'Chengdu, Sichuan, China' });
+    expect(await profileRow(id)).toMatchObject({ birth_location: 'Chengdu, Sichuan, China' });
+  });
+
   it.each([
     { name: 'success without a profile', reply: () => Response.json({ success: true }), message: 'Failed to initialize profile', code: null },
     { name: 'an error text', reply: () => Response.json({ success: false, error: 'quota reached' }), message: 'quota reached', code: null },
