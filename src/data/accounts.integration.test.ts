@@ -360,6 +360,7 @@ describe('profile row', () => {
     expect(url).toMatch(new RegExp(`/storage/v1/object/public/avatars/${id}/avatar_\\d+\\.jpg$`));
     const res = await fetch(url);
     expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
     expect(await profileRow(id)).toMatchObject({ avatar_url: url });
   });
