@@ -25,13 +25,7 @@ export function luckInputOf(chart: ChartCore, input: BirthInput, gender: unknown
 }
 
 /** The birth data a stored chart was computed from, so that it can be read again in another language. */
-export interface StoredBirth {
-  year: number;
-  month: number;
-  day: number;
-  hour: number | null;
-  longitude: number;
-  latitude: number | null;
+export interface StoredBirth extends Omit<BirthInput, 'timeZone'> {
   time_zone: string | null;
   utc_offset_minutes: number;
   true_solar_time: string | null;

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../app';
+import { BaziModel } from '../../src/data/models/bazi_model';
+import { ProfileModel } from '../../src/data/models/profile_model';
 import { createTestUser, startTestBackend, type TestUser } from '../test_support';
 
 let backend: RunningBackend;
@@ -49,6 +51,8 @@ describe('init-profile', () => {
       expect(r.json).toMatchObject({ success: true, profile: { id: user.id, email: user.email, bazi_data: null } });
     }
     expect(await service('select id from public.profiles where id = $1', [user.id])).toHaveLength(1);
+    // The app reads the row with its profile model.
+    expect(ProfileModel.fromJson(first.json.profile as Record<string, unknown>).id).toBe(user.id);
   });
 
   it('keeps a row that exists', async () => {
@@ -79,6 +83,8 @@ describe('calculate-bazi', () => {
     expect(chart).toMatchObject({ user_id: user.id, day_master: 'metal', hour_known: true });
     expect(new Date(chart.calculated_at).getTime()).not.toBeNaN();
     expect(chart.interpretation_structured).toBeUndefined();
+    // The app reads the reply with its chart model.
+    expect(BaziModel.fromJson(chart).dayMaster.name).toBe('metal');
 
     const row = await profileOf(user.id);
     expect(row).toMatchObject({ birth_year: 1995, birth_month: 3, birth_day: 10, birth_hour: 23 });
@@ -115,6 +121,7 @@ describe('calculate-bazi', () => {
     // Read at noon: still before 立春 (16:27), so the year of the Rabbit.
     expect(row.bazi_data.year_pillar.branch_chinese).toBe('卯');
     expect(row.bazi_data.interpretation_structured.baziCoreInfo).toContain('時柱は空けてあります');
+    expect(() => BaziModel.fromJson(r.json.bazi)).not.toThrow();
   });
 
   it('gives the stored chart’s reading in another language and keeps it beside the first', async () => {

@@ -81,6 +81,12 @@ describe('delete-account', () => {
     // Rows reached only through the user's own rows went too.
     expect(await service("select 1 from public.friend_readings r join public.friends f on f.id = r.friend_id where f.nickname = 'Lin'")).toHaveLength(1);
     expect(await rowsMentioning(other.id)).toEqual(othersBefore);
+    // The app signs out right after; the client library accepts what the logout answers.
+    const logout = await fetch(`${backend.url}/auth/v1/logout`, {
+      method: 'POST',
+      headers: { apikey: backend.ctx.settings.publicKey, Authorization: `Bearer ${doomed.token}` },
+    });
+    expect([204, 401, 403, 404]).toContain(logout.status);
   });
 
   it('succeeds again for an account already gone, and needs a signed-in caller', async () => {
