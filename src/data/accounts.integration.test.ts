@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/app';
 import { functionRegistry } from '../../backend/functions/registry';
 import type { FunctionHandler } from '../../backend/functions/types';
@@ -12,6 +12,9 @@ import { SupabaseService } from '../core/services/supabase_service';
 import { ProfileRemoteDataSourceImpl } from './datasources/remote/profile_remote_data_source';
 import { AuthRepositoryImpl } from './repositories/auth_repository_impl';
 import { ProfileRepositoryImpl } from './repositories/profile_repository_impl';
+
+// A real backend (database, migrations, HTTP) answers here; on a busy machine it needs more than the defaults.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let backend: RunningBackend;
 
