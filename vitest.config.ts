@@ -17,7 +17,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
-          // Integration tests start the local backend in their hooks; a loaded machine makes that slow.
+          // Integration tests here start a real local backend (database and migrations) in their hooks.
           testTimeout: 20_000,
           hookTimeout: 60_000,
           // Published with extension-less ES imports, which Node's resolver refuses; let Vite resolve them.
