@@ -38,7 +38,10 @@ export async function createLinkToken(
 /** Drops tokens and PKCE flows that can no longer be used, so the tables do not grow without end. */
 async function sweep(tx: Tx): Promise<void> {
   await tx.query(`delete from auth.one_time_tokens where expires_at < now() - interval '1 day'`);
-  await tx.query(`delete from auth.flow_state where created_at < now() - interval '1 day'`);
+  await tx.query(
+    `delete from auth.flow_state f where f.created_at < now() - interval '1 day'
+       and not exists (select 1 from auth.one_time_tokens t where t.flow_state_id = f.id and t.expires_at > now())`,
+  );
 }
 
 /** Spends a link's secret once: null when it is unknown, already used, expired or of another kind. */
