@@ -108,6 +108,20 @@ describe('password sign-in', () => {
   });
 });
 
+describe('tokens at the tables', () => {
+  it("a signed-in user's access token makes the REST interface act as that user", async () => {
+    const mine = get().client();
+    const id = (await mine.auth.signInAnonymously()).data.user!.id;
+    expect((await mine.from('profiles').insert({ id, email: null, phone: null })).error).toBeNull();
+    const own = await mine.from('profiles').select('id').eq('id', id);
+    expect(own.data).toEqual([{ id }]);
+
+    const other = get().client();
+    await other.auth.signInAnonymously();
+    expect((await other.from('profiles').select('id').eq('id', id)).data).toEqual([]);
+  });
+});
+
 describe('refresh tokens', () => {
   it('rotate: the new token works, the used one is refused and ends the session', async () => {
     const email = await confirmedUser();
