@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { AppPaths } from '../../../../app/router/paths';
 import { sl, token, type ServiceLocator } from '../../../../core/di/locator';
@@ -17,6 +16,7 @@ import { BaziRemoteDataSourceToken } from '../../../../data/datasources/remote/b
 import { BaziRepositoryToken } from '../../../../domain/repositories/bazi_repository';
 import { AppTopBar } from '../../../common/widgets/app_top_bar';
 import { GlassCard } from '../../../common/widgets/glass_card';
+import { BackIcon } from '../../../common/widgets/line_icons';
 import { AuthProviderToken } from '../../../providers/auth_provider';
 import { LocaleProviderToken } from '../../../providers/locale_provider';
 import { ProfileProviderToken } from '../../../providers/profile_provider';
@@ -47,12 +47,6 @@ interface TodayFortuneLoader extends ChangeNotifier {
 }
 // Looked up by name in the root scope, which shares one instance with every page.
 const FortuneProviderToken = token<TodayFortuneLoader>('FortuneProvider');
-
-const BackIcon = () => (
-  <SvgIcon viewBox="0 0 24 24">
-    <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20Z" />
-  </SvgIcon>
-);
 
 export interface BaziDetailPageProps {
   /** Opened by the calculating page at the end of onboarding. */

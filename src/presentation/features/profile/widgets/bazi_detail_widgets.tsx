@@ -11,6 +11,7 @@ import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette, ElementPalette, elementNames, type ElementName } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { GlassCard } from '../../../common/widgets/glass_card';
+import { CloseIcon } from '../../../common/widgets/line_icons';
 import {
   _getElementColor,
   _getElementName,
@@ -71,12 +72,6 @@ const DropIcon = (props: SvgIconProps) => (
 export const CaretIcon = ({ open, ...props }: SvgIconProps & { open: boolean }) => (
   <SvgIcon {...props} viewBox="0 0 24 24" sx={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 200ms' }}>
     <path d="M7 9.5 12 14.5 17 9.5 18.4 10.9 12 17.3 5.6 10.9Z" />
-  </SvgIcon>
-);
-
-export const CloseIcon = (props: SvgIconProps) => (
-  <SvgIcon {...props} viewBox="0 0 24 24">
-    <path d="M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6 10.6 12 5 6.4Z" />
   </SvgIcon>
 );
 
