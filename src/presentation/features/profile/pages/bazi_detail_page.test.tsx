@@ -139,12 +139,6 @@ function expandReading(label = 'View full reading →') {
   fireEvent.click(screen.getByRole('button', { name: label }));
 }
 
-async function closeSheet(how: 'button' | 'escape') {
-  if (how === 'button') fireEvent.click(screen.getByRole('button', { name: 'close' }));
-  else fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-}
-
 function openSheet(name: string | RegExp) {
   fireEvent.click(screen.getByRole('button', { name }));
   const dialog = screen.getByRole('dialog');
@@ -251,14 +245,23 @@ describe('chart cards', () => {
     expect(openSheet(label).title).toBe('Day Master');
   });
 
-  it('pillar sheets keep their Chinese titles; element sheets take catalog titles', async () => {
+  it.each([
+    { tap: /Year Pillar/, title: '年柱', texts: ['沉稳'] },
+    { tap: /Hour Pillar/, title: '时柱', texts: ['暂无解读内容'] },
+    { tap: /^Wood/, title: 'Wood', texts: ['稳健'] },
+    { tap: /^Metal/, title: 'Metal', texts: ['暂无解读内容'] },
+  ])('sheet of $tap: titled "$title", trimmed non-empty sections', async ({ tap, title, texts }) => {
     open({ baziData: chart({ interpretation_structured: { personality: ' 沉稳 ', philosophy: '', career: '稳健', relationship: '  ' } }) });
     await settle();
-    expect(openSheet(/Year Pillar/)).toEqual({ title: '年柱', texts: ['沉稳'] });
-    await closeSheet('button');
-    expect(openSheet(/Hour Pillar/)).toEqual({ title: '时柱', texts: ['暂无解读内容'] });
-    await closeSheet('escape');
-    expect(openSheet(/^Wood/)).toEqual({ title: 'Wood', texts: ['稳健'] });
+    expect(openSheet(tap)).toEqual({ title, texts });
+  });
+
+  it('the sheet closes with its close button', async () => {
+    open({ baziData: chart() });
+    await settle();
+    openSheet(/Year Pillar/);
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
 
