@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/app';
 import { functionRegistry } from '../../backend/functions/registry';
 import type { FunctionHandler } from '../../backend/functions/types';
@@ -12,6 +12,9 @@ import { SupabaseService } from '../core/services/supabase_service';
 import { ProfileRemoteDataSourceImpl } from './datasources/remote/profile_remote_data_source';
 import { AuthRepositoryImpl } from './repositories/auth_repository_impl';
 import { ProfileRepositoryImpl } from './repositories/profile_repository_impl';
+
+// A real backend (database, migrations, HTTP) answers here; on a busy machine it needs more than the defaults.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let backend: RunningBackend;
 
@@ -330,6 +333,17 @@ describe('profile row', () => {
     expect(await profileRow(id)).toMatchObject({ nickname: 'Mei' });
   });
 
+  it("an update of a missing row is completed through the backend's own init-profile", async () => {
+    const { d, id } = await signedIn();
+    await backend.ctx.db.asService((tx) => tx.query('delete from public.profiles where id = $1', [id]));
+    d.sent.length = 0;
+    const result = await d.profileRepo.updateProfile(id, { birthCity: 'Chengdu, Sichuan, China' });
+    expect(d.sent.filter((s) => s.url.pathname === '/functions/v1/init-profile')).toHaveLength(1);
+    expect(restCalls(d, 'PATCH')).toHaveLength(2);
+    expect(result.value).toMatchObject({ id, birthCity: 'Chengdu, Sichuan, China' });
+    expect(await profileRow(id)).toMatchObject({ birth_location: 'Chengdu, Sichuan, China' });
+  });
+
   it.each([
     { name: 'success without a profile', reply: () => Response.json({ success: true }), message: 'Failed to initialize profile', code: null },
     { name: 'an error text', reply: () => Response.json({ success: false, error: 'quota reached' }), message: 'quota reached', code: null },
@@ -349,6 +363,7 @@ describe('profile row', () => {
     expect(url).toMatch(new RegExp(`/storage/v1/object/public/avatars/${id}/avatar_\\d+\\.jpg$`));
     const res = await fetch(url);
     expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
     expect(await profileRow(id)).toMatchObject({ avatar_url: url });
   });

@@ -92,4 +92,40 @@ describe('AuthRemoteDataSourceImpl', () => {
     const e = await s.signInWithEmail('a@b.c', 'secret1').catch((x: unknown) => x);
     expect(e).toEqual(new ServerException('no table access expected', null));
   });
+
+  it('session values reach listeners only after the auth callback has returned, one per event, in order', async () => {
+    let inCallback = false;
+    let callback: ((event: string, session: unknown) => void) | null = null;
+    const backend = {
+      auth: {
+        onAuthStateChange: (cb: (event: string, session: unknown) => void) => {
+          callback = cb;
+          return { data: { subscription: { unsubscribe: () => {} } } };
+        },
+      },
+    } as unknown as BackendService;
+    const ds = new AuthRemoteDataSourceImpl(backend, { signIn: async () => null, signOut: async () => {} });
+    const seen: { id: string | null; duringCallback: boolean }[] = [];
+    const sub = ds.authStateChanges.listen((u) => seen.push({ id: u?.id ?? null, duringCallback: inCallback }));
+    const fire = (event: string, session: unknown) => {
+      inCallback = true;
+      callback!(event, session);
+      inCallback = false;
+    };
+    const user = { id: 'u1', email: 'a@b.c', phone: '', is_anonymous: true };
+    fire('INITIAL_SESSION', null);
+    fire('SIGNED_IN', { user });
+    fire('TOKEN_REFRESHED', { user });
+    expect(seen).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([
+      { id: null, duringCallback: false },
+      { id: 'u1', duringCallback: false },
+      { id: 'u1', duringCallback: false },
+    ]);
+    sub.cancel();
+    fire('SIGNED_OUT', null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toHaveLength(3);
+  });
 });
