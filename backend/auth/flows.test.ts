@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { googleIssuer } from '../dev/google_issuer';
-import { confirmedUser as confirmed, countOf, freshEmail, lastLink as linkTo, startAuthBackend, suiteBackend } from './testing';
+import { confirmedUser as confirmed, countOf, freshEmail, lastLink as linkTo, suiteBackend } from './testing';
 
 const get = suiteBackend();
 const lastLink = (to: string): URL => linkTo(get(), to);
@@ -62,6 +62,32 @@ describe('PKCE code exchange', () => {
     expect(error).toBeNull();
     expect(data.user?.email).toBe(email);
     expect(data.session?.access_token).toBeTruthy();
+  });
+
+  it('a recovery link through the auth service ends in a recovery session on the new-password page', async () => {
+    const email = await confirmedUser();
+    const c = get().client();
+    await c.auth.resetPasswordForEmail(email);
+    const hash = lastLink(email).searchParams.get('token_hash')!;
+    const to = encodeURIComponent('http://127.0.0.1:5173/auth/reset-confirm');
+    const res = await fetch(`${get().url}/auth/v1/verify?token=${hash}&type=recovery&redirect_to=${to}`, { redirect: 'manual' });
+    const target = new URL(res.headers.get('location')!);
+    expect(target.pathname).toBe('/auth/reset-confirm');
+    const { data, error } = await c.auth.exchangeCodeForSession(target.searchParams.get('code')!);
+    expect(error).toBeNull();
+    expect((data as { redirectType?: string | null }).redirectType).toBe('recovery');
+    expect((await c.auth.updateUser({ password: 'changed99' })).error).toBeNull();
+  });
+
+  it('without a PKCE challenge the followed link carries the session in the fragment', async () => {
+    const email = await confirmedUser();
+    await fetch(`${get().url}/auth/v1/recover`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
+    const hash = lastLink(email).searchParams.get('token_hash')!;
+    const res = await fetch(`${get().url}/auth/v1/verify?token=${hash}&type=recovery`, { redirect: 'manual' });
+    const fragment = new URLSearchParams(new URL(res.headers.get('location')!).hash.slice(1));
+    expect(fragment.get('type')).toBe('recovery');
+    const user = await fetch(`${get().url}/auth/v1/user`, { headers: { authorization: `Bearer ${fragment.get('access_token')}` } });
+    expect(((await user.json()) as { email: string }).email).toBe(email);
   });
 
   it.each([
@@ -184,17 +210,6 @@ describe('SMS one-time codes', () => {
     expect((await c.auth.verifyOtp({ phone, token: code, type: 'sms' })).error?.code).toBe('otp_expired');
   });
 
-  it('an expired code is refused', async () => {
-    const short = await startAuthBackend({ smsCodeExpirySeconds: -1 });
-    try {
-      const c = short.client();
-      await c.auth.signInWithOtp({ phone });
-      const code = short.ctx.outbox.list('8613800138000')[0].code!;
-      expect((await c.auth.verifyOtp({ phone, token: code, type: 'sms' })).error?.code).toBe('otp_expired');
-    } finally {
-      await short.close();
-    }
-  });
 });
 
 describe('password recovery', () => {

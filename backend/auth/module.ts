@@ -81,13 +81,6 @@ function checkPassword(password: string | undefined): string {
   return password;
 }
 
-/** Runs `fn` as the service; an AuthError it returns (not throws) is raised after its writes are committed. */
-async function service<T>(ctx: BackendContext, fn: (tx: Tx) => Promise<T | AuthError>): Promise<T> {
-  const out = await ctx.db.asService(fn);
-  if (out instanceof AuthError) throw out;
-  return out;
-}
-
 // ---- mail ----
 
 function mailLink(ctx: BackendContext, path: string, secret: string, type: string): string {
@@ -109,15 +102,38 @@ const MAILS: Record<LinkType, { subject: string; path: string; type: string; sen
   recovery: { subject: 'Reset your password', path: 'auth/reset-confirm', type: 'recovery', sentence: 'Follow this link to choose a new password:' },
 };
 
-/** Makes a link token (with its PKCE flow when the client sent a challenge) and mails it. */
-async function mailToken(ctx: BackendContext, tx: Tx, user: UserRow, type: LinkType, to: string, challenge: Challenge | null): Promise<void> {
+type Draft = Parameters<BackendContext['outbox']['push']>[0];
+
+/**
+ * Runs `fn` as the service and sends the messages it drafted once its writes are committed, so no mail
+ * carries a link that a rolled-back request never stored. An AuthError it returns (not throws) is
+ * raised after the commit.
+ */
+async function service<T>(ctx: BackendContext, fn: (tx: Tx, outbox: Draft[]) => Promise<T | AuthError>): Promise<T> {
+  const drafts: Draft[] = [];
+  const out = await ctx.db.asService((tx) => fn(tx, drafts));
+  for (const d of drafts) ctx.outbox.push(d);
+  if (out instanceof AuthError) throw out;
+  return out;
+}
+
+/** Makes a link token (with its PKCE flow when the client sent a challenge) and drafts its mail. */
+async function mailToken(
+  ctx: BackendContext,
+  tx: Tx,
+  outbox: Draft[],
+  user: UserRow,
+  type: LinkType,
+  to: string,
+  challenge: Challenge | null,
+): Promise<void> {
   const flowStateId = challenge ? await createFlowState(tx, user.id, challenge, type) : null;
   const secret = await createLinkToken(tx, { userId: user.id, type, relatesTo: to, flowStateId, ttlSeconds: ctx.settings.emailLinkExpirySeconds });
   const sentColumn = type === 'recovery' ? 'recovery_sent_at' : type === 'email_change' ? 'email_change_sent_at' : 'confirmation_sent_at';
   await tx.query(`update auth.users set ${sentColumn} = now() where id = $1`, [user.id]);
   const m = MAILS[type];
   const link = mailLink(ctx, m.path, secret, m.type);
-  ctx.outbox.push({ kind: 'email', to, subject: m.subject, body: `${m.sentence}\n${link}\n`, link });
+  outbox.push({ kind: 'email', to, subject: m.subject, body: `${m.sentence}\n${link}\n`, link });
 }
 
 // ---- the caller ----
@@ -174,7 +190,7 @@ async function signup(ctx: BackendContext, body: Body): Promise<Response> {
   const email = normalizeEmail(rawEmail);
   const hash = await hashPassword(checkPassword(password));
 
-  const out = await ctx.db.asService(async (tx): Promise<SessionJson | Record<string, unknown>> => {
+  const out = await service(ctx, async (tx, outbox): Promise<SessionJson | Record<string, unknown>> => {
     let user = await userByEmail(tx, email);
     if (user && (user.email_confirmed_at || !ctx.settings.confirmEmail)) {
       throw new AuthError(422, 'user_already_exists', 'User already registered');
@@ -197,7 +213,7 @@ async function signup(ctx: BackendContext, body: Body): Promise<Response> {
       await linkIdentity(tx, user.id, 'email', user.id, { sub: user.id, email, email_verified: false });
     }
     if (!ctx.settings.confirmEmail) return startSession(tx, ctx.settings, user.id, 'password');
-    await mailToken(ctx, tx, user, 'confirmation', email, challenge);
+    await mailToken(ctx, tx, outbox, user, 'confirmation', email, challenge);
     return userJson(tx, (await userById(tx, user.id)) as UserRow);
   });
   return json(out);
@@ -285,7 +301,7 @@ async function otp(ctx: BackendContext, body: Body): Promise<Response> {
   const challenge = rawEmail !== undefined ? readChallenge(body) : null;
   const phone = rawPhone !== undefined ? normalizePhone(rawPhone) : null;
   const email = rawEmail !== undefined ? normalizeEmail(rawEmail) : null;
-  await ctx.db.asService(async (tx) => {
+  await service(ctx, async (tx, outbox) => {
     let user = phone ? await userByPhone(tx, phone) : await userByEmail(tx, email!);
     if (!user) {
       if (!createUser) throw new AuthError(422, 'otp_disabled', 'Signups not allowed for otp');
@@ -294,9 +310,9 @@ async function otp(ctx: BackendContext, body: Body): Promise<Response> {
     }
     if (phone) {
       const code = await createSmsCode(tx, user.id, phone, ctx.settings.smsCodeExpirySeconds);
-      ctx.outbox.push({ kind: 'sms', to: phone, subject: 'Verification code', body: `Your Mireva code is ${code}`, code });
+      outbox.push({ kind: 'sms', to: phone, subject: 'Verification code', body: `Your Mireva code is ${code}`, code });
     } else {
-      await mailToken(ctx, tx, user, 'magiclink', email!, challenge);
+      await mailToken(ctx, tx, outbox, user, 'magiclink', email!, challenge);
     }
   });
   return json({});
@@ -433,10 +449,10 @@ async function verifyGet(ctx: BackendContext, url: URL): Promise<Response> {
 async function recover(ctx: BackendContext, body: Body): Promise<Response> {
   const email = normalizeEmail(text(body, 'email') ?? '');
   const challenge = readChallenge(body);
-  await ctx.db.asService(async (tx) => {
+  await service(ctx, async (tx, outbox) => {
     const user = await userByEmail(tx, email);
     // An unknown address gets the same empty answer, so the form cannot be used to probe for accounts.
-    if (user) await mailToken(ctx, tx, user, 'recovery', email, challenge);
+    if (user) await mailToken(ctx, tx, outbox, user, 'recovery', email, challenge);
   });
   return json({});
 }
@@ -463,7 +479,7 @@ async function updateUser(ctx: BackendContext, req: Request, body: Body): Promis
       throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
     }
   }
-  const user = await ctx.db.asService(async (tx) => {
+  const user = await service(ctx, async (tx, outbox) => {
     const user = await currentUser(tx, a);
     const changesEmail = email !== undefined && email !== user.email;
     if (changesEmail) {
@@ -481,7 +497,7 @@ async function updateUser(ctx: BackendContext, req: Request, body: Body): Promis
       if (ctx.settings.confirmEmail) {
         // The new address counts once its owner follows the mailed link; until then it waits as `new_email`.
         await tx.query('update auth.users set new_email = $2, updated_at = now() where id = $1', [user.id, email]);
-        await mailToken(ctx, tx, user, 'email_change', email, challenge);
+        await mailToken(ctx, tx, outbox, user, 'email_change', email, challenge);
       } else {
         await tx.query('update auth.users set email = $2, new_email = null, email_confirmed_at = now(), is_anonymous = false, updated_at = now() where id = $1', [
           user.id,
