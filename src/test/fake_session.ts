@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../presentation/providers/change_notifier';
-import { AuthStatus } from '../presentation/providers/auth_provider';
-import type { SessionListenable, SessionUser } from '../app/router/session_state';
+import { AuthStatus } from '../presentation/providers/auth_status';
+import type { SessionListenable, SessionUser } from '../presentation/providers/auth_status';
 
 /** A session whose state a test sets by hand; it notifies like the session view-model does. */
 export class FakeSession extends ChangeNotifier implements SessionListenable {

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
 import { LocalizationsScope } from '../../core/l10n/localizations_scope';
 import { Locale } from '../../core/l10n/locale';
-import { AuthStatus } from '../../presentation/providers/auth_provider';
+import { AuthStatus } from '../../presentation/providers/auth_status';
 import { FakeSession, registeredUser } from '../../test/fake_session';
 import { AppRouter, firstLocation } from './app_router';
 import { elementFromRouteParam, fromOnboardingFlag } from './route_params';
@@ -181,5 +181,42 @@ describe('route parameters', () => {
     ['', false],
   ])('query %j → flag %s', (query, flag) => {
     expect(fromOnboardingFlag(new URLSearchParams(query))).toBe(flag);
+  });
+});
+
+vi.mock('../../presentation/features/profile/pages/bazi_detail_page', () => ({
+  BaziDetailPage: ({ fromOnboarding }: { fromOnboarding: boolean }) => <p>chart page, from onboarding: {String(fromOnboarding)}</p>,
+}));
+
+describe('routes with arguments from the location', () => {
+  it.each([
+    ['/profile/bazi?fromOnboarding=true', 'true'],
+    ['/profile/bazi?fromOnboarding=TRUE', 'false'],
+    ['/profile/bazi', 'false'],
+  ])('%s opens the chart page with the flag %s, inside the tab shell', async (location, flag) => {
+    const session = new FakeSession();
+    session.status = AuthStatus.authenticated;
+    session.user = registeredUser();
+    mount(location, session);
+    expect(await screen.findByText(`chart page, from onboarding: ${flag}`)).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Me' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+describe('AwaitSession', () => {
+  it('holds the page while the session is initial, then shows it', async () => {
+    const { AwaitSession } = await import('./await_session');
+    const { SessionProvider } = await import('./session_context');
+    const session = new FakeSession();
+    render(
+      <SessionProvider session={session}>
+        <AwaitSession>
+          <p>link page</p>
+        </AwaitSession>
+      </SessionProvider>,
+    );
+    expect(screen.queryByText('link page')).toBeNull();
+    act(() => session.report(AuthStatus.unauthenticated));
+    expect(screen.getByText('link page')).toBeInTheDocument();
   });
 });

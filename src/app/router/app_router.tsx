@@ -1,11 +1,12 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { createBrowserRouter, createMemoryRouter, redirect, type RouteObject } from 'react-router';
+import { createBrowserRouter, createMemoryRouter, redirect, useSearchParams, type RouteObject } from 'react-router';
 import { WellnessThemeProvider } from '../../core/theme/wellness_theme_provider';
 import { AppPaths } from './paths';
 import { AppFrame, PageTransition, type PageTransitionKind } from './app_frame';
 import { appRedirect, onboardingForward } from './redirect';
+import { fromOnboardingFlag } from './route_params';
 import { SessionProvider } from './session_context';
-import type { SessionListenable } from './session_state';
+import type { SessionListenable } from '../../presentation/providers/auth_status';
 import { SplashScreen } from './splash_screen';
 
 export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
@@ -45,6 +46,22 @@ function EmptyTabBody() {
   return null;
 }
 
+/** Sub-pages of the tabs, in the order of the route table. */
+const shellPages: PageRoute[] = [
+  {
+    path: '/profile/bazi',
+    name: 'bazi-detail',
+    transition: 'plain',
+    page: async () => {
+      const { BaziDetailPage } = await import('../../presentation/features/profile/pages/bazi_detail_page');
+      return function BaziDetailRoute() {
+        const [search] = useSearchParams();
+        return <BaziDetailPage fromOnboarding={fromOnboardingFlag(search)} />;
+      };
+    },
+  },
+];
+
 // Only an unknown location needs it, so it stays out of the first download.
 const ErrorScreen = lazy(() => import('./error_screen').then((m) => ({ default: m.ErrorScreen })));
 
@@ -57,7 +74,17 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
   );
 }
 
-/** The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest. */
+/**
+ * The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest.
+ *
+ * A route joins the table when its page exists; until then its location shows the error screen. Not yet
+ * mounted: /intro, /intro/birth, /intro/preview, /intro/register, /login, /login/register, /login/otp,
+ * /login/forgot-password, /onboarding/birth-info, /onboarding/calculating, /guidance/chat/:conversationId,
+ * /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
+ * /friends/:id, /friends/:id/share, /profile/edit, /profile/history, /profile/help, /profile/help-center,
+ * /notifications, /settings, /auth/verify and /auth/reset-confirm (both wrapped in `AwaitSession`, which
+ * holds a mailed link's page until the session is known). Extras travel in the location's state.
+ */
 export function appRoutes(session: SessionListenable): RouteObject[] {
   return [
     {
@@ -111,7 +138,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
             const { MainPage } = await import('../../presentation/features/main/pages/main_page');
             return { Component: MainPage };
           },
-          children: shellTabRoots.map(pageRoute),
+          children: [...shellTabRoots, ...shellPages].map(pageRoute),
         },
       ],
     },

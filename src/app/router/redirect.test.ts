@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AuthStatus } from '../../presentation/providers/auth_provider';
-import type { SessionState, SessionUser } from './session_state';
+import { AuthStatus } from '../../presentation/providers/auth_status';
+import type { SessionState, SessionUser } from '../../presentation/providers/auth_status';
 import { appRedirect, needsOnboarding, settleLocation } from './redirect';
 
 const born = new Date(1990, 4, 12, 8);

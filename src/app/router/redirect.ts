@@ -1,5 +1,5 @@
-import { AuthStatus } from '../../presentation/providers/auth_provider';
-import type { SessionState, SessionUser } from './session_state';
+import { AuthStatus } from '../../presentation/providers/auth_status';
+import type { SessionState, SessionUser } from '../../presentation/providers/auth_status';
 import { AppPaths } from './paths';
 
 /** Locations anyone may see; the test is a plain text prefix. */

@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { SessionListenable } from './session_state';
+import type { SessionListenable } from '../../presentation/providers/auth_status';
 
 const SessionContext = createContext<SessionListenable | null>(null);
 

@@ -1,7 +1,7 @@
-import { AuthStatus } from '../../presentation/providers/auth_provider';
+import { AuthStatus } from '../../presentation/providers/auth_status';
 import { AppPaths } from './paths';
 import { needsOnboarding } from './redirect';
-import type { SessionState } from './session_state';
+import type { SessionState } from '../../presentation/providers/auth_status';
 
 /** Where the splash sends the user once its wait is over. */
 export function splashDestination({ status, user }: SessionState): string {

@@ -7,7 +7,7 @@ import { withOpacity } from '../../core/theme/colors';
 import { AppColors, AppPalette } from '../../core/theme/palette';
 import { WellnessTypography } from '../../core/theme/wellness_typography';
 import { AppLogo } from '../../presentation/common/widgets/app_logo';
-import { AuthStatus } from '../../presentation/providers/auth_provider';
+import { AuthStatus } from '../../presentation/providers/auth_status';
 import { AppPaths } from './paths';
 import { appRedirect } from './redirect';
 import { useRouterSession } from './session_context';
