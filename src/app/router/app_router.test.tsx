@@ -111,10 +111,9 @@ describe('AppRouter', () => {
   it('an unknown location shows "Page not found"; "Go Home" leads on through the redirect', async () => {
     const session = new FakeSession();
     session.status = AuthStatus.unauthenticated;
-    const { path } = mount('/no/such/page', session);
-    await settle();
-    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
     vi.useRealTimers();
+    const { path } = mount('/no/such/page', session);
+    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Go Home' }));
     await vi.waitFor(() => expect(path()).toBe('/intro'));
   });
