@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, RouterProvider, useLocation, type InitialEntry } from 'react-router';
 import { ServiceLocator } from '../core/di/locator';
 import { AuthFailure, type Failure } from '../core/error/failures';
 import { left, right, type Result } from '../core/error/result';
@@ -98,7 +98,7 @@ export interface AuthPageOptions {
   /** Where the page is mounted; the first entry is the page's own location. */
   path?: string;
   /** Entries of the history, the page's location last. */
-  entries?: string[];
+  entries?: InitialEntry[];
   locale?: Locale;
   repository?: ScriptedAuthRepository;
 }
@@ -113,7 +113,7 @@ export function renderAuthPage(page: ReactElement, { path = '/login', entries, l
   const localeProvider = new LocaleProvider({ getString: () => null, setString: async () => {} }, { updateProfile: async () => {} }, () => locale);
   locator.registerSingleton(AuthProviderToken, auth);
   locator.registerSingleton(LocaleProviderToken, localeProvider);
-  const initialEntries = entries ?? [path];
+  const initialEntries: InitialEntry[] = entries ?? [path];
   const router = createMemoryRouter(
     [
       { path: new URL(path, 'http://x').pathname, element: page },
