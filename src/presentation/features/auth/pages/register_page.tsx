@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useNavigate } from 'react-router';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { AccountFormChecks } from '../../../../core/utils/validators';
-import { AppColors } from '../../../../core/theme/palette';
 import { LanguageSelector } from '../../../common/dialogs/language_selector';
 import { useConfirmRecoveryEmail } from '../../../common/dialogs/confirm_recovery_email_dialog';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
