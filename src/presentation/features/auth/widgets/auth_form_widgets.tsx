@@ -233,9 +233,8 @@ export function OtherSignIn({ disabled, onGoogle }: { disabled: boolean; onGoogl
         <Box component="span" sx={{ color: '#9E9E9E', fontSize: 14 }}>{l10n.orLoginWith}</Box>
         <Divider sx={{ flex: 1, borderColor: '#E0E0E0' }} />
       </Box>
-      <Box sx={{ pointerEvents: disabled ? 'none' : undefined }} aria-disabled={disabled || undefined}>
-        <SocialLoginButton icon={<GoogleIcon />} label="Google" onTap={disabled ? undefined : onGoogle} />
-      </Box>
+      {/* Inert while busy: a tap then does nothing. */}
+      <SocialLoginButton icon={<GoogleIcon />} label="Google" onTap={disabled ? undefined : onGoogle} />
     </Box>
   );
 }
