@@ -3,6 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { networkFailure } from '../../../../core/error/failures';
 import { left, right } from '../../../../core/error/result';
+import type { Result } from '../../../../core/error/result';
+import type { Failure } from '../../../../core/error/failures';
 import { deferred, renderAuthPage, ScriptedAuthRepository } from '../../../../test/auth_pages';
 import { ForgotPasswordPage } from './forgot_password_page';
 
@@ -39,7 +41,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('while busy the field and the text button are inert and the send button spins; a failure shows its message', async () => {
-    const answer = deferred<ReturnType<typeof left>>();
+    const answer = deferred<Result<unknown, Failure>>();
     const repository = new ScriptedAuthRepository().answer('resetPassword', answer.promise);
     renderAuthPage(<ForgotPasswordPage />, { path, repository });
     await userEvent.type(screen.getByLabelText('Email'), 'reader@example.org');

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useNavigate } from 'react-router';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
@@ -9,10 +8,10 @@ import { LoadingButton } from '../../../common/widgets/loading_button';
 import { AuthProviderToken } from '../../../providers/auth_provider';
 import { useViewModelScope } from '../../../providers/root_scope';
 import { AuthPaths, usePopOr } from '../widgets/auth_navigation';
-import { AuthBackground, AuthColumn, AuthHeader, EmailField, FormErrorText, InkButton, submitsTheForm, SuccessPanel, useFieldErrors } from '../widgets/auth_form_widgets';
+import { AuthBackground, AuthColumn, AuthForm, AuthHeader, EmailField, FormErrorText, MailSentView, submitsTheForm, useFieldErrors } from '../widgets/auth_form_widgets';
 import { AuthTopBar } from '../widgets/auth_top_bar';
 import { thrownText } from '../widgets/sign_in_steps';
-import { usePageAlive } from '../widgets/use_page_alive';
+import { useBusyError, usePageAlive } from '../widgets/use_page_alive';
 
 /** Asks the backend to mail a password-reset link; once sent, the form gives way to the success view. */
 export function ForgotPasswordPage() {
@@ -23,19 +22,12 @@ export function ForgotPasswordPage() {
   const isAlive = usePageAlive();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const { busy, setBusy, errorText, setLoading, setError } = useBusyError();
   const { errors, validate } = useFieldErrors<'email'>();
-
-  const setError = (message: string | null) => {
-    setBusy(false);
-    setErrorText(message);
-  };
 
   const handleResetPassword = async () => {
     if (!validate({ email: () => AccountFormChecks.simpleEmail(l10n)(email) })) return;
-    setBusy(true);
-    setErrorText(null);
+    setLoading();
     const auth = scope.read(AuthProviderToken);
     let ok: boolean;
     try {
@@ -59,22 +51,9 @@ export function ForgotPasswordPage() {
           subtitle={sent ? l10n.checkEmailForReset : l10n.forgotPasswordDesc}
         />
         {sent ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
-            <SuccessPanel>
-              <Box sx={{ fontSize: 16, lineHeight: 1.5 }}>{l10n.checkEmailForReset}</Box>
-            </SuccessPanel>
-            <InkButton onClick={() => void navigate(AuthPaths.login, { replace: true })}>{l10n.backToLogin}</InkButton>
-          </Box>
+          <MailSentView message={l10n.checkEmailForReset} onBackToLogin={() => void navigate(AuthPaths.login, { replace: true })} />
         ) : (
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              if (!busy) void handleResetPassword();
-            }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
-          >
+          <AuthForm busy={busy} onSubmit={() => void handleResetPassword()}>
             <EmailField value={email} onChange={setEmail} disabled={busy} error={errors.email} />
             <FormErrorText text={errorText} />
             <LoadingButton type="submit" isLoading={busy} onPressed={submitsTheForm} height={52}>
@@ -83,7 +62,7 @@ export function ForgotPasswordPage() {
             <Button variant="text" disabled={busy} onClick={pop} sx={{ color: AppColors.ink }}>
               {l10n.backToLogin}
             </Button>
-          </Box>
+          </AuthForm>
         )}
       </AuthColumn>
     </AuthBackground>

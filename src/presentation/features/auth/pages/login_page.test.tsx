@@ -3,6 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthFailure } from '../../../../core/error/failures';
 import { left, right } from '../../../../core/error/result';
+import type { Result } from '../../../../core/error/result';
+import type { Failure } from '../../../../core/error/failures';
 import { Locale } from '../../../../core/l10n/locale';
 import { deferred, renderAuthPage, ScriptedAuthRepository, signedInUser } from '../../../../test/auth_pages';
 import { LoginPage } from './login_page';
@@ -40,7 +42,7 @@ describe('LoginPage', () => {
   });
 
   it('a wrong password shows the backend’s message under the form; the next attempt clears it at once', async () => {
-    const answer = deferred<ReturnType<typeof right>>();
+    const answer = deferred<Result<unknown, Failure>>();
     const repository = new ScriptedAuthRepository().fail('signInWithEmail', 'Invalid login credentials');
     renderAuthPage(<LoginPage />, { repository });
     await submit('reader@example.org', 'wrong-one');
@@ -66,7 +68,7 @@ describe('LoginPage', () => {
   });
 
   it('while busy the fields, the forgot link and Google are inert; the toggle, register and legal links are not', async () => {
-    const answer = deferred<ReturnType<typeof right>>();
+    const answer = deferred<Result<unknown, Failure>>();
     const repository = new ScriptedAuthRepository().answer('signInWithEmail', answer.promise);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const { router } = renderAuthPage(<LoginPage />, { repository });

@@ -10,9 +10,9 @@ import { LoadingButton } from '../../../common/widgets/loading_button';
 import { AuthProviderToken } from '../../../providers/auth_provider';
 import { useViewModelScope } from '../../../providers/root_scope';
 import { AuthPaths } from '../widgets/auth_navigation';
-import { AuthBackground, AuthColumn, AuthHeader, EmailField, FormErrorText, LegalLine, OtherSignIn, PasswordField, submitsTheForm, useFieldErrors } from '../widgets/auth_form_widgets';
+import { AuthBackground, AuthColumn, AuthForm, AuthHeader, EmailField, FormErrorText, LegalLine, OtherSignIn, PasswordField, submitsTheForm, useFieldErrors } from '../widgets/auth_form_widgets';
 import { localeStepAfterSignIn, thrownText } from '../widgets/sign_in_steps';
-import { usePageAlive } from '../widgets/use_page_alive';
+import { useBusyError, usePageAlive } from '../widgets/use_page_alive';
 
 /** Sign-in with e-mail and password or Google; leads to registration, the reset mail and the legal pages. */
 export function LoginPage() {
@@ -23,18 +23,8 @@ export function LoginPage() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const { busy, errorText, setLoading, setError } = useBusyError();
   const { errors, validate } = useFieldErrors<'email' | 'password'>();
-
-  const setLoading = () => {
-    setBusy(true);
-    setErrorText(null);
-  };
-  const setError = (message: string | null) => {
-    setBusy(false);
-    setErrorText(message);
-  };
 
   const signIn = async (call: () => Promise<boolean>) => {
     setLoading();
@@ -77,15 +67,7 @@ export function LoginPage() {
         <Box sx={{ mt: '24px' }}>
           <AuthHeader title={l10n.welcomeBack} subtitle={l10n.loginToExplore} />
         </Box>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (!busy) handleEmailLogin();
-          }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
-        >
+        <AuthForm busy={busy} onSubmit={handleEmailLogin}>
           <EmailField value={email} onChange={setEmail} disabled={busy} error={errors.email} />
           <PasswordField
             label={l10n.password}
@@ -106,7 +88,7 @@ export function LoginPage() {
           <LoadingButton type="submit" isLoading={busy} onPressed={submitsTheForm} height={52}>
             {l10n.login}
           </LoadingButton>
-        </Box>
+        </AuthForm>
         <OtherSignIn disabled={busy} onGoogle={handleGoogleLogin} />
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: '24px', flexWrap: 'wrap' }}>
           <Box component="span" sx={{ color: '#9E9E9E', fontSize: 14 }}>{l10n.noAccount}</Box>

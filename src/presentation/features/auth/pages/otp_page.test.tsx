@@ -3,6 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthFailure } from '../../../../core/error/failures';
 import { left, right } from '../../../../core/error/result';
+import type { Result } from '../../../../core/error/result';
+import type { Failure } from '../../../../core/error/failures';
 import { deferred, renderAuthPage, ScriptedAuthRepository, signedInUser } from '../../../../test/auth_pages';
 import OtpRoutePage, { OtpPage } from './otp_page';
 
@@ -55,7 +57,7 @@ describe('OtpPage', () => {
   });
 
   it('while verifying the button spins; a wrong code shows the message under the boxes, which keep their text', async () => {
-    const answer = deferred<ReturnType<typeof left>>();
+    const answer = deferred<Result<unknown, Failure>>();
     const repository = new ScriptedAuthRepository().answer('verifyOtp', answer.promise);
     renderAuthPage(<OtpPage phone={phone} />, { path, repository });
     await userEvent.click(box(0));

@@ -9,7 +9,7 @@ import { AppColors } from '../../../../core/theme/palette';
 import { AppLogo } from '../../../common/widgets/app_logo';
 import { LoadingButton } from '../../../common/widgets/loading_button';
 import { AuthPaths } from '../widgets/auth_navigation';
-import { AuthBackground, AuthColumn, FormErrorText, PasswordField, submitsTheForm, SuccessPanel, useFieldErrors } from '../widgets/auth_form_widgets';
+import { AuthBackground, AuthColumn, AuthForm, FormErrorText, NewPasswordFields, submitsTheForm, SuccessPanel, useFieldErrors } from '../widgets/auth_form_widgets';
 import { AuthTopBar } from '../widgets/auth_top_bar';
 import { emailLinkAuth, LINK_PAGE_MOVE_ON_MS, verifyEmailLink, type EmailLinkAuth } from '../widgets/email_link_auth';
 import { usePageAlive } from '../widgets/use_page_alive';
@@ -103,38 +103,21 @@ export function PasswordResetConfirmPage({ recoveryTokenHash = null, auth = emai
             <Box sx={{ fontSize: 14, color: '#757575' }}>{ResetConfirmTexts.redirecting}</Box>
           </SuccessPanel>
         ) : (
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              if (!loading) void handleReset();
-            }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
-          >
-            <PasswordField
-              label={l10n.password}
-              placeholder={l10n.enterPassword}
-              value={password}
-              onChange={setPassword}
-              error={errors.password}
+          <AuthForm busy={loading} onSubmit={() => void handleReset()}>
+            <NewPasswordFields
+              password={password}
+              onPassword={setPassword}
+              confirmation={confirmation}
+              onConfirmation={setConfirmation}
+              errors={errors}
               shown={passwordShown}
               onToggleShown={() => setPasswordShown((s) => !s)}
-              autoComplete="new-password"
-            />
-            <PasswordField
-              label={l10n.confirmPassword}
-              value={confirmation}
-              onChange={setConfirmation}
-              error={errors.confirmation}
-              shown={passwordShown}
-              autoComplete="new-password"
             />
             <FormErrorText text={errorText} />
             <LoadingButton type="submit" isLoading={loading} onPressed={submitsTheForm} height={52}>
               {l10n.resetPassword}
             </LoadingButton>
-          </Box>
+          </AuthForm>
         )}
       </AuthColumn>
     </AuthBackground>

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import { useNavigate } from 'react-router';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { AccountFormChecks } from '../../../../core/utils/validators';
@@ -14,19 +13,19 @@ import {
   AgreementLine,
   AuthBackground,
   AuthColumn,
+  AuthForm,
   AuthHeader,
   EmailField,
   FormErrorText,
+  MailSentView,
+  NewPasswordFields,
   OtherSignIn,
-  PasswordField,
   submitsTheForm,
-  SuccessPanel,
-  InkButton,
   useFieldErrors,
 } from '../widgets/auth_form_widgets';
 import { AuthTopBar } from '../widgets/auth_top_bar';
 import { localeStepAfterSignIn, thrownText } from '../widgets/sign_in_steps';
-import { usePageAlive } from '../widgets/use_page_alive';
+import { useBusyError, usePageAlive } from '../widgets/use_page_alive';
 
 /** A new account with e-mail and password (after confirming the recovery address), or Google instead. */
 export function RegisterPage() {
@@ -42,20 +41,10 @@ export function RegisterPage() {
   const [confirmation, setConfirmation] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const { busy, setBusy, errorText, setLoading, setError } = useBusyError();
   // The backend asked for a confirmation: nobody is signed in until the mailed link is followed.
   const [confirmationMailed, setConfirmationMailed] = useState(false);
   const { errors, validate } = useFieldErrors<'email' | 'password' | 'confirmation'>();
-
-  const setLoading = () => {
-    setBusy(true);
-    setErrorText(null);
-  };
-  const setError = (message: string | null) => {
-    setBusy(false);
-    setErrorText(message);
-  };
 
   /** Runs one account call; true when the page should move on. */
   const attempt = async (call: () => Promise<boolean>): Promise<boolean> => {
@@ -106,50 +95,27 @@ export function RegisterPage() {
       <AuthColumn>
         <AuthHeader title={l10n.createAccount} subtitle={l10n.startJourney} />
         {confirmationMailed ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
-            <SuccessPanel>
-              <Box sx={{ fontSize: 16, lineHeight: 1.5 }}>{l10n.confirmationEmailSent}</Box>
-            </SuccessPanel>
-            <InkButton onClick={() => void navigate(AuthPaths.login, { replace: true })}>{l10n.backToLogin}</InkButton>
-          </Box>
+          <MailSentView message={l10n.confirmationEmailSent} onBackToLogin={() => void navigate(AuthPaths.login, { replace: true })} />
         ) : (
           <>
-            <Box
-              component="form"
-              noValidate
-              onSubmit={(e) => {
-                e.preventDefault();
-                if (!busy) void handleRegister();
-              }}
-              sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
-            >
+            <AuthForm busy={busy} onSubmit={() => void handleRegister()}>
               <EmailField value={email} onChange={setEmail} disabled={busy} error={errors.email} />
-              <PasswordField
-                label={l10n.password}
-                placeholder={l10n.enterPassword}
-                value={password}
-                onChange={setPassword}
-                disabled={busy}
-                error={errors.password}
+              <NewPasswordFields
+                password={password}
+                onPassword={setPassword}
+                confirmation={confirmation}
+                onConfirmation={setConfirmation}
+                errors={errors}
                 shown={passwordShown}
                 onToggleShown={() => setPasswordShown((s) => !s)}
-                autoComplete="new-password"
-              />
-              <PasswordField
-                label={l10n.confirmPassword}
-                value={confirmation}
-                onChange={setConfirmation}
                 disabled={busy}
-                error={errors.confirmation}
-                shown={passwordShown}
-                autoComplete="new-password"
               />
               <AgreementLine agreed={agreed} onChange={setAgreed} disabled={busy} />
               <FormErrorText text={errorText} />
               <LoadingButton type="submit" isLoading={busy} onPressed={submitsTheForm} height={52}>
                 {l10n.register}
               </LoadingButton>
-            </Box>
+            </AuthForm>
             <OtherSignIn disabled={busy} onGoogle={() => void handleGoogleLogin()} />
           </>
         )}

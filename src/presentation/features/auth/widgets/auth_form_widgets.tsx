@@ -167,6 +167,77 @@ function ShowPasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () 
   );
 }
 
+/** An account form: checks run on submit only (the button or the Enter key), never while typing. */
+export function AuthForm({ busy, onSubmit, children }: { busy: boolean; onSubmit: () => void; children: ReactNode }) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (!busy) onSubmit();
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+interface NewPasswordFieldsProps {
+  password: string;
+  onPassword: (value: string) => void;
+  confirmation: string;
+  onConfirmation: (value: string) => void;
+  errors: { password?: string; confirmation?: string };
+  /** One toggle, on the first field, shows or hides both. */
+  shown: boolean;
+  onToggleShown: () => void;
+  disabled?: boolean;
+}
+
+/** A new password and its confirmation: the confirmation has no hint and no toggle of its own. */
+export function NewPasswordFields({ password, onPassword, confirmation, onConfirmation, errors, shown, onToggleShown, disabled }: NewPasswordFieldsProps) {
+  const l10n = useL10n();
+  return (
+    <>
+      <PasswordField
+        label={l10n.password}
+        placeholder={l10n.enterPassword}
+        value={password}
+        onChange={onPassword}
+        disabled={disabled}
+        error={errors.password}
+        shown={shown}
+        onToggleShown={onToggleShown}
+        autoComplete="new-password"
+      />
+      <PasswordField
+        label={l10n.confirmPassword}
+        value={confirmation}
+        onChange={onConfirmation}
+        disabled={disabled}
+        error={errors.confirmation}
+        shown={shown}
+        autoComplete="new-password"
+      />
+    </>
+  );
+}
+
+/** What replaces a form once a mail went out: the message in the green panel and the way back to login. */
+export function MailSentView({ message, onBackToLogin }: { message: string; onBackToLogin: () => void }) {
+  const l10n = useL10n();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
+      <SuccessPanel>
+        <Box sx={{ fontSize: 16, lineHeight: 1.5 }}>{message}</Box>
+      </SuccessPanel>
+      <InkButton onClick={onBackToLogin}>{l10n.backToLogin}</InkButton>
+    </Box>
+  );
+}
+
 /**
  * The click handler of a form's submit button: the click submits the form, and the form's submit handler
  * (also reached with the Enter key) runs the page's action.
