@@ -35,8 +35,9 @@ export class ScriptedAuthRepository implements AuthRepository {
   private listeners: ((u: UserEntity | null) => void)[] = [];
   current: UserEntity | null = null;
 
-  answer(op: Op, value: Result<unknown, Failure> | Promise<Result<unknown, Failure>>): this {
-    this.answers.set(op, () => Promise.resolve(value));
+  /** What the operation answers; a function runs at the call, for answers that change the session too. */
+  answer(op: Op, value: Result<unknown, Failure> | Promise<Result<unknown, Failure>> | (() => Promise<Result<unknown, Failure>>)): this {
+    this.answers.set(op, typeof value === 'function' ? value : () => Promise.resolve(value));
     return this;
   }
 

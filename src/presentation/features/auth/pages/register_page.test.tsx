@@ -20,9 +20,12 @@ const register = () => userEvent.click(screen.getByRole('button', { name: 'Regis
 
 describe('RegisterPage', () => {
   it('confirms the trimmed address in the dialog, signs up with it and the password as typed, then goes to /today', async () => {
-    const repository = new ScriptedAuthRepository().answer('signUpWithEmail', right(undefined));
-    // The sign-up opened a session: the backend did not ask for a confirmation.
-    repository.current = signedInUser;
+    const repository = new ScriptedAuthRepository();
+    // The sign-up opens a session: the backend did not ask for a confirmation.
+    repository.answer('signUpWithEmail', async () => {
+      repository.current = signedInUser;
+      return right(undefined);
+    });
     const { router } = renderAuthPage(<RegisterPage />, { path, repository });
     await fillForm('  new@example.org ', 'secret1', 'secret1');
     await register();
