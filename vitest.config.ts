@@ -17,6 +17,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
+          // Integration tests here start a real local backend (database and migrations) in their hooks.
+          testTimeout: 20_000,
+          hookTimeout: 60_000,
           // Published with extension-less ES imports, which Node's resolver refuses; let Vite resolve them.
           server: { deps: { inline: ['@material/material-color-utilities'] } },
         },

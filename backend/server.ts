@@ -10,7 +10,7 @@ const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
   'access-control-allow-headers':
-    'authorization, apikey, content-type, accept, accept-profile, content-profile, prefer, range, range-unit, x-client-info, x-supabase-api-version, x-upsert, cache-control, x-requested-with',
+    'authorization, apikey, content-type, accept, accept-profile, content-profile, prefer, range, range-unit, x-client-info, x-supabase-api-version, x-upsert, x-metadata, x-retry-count, x-region, cache-control, x-requested-with, traceparent, tracestate, baggage',
   'access-control-expose-headers': 'content-range, content-location, location, x-total-count',
   'access-control-max-age': '86400',
 };

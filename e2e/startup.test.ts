@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { APP_URL, launchBrowser, phonePage } from './support/browser';
+import { createClient } from '@supabase/supabase-js';
+import { APP_URL, BACKEND_URL, launchBrowser, phonePage } from './support/browser';
+
+/** The app opens no realtime channel; the client only needs a socket class to exist on Node 20. */
+class NoSocket {
+  constructor() {
+    throw new Error('realtime is not used');
+  }
+}
 
 describe('start-up', () => {
   let browser: Browser;
@@ -33,5 +41,30 @@ describe('start-up', () => {
     const alert = page.locator('[role=alert]');
     await expect.poll(() => alert.innerText()).toContain('Mireva could not start');
     expect(await alert.innerText()).toContain('Mars/Olympus');
+  });
+
+  it('restores a saved session from the device store and copies the device zone into the profile', async () => {
+    const saved = new Map<string, string>();
+    const node = createClient(BACKEND_URL, 'mireva-local-public-key', {
+      auth: {
+        storageKey: 'sb-mireva-auth-token',
+        storage: { getItem: (k) => saved.get(k) ?? null, setItem: (k, v) => void saved.set(k, v), removeItem: (k) => void saved.delete(k) },
+        autoRefreshToken: false,
+      },
+      realtime: { transport: NoSocket as never },
+    });
+    const { data, error } = await node.auth.signInAnonymously();
+    expect(error).toBeNull();
+    const id = data.user!.id;
+    expect((await node.from('profiles').insert({ id })).error).toBeNull();
+
+    const page = await phonePage(browser); // its zone is Asia/Shanghai
+    const session = saved.get('sb-mireva-auth-token')!;
+    await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.sb-mireva-auth-token', stored), session);
+    await page.goto(APP_URL);
+    await expect
+      .poll(async () => (await node.from('profiles').select('timezone').eq('id', id).single()).data?.timezone, { timeout: 10_000 })
+      .toBe('Asia/Shanghai');
+    expect(await page.locator('[role=alert]').count()).toBe(0);
   });
 });

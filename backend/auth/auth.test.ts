@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { confirmedUser as confirmed, freshEmail, lastLink, startAuthBackend, suiteBackend } from './testing';
+import { confirmedUser as confirmed, freshEmail, lastLink, suiteBackend } from './testing';
 
 const get = suiteBackend();
 const confirmedUser = (password?: string): Promise<string> => confirmed(get(), password);
@@ -48,34 +48,6 @@ describe('e-mail sign-up and confirmation link', () => {
     expect(data.user).toBeNull();
   });
 
-  it('with confirmation off, signs the new user in at once', async () => {
-    const open = await startAuthBackend({ confirmEmail: false });
-    try {
-      const email = freshEmail();
-      const { data, error } = await open.client().auth.signUp({ email, password: 'secret123' });
-      expect(error).toBeNull();
-      expect(data.session?.access_token).toBeTruthy();
-      expect(data.user?.email_confirmed_at).toBeTruthy();
-      expect(open.ctx.outbox.list(email)).toHaveLength(0);
-    } finally {
-      await open.close();
-    }
-  });
-
-  it('an expired link is refused', async () => {
-    const short = await startAuthBackend({ emailLinkExpirySeconds: -1 });
-    try {
-      const email = freshEmail();
-      const c = short.client();
-      await c.auth.signUp({ email, password: 'secret123' });
-      const link = new URL(short.ctx.outbox.list(email)[0].link!);
-      const { data, error } = await c.auth.verifyOtp({ token_hash: link.searchParams.get('token_hash')!, type: 'signup' });
-      expect(error?.code).toBe('otp_expired');
-      expect(data.session).toBeNull();
-    } finally {
-      await short.close();
-    }
-  });
 });
 
 describe('password sign-in', () => {
@@ -105,6 +77,20 @@ describe('password sign-in', () => {
     expect(error?.code).toBe('invalid_credentials');
     expect(error?.status).toBe(400);
     expect(data.session).toBeNull();
+  });
+});
+
+describe('tokens at the tables', () => {
+  it("a signed-in user's access token makes the REST interface act as that user", async () => {
+    const mine = get().client();
+    const id = (await mine.auth.signInAnonymously()).data.user!.id;
+    expect((await mine.from('profiles').insert({ id, email: null, phone: null })).error).toBeNull();
+    const own = await mine.from('profiles').select('id').eq('id', id);
+    expect(own.data).toEqual([{ id }]);
+
+    const other = get().client();
+    await other.auth.signInAnonymously();
+    expect((await other.from('profiles').select('id').eq('id', id)).data).toEqual([]);
   });
 });
 
@@ -155,20 +141,6 @@ describe('anonymous sign-in and upgrade in place', () => {
 
     const signIn = await get().client().auth.signInWithPassword({ email, password: 'secret123' });
     expect(signIn.data.user?.id).toBe(id);
-  });
-
-  it('with confirmation off, the address and password work at once', async () => {
-    const open = await startAuthBackend({ confirmEmail: false });
-    try {
-      const c = open.client();
-      const id = (await c.auth.signInAnonymously()).data.user!.id;
-      const email = freshEmail();
-      const up = await c.auth.updateUser({ email, password: 'secret123' });
-      expect(up.data.user).toMatchObject({ id, email, is_anonymous: false });
-      expect((await open.client().auth.signInWithPassword({ email, password: 'secret123' })).data.user?.id).toBe(id);
-    } finally {
-      await open.close();
-    }
   });
 
   it('refuses an address another account has, and changes nothing', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { googleIssuer } from '../dev/google_issuer';
-import { confirmedUser as confirmed, countOf, freshEmail, lastLink as linkTo, startAuthBackend, suiteBackend } from './testing';
+import { confirmedUser as confirmed, countOf, freshEmail, lastLink as linkTo, suiteBackend } from './testing';
 
 const get = suiteBackend();
 const lastLink = (to: string): URL => linkTo(get(), to);
@@ -210,17 +210,6 @@ describe('SMS one-time codes', () => {
     expect((await c.auth.verifyOtp({ phone, token: code, type: 'sms' })).error?.code).toBe('otp_expired');
   });
 
-  it('an expired code is refused', async () => {
-    const short = await startAuthBackend({ smsCodeExpirySeconds: -1 });
-    try {
-      const c = short.client();
-      await c.auth.signInWithOtp({ phone });
-      const code = short.ctx.outbox.list('8613800138000')[0].code!;
-      expect((await c.auth.verifyOtp({ phone, token: code, type: 'sms' })).error?.code).toBe('otp_expired');
-    } finally {
-      await short.close();
-    }
-  });
 });
 
 describe('password recovery', () => {

@@ -25,6 +25,7 @@ export async function createLinkToken(
   t: { userId: string; type: LinkType; relatesTo: string; flowStateId: string | null; ttlSeconds: number },
 ): Promise<string> {
   const secret = randomBytes(28).toString('hex');
+  await sweep(tx);
   await tx.query('delete from auth.one_time_tokens where user_id = $1 and token_type = $2', [t.userId, t.type]);
   await tx.query(
     `insert into auth.one_time_tokens (user_id, token_type, token_hash, relates_to, flow_state_id, expires_at)
@@ -32,6 +33,15 @@ export async function createLinkToken(
     [t.userId, t.type, sha256(secret), t.relatesTo, t.flowStateId, t.ttlSeconds],
   );
   return secret;
+}
+
+/** Drops tokens and PKCE flows that can no longer be used, so the tables do not grow without end. */
+async function sweep(tx: Tx): Promise<void> {
+  await tx.query(`delete from auth.one_time_tokens where expires_at < now() - interval '1 day'`);
+  await tx.query(
+    `delete from auth.flow_state f where f.created_at < now() - interval '1 day'
+       and not exists (select 1 from auth.one_time_tokens t where t.flow_state_id = f.id and t.expires_at > now())`,
+  );
 }
 
 /** Spends a link's secret once: null when it is unknown, already used, expired or of another kind. */
@@ -50,6 +60,7 @@ const codeHash = (phone: string, code: string): string => sha256(`sms:${phone}:$
 /** A fresh six-digit SMS code for the phone; earlier codes of the user stop working. */
 export async function createSmsCode(tx: Tx, userId: string, phone: string, ttlSeconds: number): Promise<string> {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  await sweep(tx);
   await tx.query(`delete from auth.one_time_tokens where user_id = $1 and token_type = 'sms'`, [userId]);
   // The hash column is unique; a random suffix keeps two users who draw the same code apart.
   await tx.query(

@@ -53,8 +53,11 @@ export class Database {
   asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T> {
     return this.pg.transaction(async (tx) => {
       const claims = caller.role === 'authenticated' ? { ...caller.claims, sub: caller.userId, role: 'authenticated' } : { role: 'anon' };
-      await tx.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify(claims)]);
-      await tx.exec(caller.role === 'authenticated' ? 'set local role authenticated' : 'set local role anon');
+      // One round trip for both: `set_config('role', …, true)` is `set local role`.
+      await tx.query(`select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`, [
+        JSON.stringify(claims),
+        caller.role === 'authenticated' ? 'authenticated' : 'anon',
+      ]);
       return fn(tx);
     });
   }

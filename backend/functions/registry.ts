@@ -1,4 +1,15 @@
+import { calculateBazi } from './calculate_bazi';
+import { calculateBaziPreview } from './calculate_bazi_preview';
+import { deleteAccount } from './delete_account';
+import { geocodingProxy } from './geocoding_proxy';
+import { initProfile } from './init_profile';
 import type { FunctionHandler } from './types';
 
 /** Server functions by the name they are called under, `/functions/v1/<name>`. */
-export const functionRegistry: Record<string, FunctionHandler> = {};
+export const functionRegistry: Record<string, FunctionHandler> = {
+  'init-profile': initProfile,
+  'calculate-bazi': calculateBazi,
+  'calculate-bazi-preview': calculateBaziPreview,
+  'geocoding-proxy': geocodingProxy,
+  'delete-account': deleteAccount,
+};

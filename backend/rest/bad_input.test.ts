@@ -72,6 +72,7 @@ const cases: Case[] = [
   { name: 'negative limit', path: '/rest/v1/profiles?limit=-1', status: 400, code: 'PGRST100' },
   { name: 'text limit', path: '/rest/v1/profiles?limit=ten', status: 400, code: 'PGRST100' },
   { name: 'malformed range', path: '/rest/v1/profiles', headers: { range: 'all' }, status: 416, code: 'PGRST103' },
+  { name: 'another schema', path: '/rest/v1/users', headers: { 'accept-profile': 'auth' }, status: 406, code: 'PGRST106' },
   { name: 'a media type nobody serves', path: '/rest/v1/profiles', headers: { accept: 'text/csv' }, status: 406, code: 'PGRST107' },
   { name: 'wrong type in a filter', path: '/rest/v1/profiles?birth_year=eq.abc', status: 400, code: '22P02' },
   { name: 'malformed JSON', method: 'PATCH', path: profile(), body: '{"nickname": ', status: 400, code: 'PGRST102' },

@@ -209,6 +209,12 @@ async function write(
  */
 export function restModule(schema: SchemaCache): Module {
   return async (req, path, ctx) => {
+    for (const h of ['accept-profile', 'content-profile']) {
+      const profile = req.headers.get(h);
+      if (profile !== null && profile !== 'public') {
+        throw new HttpError(406, `The schema must be one of the following: public`, 'PGRST106', `${h}: ${profile}`);
+      }
+    }
     const name = path.replace(/^\/+/, '');
     if (name.startsWith('rpc/')) throw new HttpError(404, `Could not find the function public.${name.slice(4)}`, 'PGRST202');
     const table = schema.table(name);

@@ -237,9 +237,12 @@ describe('conversations and friends', () => {
       .select()
       .single();
     expect(created.data).toMatchObject({ id, is_active: true, friend_id: null });
-    for (const [role, content] of [['user', 'hi'], ['assistant', 'hello'], ['user', 'how?']]) {
-      await service('insert into public.messages (conversation_id, role, content) values ($1, $2, $3)', [id, role, content]);
-    }
+    // Written together, as the chat function writes a question and its answer: the clock may not move between them.
+    await service(
+      `insert into public.messages (conversation_id, role, content, created_at)
+       values ($1, 'user', 'hi', '2026-05-01T10:00:00Z'), ($1, 'assistant', 'hello', '2026-05-01T10:00:00Z'), ($1, 'user', 'how?', '2026-05-01T10:00:00Z')`,
+      [id],
+    );
     const one = await a.from('conversations').select('*,messages(*)').eq('id', id).single();
     expect(one.error).toBeNull();
     expect((one.data as { messages: { content: string }[] }).messages.map((m) => m.content)).toEqual(['hi', 'hello', 'how?']);
@@ -401,5 +404,19 @@ describe('filters, ranges and counts', () => {
   it('renames columns with aliases', async () => {
     const r = await a.from('push_notifications').select('heading:title').eq('title', 'Alpha').single();
     expect(r.data).toEqual({ heading: 'Alpha' });
+  });
+});
+
+describe('with sessions from the auth service', () => {
+  it('an anonymous sign-in reaches its own rows and only those', async () => {
+    const client = clientFor(backend);
+    const { data, error } = await client.auth.signInAnonymously();
+    expect(error).toBeNull();
+    const uid = data.user?.id as string;
+    expect((await client.from('profiles').insert({ id: uid, email: null, phone: null, created_at: '2026-05-01T08:00:00' })).error).toBeNull();
+    expect((await client.from('profiles').select('id').eq('id', uid).single()).data).toEqual({ id: uid });
+    expect((await client.from('profiles').select('id').eq('id', alice.id).maybeSingle()).data).toBeNull();
+    await client.auth.signOut();
+    expect((await client.from('profiles').select('id')).error?.code).toBe('42501');
   });
 });

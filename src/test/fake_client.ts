@@ -1,6 +1,15 @@
 import type { Session, SupportedStorage, User } from '@supabase/supabase-js';
 import { SupabaseService, sessionStorageKey, type BackendClient } from '../core/services/supabase_service';
 
+/** A session store over a map, as the backend library expects one. */
+export function mapStorage(entries: Map<string, string> = new Map()): SupportedStorage {
+  return {
+    getItem: async (k) => entries.get(k) ?? null,
+    setItem: async (k, v) => void entries.set(k, v),
+    removeItem: async (k) => void entries.delete(k),
+  };
+}
+
 export function fakeUser(id = 'user-1'): User {
   return { id, aud: 'authenticated', app_metadata: {}, user_metadata: {}, created_at: '2026-01-01T00:00:00Z' } as User;
 }
@@ -28,11 +37,7 @@ export class FakeClient {
   private listeners: AuthListener[] = [];
   /** The session store the client was given, in memory. */
   readonly stored = new Map<string, string>();
-  readonly storage: SupportedStorage = {
-    getItem: async (k) => this.stored.get(k) ?? null,
-    setItem: async (k, v) => void this.stored.set(k, v),
-    removeItem: async (k) => void this.stored.delete(k),
-  };
+  readonly storage: SupportedStorage = mapStorage(this.stored);
 
   /** Starts the backend service over this client, with `saved` as the session kept from a last run. */
   async start(saved: Session | null): Promise<void> {

@@ -31,6 +31,9 @@ import { ProfileRepositoryToken } from '../../domain/repositories/profile_reposi
 import { AuthProvider, AuthProviderToken, PushRegistrationToken } from '../../presentation/providers/auth_provider';
 import { ProfileProvider, ProfileProviderToken } from '../../presentation/providers/profile_provider';
 import { LocaleProvider, LocaleProviderToken } from '../../presentation/providers/locale_provider';
+import { BaziRemoteDataSourceImpl, BaziRemoteDataSourceToken } from '../../data/datasources/remote/bazi_remote_data_source';
+import { BaziRepositoryImpl } from '../../data/repositories/bazi_repository_impl';
+import { BaziRepositoryToken } from '../../domain/repositories/bazi_repository';
 
 export async function init(locator: ServiceLocator = sl): Promise<void> {
   await _initCore(locator);
@@ -72,6 +75,8 @@ async function _initDataSources(locator: ServiceLocator): Promise<void> {
     ));
   locator.registerLazySingleton(ProfileRemoteDataSourceToken, () =>
     new ProfileRemoteDataSourceImpl(locator.get(SupabaseServiceToken), readPictureFile));
+  locator.registerLazySingleton(BaziRemoteDataSourceToken, () =>
+    new BaziRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
 }
 
 /**
@@ -86,6 +91,8 @@ async function _initRepositories(locator: ServiceLocator): Promise<void> {
     new AuthRepositoryImpl(locator.get(AuthRemoteDataSourceToken), locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
   locator.registerLazySingleton(ProfileRepositoryToken, () =>
     new ProfileRepositoryImpl(locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
+  locator.registerLazySingleton(BaziRepositoryToken, () =>
+    new BaziRepositoryImpl(locator.get(BaziRemoteDataSourceToken), locator.get(NetworkInfoToken)));
 }
 
 /**

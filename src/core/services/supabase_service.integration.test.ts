@@ -1,16 +1,20 @@
 // @vitest-environment node
-// The real backend client against the local backend's auth service, on an ephemeral loopback port.
+// The real backend client against the local backend, on an ephemeral loopback port.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAuthBackend, type TestBackend } from '../../../backend/auth/testing';
+import type { RunningBackend } from '../../../backend/app';
+import { startTestBackend } from '../../../backend/test_support';
+import { ServerException } from '../error/exceptions';
 import { MemoryPreferences, SharedPreferences } from '../../platform/preferences';
+import { AnalyticsService } from './analytics_service';
 import { SupabaseService } from './supabase_service';
 
-let backend: TestBackend;
+let backend: RunningBackend;
 let device: MemoryPreferences;
 
+// Opening the database and applying its migrations takes a while on a busy machine.
 beforeAll(async () => {
-  backend = await startAuthBackend();
-});
+  backend = await startTestBackend();
+}, 60_000);
 afterAll(async () => {
   SupabaseService.resetForTesting();
   await backend.close();
@@ -69,5 +73,59 @@ describe('SupabaseService with the real client', () => {
     expect(svc.currentSession!.refresh_token !== old.refresh_token).toBe(refreshed);
     expect(tokens[0]).toBe(`Bearer ${svc.currentSession!.access_token}`);
     expect(svc.currentUser?.id).toBe(old.user.id);
+  });
+});
+
+describe('the foundation against the local backend', () => {
+  const eventsOf = (userId: string) =>
+    backend.ctx.db.asService(async (tx) =>
+      (await tx.query<{ event: string; props: unknown }>('select event, props from public.analytics_events where user_id = $1 order by created_at', [userId])).rows,
+    );
+
+  it('records events of the signed-in user, none while switched off or signed out', async () => {
+    const svc = await start();
+    await AnalyticsService.init();
+    const { data } = await svc.auth.signInAnonymously();
+    const id = data.user!.id;
+    AnalyticsService.track('session_start');
+    AnalyticsService.track('intro_step_viewed', { step: 2 });
+    await expect.poll(() => eventsOf(id)).toHaveLength(2);
+    // Each insert runs on its own, so they may land in either order.
+    expect(await eventsOf(id)).toEqual(
+      expect.arrayContaining([
+        { event: 'session_start', props: null },
+        { event: 'intro_step_viewed', props: { step: 2 } },
+      ]),
+    );
+
+    await AnalyticsService.setEnabled(false);
+    AnalyticsService.track('today_viewed');
+    await AnalyticsService.setEnabled(true);
+    await svc.auth.signOut();
+    AnalyticsService.track('today_viewed');
+    // A later event of a signed-in user lands, so the two dropped ones would have landed by now.
+    await svc.auth.signInAnonymously();
+    AnalyticsService.track('marker');
+    await expect.poll(async () => (await backend.ctx.db.asService((tx) => tx.query("select 1 from public.analytics_events where event = 'marker'"))).rows.length).toBe(1);
+    expect((await eventsOf(id)).map((e) => e.event).sort()).toEqual(['intro_step_viewed', 'session_start']);
+  });
+
+  it('copies the device zone into the profile row', async () => {
+    const svc = await start();
+    const { data } = await svc.auth.signInAnonymously();
+    const id = data.user!.id;
+    expect((await svc.client.from('profiles').insert({ id })).error).toBeNull();
+    await SupabaseService.syncTimezone(new SupabaseService({ baseUrl: backend.url, timeZoneName: () => 'Asia/Shanghai' }));
+    const row = await svc.client.from('profiles').select('timezone').eq('id', id).single();
+    expect(row.data).toEqual({ timezone: 'Asia/Shanghai' });
+  });
+
+  it('an unknown server function fails with the reply text and the code 404', async () => {
+    const svc = await start();
+    await svc.auth.signInAnonymously();
+    const error = await new SupabaseService({ baseUrl: backend.url }).invokeFunction('no-such-function').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerException);
+    expect((error as ServerException).code).toBe('404');
+    expect((error as ServerException).message).toMatch(/^Function call failed: .*no-such-function/);
   });
 });

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppAuthException, ServerException } from '../error/exceptions';
-import { FakeClient, fakeSession } from '../../test/fake_client';
+import { FakeClient, fakeSession, mapStorage } from '../../test/fake_client';
 import { SupabaseService, sseDataLines } from './supabase_service';
 
 const NOW_S = 1_800_000_000;
@@ -397,11 +397,7 @@ describe('initialize', () => {
     await SupabaseService.initialize({
       url: baseUrl,
       publicKey: 'public-key',
-      storage: {
-        getItem: async (k) => stored.get(k) ?? null,
-        setItem: async (k, v) => void stored.set(k, v),
-        removeItem: async (k) => void stored.delete(k),
-      },
+      storage: mapStorage(stored),
     });
     // Start-up goes on with the stored session while the refresh is still unanswered.
     expect(SupabaseService.instance.currentUser?.id).toBe('user-1');
@@ -414,16 +410,7 @@ describe('initialize', () => {
 
   it('makes a real client over the given store, without network', async () => {
     SupabaseService.resetForTesting();
-    const storage = new Map<string, string>();
-    await SupabaseService.initialize({
-      url: baseUrl,
-      publicKey: 'public-key',
-      storage: {
-        getItem: async (k) => storage.get(k) ?? null,
-        setItem: async (k, v) => void storage.set(k, v),
-        removeItem: async (k) => void storage.delete(k),
-      },
-    });
+    await SupabaseService.initialize({ url: baseUrl, publicKey: 'public-key', storage: mapStorage() });
     expect(SupabaseService.instance.currentSession).toBeNull();
     expect(seen).toHaveLength(0);
   });

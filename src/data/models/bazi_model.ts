@@ -16,7 +16,8 @@ export class BaziFormatError extends TypeError {
   override readonly name = 'BaziFormatError';
 }
 
-function isObject(v: unknown): v is JsonObject {
+/** A JSON object: not null, not a list. */
+export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -41,7 +42,7 @@ function optionalText(json: JsonObject, key: string): string | null {
 
 function requireObject(json: JsonObject, key: string): JsonObject {
   const v = json[key];
-  if (!isObject(v)) throw new BaziFormatError(`"${key}" must be an object, got ${kindOf(v)}`);
+  if (!isJsonObject(v)) throw new BaziFormatError(`"${key}" must be an object, got ${kindOf(v)}`);
   return v;
 }
 
@@ -115,11 +116,11 @@ export class BaziModel extends BaziEntity {
 
   /** A chart from a JSON object; throws `BaziFormatError` for a missing or mistyped required value. */
   static fromJson(json: unknown): BaziModel {
-    if (!isObject(json)) throw new BaziFormatError(`a chart must be an object, got ${kindOf(json)}`);
+    if (!isJsonObject(json)) throw new BaziFormatError(`a chart must be an object, got ${kindOf(json)}`);
     const structured = json.interpretation_structured;
     let interpretationStructured: Map<string, string> | null = null;
     if (structured !== null && structured !== undefined) {
-      if (!isObject(structured)) {
+      if (!isJsonObject(structured)) {
         throw new BaziFormatError(`"interpretation_structured" must be an object, got ${kindOf(structured)}`);
       }
       interpretationStructured = new Map(

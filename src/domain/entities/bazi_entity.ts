@@ -1,13 +1,16 @@
+import { argbToCss, type Argb } from '../../core/theme/colors';
+import { ElementPalette, type ElementName } from '../../core/theme/palette';
+
 /**
  * The five elements, in their fixed order. Screens pick colours, characters and garden columns by `index`,
  * so the order of `WuxingElement.values` must never change.
  */
 export class WuxingElement {
-  static readonly wood = new WuxingElement(0, 'wood', 0xffa8c4a2, '木');
-  static readonly fire = new WuxingElement(1, 'fire', 0xffe8a598, '火');
-  static readonly earth = new WuxingElement(2, 'earth', 0xffd4b581, '土');
-  static readonly metal = new WuxingElement(3, 'metal', 0xffc8c2b6, '金');
-  static readonly water = new WuxingElement(4, 'water', 0xff7b8fa3, '水');
+  static readonly wood = new WuxingElement(0, 'wood', ElementPalette.wood, '木');
+  static readonly fire = new WuxingElement(1, 'fire', ElementPalette.fire, '火');
+  static readonly earth = new WuxingElement(2, 'earth', ElementPalette.earth, '土');
+  static readonly metal = new WuxingElement(3, 'metal', ElementPalette.metal, '金');
+  static readonly water = new WuxingElement(4, 'water', ElementPalette.water, '水');
 
   static readonly values: readonly WuxingElement[] = Object.freeze([
     WuxingElement.wood,
@@ -21,9 +24,9 @@ export class WuxingElement {
     /** Position in the fixed order wood, fire, earth, metal, water. */
     readonly index: number,
     /** The lower-case name written in JSON and routes; also the element's catalog key. */
-    readonly name: 'wood' | 'fire' | 'earth' | 'metal' | 'water',
+    readonly name: ElementName,
     /** Palette colour as ARGB. */
-    readonly color: number,
+    readonly color: Argb,
     /** The element's character. */
     readonly chinese: string,
   ) {
@@ -43,16 +46,6 @@ export class WuxingElement {
 /** The polarity of a stem. Compared by identity only. */
 export const Polarity = Object.freeze({ yang: 'yang', yin: 'yin' } as const);
 export type Polarity = (typeof Polarity)[keyof typeof Polarity];
-
-/** Turns an ARGB colour into CSS text; `opacity` (0..1) replaces the colour's own alpha when given. */
-export function argbToCss(argb: number, opacity?: number): string {
-  const a = opacity ?? ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a >= 1) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
 
 /** Value equality over nested fields: lists in order, maps by key, dates by instant, values by `equals`. */
 function same(a: unknown, b: unknown): boolean {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { AuthFailure, networkFailure, type Failure } from '../../core/error/failures';
 import { left, right, type Result } from '../../core/error/result';
 import type { EventStream } from '../../core/utils/event_stream';
 import { UserEntity } from '../../domain/entities/user_entity';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
 import { AuthProvider, AuthStatus, EMAIL_SAVE_INITIATED_KEY, type FlagStore } from './auth_provider';
+import type { SessionListenable } from './auth_status';
 
 const alice = new UserEntity({ id: 'alice', email: 'alice@example.org' });
 const anon = new UserEntity({ id: 'anon', isAnonymous: true });
@@ -83,6 +84,10 @@ function setup(stored: Record<string, boolean> = {}) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('AuthProvider session events', () => {
+  it('is the session the router listens to', () => {
+    expectTypeOf<AuthProvider>().toExtend<SessionListenable>();
+  });
+
   it('starts initial, then follows each event with a notification and the side effects', async () => {
     const { repo, vm, notified, push, syncTimezone } = setup();
     expect(vm.status).toBe(AuthStatus.initial);

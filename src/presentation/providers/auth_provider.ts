@@ -4,18 +4,10 @@ import type { Result } from '../../core/error/result';
 import type { Subscription } from '../../core/utils/event_stream';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
+import { AuthStatus } from './auth_status';
 import { ChangeNotifier } from './change_notifier';
 
-export enum AuthStatus {
-  initial = 'initial',
-  loading = 'loading',
-  authenticated = 'authenticated',
-  unauthenticated = 'unauthenticated',
-  error = 'error',
-}
-
-/** "AuthStatus." followed by the value's name. */
-export const authStatusText = (s: AuthStatus): string => `AuthStatus.${s}`;
+export { AuthStatus, authStatusText } from './auth_status';
 
 /** The push registration as the session uses it: both calls run in the background and never fail the session. */
 export interface PushRegistration {

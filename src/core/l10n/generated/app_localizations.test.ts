@@ -31,8 +31,8 @@ const LANGS = Object.keys(CLASSES) as Lang[];
 const en = CLASSES.en;
 
 describe('catalog shape', () => {
-  it('has 382 keys: 367 texts and 15 texts with arguments', () => {
-    expect(TEXT_KEYS).toHaveLength(367);
+  it('has 383 keys: 368 texts and 15 texts with arguments', () => {
+    expect(TEXT_KEYS).toHaveLength(368);
     expect(METHOD_KEYS).toHaveLength(15);
   });
 

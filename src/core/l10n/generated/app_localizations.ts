@@ -117,6 +117,8 @@ export interface AppLocalizations {
   readonly resetEmailSent: string;
   /** Please check your email for the password reset link */
   readonly checkEmailForReset: string;
+  /** We sent you a confirmation link. Open it from your email to finish creating your account */
+  readonly confirmationEmailSent: string;
   /** Back to Login */
   readonly backToLogin: string;
   /** Loading... */

@@ -51,6 +51,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   get sendResetLink(): string { return 'Send Reset Link'; }
   get resetEmailSent(): string { return 'Reset Email Sent'; }
   get checkEmailForReset(): string { return 'Please check your email for the password reset link'; }
+  get confirmationEmailSent(): string { return 'We sent you a confirmation link. Open it from your email to finish creating your account'; }
   get backToLogin(): string { return 'Back to Login'; }
   get loading(): string { return 'Loading...'; }
   get resetPassword(): string { return 'Reset Password'; }

@@ -51,6 +51,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   get sendResetLink(): string { return 'Envoyer le lien'; }
   get resetEmailSent(): string { return 'E-mail envoyé'; }
   get checkEmailForReset(): string { return "Consulte ta boîte mail : le lien de réinitialisation t'attend"; }
+  get confirmationEmailSent(): string { return 'On t\'a envoyé un lien de confirmation. Ouvre-le depuis ta boîte mail pour finaliser ton compte'; }
   get backToLogin(): string { return 'Retour à la connexion'; }
   get loading(): string { return 'Chargement...'; }
   get resetPassword(): string { return 'Réinitialiser le mot de passe'; }

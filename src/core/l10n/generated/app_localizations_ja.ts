@@ -51,6 +51,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   get sendResetLink(): string { return '再設定リンクを送信'; }
   get resetEmailSent(): string { return 'メールを送信しました'; }
   get checkEmailForReset(): string { return 'パスワード再設定用のリンクをメールでご確認ください'; }
+  get confirmationEmailSent(): string { return '確認用のリンクをメールでお送りしました。リンクを開いてアカウント登録を完了してください'; }
   get backToLogin(): string { return 'ログインに戻る'; }
   get loading(): string { return '読み込み中...'; }
   get resetPassword(): string { return 'パスワードを再設定'; }

@@ -51,6 +51,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   get sendResetLink(): string { return '재설정 링크 보내기'; }
   get resetEmailSent(): string { return '재설정 메일을 보냈어요'; }
   get checkEmailForReset(): string { return '이메일에서 비밀번호 재설정 링크를 확인해 주세요'; }
+  get confirmationEmailSent(): string { return '확인 링크를 이메일로 보냈어요. 링크를 열어 가입을 완료해 주세요'; }
   get backToLogin(): string { return '로그인으로 돌아가기'; }
   get loading(): string { return '불러오는 중...'; }
   get resetPassword(): string { return '비밀번호 재설정'; }

@@ -51,6 +51,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   get sendResetLink(): string { return '发送重置链接'; }
   get resetEmailSent(): string { return '重置邮件已发送'; }
   get checkEmailForReset(): string { return '请查收邮件中的密码重置链接'; }
+  get confirmationEmailSent(): string { return '确认链接已发送到你的邮箱，打开链接即可完成注册'; }
   get backToLogin(): string { return '返回登录'; }
   get loading(): string { return '加载中...'; }
   get resetPassword(): string { return '重置密码'; }
@@ -451,6 +452,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get sendResetLink(): string { return '傳送重設連結'; }
   override get resetEmailSent(): string { return '重設郵件已寄出'; }
   override get checkEmailForReset(): string { return '請查看郵件中的密碼重設連結'; }
+  override get confirmationEmailSent(): string { return '確認連結已寄到你的信箱，打開連結即可完成註冊'; }
   override get backToLogin(): string { return '返回登入'; }
   override get loading(): string { return '載入中...'; }
   override get resetPassword(): string { return '重設密碼'; }

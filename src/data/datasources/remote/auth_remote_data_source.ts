@@ -47,6 +47,21 @@ export function messageOf(e: unknown): string {
   return String(e);
 }
 
+type AuthClient = BackendService['auth'];
+
+/**
+ * Drops the stored session and tells the session listeners, without a request. The client has no public
+ * call for this; its own sign-out ends in the same internal step once the backend has answered.
+ */
+async function endLocalSession(auth: AuthClient): Promise<void> {
+  const internal = auth as unknown as { _removeSession?: () => Promise<void> };
+  if (typeof internal._removeSession === 'function') {
+    await internal._removeSession();
+  } else {
+    await auth.signOut({ scope: 'local' });
+  }
+}
+
 export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   constructor(
     private readonly backend: BackendService,
@@ -154,9 +169,10 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     }
     const { error } = await this._auth.signOut();
     if (error) {
-      // The client keeps its session when the backend could not be told (offline). The user asked to
-      // leave, so the session on this device ends regardless; the error still reaches the caller.
-      await this._auth.signOut({ scope: 'local' });
+      // The client keeps its session when the backend could not be told (offline), and even its "local"
+      // sign-out asks the backend first. The user asked to leave, so the session on this device ends
+      // regardless; the error still reaches the caller.
+      await endLocalSession(this._auth);
       throw error;
     }
   }

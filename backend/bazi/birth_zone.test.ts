@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { birthTimeZone } from './birth_zone';
+
+describe('zone of the birth clock', () => {
+  it.each([
+    ['Hangzhou', 120.16142, 30.29365, 'Asia/Shanghai'],
+    ['New York', -74.00597, 40.71427, 'America/New_York'],
+    ['Paris', 2.3488, 48.85341, 'Europe/Paris'],
+    ['a point in a Beijing suburb', 116.5, 40.1, 'Asia/Shanghai'],
+    ['mid-Pacific, far from any place', -140, 0, null],
+  ])('%s', (_label, lon, lat, zone) => {
+    expect(birthTimeZone(lon, lat)).toBe(zone);
+  });
+
+  it('with the longitude alone, takes the place at exactly that longitude', () => {
+    expect(birthTimeZone(-74.00597, null)).toBe('America/New_York');
+    // The app's stand-in for "no place yet" is no city: the nominal zone stands in.
+    expect(birthTimeZone(120, null)).toBeNull();
+    expect(birthTimeZone(120.123456, null)).toBeNull();
+  });
+});

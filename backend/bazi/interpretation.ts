@@ -1,0 +1,123 @@
+import { ChildLimit, Gender, SolarTime } from 'tyme4ts';
+import type { ChartCore } from './chart';
+import { ELEMENTS, type Element } from './cycle';
+import { en } from './texts/en';
+import { fr } from './texts/fr';
+import { ja } from './texts/ja';
+import { ko } from './texts/ko';
+import type { Facts, Lang } from './texts/lang';
+import { zhCN } from './texts/zh_cn';
+import { zhTW } from './texts/zh_tw';
+
+export const LOCALES = ['zh-CN', 'zh-TW', 'en', 'ja', 'ko', 'fr'] as const;
+export type Locale = (typeof LOCALES)[number];
+export const isLocale = (v: unknown): v is Locale => typeof v === 'string' && (LOCALES as readonly string[]).includes(v);
+
+const LANGS: Record<Locale, Lang> = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja, ko, fr };
+
+/** The sections the chart page reads: the tap sheets, then the full reading. */
+export const SECTION_KEYS = [
+  'personality',
+  'philosophy',
+  'career',
+  'wealth',
+  'relationship',
+  'advice',
+  'baziCoreInfo',
+  'shishen',
+  'wuxing',
+  'mingju',
+  'dayun',
+  'kaiyun',
+  'summary',
+] as const;
+export type SectionKey = (typeof SECTION_KEYS)[number];
+
+export interface LuckInput {
+  gender: 'male' | 'female';
+  /** The birth moment in true solar time, as the chart read it. */
+  solarTime: { year: number; month: number; day: number; hour: number; minute: number };
+}
+
+const SEASON_BY_BRANCH: Record<string, Facts['season']> = {
+  寅: 0, 卯: 0, 辰: 0, 巳: 1, 午: 1, 未: 1, 申: 2, 酉: 2, 戌: 2, 亥: 3, 子: 3, 丑: 3,
+};
+
+function luckCycles(luck: LuckInput | null): Facts['luck'] {
+  if (!luck) return null;
+  const t = luck.solarTime;
+  const limit = ChildLimit.fromSolarTime(SolarTime.fromYmdHms(t.year, t.month, t.day, t.hour, t.minute, 0), luck.gender === 'male' ? Gender.MAN : Gender.WOMAN);
+  const first = limit.getStartDecadeFortune();
+  const cycles = [0, 1, 2, 3].map((i) => {
+    const d = first.next(i);
+    return { name: d.getName(), startAge: d.getStartAge() };
+  });
+  return { startAge: first.getStartAge(), cycles };
+}
+
+export function factsOf(chart: ChartCore, luck: LuckInput | null = null): Facts {
+  const shares = chart.element_strength;
+  const ordered = [...ELEMENTS].sort((a, b) => shares[b] - shares[a] || ELEMENTS.indexOf(a) - ELEMENTS.indexOf(b));
+  const pillars = [chart.year_pillar, chart.month_pillar, chart.day_pillar, chart.hour_pillar]
+    .filter((p) => p !== null)
+    .map((p) => p.stem_chinese + p.branch_chinese)
+    .join(' ');
+  return {
+    pillars,
+    dmStem: chart.day_master_stem,
+    dm: chart.day_master,
+    dmYang: chart.day_master_polarity === 'yang',
+    strength: chart.day_master_strength,
+    season: SEASON_BY_BRANCH[chart.month_pillar.branch_chinese],
+    strongest: ordered[0],
+    weakest: ordered[4],
+    missing: ELEMENTS.filter((e: Element) => shares[e] === 0),
+    shares,
+    needed: chart.needed_elements,
+    avoid: chart.avoid_elements,
+    tenGods: chart.ten_gods,
+    hourKnown: chart.hour_known,
+    luck: luckCycles(luck),
+  };
+}
+
+/** The structured reading of a chart in one language. */
+export function interpret(chart: ChartCore, locale: Locale, luck: LuckInput | null = null): Record<SectionKey, string> {
+  const L = LANGS[locale];
+  const f = factsOf(chart, luck);
+  return {
+    personality: `${L.stem[f.dmStem]} ${L.trait[f.strongest]}`,
+    philosophy: L.philosophy[f.dm],
+    career: `${L.career[f.needed[0]]} ${L.careerHint(f, L)}`,
+    wealth: `${L.wealth[f.strength]} ${L.wealthHint(f, L)}`,
+    relationship: `${L.relationship[f.dm]} ${L.relationshipHint(f, L)}`,
+    advice: `${L.lack[f.weakest]} ${L.kaiyun(f, L)}`,
+    baziCoreInfo: L.coreInfo(f, L),
+    shishen: L.shishen(f, L),
+    wuxing: L.wuxing(f, L),
+    mingju: L.mingju(f, L),
+    dayun: L.dayun(f, L),
+    kaiyun: L.kaiyun(f, L),
+    summary: L.summary(f, L),
+  };
+}
+
+/** The plain one-text reading kept beside the sections. */
+export function plainReading(sections: Record<SectionKey, string>): string {
+  return [sections.summary, sections.personality, sections.advice].join('\n\n');
+}
+
+export type Teasers = Record<'personality' | 'career' | 'wealth' | 'relationship' | 'advice', string[]>;
+
+/** Two short lines per area for the preview. */
+export function teasers(chart: ChartCore, locale: Locale): Teasers {
+  const L = LANGS[locale];
+  const f = factsOf(chart);
+  return {
+    personality: [L.stem[f.dmStem], L.trait[f.strongest]],
+    career: [L.career[f.needed[0]], L.careerHint(f, L)],
+    wealth: [L.wealth[f.strength], L.wealthHint(f, L)],
+    relationship: [L.relationship[f.dm], L.relationshipHint(f, L)],
+    advice: [L.lack[f.weakest], L.kaiyun(f, L)],
+  };
+}

@@ -1,0 +1,21 @@
+import { json } from '../http';
+import { replying } from './birth_request';
+import type { FunctionHandler } from './types';
+
+/**
+ * Deletes the caller's account in one transaction: their stored files (avatars), then the auth user,
+ * whose removal takes every row that points at it (profile, sessions, reports, plants, chats, friends
+ * and their readings, feedback, events …). Asking again for an account already gone succeeds.
+ */
+export const deleteAccount: FunctionHandler = {
+  access: 'user',
+  handle: ({ userId, ctx }) =>
+    replying(async () => {
+      const id = userId!;
+      await ctx.db.asService(async (tx) => {
+        await tx.query(`delete from storage.objects where owner = $1 or (storage.foldername(name))[1] = $1::text`, [id]);
+        await tx.query('delete from auth.users where id = $1', [id]);
+      });
+      return json({ success: true });
+    }),
+};

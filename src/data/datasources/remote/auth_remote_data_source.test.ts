@@ -1,0 +1,131 @@
+import { AuthApiError, AuthRetryableFetchError, AuthWeakPasswordError } from '@supabase/supabase-js';
+import { describe, expect, it } from 'vitest';
+import { AppAuthException, ServerException } from '../../../core/error/exceptions';
+import type { GoogleSignInClient } from '../../../platform/google_sign_in';
+import { AuthRemoteDataSourceImpl } from './auth_remote_data_source';
+import type { BackendService } from './backend_service';
+
+type Answer = { data: Record<string, unknown>; error: unknown };
+const noUser: Answer = { data: { user: null, session: null }, error: null };
+
+/** An auth part whose every call answers `answer`, and a table API that must not be reached. */
+function source(answer: Answer, google?: Partial<GoogleSignInClient>) {
+  const call = async () => answer;
+  const auth = {
+    signInWithPassword: call,
+    signUp: call,
+    signInWithIdToken: call,
+    signInAnonymously: call,
+    updateUser: call,
+    signInWithOtp: call,
+    verifyOtp: call,
+    resetPasswordForEmail: call,
+  };
+  const backend = {
+    auth,
+    client: { from: () => { throw new Error('no table access expected'); } },
+    currentUser: null,
+    invokeFunction: async () => ({}),
+  } as unknown as BackendService;
+  const googleClient: GoogleSignInClient = {
+    signIn: async () => ({ email: 'g@example.org', authentication: async () => ({ idToken: 'id', accessToken: 'at' }) }),
+    signOut: async () => {},
+    ...google,
+  };
+  return new AuthRemoteDataSourceImpl(backend, googleClient);
+}
+
+const ops = {
+  signInWithEmail: (s: AuthRemoteDataSourceImpl) => s.signInWithEmail('a@b.c', 'secret1'),
+  signUpWithEmail: (s: AuthRemoteDataSourceImpl) => s.signUpWithEmail('a@b.c', 'secret1'),
+  signInWithGoogle: (s: AuthRemoteDataSourceImpl) => s.signInWithGoogle(),
+  signInAnonymously: (s: AuthRemoteDataSourceImpl) => s.signInAnonymously(),
+  linkAnonymousAccount: (s: AuthRemoteDataSourceImpl) => s.linkAnonymousAccount('a@b.c', 'secret1'),
+  verifyOtp: (s: AuthRemoteDataSourceImpl) => s.verifyOtp('123456', '+15550001'),
+};
+
+describe('AuthRemoteDataSourceImpl', () => {
+  it.each([
+    ['signInWithEmail', 'Sign in failed'],
+    ['signUpWithEmail', 'Sign up failed'],
+    ['signInWithGoogle', 'Google sign in failed'],
+    ['signInAnonymously', 'Anonymous sign in failed'],
+    ['linkAnonymousAccount', 'Account upgrade failed'],
+    ['verifyOtp', 'OTP verification failed'],
+  ] as const)('%s with no user in the answer raises "%s" with no code', async (op, text) => {
+    await expect(ops[op](source(noUser))).rejects.toEqual(new AppAuthException(text, null));
+  });
+
+  it.each([
+    { name: 'an API refusal', error: new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'), code: 'invalid_credentials' },
+    { name: 'a weak password', error: new AuthWeakPasswordError('Password should be at least 6 characters.', 422, ['length']), code: 'weak_password' },
+  ])('$name becomes AppAuthException with the service code', async ({ error, code }) => {
+    const e = await ops.signInWithEmail(source({ data: {}, error })).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(AppAuthException);
+    expect(e).toMatchObject({ message: error.message, code });
+  });
+
+  it('a transport failure travels on unchanged', async () => {
+    const error = new AuthRetryableFetchError('Failed to fetch', 0);
+    await expect(ops.signInWithEmail(source({ data: {}, error }))).rejects.toBe(error);
+  });
+
+  it.each([
+    { name: 'cancelled', google: { signIn: async () => null }, text: 'Google sign in cancelled' },
+    {
+      name: 'no ID token',
+      google: { signIn: async () => ({ email: null, authentication: async () => ({ idToken: null, accessToken: 'at' }) }) },
+      text: 'No ID token received',
+    },
+  ])('Google $name raises "$text"', async ({ google, text }) => {
+    await expect(source(noUser, google).signInWithGoogle()).rejects.toEqual(new AppAuthException(text, null));
+  });
+
+  it('a platform error of the Google sign-in travels on', async () => {
+    const platform = new Error('DEVELOPER_ERROR');
+    await expect(source(noUser, { signIn: async () => Promise.reject(platform) }).signInWithGoogle()).rejects.toBe(platform);
+  });
+
+  it('a failing profile step raises ServerException with the error text and no code', async () => {
+    const user = { id: 'u1', email: 'a@b.c', phone: '', is_anonymous: false };
+    const s = source({ data: { user, session: {} }, error: null });
+    const e = await s.signInWithEmail('a@b.c', 'secret1').catch((x: unknown) => x);
+    expect(e).toEqual(new ServerException('no table access expected', null));
+  });
+
+  it('session values reach listeners only after the auth callback has returned, one per event, in order', async () => {
+    let inCallback = false;
+    let callback: ((event: string, session: unknown) => void) | null = null;
+    const backend = {
+      auth: {
+        onAuthStateChange: (cb: (event: string, session: unknown) => void) => {
+          callback = cb;
+          return { data: { subscription: { unsubscribe: () => {} } } };
+        },
+      },
+    } as unknown as BackendService;
+    const ds = new AuthRemoteDataSourceImpl(backend, { signIn: async () => null, signOut: async () => {} });
+    const seen: { id: string | null; duringCallback: boolean }[] = [];
+    const sub = ds.authStateChanges.listen((u) => seen.push({ id: u?.id ?? null, duringCallback: inCallback }));
+    const fire = (event: string, session: unknown) => {
+      inCallback = true;
+      callback!(event, session);
+      inCallback = false;
+    };
+    const user = { id: 'u1', email: 'a@b.c', phone: '', is_anonymous: true };
+    fire('INITIAL_SESSION', null);
+    fire('SIGNED_IN', { user });
+    fire('TOKEN_REFRESHED', { user });
+    expect(seen).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([
+      { id: null, duringCallback: false },
+      { id: 'u1', duringCallback: false },
+      { id: 'u1', duringCallback: false },
+    ]);
+    sub.cancel();
+    fire('SIGNED_OUT', null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toHaveLength(3);
+  });
+});
