@@ -44,7 +44,7 @@ describe('RegisterPage', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('We sent you a confirmation link. Open it from your email to finish creating your account')).toBeInTheDocument();
     expect(router.state.location.pathname).toBe(path);
-    await userEvent.click(screen.getByRole('button', { name: 'Back to Login' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Back to Login' }));
     expect(router.state.location.pathname).toBe('/login');
   });
 
@@ -53,12 +53,14 @@ describe('RegisterPage', () => {
     ['new@example.org', '12345', '12345', ['Password must be at least 6 characters']],
     ['new@example.org', 'secret1', 'Secret1', ['Passwords do not match']],
     ['new@example.org', 'secret1', '', ['Passwords do not match']],
-    ['', '', '', ['Enter your email', 'Enter your password', 'Passwords do not match']],
+    // An empty confirmation beside an empty password is equal to it: only the first two lines show.
+    ['', '', '', ['Enter your email', 'Enter your password']],
   ])('%j / %j / %j: only the field lines show, no dialog and no snack bar', async (email, password, confirmation, lines) => {
     const { repository } = renderAuthPage(<RegisterPage />, { path });
     await fillForm(email, password, confirmation, { agree: false });
     await register();
     for (const line of lines) expect(screen.getByText(line, { selector: 'p' })).toBeInTheDocument();
+    expect(screen.getAllByText(/./, { selector: 'p.Mui-error' })).toHaveLength(lines.length);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByText('Please agree to the terms to continue')).toBeNull();
     expect(repository.calls).toEqual([]);
@@ -80,7 +82,7 @@ describe('RegisterPage', () => {
     await register();
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('User already registered')).toBeInTheDocument();
-    await register();
+    await userEvent.click(await screen.findByRole('button', { name: 'Register' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByText('User already registered')).toBeInTheDocument();
