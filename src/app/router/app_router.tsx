@@ -50,7 +50,7 @@ function EmptyTabBody() {
 /** Sub-pages of the tabs, in the order of the route table. */
 const shellPages: PageRoute[] = [
   {
-    path: '/profile/bazi',
+    path: AppPaths.baziDetail(),
     name: 'bazi-detail',
     transition: 'plain',
     page: async () => {
