@@ -85,4 +85,12 @@ describe('avatars bucket', () => {
     const owners = (await objects()).filter((o) => o.name.startsWith(bob.id));
     expect(owners).toEqual([{ name, owner: bob.id }]);
   });
+
+  it("removes a deleted account's pictures", async () => {
+    const carol = await createTestUser(backend);
+    const name = `${carol.id}/avatar_9.jpg`;
+    expect((await clientFor(backend, carol.token).storage.from('avatars').upload(name, jpeg())).error).toBeNull();
+    await backend.ctx.db.asService((tx) => tx.query('delete from auth.users where id = $1', [carol.id]));
+    expect((await fetch(`${backend.url}/storage/v1/object/public/avatars/${name}`)).status).toBe(404);
+  });
 });

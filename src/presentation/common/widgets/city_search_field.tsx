@@ -15,12 +15,12 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import Popper, { type PopperProps } from '@mui/material/Popper';
-import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { GeocodingService, type CityResult } from '../../../core/services/geocoding_service';
 import { useL10n } from '../../../core/l10n/localizations_scope';
+import { CloseIcon, LocationIcon } from './line_icons';
 
 /** How long the text must stand still before it is searched. */
 export const CITY_SEARCH_DEBOUNCE_MS = 500;
@@ -41,18 +41,6 @@ export interface CitySearchFieldHandle {
   /** Runs the field's check, shows its message under the field, and tells whether the field passes. */
   validate(): boolean;
 }
-
-const LocationIcon = (props: SvgIconProps) => (
-  <SvgIcon {...props} viewBox="0 0 24 24">
-    <path d="M12 2.5c-3.9 0-7 3-7 6.9 0 4.9 6.1 11.4 6.4 11.7.3.3.9.3 1.2 0 .3-.3 6.4-6.8 6.4-11.7 0-3.9-3.1-6.9-7-6.9Zm0 9.6a2.7 2.7 0 1 1 0-5.4 2.7 2.7 0 0 1 0 5.4Z" />
-  </SvgIcon>
-);
-
-const CloseIcon = (props: SvgIconProps) => (
-  <SvgIcon {...props} viewBox="0 0 24 24">
-    <path d="M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6 10.6 12 5 6.4Z" />
-  </SvgIcon>
-);
 
 /** Subtitle under a suggestion: state and country when there is a state (even an empty one), else the country. */
 function subtitleOf(city: CityResult): string | null {
