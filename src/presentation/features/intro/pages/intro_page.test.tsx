@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Locale } from '../../../../core/l10n/locale';
 import { LocalizationsScope } from '../../../../core/l10n/localizations_scope';
 import { AnalyticsService } from '../../../../core/services/analytics_service';
@@ -7,7 +7,7 @@ import { renderOnboardingPage } from '../../../../test/onboarding_pages';
 import { GardenDaysPicture, introDateLabel } from '../widgets/intro_pictures';
 import { IntroPage } from './intro_page';
 
-let track: ReturnType<typeof vi.spyOn>;
+let track: MockInstance<typeof AnalyticsService.track>;
 
 // jsdom has no pointer events; React reads pointerId and clientX from whatever event arrives.
 class TestPointerEvent extends MouseEvent {

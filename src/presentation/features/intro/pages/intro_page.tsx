@@ -12,6 +12,7 @@ import { AnalyticsService } from '../../../../core/services/analytics_service';
 import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
+import { languageTagOf } from '../../../common/dialogs/birth_pickers';
 import { LoadingButton } from '../../../common/widgets/loading_button';
 import { LocaleProviderToken } from '../../../providers/locale_provider';
 import { useViewModel } from '../../../providers/root_scope';
@@ -151,7 +152,7 @@ export function IntroPage() {
 
   const _showLanguageSelector = () => setSheetOpen(true);
   const currentName = localeProvider.getLocaleDisplayName(localeProvider.locale);
-  const languageTag = [localeProvider.locale.languageCode, localeProvider.locale.countryCode].filter(Boolean).join('-');
+  const languageTag = languageTagOf(localeProvider.locale);
 
   const pages = [
     <_IntroPageOne key={0} title={l10n.introTitle1} subtitle={l10n.introSubtitle1} />,
