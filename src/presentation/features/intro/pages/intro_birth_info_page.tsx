@@ -32,10 +32,6 @@ import {
   earliestBirthDate,
 } from '../widgets/birth_fields';
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message || String(e) : String(e);
-}
-
 function SparkGlyph() {
   return (
     <svg width={48} height={48} viewBox="0 0 24 24" aria-hidden fill="none" stroke={AppColors.ink} strokeWidth={1.2} strokeLinecap="round">
@@ -107,7 +103,7 @@ export function IntroBirthInfoPage() {
       if (!alive()) return;
       void navigate(AppPaths.introPreview, { replace: true });
     } catch (e) {
-      if (alive()) showSnackBar(errorText(e), { error: true });
+      if (alive()) showSnackBar(String(e), { error: true });
     } finally {
       submittingNow.current = false;
       if (alive()) setSubmitting(false);
