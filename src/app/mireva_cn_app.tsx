@@ -5,6 +5,7 @@ import { RootScope, scoped, type ScopedViewModel } from '../presentation/provide
 import { AuthProviderToken } from '../presentation/providers/auth_provider';
 import { ProfileProviderToken } from '../presentation/providers/profile_provider';
 import { LocaleProviderToken } from '../presentation/providers/locale_provider';
+import { AppRouter } from './router/app_router';
 import { RootLocaleFrame } from '../presentation/providers/locale_scope';
 
 /** The routed app: made once per root, it holds the one router of the process. */
@@ -36,7 +37,7 @@ export const shellParts: ShellParts = {
     scoped(AuthProviderToken),
     scoped(ProfileProviderToken),
   ],
-  createRouter: null,
+  createRouter: (locator) => new AppRouter(locator.get(AuthProviderToken)),
   Frame: RootLocaleFrame,
 };
 

@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { SocialLogin, type GoogleLoginResponseOnline } from '@capgo/capacitor-social-login';
+import type { GoogleLoginResponseOnline } from '@capgo/capacitor-social-login';
+
+// Loaded on the first sign-in with Google, so the plugin stays out of the app's first download.
+const socialLogin = () => import('@capgo/capacitor-social-login').then((m) => m.SocialLogin);
 
 /** The tokens of a signed-in Google account. */
 export interface GoogleAuthentication {
@@ -40,12 +43,12 @@ export class NativeGoogleSignIn implements GoogleSignInClient {
   constructor(private readonly settings: GoogleSignInSettings) {}
 
   private init(): Promise<void> {
-    this.ready ??= SocialLogin.initialize({ google: { webClientId: this.settings.serverClientId, mode: 'online' } }).catch(
-      (e: unknown) => {
+    this.ready ??= socialLogin()
+      .then((plugin) => plugin.initialize({ google: { webClientId: this.settings.serverClientId, mode: 'online' } }))
+      .catch((e: unknown) => {
         this.ready = null;
         throw e;
-      },
-    );
+      });
     return this.ready;
   }
 
@@ -53,7 +56,7 @@ export class NativeGoogleSignIn implements GoogleSignInClient {
     await this.init();
     let result: GoogleLoginResponseOnline;
     try {
-      const answer = await SocialLogin.login({
+      const answer = await (await socialLogin()).login({
         provider: 'google',
         options: { scopes: [...this.settings.scopes], style: 'standard', forceRefreshToken: false },
       });
@@ -71,7 +74,7 @@ export class NativeGoogleSignIn implements GoogleSignInClient {
 
   async signOut(): Promise<void> {
     await this.init();
-    await SocialLogin.logout({ provider: 'google' });
+    await (await socialLogin()).logout({ provider: 'google' });
   }
 }
 

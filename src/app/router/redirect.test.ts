@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AuthStatus, type SessionState, type SessionUser } from '../../presentation/providers/auth_status';
+import { AuthStatus } from '../../presentation/providers/auth_status';
+import type { SessionState, SessionUser } from '../../presentation/providers/auth_status';
 import { appRedirect, needsOnboarding, settleLocation } from './redirect';
 
 const born = new Date(1990, 4, 12, 8);

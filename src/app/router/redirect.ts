@@ -1,4 +1,5 @@
-import { AuthStatus, type SessionState, type SessionUser } from '../../presentation/providers/auth_status';
+import { AuthStatus } from '../../presentation/providers/auth_status';
+import type { SessionState, SessionUser } from '../../presentation/providers/auth_status';
 import { AppPaths } from './paths';
 
 /** Locations anyone may see; the test is a plain text prefix. */

@@ -17,7 +17,6 @@ export const WellnessTheme = {
     const roundedRadius16 = { borderRadius: 16 };
 
     return createTheme({
-      cssVariables: true,
       scheme,
       palette: {
         mode: 'light',

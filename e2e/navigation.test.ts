@@ -1,0 +1,66 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { APP_URL, launchBrowser, phonePage } from './support/browser';
+
+// Screenshots are kept as test artifacts (test-results/ is not committed).
+const shots = 'test-results/navigation';
+
+describe('routes in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a signed-out launch shows the splash, then lands on the intro path', async () => {
+    const page = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(APP_URL);
+    const splash = page.getByTestId('splash-screen');
+    await splash.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/splash');
+    expect(await splash.innerText()).toContain('给你的一天一点能量');
+    await page.screenshot({ path: `${shots}/splash.png` });
+    await page.waitForURL((url) => url.pathname === '/intro', { timeout: 10_000 });
+    await page.getByTestId('phone-column').waitFor();
+    await page.screenshot({ path: `${shots}/intro.png` });
+    expect(errors).toEqual([]);
+  });
+
+  it('the saved language is the language of the texts', async () => {
+    const page = await phonePage(browser);
+    await page.goto(APP_URL);
+    await page.getByTestId('splash-screen').waitFor();
+    // The language sheet stores the choice under this key; the next start reads it.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.preferred_locale', 'en'));
+    await page.goto(APP_URL);
+    await expect.poll(() => page.getByTestId('splash-screen').innerText()).toContain('A little energy for your day');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+  });
+
+  it('a protected location while signed out goes to the intro; an unknown one shows "Page not found"', async () => {
+    const page = await phonePage(browser);
+    await page.goto(`${APP_URL}/today`);
+    await page.waitForURL((url) => url.pathname === '/intro', { timeout: 10_000 });
+    await page.goto(`${APP_URL}/no-such-page`);
+    await expect.poll(() => page.locator('h1').innerText()).toBe('Page not found');
+  });
+
+  it('on a desktop screen the pages sit in a centred phone column', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(APP_URL);
+    const column = page.getByTestId('phone-column');
+    await column.waitFor();
+    const box = (await column.boundingBox())!;
+    expect(box.width).toBe(480);
+    expect(Math.round(box.x)).toBe((1280 - 480) / 2);
+    await page.screenshot({ path: `${shots}/desktop-splash.png` });
+    await context.close();
+  });
+});

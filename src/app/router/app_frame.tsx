@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Outlet } from 'react-router';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { AppColors } from '../../core/theme/palette';
+import { phoneColumnMaxWidth } from '../../core/theme/wellness_theme';
+
+/**
+ * The phone column every page lives in: the whole screen on a phone, a centred column of phone width on a
+ * wider screen.
+ */
+export function AppFrame({ children }: { children?: ReactNode }) {
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#EFE9DE' }}>
+      <Box
+        data-testid="phone-column"
+        sx={{
+          position: 'relative',
+          maxWidth: phoneColumnMaxWidth,
+          mx: 'auto',
+          minHeight: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: AppColors.paper,
+          [`@media (min-width: ${phoneColumnMaxWidth + 1}px)`]: { boxShadow: '0 0 24px rgba(61, 58, 53, 0.08)' },
+        }}
+      >
+        {children ?? <Outlet />}
+      </Box>
+    </Box>
+  );
+}
+
+const pageIn = keyframes`
+  from { opacity: 0; transform: translateY(24px); }
+  to { opacity: 1; transform: none; }
+`;
+
+export type PageTransitionKind = 'plain' | 'none';
+
+/** The page's entrance: the platform's default (a short fade upwards) or none at all. */
+export function PageTransition({ kind, children }: { kind: PageTransitionKind; children: ReactNode }) {
+  return (
+    <Box
+      data-transition={kind}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        ...(kind === 'plain' && { animation: `${pageIn} 250ms cubic-bezier(0.2, 0, 0, 1)`, '@media (prefers-reduced-motion: reduce)': { animation: 'none' } }),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

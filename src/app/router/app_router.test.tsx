@@ -1,0 +1,221 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { RouterProvider } from 'react-router';
+import { LocalizationsScope } from '../../core/l10n/localizations_scope';
+import { Locale } from '../../core/l10n/locale';
+import { AuthStatus } from '../../presentation/providers/auth_status';
+import { FakeSession, registeredUser } from '../../test/fake_session';
+import { AppRouter, firstLocation } from './app_router';
+import { elementFromRouteParam, fromOnboardingFlag } from './route_params';
+import { splashDestination } from './splash_decision';
+
+function mount(start: string, session = new FakeSession()) {
+  const appRouter = new AppRouter(session, { memoryLocation: start });
+  render(
+    <LocalizationsScope locale={new Locale('en')}>
+      <RouterProvider router={appRouter.router} />
+    </LocalizationsScope>,
+  );
+  const path = () => appRouter.router.state.location.pathname;
+  return { session, appRouter, path };
+}
+
+// Lets loaders, redirects and lazily loaded routes finish (their modules are loaded before the tests).
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+  });
+const wait = (ms: number) => act(async () => {
+  await vi.advanceTimersByTimeAsync(ms);
+});
+
+describe('AppRouter', () => {
+  beforeAll(async () => {
+    await import('../../presentation/features/main/pages/main_page');
+  });
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('makes its router once and keeps it', () => {
+    const appRouter = new AppRouter(new FakeSession(), { memoryLocation: '/' });
+    expect(appRouter.router).toBe(appRouter.router);
+  });
+
+  it('a plain launch starts at the splash, showing the logo and the texts', async () => {
+    const { path } = mount('/');
+    await settle();
+    expect(path()).toBe('/splash');
+    expect(screen.getByRole('heading', { name: 'Mireva' })).toBeInTheDocument();
+    expect(screen.getByText('A little energy for your day')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Mireva' })).toHaveAttribute('width', '80');
+  });
+
+  it('splash, signed out: after 2 s the user is on /intro', async () => {
+    const { session, path } = mount('/');
+    await settle();
+    session.report(AuthStatus.unauthenticated);
+    await wait(1999);
+    expect(path()).toBe('/splash');
+    await wait(1);
+    expect(path()).toBe('/intro');
+  });
+
+  it('splash, registered user lacking a nickname reported after 3 s: waits on the splash, then the redirect moves on', async () => {
+    const { session, path } = mount('/');
+    await settle();
+    await wait(2500);
+    expect(path()).toBe('/splash');
+    await wait(500);
+    await act(async () => session.report(AuthStatus.authenticated, registeredUser({ nickname: null })));
+    await settle();
+    expect(path()).toBe('/onboarding/birth-info');
+  });
+
+  it('splash, signed out reported only after the 2 s: the splash still moves on to /intro', async () => {
+    const { session, path } = mount('/');
+    await settle();
+    await wait(4000);
+    expect(path()).toBe('/splash');
+    await act(async () => session.report(AuthStatus.unauthenticated));
+    await settle();
+    expect(path()).toBe('/intro');
+  });
+
+  it('splash, signed-in user reported early: the redirect moves on at once and the timer does nothing later', async () => {
+    const { session, path } = mount('/');
+    await settle();
+    await act(async () => session.report(AuthStatus.authenticated, registeredUser()));
+    await settle();
+    expect(path()).toBe('/today');
+    await wait(3000);
+    expect(path()).toBe('/today');
+  });
+
+  it('re-runs the redirect whenever the session notifies', async () => {
+    const session = new FakeSession();
+    session.status = AuthStatus.authenticated;
+    session.user = registeredUser();
+    const { path } = mount('/garden', session);
+    await settle();
+    expect(path()).toBe('/garden');
+    await act(async () => session.report(AuthStatus.unauthenticated));
+    await settle();
+    expect(path()).toBe('/intro');
+  });
+
+  it('an unknown location shows "Page not found"; "Go Home" leads on through the redirect', async () => {
+    const session = new FakeSession();
+    session.status = AuthStatus.unauthenticated;
+    vi.useRealTimers();
+    const { path } = mount('/no/such/page', session);
+    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Go Home' }));
+    await vi.waitFor(() => expect(path()).toBe('/intro'));
+  });
+
+  it('the tab shell: the tab by path prefix, a tap replaces the location with the tab root', async () => {
+    const session = new FakeSession();
+    session.status = AuthStatus.authenticated;
+    session.user = registeredUser();
+    const { appRouter, path } = mount('/garden', session);
+    await settle();
+    vi.useRealTimers();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    await vi.waitFor(() => expect(tab('Garden')).toHaveAttribute('aria-selected', 'true'));
+    await userEvent.click(tab('Me'));
+    await vi.waitFor(() => expect(tab('Me')).toHaveAttribute('aria-selected', 'true'));
+    expect(path()).toBe('/profile');
+    expect(tab('Today')).toHaveAttribute('aria-selected', 'false');
+    expect(appRouter.router.state.historyAction).toBe('REPLACE');
+  });
+});
+
+describe('first location', () => {
+  it.each([
+    ['', '/splash'],
+    ['/', '/splash'],
+    ['/auth/verify?token_hash=abc&type=recovery', '/auth/verify?token_hash=abc&type=recovery'],
+    ['/today', '/today'],
+    ['/?utm=x', '/?utm=x'],
+  ])('%j → %s', (launch, first) => {
+    expect(firstLocation(launch)).toBe(first);
+  });
+});
+
+describe('splash destination', () => {
+  it.each([
+    ['signed out', AuthStatus.unauthenticated, null, '/intro'],
+    ['error', AuthStatus.error, registeredUser(), '/intro'],
+    ['registered, complete', AuthStatus.authenticated, registeredUser(), '/today'],
+    ['registered, lacking nickname', AuthStatus.authenticated, registeredUser({ nickname: null }), '/onboarding/birth-info'],
+    ['anonymous, lacking birth', AuthStatus.authenticated, registeredUser({ isAnonymous: true, birth: null }), '/intro/birth'],
+    ['authenticated without a user', AuthStatus.authenticated, null, '/today'],
+  ] as const)('%s → %s', (_n, status, user, to) => {
+    expect(splashDestination({ status, user })).toBe(to);
+  });
+});
+
+describe('route parameters', () => {
+  it.each([
+    ['fire', 'fire'],
+    ['Fire', 'wood'],
+    ['water', 'water'],
+    ['metal', 'metal'],
+    ['earth', 'earth'],
+    ['', 'wood'],
+    [undefined, 'wood'],
+  ] as const)('element %j → %s', (param, element) => {
+    expect(elementFromRouteParam(param)).toBe(element);
+  });
+
+  it.each([
+    ['fromOnboarding=true', true],
+    ['fromOnboarding=TRUE', false],
+    ['fromOnboarding=1', false],
+    ['', false],
+  ])('query %j → flag %s', (query, flag) => {
+    expect(fromOnboardingFlag(new URLSearchParams(query))).toBe(flag);
+  });
+});
+
+vi.mock('../../presentation/features/profile/pages/bazi_detail_page', () => ({
+  BaziDetailPage: ({ fromOnboarding }: { fromOnboarding: boolean }) => <p>chart page, from onboarding: {String(fromOnboarding)}</p>,
+}));
+
+describe('routes with arguments from the location', () => {
+  it.each([
+    ['/profile/bazi?fromOnboarding=true', 'true'],
+    ['/profile/bazi?fromOnboarding=TRUE', 'false'],
+    ['/profile/bazi', 'false'],
+  ])('%s opens the chart page with the flag %s, inside the tab shell', async (location, flag) => {
+    const session = new FakeSession();
+    session.status = AuthStatus.authenticated;
+    session.user = registeredUser();
+    mount(location, session);
+    expect(await screen.findByText(`chart page, from onboarding: ${flag}`)).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Me' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+describe('AwaitSession', () => {
+  it('holds the page while the session is initial, then shows it', async () => {
+    const { AwaitSession } = await import('./await_session');
+    const { SessionProvider } = await import('./session_context');
+    const session = new FakeSession();
+    render(
+      <SessionProvider session={session}>
+        <AwaitSession>
+          <p>link page</p>
+        </AwaitSession>
+      </SessionProvider>,
+    );
+    expect(screen.queryByText('link page')).toBeNull();
+    act(() => session.report(AuthStatus.unauthenticated));
+    expect(screen.getByText('link page')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,194 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createBrowserRouter, createMemoryRouter, redirect, useSearchParams, type RouteObject } from 'react-router';
+import { WellnessThemeProvider } from '../../core/theme/wellness_theme_provider';
+import { AppPaths } from './paths';
+import { AppFrame, PageTransition, type PageTransitionKind } from './app_frame';
+import { appRedirect, onboardingForward } from './redirect';
+import { fromOnboardingFlag } from './route_params';
+import { SessionProvider } from './session_context';
+import type { SessionListenable } from '../../presentation/providers/auth_status';
+import { SplashScreen } from './splash_screen';
+
+export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
+
+/** A page the route table mounts; each module is loaded when its route is first visited. */
+interface PageRoute {
+  readonly path: string;
+  /** The route's name; no page navigates by it, it names the route in the router's state. */
+  readonly name: string;
+  readonly transition: PageTransitionKind;
+  readonly page: () => Promise<ComponentType>;
+}
+
+function pageRoute({ path, name, transition, page: load }: PageRoute): RouteObject {
+  return {
+    id: name,
+    path,
+    lazy: async () => {
+      const Page = await load();
+      return { element: <PageTransition kind={transition}><Page /></PageTransition> };
+    },
+  };
+}
+
+/**
+ * Pages of the tab shell. A tab whose page is not built yet shows the bar over an empty body, so the
+ * shell can be reached and left; pages of later features join this list as they arrive.
+ */
+const shellTabRoots: PageRoute[] = [
+  { path: AppPaths.today, name: 'today', transition: 'none', page: async () => EmptyTabBody },
+  { path: AppPaths.guidance, name: 'guidance', transition: 'none', page: async () => EmptyTabBody },
+  { path: AppPaths.garden, name: 'garden', transition: 'none', page: async () => EmptyTabBody },
+  { path: AppPaths.profile, name: 'profile', transition: 'none', page: async () => EmptyTabBody },
+];
+
+function EmptyTabBody() {
+  return null;
+}
+
+/** Sub-pages of the tabs, in the order of the route table. */
+const shellPages: PageRoute[] = [
+  {
+    path: '/profile/bazi',
+    name: 'bazi-detail',
+    transition: 'plain',
+    page: async () => {
+      const { BaziDetailPage } = await import('../../presentation/features/profile/pages/bazi_detail_page');
+      return function BaziDetailRoute() {
+        const [search] = useSearchParams();
+        return <BaziDetailPage fromOnboarding={fromOnboardingFlag(search)} />;
+      };
+    },
+  },
+];
+
+// Only an unknown location needs it, so it stays out of the first download.
+const ErrorScreen = lazy(() => import('./error_screen').then((m) => ({ default: m.ErrorScreen })));
+
+/** What every routed page sits in: the session the router follows and the app's theme. */
+function RouterRoot({ session, children }: { session: SessionListenable; children: ReactNode }) {
+  return (
+    <SessionProvider session={session}>
+      <WellnessThemeProvider>{children}</WellnessThemeProvider>
+    </SessionProvider>
+  );
+}
+
+/**
+ * The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest.
+ *
+ * A route joins the table when its page exists; until then its location shows the error screen. Not yet
+ * mounted: /intro, /intro/birth, /intro/preview, /intro/register, /login, /login/register, /login/otp,
+ * /login/forgot-password, /onboarding/birth-info, /onboarding/calculating, /guidance/chat/:conversationId,
+ * /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
+ * /friends/:id, /friends/:id/share, /profile/edit, /profile/history, /profile/help, /profile/help-center,
+ * /notifications, /settings, /auth/verify and /auth/reset-confirm (both wrapped in `AwaitSession`, which
+ * holds a mailed link's page until the session is known). Extras travel in the location's state.
+ */
+export function appRoutes(session: SessionListenable): RouteObject[] {
+  return [
+    {
+      id: 'app',
+      element: (
+        <RouterRoot session={session}>
+          <AppFrame />
+        </RouterRoot>
+      ),
+      errorElement: (
+        <RouterRoot session={session}>
+          <AppFrame>
+            <Suspense fallback={null}>
+              <ErrorScreen />
+            </Suspense>
+          </AppFrame>
+        </RouterRoot>
+      ),
+      hydrateFallbackElement: (
+        <RouterRoot session={session}>
+          <AppFrame>{null}</AppFrame>
+        </RouterRoot>
+      ),
+      // The global redirect, before any page mounts: it runs on every navigation and whenever the session
+      // notifies (the router is revalidated then).
+      loader: ({ request }) => {
+        const to = appRedirect(session, new URL(request.url).pathname);
+        if (to !== null) throw redirect(to);
+        return null;
+      },
+      shouldRevalidate: () => true,
+      children: [
+        { id: 'splash', path: AppPaths.splash, element: <PageTransition kind="plain"><SplashScreen /></PageTransition> },
+        {
+          id: 'onboarding',
+          path: AppPaths.onboarding,
+          children: [
+            {
+              index: true,
+              loader: ({ request }) => {
+                const to = onboardingForward(new URL(request.url).pathname.replace(/\/$/, ''));
+                if (to !== null) throw redirect(to);
+                return null;
+              },
+            },
+          ],
+        },
+        {
+          id: 'shell',
+          lazy: async () => {
+            const { MainPage } = await import('../../presentation/features/main/pages/main_page');
+            return { Component: MainPage };
+          },
+          children: [...shellTabRoots, ...shellPages].map(pageRoute),
+        },
+      ],
+    },
+  ];
+}
+
+export interface AppRouterOptions {
+  /** For tests: an in-memory history starting at this location instead of the browser's. */
+  memoryLocation?: string;
+}
+
+/**
+ * The app's one router, made on first read of `router`, with the session view-model as its refresh
+ * signal: each notification re-checks the redirect for the current location.
+ */
+export class AppRouter {
+  private _router: AppDataRouter | null = null;
+
+  constructor(
+    private readonly session: SessionListenable,
+    private readonly options: AppRouterOptions = {},
+  ) {}
+
+  get router(): AppDataRouter {
+    if (!this._router) {
+      const routes = appRoutes(this.session);
+      let router: AppDataRouter;
+      if (this.options.memoryLocation !== undefined) {
+        router = createMemoryRouter(routes, { initialEntries: [firstLocation(this.options.memoryLocation)] });
+      } else {
+        applyFirstLocation();
+        router = createBrowserRouter(routes);
+      }
+      this.session.subscribe(() => void router.revalidate());
+      this._router = router;
+    }
+    return this._router;
+  }
+}
+
+/** The launch location: the one the app was opened with (a link), or the splash for a plain launch. */
+export function firstLocation(launch: string): string {
+  const location = launch === '' ? '/' : launch;
+  return location === '/' ? AppPaths.splash : location;
+}
+
+/** Makes a plain launch in the browser start at the splash before the router reads the address. */
+export function applyFirstLocation(win: Window = window): void {
+  const { pathname, search, hash } = win.location;
+  const launch = pathname + search;
+  const first = firstLocation(launch);
+  if (first !== launch) win.history.replaceState(win.history.state, '', first + hash);
+}

@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import { Outlet, useLocation, useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import LocalFloristOutlinedIcon from '@mui/icons-material/LocalFloristOutlined';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
+import WbSunnyOutlinedIcon from '@mui/icons-material/WbSunnyOutlined';
+import type { AppLocalizations } from '../../../../core/l10n/generated/app_localizations';
+import { useL10n } from '../../../../core/l10n/localizations_scope';
+import { withOpacity } from '../../../../core/theme/colors';
+import { AppColors, AppPalette } from '../../../../core/theme/palette';
+
+interface Tab {
+  readonly label: (l10n: AppLocalizations) => string;
+  readonly path: string;
+  readonly icon: ReactNode;
+}
+
+// Destinations are the tabs' root paths (kept literal here: features import no router module).
+export const mainTabs: readonly Tab[] = [
+  { label: (l) => l.today, path: '/today', icon: <WbSunnyOutlinedIcon /> },
+  { label: (l) => l.guidance, path: '/guidance', icon: <ChatBubbleOutlineIcon /> },
+  { label: (l) => l.garden, path: '/garden', icon: <LocalFloristOutlinedIcon /> },
+  { label: (l) => l.myPage, path: '/profile', icon: <PersonOutlineIcon /> },
+];
+
+/** The selected tab, by the location's prefix; pages shown in the shell outside the four tabs select Today. */
+export function selectedTabIndex(location: string): number {
+  const index = mainTabs.findIndex((t) => location.startsWith(t.path));
+  return index === -1 ? 0 : index;
+}
+
+/** The frame of the tab shell: the current tab page above a bar of four tabs. */
+export function MainPage({ children }: { children?: ReactNode }) {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const l10n = useL10n();
+  const selected = selectedTabIndex(pathname);
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {children ?? <Outlet />}
+      </Box>
+      <Box
+        component="nav"
+        sx={{
+          position: 'sticky',
+          bottom: 0,
+          zIndex: 10,
+          backgroundColor: '#FFFFFF',
+          boxShadow: '0px -5px 10px rgba(0, 0, 0, 0.05)',
+          pt: '8px',
+          pb: 'calc(8px + var(--mireva-safe-bottom))',
+          pl: 'calc(8px + var(--mireva-safe-left))',
+          pr: 'calc(8px + var(--mireva-safe-right))',
+        }}
+      >
+        <Box role="tablist" sx={{ display: 'flex' }}>
+          {mainTabs.map((tab, index) => {
+            const isSelected = index === selected;
+            const color = isSelected ? AppColors.ink : '#9E9E9E';
+            return (
+              <ButtonBase
+                key={tab.path}
+                role="tab"
+                aria-selected={isSelected}
+                // A tap, on the selected tab too, goes to the tab's root: it leaves any of its sub-pages.
+                onClick={() => void navigate(tab.path, { replace: true })}
+                sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}
+              >
+                <Box
+                  sx={{
+                    px: '20px',
+                    py: '8px',
+                    borderRadius: '16px',
+                    maxWidth: '100%',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    backgroundColor: isSelected ? withOpacity(AppPalette.ink, 0.1) : 'transparent',
+                    transition: 'background-color 200ms ease-in-out',
+                    color,
+                    '& svg': { fontSize: 24, display: 'block' },
+                  }}
+                >
+                  {tab.icon}
+                  <Box
+                    component="span"
+                    sx={{ mt: '4px', fontSize: 12, lineHeight: 1.5, fontWeight: isSelected ? 600 : 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
+                  >
+                    {tab.label(l10n)}
+                  </Box>
+                </Box>
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
