@@ -155,6 +155,8 @@ export interface OnboardingPageOptions {
   backend?: Partial<SupabaseService>;
   /** History before the page's own location. */
   before?: string[];
+  /** The session's user when the page opens. */
+  user?: UserEntity;
 }
 
 /**
@@ -174,6 +176,10 @@ export async function renderOnboardingPage(page: (locator: ServiceLocator) => Re
     { updateProfile: async () => {} },
     () => locale,
   );
+  if (options.user) {
+    auth.current = options.user;
+    authProvider.updateUser(options.user);
+  }
   const profileProvider = new ProfileProvider(profiles, authProvider);
   locator.registerSingleton(AuthProviderToken, authProvider);
   locator.registerSingleton(LocaleProviderToken, localeProvider);

@@ -62,6 +62,44 @@ const shellPages: PageRoute[] = [
   },
 ];
 
+/** The introduction: public pages a visitor sees before any account exists. */
+const introPages: PageRoute[] = [
+  {
+    path: AppPaths.intro,
+    name: 'intro',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/intro/pages/intro_page')).IntroPage,
+  },
+  {
+    path: AppPaths.introBirth,
+    name: 'intro-birth',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/intro/pages/intro_birth_info_page')).IntroBirthInfoPage,
+  },
+  {
+    path: AppPaths.introPreview,
+    name: 'intro-preview',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/intro/pages/bazi_preview_page')).BaziPreviewPage,
+  },
+];
+
+/** The onboarding of a signed-in user without birth data. */
+const onboardingPages: PageRoute[] = [
+  {
+    path: AppPaths.birthInfo,
+    name: 'birth-info',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/onboarding/pages/birth_info_page')).BirthInfoPage,
+  },
+  {
+    path: AppPaths.calculating,
+    name: 'calculating',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/onboarding/pages/bazi_calculating_page')).BaziCalculatingPage,
+  },
+];
+
 // Only an unknown location needs it, so it stays out of the first download.
 const ErrorScreen = lazy(() => import('./error_screen').then((m) => ({ default: m.ErrorScreen })));
 
@@ -78,8 +116,8 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
  * The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest.
  *
  * A route joins the table when its page exists; until then its location shows the error screen. Not yet
- * mounted: /intro, /intro/birth, /intro/preview, /intro/register, /login, /login/register, /login/otp,
- * /login/forgot-password, /onboarding/birth-info, /onboarding/calculating, /guidance/chat/:conversationId,
+ * mounted: /intro/register, /login, /login/register, /login/otp,
+ * /login/forgot-password, /guidance/chat/:conversationId,
  * /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
  * /friends/:id, /friends/:id/share, /profile/edit, /profile/history, /profile/help, /profile/help-center,
  * /notifications, /settings, /auth/verify and /auth/reset-confirm (both wrapped in `AwaitSession`, which
@@ -118,6 +156,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
       shouldRevalidate: () => true,
       children: [
         { id: 'splash', path: AppPaths.splash, element: <PageTransition kind="plain"><SplashScreen /></PageTransition> },
+        ...introPages.map(pageRoute),
         {
           id: 'onboarding',
           path: AppPaths.onboarding,
@@ -130,6 +169,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
                 return null;
               },
             },
+            ...onboardingPages.map(pageRoute),
           ],
         },
         {
