@@ -22,7 +22,7 @@ export function stubCitySearch(places: unknown[]): void {
 
 /** Types into the city field and picks the suggestion whose name is `name`. */
 export async function pickCity(name: string): Promise<void> {
-  fireEvent.change(screen.getByRole('combobox'), { target: { value: name.slice(0, 4) } });
+  fireEvent.change(screen.getByRole('combobox', { name: 'Birth City' }), { target: { value: name.slice(0, 4) } });
   const option = await screen.findByRole('option', { name: new RegExp(name) }, { timeout: 3000 });
   await act(async () => {
     fireEvent.click(option);
