@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { AppPaths } from '../../../../app/router/paths';
 import { sl, type ServiceLocator } from '../../../../core/di/locator';
 import type { AppLocalizations } from '../../../../core/l10n/generated/app_localizations';
+import { errorText } from '../../../../core/error/failures';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { PublicKeyTransport } from '../../../../core/services/public_key_transport';
 import { SupabaseServiceToken } from '../../../../core/services/supabase_service';
@@ -264,7 +265,7 @@ export function BaziPreviewPage({ locator = sl, transport }: BaziPreviewPageProp
       if (!alive()) return;
       startingNow.current = false;
       setStarting(false);
-      showSnackBar(`计算失败：${String(e)}`, { error: true, durationMs: START_FAILURE_SNACK_MS });
+      showSnackBar(`计算失败：${errorText(e)}`, { error: true, durationMs: START_FAILURE_SNACK_MS });
     }
   };
 

@@ -6,6 +6,7 @@ import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { AppPaths } from '../../../../app/router/paths';
+import { errorText } from '../../../../core/error/failures';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import type { CityResult } from '../../../../core/services/geocoding_service';
 import { withOpacity } from '../../../../core/theme/colors';
@@ -103,7 +104,7 @@ export function IntroBirthInfoPage() {
       if (!alive()) return;
       void navigate(AppPaths.introPreview, { replace: true });
     } catch (e) {
-      if (alive()) showSnackBar(String(e), { error: true });
+      if (alive()) showSnackBar(errorText(e), { error: true });
     } finally {
       submittingNow.current = false;
       if (alive()) setSubmitting(false);
