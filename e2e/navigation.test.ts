@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, launchBrowser, phonePage } from './support/browser';
 
 // Screenshots are kept as test artifacts (test-results/ is not committed).
@@ -51,6 +52,19 @@ describe('routes in the browser', () => {
     await expect.poll(() => page.locator('h1').innerText()).toBe('Page not found');
   });
 
+  it('a signed-in user with a chart goes from the splash to the tab shell, and the tabs switch', async () => {
+    const page = await signedInPhone(browser, await accountWithChart(), 'en');
+    await page.goto(APP_URL);
+    await page.waitForURL((url) => url.pathname === '/today', { timeout: 10_000 });
+    const tab = (name: string) => page.getByRole('tab', { name });
+    await expect.poll(() => tab('Today').getAttribute('aria-selected')).toBe('true');
+    await page.screenshot({ path: `${shots}/tab-shell.png` });
+    await tab('Garden').click();
+    await page.waitForURL((url) => url.pathname === '/garden');
+    await expect.poll(() => tab('Garden').getAttribute('aria-selected')).toBe('true');
+    expect(await tab('Today').getAttribute('aria-selected')).toBe('false');
+  });
+
   it('on a desktop screen the pages sit in a centred phone column', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
@@ -61,6 +75,11 @@ describe('routes in the browser', () => {
     expect(box.width).toBe(480);
     expect(Math.round(box.x)).toBe((1280 - 480) / 2);
     await page.screenshot({ path: `${shots}/desktop-splash.png` });
+    const cssVar = (name: string) => page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
+    expect([await cssVar('--mireva-ink'), await cssVar('--mireva-element-water')]).toEqual(['#3D3A35', '#7B8FA3']);
+    // Nothing is fetched from outside the app: fonts and pictures ship with it.
+    const foreign = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name).filter((u) => !u.startsWith(location.origin) && !u.startsWith('http://127.0.0.1')));
+    expect(foreign).toEqual([]);
     await context.close();
   });
 });
