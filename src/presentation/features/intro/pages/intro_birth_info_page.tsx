@@ -13,7 +13,7 @@ import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { SharedPreferences } from '../../../../platform/preferences';
-import { languageTagOf, useBirthPickers, type TimeOfDay } from '../../../common/dialogs/birth_pickers';
+import { languageTagOf } from '../../../common/dialogs/birth_pickers';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
 import { AppTopBar } from '../../../common/widgets/app_top_bar';
 import { CitySearchField } from '../../../common/widgets/city_search_field';
@@ -28,9 +28,7 @@ import {
   BirthTimeField,
   ClockGlyph,
   birthFormBackground,
-  defaultBirthDate,
-  defaultBirthTime,
-  earliestBirthDate,
+  useBirthDateTime,
 } from '../widgets/birth_fields';
 
 function SparkGlyph() {
@@ -62,25 +60,16 @@ export function IntroBirthInfoPage() {
   const languageTag = languageTagOf(localeProvider.locale);
   const alive = usePageAlive();
   const { showSnackBar, snackBar } = useSnackBar();
-  const { pickDate, pickTime, dialog } = useBirthPickers();
+  const { birthDate, birthTime, selectBirthDate, selectBirthTime, dialog } = useBirthDateTime(alive);
 
-  const [birthDate, setBirthDate] = useState<Date | null>(null);
-  const [birthTime, setBirthTime] = useState<TimeOfDay | null>(null);
   const [city, setCity] = useState<CityResult | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [timeOpen, setTimeOpen] = useState(false);
   // Two taps within one frame both see the state before either re-rendered.
   const submittingNow = useRef(false);
 
-  const _selectBirthDate = async () => {
-    const picked = await pickDate(birthDate ?? defaultBirthDate(), earliestBirthDate(), new Date());
-    if (picked && alive()) setBirthDate(picked);
-  };
-
-  const _selectBirthTime = async () => {
-    const picked = await pickTime(birthTime ?? defaultBirthTime);
-    if (picked && alive()) setBirthTime(picked);
-  };
+  const _selectBirthDate = selectBirthDate;
+  const _selectBirthTime = selectBirthTime;
 
   const _handleSubmit = async () => {
     if (submittingNow.current || birthDate === null || city === null) return;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -6,7 +6,7 @@ import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
-import { formatLongDate, formatTimeOfDay, type TimeOfDay } from '../../../common/dialogs/birth_pickers';
+import { formatLongDate, formatTimeOfDay, useBirthPickers, type TimeOfDay } from '../../../common/dialogs/birth_pickers';
 
 export function CalendarGlyph() {
   return (
@@ -74,3 +74,26 @@ export const defaultBirthTime: TimeOfDay = { hour: 12, minute: 0 };
 
 /** The page background of the birth forms: paper at the top left to white at the bottom right. */
 export const birthFormBackground = `linear-gradient(to bottom right, ${AppColors.paper}, #FFFFFF)`;
+
+/**
+ * The chosen birth date and time of a birth form, with the two pickers that change them: the date picker
+ * opens on the chosen date (else 1 January 1990) between 1 January 1900 and now, the time picker on the
+ * chosen time (else 12:00); a cancelled picker changes nothing, nor does a pick after the page closed.
+ */
+export function useBirthDateTime(alive: () => boolean) {
+  const { pickDate, pickTime, dialog } = useBirthPickers();
+  const [birthDate, setBirthDate] = useState<Date | null>(null);
+  const [birthTime, setBirthTime] = useState<TimeOfDay | null>(null);
+
+  const selectBirthDate = async () => {
+    const picked = await pickDate(birthDate ?? defaultBirthDate(), earliestBirthDate(), new Date());
+    if (picked && alive()) setBirthDate(picked);
+  };
+
+  const selectBirthTime = async () => {
+    const picked = await pickTime(birthTime ?? defaultBirthTime);
+    if (picked && alive()) setBirthTime(picked);
+  };
+
+  return { birthDate, setBirthDate, birthTime, setBirthTime, selectBirthDate, selectBirthTime, dialog };
+}

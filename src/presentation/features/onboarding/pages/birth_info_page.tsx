@@ -10,14 +10,14 @@ import { CityResult } from '../../../../core/services/geocoding_service';
 import { AppColors } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { SharedPreferences } from '../../../../platform/preferences';
-import { languageTagOf, useBirthPickers, type TimeOfDay } from '../../../common/dialogs/birth_pickers';
+import { languageTagOf } from '../../../common/dialogs/birth_pickers';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
 import { AppTopBar } from '../../../common/widgets/app_top_bar';
 import { CitySearchField, type CitySearchFieldHandle } from '../../../common/widgets/city_search_field';
 import { LoadingButton } from '../../../common/widgets/loading_button';
 import { usePageAlive } from '../../auth/widgets/use_page_alive';
 import { readIntroBirthEntries, removeIntroBirthEntries } from '../../intro/intro_birth_data';
-import { BirthDateField, BirthTimeField, birthFormBackground, defaultBirthDate, defaultBirthTime, earliestBirthDate } from '../../intro/widgets/birth_fields';
+import { BirthDateField, BirthTimeField, birthFormBackground, defaultBirthTime, useBirthDateTime } from '../../intro/widgets/birth_fields';
 import { AuthProviderToken } from '../../../providers/auth_provider';
 import { LocaleProviderToken } from '../../../providers/locale_provider';
 import { ProfileProviderToken, ProfileStatus } from '../../../providers/profile_provider';
@@ -40,15 +40,13 @@ export function BirthInfoPage() {
   const languageTag = languageTagOf(localeProvider.locale);
   const alive = usePageAlive();
   const { showSnackBar, snackBar } = useSnackBar();
-  const { pickDate, pickTime, dialog } = useBirthPickers();
+  const { birthDate, setBirthDate, birthTime, setBirthTime, selectBirthDate, selectBirthTime, dialog } = useBirthDateTime(alive);
 
   const [nickname, setNickname] = useState(() => {
     const own = scope.read(AuthProviderToken).user?.nickname;
     return own ? own : '';
   });
   const [gender, setGender] = useState<Gender | null>(null);
-  const [birthDate, setBirthDate] = useState<Date | null>(null);
-  const [birthTime, setBirthTime] = useState<TimeOfDay | null>(null);
   const [birthPlace, setBirthPlace] = useState<CityResult | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [nicknameError, setNicknameError] = useState<string | null>(null);
@@ -78,15 +76,8 @@ export function BirthInfoPage() {
     });
   });
 
-  const _selectBirthDate = async () => {
-    const picked = await pickDate(birthDate ?? defaultBirthDate(), earliestBirthDate(), new Date());
-    if (picked && alive()) setBirthDate(picked);
-  };
-
-  const _selectBirthTime = async () => {
-    const picked = await pickTime(birthTime ?? defaultBirthTime);
-    if (picked && alive()) setBirthTime(picked);
-  };
+  const _selectBirthDate = selectBirthDate;
+  const _selectBirthTime = selectBirthTime;
 
   const _isFormComplete = nickname.trim() !== '' && gender !== null && birthDate !== null && birthPlace !== null;
 
