@@ -8,6 +8,7 @@ import { fromOnboardingFlag } from './route_params';
 import { SessionProvider } from './session_context';
 import type { SessionListenable } from '../../presentation/providers/auth_status';
 import { SplashLook, SplashScreen } from './splash_screen';
+import { AwaitSession } from './await_session';
 
 export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -100,6 +101,50 @@ const onboardingPages: PageRoute[] = [
   },
 ];
 
+/** The sign-in pages: /login and the pages pushed over it. */
+const loginPages: PageRoute[] = [
+  { path: AppPaths.login, name: 'login', transition: 'plain', page: async () => (await import('../../presentation/features/auth/pages/login_page')).LoginPage },
+  { path: AppPaths.register, name: 'register', transition: 'plain', page: async () => (await import('../../presentation/features/auth/pages/register_page')).RegisterPage },
+  // The phone number travels as the navigation's extra.
+  { path: AppPaths.otp, name: 'otp', transition: 'plain', page: async () => (await import('../../presentation/features/auth/pages/otp_page')).default },
+  {
+    path: AppPaths.forgotPassword,
+    name: 'forgot-password',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/auth/pages/forgot_password_page')).ForgotPasswordPage,
+  },
+];
+
+/** A mailed link's page, held until the session is known. */
+function linkPage(load: () => Promise<ComponentType>): () => Promise<ComponentType> {
+  return async () => {
+    const Page = await load();
+    return function LinkPage() {
+      return (
+        <AwaitSession>
+          <Page />
+        </AwaitSession>
+      );
+    };
+  };
+}
+
+/** The pages of mailed links; each reads its query itself. */
+const emailLinkPages: PageRoute[] = [
+  {
+    path: AppPaths.authVerify,
+    name: 'auth-verify',
+    transition: 'plain',
+    page: linkPage(async () => (await import('../../presentation/features/auth/pages/email_verify_page')).default),
+  },
+  {
+    path: AppPaths.authResetConfirm,
+    name: 'auth-reset-confirm',
+    transition: 'plain',
+    page: linkPage(async () => (await import('../../presentation/features/auth/pages/password_reset_confirm_page')).default),
+  },
+];
+
 // Only an unknown location needs it, so it stays out of the first download.
 const ErrorScreen = lazy(() => import('./error_screen').then((m) => ({ default: m.ErrorScreen })));
 
@@ -116,12 +161,10 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
  * The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest.
  *
  * A route joins the table when its page exists; until then its location shows the error screen. Not yet
- * mounted: /intro/register, /login, /login/register, /login/otp,
- * /login/forgot-password, /guidance/chat/:conversationId,
- * /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
+ * mounted: /intro/register, /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
  * /friends/:id, /friends/:id/share, /profile/edit, /profile/history, /profile/help, /profile/help-center,
- * /notifications, /settings, /auth/verify and /auth/reset-confirm (both wrapped in `AwaitSession`, which
- * holds a mailed link's page until the session is known). Extras travel in the location's state.
+ * /notifications and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
+ * until the session is known. Extras travel in the location's state.
  */
 export function appRoutes(session: SessionListenable): RouteObject[] {
   return [
@@ -160,6 +203,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
       children: [
         { id: 'splash', path: AppPaths.splash, element: <PageTransition kind="plain"><SplashScreen /></PageTransition> },
         ...introPages.map(pageRoute),
+        ...loginPages.map(pageRoute),
         {
           id: 'onboarding',
           path: AppPaths.onboarding,
@@ -183,6 +227,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
           },
           children: [...shellTabRoots, ...shellPages].map(pageRoute),
         },
+        ...emailLinkPages.map(pageRoute),
       ],
     },
   ];
