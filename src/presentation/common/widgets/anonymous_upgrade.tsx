@@ -63,6 +63,8 @@ export function AnonymousUpgradeCard() {
           color: '#FFFFFF',
           fontSize: 12,
           fontWeight: 600,
+          // Buttons default to the system font, which may lack the catalog's script.
+          fontFamily: 'inherit',
         }}
       >
         {l10n.upgradeAccountCta}
@@ -91,6 +93,7 @@ export function AnonymousUpgradePill() {
         overflow: 'hidden',
         backgroundColor: AppColors.ink,
         color: cream,
+        fontFamily: 'inherit',
       }}
     >
       <MailOutlineIcon aria-hidden sx={{ fontSize: 14, color: cream }} />

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthFailure } from '../../../../core/error/failures';
 import { left, right } from '../../../../core/error/result';
 import { UserEntity } from '../../../../domain/entities/user_entity';
-import { renderAuthPage, ScriptedAuthRepository, signedInUser } from '../../../../test/auth_pages';
+import type { Failure } from '../../../../core/error/failures';
+import type { Result } from '../../../../core/error/result';
+import { deferred, renderAuthPage, ScriptedAuthRepository, signedInUser } from '../../../../test/auth_pages';
 import { RegisterPage } from './register_page';
 
 const path = '/login/register';
@@ -88,6 +90,28 @@ describe('RegisterPage', () => {
     expect(screen.getByText('User already registered')).toBeInTheDocument();
     expect(repository.callsOf('signUpWithEmail')).toHaveLength(1);
     expect(screen.getByLabelText('Email')).toBeEnabled();
+  });
+
+  it('while busy the fields, the box and Google are inert; the toggle and the agreement links are not', async () => {
+    const answer = deferred<Result<unknown, Failure>>();
+    const repository = new ScriptedAuthRepository().answer('signUpWithEmail', answer.promise);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    renderAuthPage(<RegisterPage />, { path, repository });
+    await fillForm('new@example.org', 'secret1', 'secret1');
+    await register();
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await screen.findByRole('progressbar');
+    for (const label of ['Email', 'Password', 'Confirm Password']) expect(screen.getByLabelText(label)).toBeDisabled();
+    expect(screen.getByRole('checkbox')).toBeDisabled();
+    await userEvent.click(await screen.findByRole('button', { name: 'Google' }));
+    expect(repository.callsOf('signInWithGoogle')).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'show password' }));
+    expect(screen.getByLabelText('Confirm Password')).toHaveAttribute('type', 'text');
+    await userEvent.click(screen.getByRole('link', { name: 'Privacy Policy' }));
+    expect(open).toHaveBeenCalledWith('https://mireva.app/en/privacy', '_blank', 'noopener,noreferrer');
+    answer.resolve(left(new AuthFailure('User already registered')));
+    expect(await screen.findByText('User already registered')).toBeInTheDocument();
+    open.mockRestore();
   });
 
   it('one tap on the toggle shows both password fields, another hides both', async () => {

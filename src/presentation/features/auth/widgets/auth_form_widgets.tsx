@@ -366,7 +366,8 @@ export function AgreementLine({ agreed, onChange, disabled }: { agreed: boolean;
 export function LegalLine() {
   const l10n = useL10n();
   const openLegal = useOpenLegalPage();
-  const sx = { color: '#9E9E9E', fontSize: 12, px: '8px', py: '4px', borderRadius: '4px' } as const;
+  // A button's own font is the system's, which may lack the catalog's script: the page's font is used instead.
+  const sx = { color: '#9E9E9E', fontSize: 12, fontFamily: 'inherit', px: '8px', py: '4px', borderRadius: '4px' } as const;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: '16px' }}>
       <ButtonBase onClick={() => openLegal('terms')} sx={sx}>{l10n.termsOfService}</ButtonBase>
