@@ -63,6 +63,44 @@ const shellPages: PageRoute[] = [
   },
 ];
 
+/** The introduction: public pages a visitor sees before any account exists. */
+const introPages: PageRoute[] = [
+  {
+    path: AppPaths.intro,
+    name: 'intro',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/intro/pages/intro_page')).IntroPage,
+  },
+  {
+    path: AppPaths.introBirth,
+    name: 'intro-birth',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/intro/pages/intro_birth_info_page')).IntroBirthInfoPage,
+  },
+  {
+    path: AppPaths.introPreview,
+    name: 'intro-preview',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/intro/pages/bazi_preview_page')).BaziPreviewPage,
+  },
+];
+
+/** The onboarding of a signed-in user without birth data. */
+const onboardingPages: PageRoute[] = [
+  {
+    path: AppPaths.birthInfo,
+    name: 'birth-info',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/onboarding/pages/birth_info_page')).BirthInfoPage,
+  },
+  {
+    path: AppPaths.calculating,
+    name: 'calculating',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/onboarding/pages/bazi_calculating_page')).BaziCalculatingPage,
+  },
+];
+
 /** The sign-in pages: /login and the pages pushed over it. */
 const loginPages: PageRoute[] = [
   { path: AppPaths.login, name: 'login', transition: 'plain', page: async () => (await import('../../presentation/features/auth/pages/login_page')).LoginPage },
@@ -123,8 +161,7 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
  * The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest.
  *
  * A route joins the table when its page exists; until then its location shows the error screen. Not yet
- * mounted: /intro, /intro/birth, /intro/preview, /intro/register, /onboarding/birth-info,
- * /onboarding/calculating, /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
+ * mounted: /intro/register, /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
  * /friends/:id, /friends/:id/share, /profile/edit, /profile/history, /profile/help, /profile/help-center,
  * /notifications and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
  * until the session is known. Extras travel in the location's state.
@@ -165,6 +202,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
       shouldRevalidate: () => true,
       children: [
         { id: 'splash', path: AppPaths.splash, element: <PageTransition kind="plain"><SplashScreen /></PageTransition> },
+        ...introPages.map(pageRoute),
         ...loginPages.map(pageRoute),
         {
           id: 'onboarding',
@@ -178,6 +216,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
                 return null;
               },
             },
+            ...onboardingPages.map(pageRoute),
           ],
         },
         {
