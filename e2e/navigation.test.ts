@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, launchBrowser, phonePage } from './support/browser';
 
 // Screenshots are kept as test artifacts (test-results/ is not committed).
@@ -49,6 +50,19 @@ describe('routes in the browser', () => {
     await page.waitForURL((url) => url.pathname === '/intro', { timeout: 10_000 });
     await page.goto(`${APP_URL}/no-such-page`);
     await expect.poll(() => page.locator('h1').innerText()).toBe('Page not found');
+  });
+
+  it('a signed-in user with a chart goes from the splash to the tab shell, and the tabs switch', async () => {
+    const page = await signedInPhone(browser, await accountWithChart(), 'en');
+    await page.goto(APP_URL);
+    await page.waitForURL((url) => url.pathname === '/today', { timeout: 10_000 });
+    const tab = (name: string) => page.getByRole('tab', { name });
+    await expect.poll(() => tab('Today').getAttribute('aria-selected')).toBe('true');
+    await page.screenshot({ path: `${shots}/tab-shell.png` });
+    await tab('Garden').click();
+    await page.waitForURL((url) => url.pathname === '/garden');
+    await expect.poll(() => tab('Garden').getAttribute('aria-selected')).toBe('true');
+    expect(await tab('Today').getAttribute('aria-selected')).toBe('false');
   });
 
   it('on a desktop screen the pages sit in a centred phone column', async () => {

@@ -7,7 +7,7 @@ import { appRedirect, onboardingForward } from './redirect';
 import { fromOnboardingFlag } from './route_params';
 import { SessionProvider } from './session_context';
 import type { SessionListenable } from '../../presentation/providers/auth_status';
-import { SplashScreen } from './splash_screen';
+import { SplashLook, SplashScreen } from './splash_screen';
 
 export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -103,9 +103,12 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
           </AppFrame>
         </RouterRoot>
       ),
+      // Shown until the first redirect check has run: the splash's picture, which the launch screen matches.
       hydrateFallbackElement: (
         <RouterRoot session={session}>
-          <AppFrame>{null}</AppFrame>
+          <AppFrame>
+            <SplashLook />
+          </AppFrame>
         </RouterRoot>
       ),
       // The global redirect, before any page mounts: it runs on every navigation and whenever the session

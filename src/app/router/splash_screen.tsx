@@ -20,7 +20,6 @@ import { splashDestination, splashWaitMs } from './splash_decision';
 export function SplashScreen() {
   const session = useRouterSession();
   const navigate = useNavigate();
-  const l10n = useL10n();
 
   useEffect(() => {
     let shown = true;
@@ -50,6 +49,12 @@ export function SplashScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  return <SplashLook />;
+}
+
+/** The splash's picture: logo, name and tagline over the background. Also what shows while the router starts. */
+export function SplashLook() {
+  const l10n = useL10n();
   return (
     <Box data-testid="splash-screen" sx={{ position: 'relative', flex: 1, minHeight: '100dvh', backgroundColor: AppColors.paper, overflow: 'hidden' }}>
       <Box

@@ -2,9 +2,12 @@ import { useMemo, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import './fonts';
 import { wellnessCssVariables } from './css_variables';
 import { WellnessTheme } from './wellness_theme';
+
+// The font faces (a long list of glyph ranges) load beside the app instead of holding up the first paint;
+// their text shows in the fallback serif until then.
+void import('./fonts');
 
 const globalStyles = {
   ':root': wellnessCssVariables(),
