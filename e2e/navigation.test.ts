@@ -75,6 +75,11 @@ describe('routes in the browser', () => {
     expect(box.width).toBe(480);
     expect(Math.round(box.x)).toBe((1280 - 480) / 2);
     await page.screenshot({ path: `${shots}/desktop-splash.png` });
+    const cssVar = (name: string) => page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
+    expect([await cssVar('--mireva-ink'), await cssVar('--mireva-element-water')]).toEqual(['#3D3A35', '#7B8FA3']);
+    // Nothing is fetched from outside the app: fonts and pictures ship with it.
+    const foreign = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name).filter((u) => !u.startsWith(location.origin) && !u.startsWith('http://127.0.0.1')));
+    expect(foreign).toEqual([]);
     await context.close();
   });
 });

@@ -33,6 +33,11 @@ const wait = (ms: number) => act(async () => {
 describe('AppRouter', () => {
   beforeAll(async () => {
     await import('../../presentation/features/main/pages/main_page');
+    await import('../../presentation/features/intro/pages/intro_page');
+    await import('../../presentation/features/intro/pages/intro_birth_info_page');
+    await import('../../presentation/features/intro/pages/bazi_preview_page');
+    await import('../../presentation/features/onboarding/pages/birth_info_page');
+    await import('../../presentation/features/onboarding/pages/bazi_calculating_page');
   });
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: false });

@@ -8,6 +8,7 @@ import { fromOnboardingFlag } from './route_params';
 import { SessionProvider } from './session_context';
 import type { SessionListenable } from '../../presentation/providers/auth_status';
 import { SplashLook, SplashScreen } from './splash_screen';
+import { AwaitSession } from './await_session';
 
 export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -49,7 +50,7 @@ function EmptyTabBody() {
 /** Sub-pages of the tabs, in the order of the route table. */
 const shellPages: PageRoute[] = [
   {
-    path: '/profile/bazi',
+    path: AppPaths.baziDetail(),
     name: 'bazi-detail',
     transition: 'plain',
     page: async () => {
@@ -59,6 +60,88 @@ const shellPages: PageRoute[] = [
         return <BaziDetailPage fromOnboarding={fromOnboardingFlag(search)} />;
       };
     },
+  },
+];
+
+/** The introduction: public pages a visitor sees before any account exists. */
+const introPages: PageRoute[] = [
+  {
+    path: AppPaths.intro,
+    name: 'intro',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/intro/pages/intro_page')).IntroPage,
+  },
+  {
+    path: AppPaths.introBirth,
+    name: 'intro-birth',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/intro/pages/intro_birth_info_page')).IntroBirthInfoPage,
+  },
+  {
+    path: AppPaths.introPreview,
+    name: 'intro-preview',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/intro/pages/bazi_preview_page')).BaziPreviewPage,
+  },
+];
+
+/** The onboarding of a signed-in user without birth data. */
+const onboardingPages: PageRoute[] = [
+  {
+    path: AppPaths.birthInfo,
+    name: 'birth-info',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/onboarding/pages/birth_info_page')).BirthInfoPage,
+  },
+  {
+    path: AppPaths.calculating,
+    name: 'calculating',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/onboarding/pages/bazi_calculating_page')).BaziCalculatingPage,
+  },
+];
+
+/** The sign-in pages: /login and the pages pushed over it. */
+const loginPages: PageRoute[] = [
+  { path: AppPaths.login, name: 'login', transition: 'plain', page: async () => (await import('../../presentation/features/auth/pages/login_page')).LoginPage },
+  { path: AppPaths.register, name: 'register', transition: 'plain', page: async () => (await import('../../presentation/features/auth/pages/register_page')).RegisterPage },
+  // The phone number travels as the navigation's extra.
+  { path: AppPaths.otp, name: 'otp', transition: 'plain', page: async () => (await import('../../presentation/features/auth/pages/otp_page')).default },
+  {
+    path: AppPaths.forgotPassword,
+    name: 'forgot-password',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/auth/pages/forgot_password_page')).ForgotPasswordPage,
+  },
+];
+
+/** A mailed link's page, held until the session is known. */
+function linkPage(load: () => Promise<ComponentType>): () => Promise<ComponentType> {
+  return async () => {
+    const Page = await load();
+    return function LinkPage() {
+      return (
+        <AwaitSession>
+          <Page />
+        </AwaitSession>
+      );
+    };
+  };
+}
+
+/** The pages of mailed links; each reads its query itself. */
+const emailLinkPages: PageRoute[] = [
+  {
+    path: AppPaths.authVerify,
+    name: 'auth-verify',
+    transition: 'plain',
+    page: linkPage(async () => (await import('../../presentation/features/auth/pages/email_verify_page')).default),
+  },
+  {
+    path: AppPaths.authResetConfirm,
+    name: 'auth-reset-confirm',
+    transition: 'plain',
+    page: linkPage(async () => (await import('../../presentation/features/auth/pages/password_reset_confirm_page')).default),
   },
 ];
 
@@ -78,12 +161,10 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
  * The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest.
  *
  * A route joins the table when its page exists; until then its location shows the error screen. Not yet
- * mounted: /intro, /intro/birth, /intro/preview, /intro/register, /login, /login/register, /login/otp,
- * /login/forgot-password, /onboarding/birth-info, /onboarding/calculating, /guidance/chat/:conversationId,
- * /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
+ * mounted: /intro/register, /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
  * /friends/:id, /friends/:id/share, /profile/edit, /profile/history, /profile/help, /profile/help-center,
- * /notifications, /settings, /auth/verify and /auth/reset-confirm (both wrapped in `AwaitSession`, which
- * holds a mailed link's page until the session is known). Extras travel in the location's state.
+ * /notifications and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
+ * until the session is known. Extras travel in the location's state.
  */
 export function appRoutes(session: SessionListenable): RouteObject[] {
   return [
@@ -121,6 +202,8 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
       shouldRevalidate: () => true,
       children: [
         { id: 'splash', path: AppPaths.splash, element: <PageTransition kind="plain"><SplashScreen /></PageTransition> },
+        ...introPages.map(pageRoute),
+        ...loginPages.map(pageRoute),
         {
           id: 'onboarding',
           path: AppPaths.onboarding,
@@ -133,6 +216,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
                 return null;
               },
             },
+            ...onboardingPages.map(pageRoute),
           ],
         },
         {
@@ -143,6 +227,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
           },
           children: [...shellTabRoots, ...shellPages].map(pageRoute),
         },
+        ...emailLinkPages.map(pageRoute),
       ],
     },
   ];

@@ -1,7 +1,7 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { wellnessCssVariables } from './css_variables';
 import { WellnessTheme } from './wellness_theme';
 
@@ -15,9 +15,13 @@ const globalStyles = {
   body: { overscrollBehavior: 'none', WebkitTapHighlightColor: 'transparent' },
 };
 
+// One theme object for the process: the router's fallback, its pages and its error page all install it.
+let shared: Theme | null = null;
+const appTheme = (): Theme => (shared ??= WellnessTheme.light());
+
 /** Installs the app's theme, its CSS variables and the shipped fonts for everything below. */
 export function WellnessThemeProvider({ children }: { children: ReactNode }) {
-  const theme = useMemo(() => WellnessTheme.light(), []);
+  const theme = appTheme();
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

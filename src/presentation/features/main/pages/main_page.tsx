@@ -6,6 +6,7 @@ import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined
 import LocalFloristOutlinedIcon from '@mui/icons-material/LocalFloristOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import WbSunnyOutlinedIcon from '@mui/icons-material/WbSunnyOutlined';
+import { AppPaths } from '../../../../app/router/paths';
 import type { AppLocalizations } from '../../../../core/l10n/generated/app_localizations';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../../core/theme/colors';
@@ -17,12 +18,11 @@ interface Tab {
   readonly icon: ReactNode;
 }
 
-// Destinations are the tabs' root paths (kept literal here: features import no router module).
 export const mainTabs: readonly Tab[] = [
-  { label: (l) => l.today, path: '/today', icon: <WbSunnyOutlinedIcon /> },
-  { label: (l) => l.guidance, path: '/guidance', icon: <ChatBubbleOutlineIcon /> },
-  { label: (l) => l.garden, path: '/garden', icon: <LocalFloristOutlinedIcon /> },
-  { label: (l) => l.myPage, path: '/profile', icon: <PersonOutlineIcon /> },
+  { label: (l) => l.today, path: AppPaths.today, icon: <WbSunnyOutlinedIcon /> },
+  { label: (l) => l.guidance, path: AppPaths.guidance, icon: <ChatBubbleOutlineIcon /> },
+  { label: (l) => l.garden, path: AppPaths.garden, icon: <LocalFloristOutlinedIcon /> },
+  { label: (l) => l.myPage, path: AppPaths.profile, icon: <PersonOutlineIcon /> },
 ];
 
 /** The selected tab, by the location's prefix; pages shown in the shell outside the four tabs select Today. */

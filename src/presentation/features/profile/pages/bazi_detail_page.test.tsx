@@ -3,7 +3,8 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator, token } from '../../../../core/di/locator';
 import { ServerFailure } from '../../../../core/error/failures';
-import { left } from '../../../../core/error/result';
+import { left, right } from '../../../../core/error/result';
+import type { BaziEntity } from '../../../../domain/entities/bazi_entity';
 import { L10n } from '../../../../core/l10n/l10n';
 import { Locale } from '../../../../core/l10n/locale';
 import { LocalizationsScope } from '../../../../core/l10n/localizations_scope';
@@ -11,6 +12,7 @@ import { lookupAppLocalizations } from '../../../../core/l10n/generated/app_loca
 import { BaziRemoteDataSourceToken, type BaziRemoteDataSource } from '../../../../data/datasources/remote/bazi_remote_data_source';
 import { UserEntity, type JsonObject } from '../../../../domain/entities/user_entity';
 import { BaziRepositoryToken, type BaziRepository } from '../../../../domain/repositories/bazi_repository';
+import { MemoryPreferences, SharedPreferences } from '../../../../platform/preferences';
 import { renderThemed } from '../../../../test/render';
 import { AuthProviderToken, type AuthProvider } from '../../../providers/auth_provider';
 import { ChangeNotifier } from '../../../providers/change_notifier';
@@ -87,6 +89,7 @@ let calculate: ReturnType<typeof vi.fn<BaziRepository['calculateBazi']>>;
 let generate: ReturnType<typeof vi.fn<BaziRemoteDataSource['generateLocaleInterpretation']>>;
 
 beforeEach(() => {
+  SharedPreferences.setBackendForTesting(new MemoryPreferences());
   profiles = new FakeProfiles();
   fortune = new FakeFortune();
   auth = new FakeAuth();
@@ -273,12 +276,25 @@ describe('chart computation', () => {
     open({ baziData: null });
     await settle();
     expect(screen.getByText('Unveiling your energy portrait…')).toBeInTheDocument();
-    expect(calculate).toHaveBeenCalledWith(auth.user!.birth, 30.27, 'en', 'u1', 120.15);
+    expect(calculate).toHaveBeenCalledWith(auth.user!.birth, 30.27, 'en', 'u1', 120.15, { hourKnown: true });
     expect(generate).not.toHaveBeenCalled();
     await act(async () => result.resolve(left(new ServerFailure('ignored'))));
     expect(profiles.loads).toEqual(['u1']);
     expect(generate).toHaveBeenCalledWith('en');
     expect(screen.getByRole('button', { name: /Year Pillar/ })).toBeInTheDocument();
+  });
+
+  it('computes with the hour unknown while the birth form\'s mark says so, and drops the mark once a chart is made', async () => {
+    SharedPreferences.setBackendForTesting(new MemoryPreferences({ birth_time_known: 'false' }));
+    calculate.mockResolvedValueOnce(left(new ServerFailure('offline'))).mockResolvedValueOnce(right({} as BaziEntity));
+    const first = open({ baziData: null });
+    await settle();
+    expect(calculate).toHaveBeenLastCalledWith(auth.user!.birth, 30.27, 'en', 'u1', 120.15, { hourKnown: false });
+    first.unmount();
+    open({ baziData: null });
+    await settle();
+    expect(calculate).toHaveBeenLastCalledWith(auth.user!.birth, 30.27, 'en', 'u1', 120.15, { hourKnown: false });
+    expect((await SharedPreferences.getInstance()).getBool('birth_time_known')).toBeNull();
   });
 
   it('a computation that leaves no chart shows the no-chart view, and its button opens the editor', async () => {

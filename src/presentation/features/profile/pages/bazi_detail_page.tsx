@@ -14,6 +14,8 @@ import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { isJsonObject } from '../../../../data/models/bazi_model';
 import { BaziRemoteDataSourceToken } from '../../../../data/datasources/remote/bazi_remote_data_source';
 import { BaziRepositoryToken } from '../../../../domain/repositories/bazi_repository';
+import { SharedPreferences } from '../../../../platform/preferences';
+import { readHourKnown, settleHourKnown } from '../../onboarding/birth_time_known';
 import { AppTopBar } from '../../../common/widgets/app_top_bar';
 import { GlassCard } from '../../../common/widgets/glass_card';
 import { BackIcon } from '../../../common/widgets/line_icons';
@@ -111,8 +113,13 @@ export function BaziDetailPage({ fromOnboarding = false, locator = sl }: BaziDet
       setCalculating(true);
       try {
         const tag = chartLanguageTag(scope.read(LocaleProviderToken).locale);
+        // The birth form's "hour unknown" still holds when the onboarding chart call failed.
+        const prefs = await SharedPreferences.getInstance();
         // Only the effect counts: the backend stores the chart with the profile, which is read again below.
-        await locator.get(BaziRepositoryToken).calculateBazi(user.birth, user.birthLatitude, tag, user.id, user.birthLongitude);
+        const outcome = await locator
+          .get(BaziRepositoryToken)
+          .calculateBazi(user.birth, user.birthLatitude, tag, user.id, user.birthLongitude, { hourKnown: readHourKnown(prefs) });
+        await settleHourKnown(prefs, outcome);
         if (!open.current) return;
         await profiles.loadProfile(user.id);
         if (open.current) await tasks.current.localeInterpretation();

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkFailure, ServerFailure } from '../../../../core/error/failures';
+import { left } from '../../../../core/error/result';
+import { UserEntity } from '../../../../domain/entities/user_entity';
+import { pickCity, pickValue, place, stubCitySearch } from '../../../../test/birth_form_steps';
+import { flush, renderOnboardingPage, ScriptedProfiles } from '../../../../test/onboarding_pages';
+import { BirthInfoPage } from './birth_info_page';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const registered = new UserEntity({ id: 'u-1', email: 'lin@example.org', nickname: 'Lin' });
+
+async function open({ prefs = {}, user = registered, profiles = new ScriptedProfiles(registered) }: { prefs?: Record<string, string>; user?: UserEntity; profiles?: ScriptedProfiles } = {}) {
+  stubCitySearch([place('Hangzhou', 'Zhejiang', 'China', '30.25', '120.17')]);
+  const view = await renderOnboardingPage(() => <BirthInfoPage />, { path: '/onboarding/birth-info', prefs, user, profiles });
+  await flush();
+  return view;
+}
+
+const complete = () => screen.getByRole('button', { name: 'Complete' });
+
+async function chooseGender(label: 'Male' | 'Female') {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Gender' }));
+  await act(async () => {
+    fireEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: label }));
+  });
+}
+
+async function fillAndSubmit({ time }: { time?: string } = {}) {
+  await chooseGender('Female');
+  await pickValue('Birth Date', '1995-06-15');
+  if (time) await pickValue('Knowing the hour helps (optional)', time);
+  await pickCity('Hangzhou');
+  await act(async () => {
+    fireEvent.click(complete());
+  });
+  await flush();
+}
+
+describe('BirthInfoPage: taking over the introduction', () => {
+  it('without an introduction year prefills only the nickname and removes no key', async () => {
+    const view = await open({ prefs: { intro_birth_city: 'Hangzhou', intro_birth_hour: '8' } });
+    expect(screen.getByRole('textbox', { name: 'Nickname' })).toHaveValue('Lin');
+    expect(screen.getByRole('button', { name: 'Birth Date' })).toHaveTextContent('Please select');
+    expect(view.prefs.getString('intro_birth_city')).toBe('Hangzhou');
+    expect(view.prefs.getInt('intro_birth_hour')).toBe(8);
+  });
+
+  it('fills in the first of January and the full hour when month, day and minute are absent; a place without latitude is not held', async () => {
+    const view = await open({ prefs: { intro_birth_year: '1995', intro_birth_hour: '8', intro_birth_city: 'Hangzhou', intro_birth_longitude: '120.17' } });
+    expect(screen.getByRole('button', { name: 'Birth Date' })).toHaveTextContent('January 1, 1995');
+    expect(screen.getByRole('button', { name: 'Knowing the hour helps (optional)' })).toHaveTextContent('8:00');
+    await chooseGender('Male');
+    expect(complete()).toBeDisabled();
+    expect(view.prefs.getKeys().filter((k) => k.startsWith('intro_'))).toEqual([]);
+  });
+
+  it('a place taken over keeps the field empty, so its own check stops the submission until a city is picked', async () => {
+    const view = await open({
+      prefs: { intro_birth_year: '1995', intro_birth_month: '6', intro_birth_day: '15', intro_birth_city: 'Hangzhou', intro_birth_longitude: '120.17', intro_birth_latitude: '30.25' },
+    });
+    await chooseGender('Male');
+    expect(complete()).toBeEnabled();
+    await act(async () => {
+      fireEvent.click(complete());
+    });
+    expect(screen.getByText('Please fill in all required fields')).toBeInTheDocument();
+    expect(screen.getByText('Please select your birth city')).toBeInTheDocument();
+    expect(view.profiles.updates).toEqual([]);
+  });
+});
+
+describe('BirthInfoPage: saving', () => {
+  it.each([
+    ['no time', undefined, new Date(1995, 5, 15, 12, 0), false],
+    ['07:45', '07:45', new Date(1995, 5, 15, 7, 45), true],
+  ])('with %s saves the profile, copies it into the session and records whether the hour is known', async (_, time, birth, known) => {
+    const view = await open();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Nickname' }), { target: { value: '  Mei  ' } });
+    await fillAndSubmit({ time });
+    expect(await screen.findByTestId('location')).toHaveTextContent('at /onboarding/calculating');
+    expect(view.profiles.updates).toEqual([
+      { userId: 'u-1', args: expect.objectContaining({ nickname: 'Mei', gender: 'female', birth, birthCity: 'Hangzhou, Zhejiang, China', birthLongitude: 120.17, birthLatitude: 30.25 }) },
+    ]);
+    expect(view.authProvider.user).toMatchObject({ id: 'u-1', email: 'lin@example.org', nickname: 'Mei', gender: 'female', birth, birthLongitude: 120.17, birthCity: 'Hangzhou, Zhejiang, China' });
+    expect(view.prefs.getBool('birth_time_known')).toBe(known);
+  });
+
+  it('a nickname of blanks keeps the button disabled', async () => {
+    await open({ user: new UserEntity({ id: 'u-1' }) });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Nickname' }), { target: { value: '   ' } });
+    await chooseGender('Female');
+    await pickValue('Birth Date', '1995-06-15');
+    await pickCity('Hangzhou');
+    expect(complete()).toBeDisabled();
+  });
+
+  it.each([
+    ['its message', new NetworkFailure('Network connection error'), 'Network connection error'],
+    ['"update failed" without one', new ServerFailure(''), 'Update failed. Please try again.'],
+  ])('a failed update shows %s and keeps everything', async (_, failure, text) => {
+    const profiles = new ScriptedProfiles(registered);
+    profiles.updateAnswer = async () => left(failure);
+    const view = await open({ profiles });
+    await fillAndSubmit();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByTestId('location')).toBeNull();
+    expect(view.authProvider.user?.birth).toBeNull();
+    expect(view.prefs.getBool('birth_time_known')).toBeNull();
+    expect(complete()).toBeEnabled();
+  });
+
+  it('shows the spinner while the profile view-model loads for any reason', async () => {
+    const profiles = new ScriptedProfiles(registered);
+    profiles.loadAnswer = () => new Promise(() => undefined);
+    const view = await open({ profiles });
+    act(() => void view.profileProvider.loadProfile('u-1'));
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+  });
+});
