@@ -249,3 +249,21 @@ describe('a language change', () => {
     expect(appRouter.router.state.location.pathname).toBe('/garden');
   });
 });
+
+describe('SplashScreen', () => {
+  it('hands its idle wait to the prefetch of the next pages, once', async () => {
+    const { SplashScreen } = await import('./splash_screen');
+    const { SessionProvider } = await import('./session_context');
+    const { createMemoryRouter } = await import('react-router');
+    const onShown = vi.fn();
+    const router = createMemoryRouter([{ path: '*', element: <SplashScreen onShown={onShown} /> }]);
+    render(
+      <LocalizationsScope locale={new Locale('en')}>
+        <SessionProvider session={new FakeSession()}>
+          <RouterProvider router={router} />
+        </SessionProvider>
+      </LocalizationsScope>,
+    );
+    await vi.waitFor(() => expect(onShown).toHaveBeenCalledTimes(1));
+  });
+});

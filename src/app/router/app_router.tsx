@@ -145,6 +145,21 @@ const emailLinkPages: PageRoute[] = [
   },
 ];
 
+const loadMainPage = () => import('../../presentation/features/main/pages/main_page');
+
+/**
+ * Fetches the pages the splash may go on to while it waits, so the next page shows without a load. The
+ * module loader keeps each module, so the route's own load later finds it ready.
+ */
+function prefetchSplashDestinations(): void {
+  const next = new Set<string>([AppPaths.intro, AppPaths.introBirth, AppPaths.birthInfo, AppPaths.today]);
+  const pages = [...introPages, ...onboardingPages, ...shellTabRoots].filter((p) => next.has(p.path));
+  for (const p of [...pages.map((p) => p.page), loadMainPage]) {
+    // A failed prefetch only means the route loads (and reports) it itself when visited.
+    void p().catch(() => undefined);
+  }
+}
+
 // Only an unknown location needs it, so it stays out of the first download.
 const ErrorScreen = lazy(() => import('./error_screen').then((m) => ({ default: m.ErrorScreen })));
 
@@ -201,7 +216,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
       },
       shouldRevalidate: () => true,
       children: [
-        { id: 'splash', path: AppPaths.splash, element: <PageTransition kind="plain"><SplashScreen /></PageTransition> },
+        { id: 'splash', path: AppPaths.splash, element: <PageTransition kind="plain"><SplashScreen onShown={prefetchSplashDestinations} /></PageTransition> },
         ...introPages.map(pageRoute),
         ...loginPages.map(pageRoute),
         {
@@ -222,7 +237,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
         {
           id: 'shell',
           lazy: async () => {
-            const { MainPage } = await import('../../presentation/features/main/pages/main_page');
+            const { MainPage } = await loadMainPage();
             return { Component: MainPage };
           },
           children: [...shellTabRoots, ...shellPages].map(pageRoute),

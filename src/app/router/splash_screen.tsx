@@ -17,13 +17,15 @@ import { splashDestination, splashWaitMs } from './splash_decision';
  * The first page of a normal launch: the logo for two seconds, then the right start page. A signed-in user
  * is usually moved on earlier by the redirect, as soon as the session reports the user.
  */
-export function SplashScreen() {
+export function SplashScreen({ onShown }: { onShown?: () => void } = {}) {
   const session = useRouterSession();
   const navigate = useNavigate();
 
   useEffect(() => {
     let shown = true;
     let stopListening = () => {};
+    // After the first frame: the wait is idle time for whatever the next page needs.
+    const idle = setTimeout(() => onShown?.(), 0);
     const timer = setTimeout(() => {
       if (!shown) return;
       if (session.status !== AuthStatus.initial) {
@@ -42,6 +44,7 @@ export function SplashScreen() {
     }, splashWaitMs);
     return () => {
       shown = false;
+      clearTimeout(idle);
       clearTimeout(timer);
       stopListening();
     };
