@@ -1,15 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { accountWithChart, signedInPhone } from './support/accounts';
-import { APP_URL, launchBrowser } from './support/browser';
-
-/** Moves the running app to `path` the way the router follows the browser's history. */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import { APP_URL, goInApp, launchBrowser } from './support/browser';
 
 describe('chart detail page', () => {
   let browser: Browser;

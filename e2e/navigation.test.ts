@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { accountWithChart, signedInPhone } from './support/accounts';
-import { APP_URL, launchBrowser, phonePage } from './support/browser';
+import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
 
 // Screenshots are kept as test artifacts (test-results/ is not committed).
 const shots = 'test-results/navigation';
@@ -31,6 +31,23 @@ describe('routes in the browser', () => {
     await page.getByTestId('phone-column').waitFor();
     await page.screenshot({ path: `${shots}/intro.png` });
     expect(errors).toEqual([]);
+  });
+
+  it('the language selector of the sign-in page switches the texts', async () => {
+    const page = await phonePage(browser);
+    await page.goto(APP_URL);
+    await page.waitForURL((url) => url.pathname === '/intro', { timeout: 10_000 });
+    await goInApp(page, '/login');
+    // The phone speaks simplified Chinese: the pill names it.
+    const pill = page.getByRole('button', { name: '简体中文' });
+    await pill.click();
+    const sheet = page.getByRole('dialog', { name: '选择语言' });
+    await expect.poll(() => sheet.getByRole('option').allInnerTexts()).toHaveLength(6);
+    await page.screenshot({ path: `${shots}/language-sheet.png` });
+    await sheet.getByRole('option', { name: /English/ }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'English' }).count()).toBe(1);
+    await expect.poll(() => page.locator('body').innerText()).not.toMatch(/[\u4e00-\u9fff]{2}/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.preferred_locale'))).toBe('en');
   });
 
   it('the saved language is the language of the texts', async () => {

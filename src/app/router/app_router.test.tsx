@@ -225,3 +225,28 @@ describe('AwaitSession', () => {
     expect(screen.getByText('link page')).toBeInTheDocument();
   });
 });
+
+describe('a language change', () => {
+  it('redraws the routed pages in the new language without remounting them', async () => {
+    const { LocaleProvider } = await import('../../presentation/providers/locale_provider');
+    const { LocaleScope } = await import('../../presentation/providers/locale_scope');
+    const stored = new Map<string, string>();
+    const store = { getString: (k: string) => stored.get(k) ?? null, setString: async (k: string, v: string) => void stored.set(k, v) };
+    const locale = new LocaleProvider(store, { updateProfile: vi.fn() } as never, () => new Locale('en'));
+    const session = new FakeSession();
+    session.status = AuthStatus.authenticated;
+    session.user = registeredUser();
+    const appRouter = new AppRouter(session, { memoryLocation: '/garden' });
+    render(
+      <LocaleScope provider={locale}>
+        <RouterProvider router={appRouter.router} />
+      </LocaleScope>,
+    );
+    const garden = await screen.findByRole('tab', { name: 'Garden' });
+    await act(() => locale.setLocale(new Locale('fr')));
+    await vi.waitFor(() => expect(screen.queryByRole('tab', { name: 'Garden' })).toBeNull());
+    expect(screen.getAllByRole('tab')[2]).toBe(garden);
+    expect(garden).toHaveAttribute('aria-selected', 'true');
+    expect(appRouter.router.state.location.pathname).toBe('/garden');
+  });
+});

@@ -13,6 +13,8 @@ const globalStyles = {
   ':root': wellnessCssVariables(),
   'html, body, #root': { height: '100%' },
   body: { overscrollBehavior: 'none', WebkitTapHighlightColor: 'transparent' },
+  // Form controls take the page's families too (browsers give them a family of their own, without CJK).
+  'button, input, select, textarea': { fontFamily: 'inherit' },
 };
 
 // One theme object for the process: the router's fallback, its pages and its error page all install it.
