@@ -93,7 +93,7 @@ describe('onboarding in the browser', () => {
     await page.close();
   });
 
-  it('after the preview a new user saves the account with an e-mail, keeping the anonymous user's id', async () => {
+  it('after the preview a new user saves the account with an e-mail, keeping the anonymous user id', async () => {
     const page = await phonePage(browser);
     await throughIntroduction(page);
     await throughBirthForm(page);
