@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { accountWithChart, signedInPhone } from './support/accounts';
-import { APP_URL, goInApp, launchBrowser } from './support/browser';
+import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
 
 describe('chart detail page', () => {
   let browser: Browser;
@@ -36,5 +36,33 @@ describe('chart detail page', () => {
     const sheet = page.getByRole('dialog');
     await expect.poll(() => sheet.getByRole('heading').innerText()).toBe('年柱');
     expect(errors).toEqual([]);
+  });
+});
+
+describe('city search on the birth form', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    { query: 'Hangzhou', option: /^Hangzhou/, picked: /^Hangzhou, .*China$/ },
+    { query: '杭州', option: /^杭州/, picked: /^杭州, .*中国$/ },
+  ])('finds $query and fills the field with the pick', async ({ query, option, picked }) => {
+    const page = await phonePage(browser);
+    await page.goto(APP_URL);
+    await page.waitForURL(/\/intro$/);
+    await goInApp(page, '/intro/birth');
+    const field = page.getByRole('combobox', { name: '出生城市' });
+    await field.click();
+    await field.pressSequentially(query, { delay: 60 });
+    const suggestion = page.getByRole('option', { name: option }).first();
+    await suggestion.waitFor({ timeout: 10_000 });
+    await suggestion.click();
+    await expect.poll(() => field.inputValue()).toMatch(picked);
+    expect(await page.getByRole('listbox').count()).toBe(0);
   });
 });

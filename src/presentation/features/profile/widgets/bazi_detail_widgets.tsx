@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
@@ -242,10 +242,13 @@ export function InterpretationSheet({
   onClose: () => void;
 }) {
   return (
-    <Drawer
+    // The handle is real: the sheet follows a downward drag and closes past half its height.
+    <SwipeableDrawer
       anchor="bottom"
       open={open}
       onClose={onClose}
+      onOpen={() => {}}
+      disableSwipeToOpen
       slotProps={{
         paper: {
           role: 'dialog',
@@ -272,6 +275,6 @@ export function InterpretationSheet({
           </Box>
         ))}
       </Box>
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
