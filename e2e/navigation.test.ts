@@ -1,11 +1,21 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
 
 // Screenshots are kept as test artifacts (test-results/ is not committed).
 const shots = 'test-results/navigation';
+
+/**
+ * A screenshot once the pictures and glyph sets the page asked for have loaded (glyphs load by Unicode
+ * range, on demand, once the text is laid out).
+ */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
 
 describe('routes in the browser', () => {
   let browser: Browser;
@@ -26,10 +36,10 @@ describe('routes in the browser', () => {
     await splash.waitFor();
     expect(new URL(page.url()).pathname).toBe('/splash');
     expect(await splash.innerText()).toContain('给你的一天一点能量');
-    await page.screenshot({ path: `${shots}/splash.png` });
+    await shot(page, 'splash');
     await page.waitForURL((url) => url.pathname === '/intro', { timeout: 10_000 });
     await page.getByTestId('phone-column').waitFor();
-    await page.screenshot({ path: `${shots}/intro.png` });
+    await shot(page, 'intro');
     expect(errors).toEqual([]);
   });
 
@@ -38,14 +48,15 @@ describe('routes in the browser', () => {
     await page.goto(APP_URL);
     await page.waitForURL((url) => url.pathname === '/intro', { timeout: 10_000 });
     await goInApp(page, '/login');
-    // The phone speaks simplified Chinese: the pill names it.
-    const pill = page.getByRole('button', { name: '简体中文' });
+    await page.waitForURL((url) => url.pathname === '/login');
+    // The phone speaks simplified Chinese: the selector's pill names it.
+    const pill = page.locator('button[aria-haspopup=dialog]', { hasText: '简体中文' });
     await pill.click();
     const sheet = page.getByRole('dialog', { name: '选择语言' });
     await expect.poll(() => sheet.getByRole('option').allInnerTexts()).toHaveLength(6);
-    await page.screenshot({ path: `${shots}/language-sheet.png` });
+    await shot(page, 'language-sheet');
     await sheet.getByRole('option', { name: /English/ }).click();
-    await expect.poll(() => page.getByRole('button', { name: 'English' }).count()).toBe(1);
+    await expect.poll(() => page.locator('button[aria-haspopup=dialog]', { hasText: 'English' }).count()).toBe(1);
     await expect.poll(() => page.locator('body').innerText()).not.toMatch(/[\u4e00-\u9fff]{2}/);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.preferred_locale'))).toBe('en');
   });
@@ -75,7 +86,7 @@ describe('routes in the browser', () => {
     await page.waitForURL((url) => url.pathname === '/today', { timeout: 10_000 });
     const tab = (name: string) => page.getByRole('tab', { name });
     await expect.poll(() => tab('Today').getAttribute('aria-selected')).toBe('true');
-    await page.screenshot({ path: `${shots}/tab-shell.png` });
+    await shot(page, 'tab-shell');
     await tab('Garden').click();
     await page.waitForURL((url) => url.pathname === '/garden');
     await expect.poll(() => tab('Garden').getAttribute('aria-selected')).toBe('true');
@@ -91,7 +102,7 @@ describe('routes in the browser', () => {
     const box = (await column.boundingBox())!;
     expect(box.width).toBe(480);
     expect(Math.round(box.x)).toBe((1280 - 480) / 2);
-    await page.screenshot({ path: `${shots}/desktop-splash.png` });
+    await shot(page, 'desktop-splash');
     const cssVar = (name: string) => page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
     expect([await cssVar('--mireva-ink'), await cssVar('--mireva-element-water')]).toEqual(['#3D3A35', '#7B8FA3']);
     // Nothing is fetched from outside the app: fonts and pictures ship with it.
