@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
 import { Locale } from '../src/core/l10n/locale';
-import { APP_URL, launchBrowser, phonePage } from './support/browser';
+import { APP_URL, BACKEND_URL, launchBrowser, phonePage } from './support/browser';
 
 // The phone's language is simplified Chinese, so the app shows that catalog.
 const t = lookupAppLocalizations(new Locale('zh', 'CN'));
@@ -20,6 +20,14 @@ async function sessionUserId(page: Page): Promise<string | null> {
     if (!raw) return null;
     const session = JSON.parse(raw) as { user?: { id?: string } };
     return session.user?.id ?? null;
+  });
+}
+
+/** The session's user as the app keeps it: id, e-mail and whether it is anonymous. */
+async function sessionUser(page: Page): Promise<{ id?: string; email?: string; is_anonymous?: boolean } | null> {
+  return page.evaluate(() => {
+    const raw = window.localStorage.getItem('CapacitorStorage.sb-mireva-auth-token');
+    return raw ? ((JSON.parse(raw) as { user?: { id?: string; email?: string; is_anonymous?: boolean } }).user ?? null) : null;
   });
 }
 
@@ -82,6 +90,45 @@ describe('onboarding in the browser', () => {
     expect(await sessionUserId(page)).not.toBeNull();
     // The tab shell stands; the Today page itself comes with its own feature.
     await page.getByRole('navigation').waitFor();
+    await page.close();
+  });
+
+  it('after the preview a new user saves the account with an e-mail, keeping the anonymous user id', async () => {
+    const page = await phonePage(browser);
+    await throughIntroduction(page);
+    await throughBirthForm(page);
+    await page.getByRole('button', { name: t.previewSaveProgress }).click();
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/intro/register');
+    const anonymous = await sessionUser(page);
+    expect(anonymous?.is_anonymous).toBe(true);
+
+    const email = `saver-${crypto.randomUUID().slice(0, 8)}@example.org`;
+    await page.getByRole('textbox', { name: t.email }).fill(email);
+    await page.getByLabel(t.password, { exact: true }).fill('secret12');
+    await page.getByLabel(t.confirmPassword, { exact: true }).fill('secret12');
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: t.upgradeAccountCta }).click();
+    await page.getByRole('dialog').getByText(email).waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: t.confirm }).click();
+    // Linked in place: the same anonymous user goes on to today, the address waiting for its mailed link.
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/today');
+    expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.email_save_initiated'))).toBe('true');
+    expect((await sessionUser(page))?.id).toBe(anonymous?.id);
+
+    let link: string | undefined;
+    await expect
+      .poll(async () => {
+        const res = await fetch(`${BACKEND_URL}/dev/v1/outbox?to=${encodeURIComponent(email)}&kind=email`);
+        link = ((await res.json()) as { link?: string }[]).at(-1)?.link;
+        return link !== undefined;
+      }, { timeout: 15_000 })
+      .toBe(true);
+    await page.goto(link!);
+    // Once the address is confirmed the account is a registered one, still under the anonymous user's id.
+    await expect.poll(async () => (await sessionUser(page))?.email, { timeout: 15_000 }).toBe(email);
+    const saved = await sessionUser(page);
+    expect(saved?.id).toBe(anonymous?.id);
+    expect(saved?.is_anonymous).toBe(false);
     await page.close();
   });
 

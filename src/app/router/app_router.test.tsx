@@ -36,6 +36,7 @@ describe('AppRouter', () => {
     await import('../../presentation/features/intro/pages/intro_page');
     await import('../../presentation/features/intro/pages/intro_birth_info_page');
     await import('../../presentation/features/intro/pages/bazi_preview_page');
+    await import('../../presentation/features/intro/pages/intro_register_page');
     await import('../../presentation/features/onboarding/pages/birth_info_page');
     await import('../../presentation/features/onboarding/pages/bazi_calculating_page');
   });

@@ -83,6 +83,12 @@ const introPages: PageRoute[] = [
     transition: 'plain',
     page: async () => (await import('../../presentation/features/intro/pages/bazi_preview_page')).BaziPreviewPage,
   },
+  {
+    path: AppPaths.introRegister,
+    name: 'intro-register',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/intro/pages/intro_register_page')).IntroRegisterPage,
+  },
 ];
 
 /** The onboarding of a signed-in user without birth data. */
@@ -176,7 +182,7 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
  * The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest.
  *
  * A route joins the table when its page exists; until then its location shows the error screen. Not yet
- * mounted: /intro/register, /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
+ * mounted: /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
  * /friends/:id, /friends/:id/share, /profile/edit, /profile/history, /profile/help, /profile/help-center,
  * /notifications and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
  * until the session is known. Extras travel in the location's state.

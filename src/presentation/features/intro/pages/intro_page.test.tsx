@@ -88,8 +88,8 @@ describe('IntroPage', () => {
   it('switches the language from its own sheet, the badge following the locale', async () => {
     const { localeProvider } = await open(new Locale('zh', 'CN'));
     expect(screen.getByTestId('intro-language-badge')).toHaveTextContent('简');
-    fireEvent.click(screen.getByRole('button', { name: '简体中文' }));
-    const options = within(await screen.findByRole('listbox')).getAllByRole('option');
+    fireEvent.click(screen.getByTestId('intro-language-button'));
+    const options = within(await screen.findByRole('dialog', { name: '选择语言' })).getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['简体中文', 'English', '日本語', '한국어', 'Français', '繁體中文']);
     expect(options.filter((o) => o.getAttribute('aria-selected') === 'true').map((o) => o.textContent)).toEqual(['简体中文']);
     await act(async () => {

@@ -187,8 +187,8 @@ export function IntroPage() {
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, pt: 1.5 }}>
         <ButtonBase
           onClick={_showLanguageSelector}
-          aria-label={currentName}
           aria-haspopup="dialog"
+          data-testid="intro-language-button"
           sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1.5, py: 0.5, borderRadius: '20px', border: `1px solid ${withOpacity(AppPalette.ink, 0.3)}` }}
         >
           <GlobeGlyph />
@@ -237,7 +237,7 @@ export function IntroPage() {
         anchor="bottom"
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
+        slotProps={{ paper: { role: 'dialog', 'aria-label': l10n.selectLanguage, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.5, pb: 1 }}>
           <Box sx={{ width: 36, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppPalette.ink, 0.2) }} />
