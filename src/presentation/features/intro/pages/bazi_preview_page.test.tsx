@@ -42,9 +42,10 @@ interface Setup {
   auth?: ScriptedAuth;
   profiles?: ScriptedProfiles;
   invoke?: (name: string, options: { body?: Record<string, unknown> }) => Promise<Record<string, unknown>>;
+  rowError?: { message: string; code: string };
 }
 
-async function open({ prefs = fullIntro, status = 200, body = reply(), fetchError, auth = new ScriptedAuth(), profiles, invoke }: Setup = {}) {
+async function open({ prefs = fullIntro, status = 200, body = reply(), fetchError, auth = new ScriptedAuth(), profiles, invoke, rowError }: Setup = {}) {
   const requests: { url: string; init: RequestInit }[] = [];
   const fetch = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
     requests.push({ url: String(url), init: init ?? {} });
@@ -60,7 +61,7 @@ async function open({ prefs = fullIntro, status = 200, body = reply(), fetchErro
         update: (row: unknown) => ({
           eq: async (column: string, id: unknown) => {
             rowUpdates.push({ row: { table, ...(row as object) }, column, id });
-            return { error: null };
+            return { error: rowError ?? null };
           },
         }),
       }),
@@ -235,6 +236,18 @@ describe('BaziPreviewPage: the anonymous start', () => {
     expect(await screen.findByTestId('location')).toHaveTextContent('at /today');
     expect(view.auth.count('signInAnonymously')).toBe(1);
     expect(view.rowUpdates.map((u) => u.id)).toEqual(['anon-1', 'anon-1']);
+  });
+
+  it('a refused row update ends the start like any error, before the chart is asked for', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const view = await open({ rowError: { message: 'permission denied for table profiles', code: '42501' } });
+    await act(async () => {
+      fireEvent.click(seeToday());
+    });
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('计算失败：permission denied for table profiles');
+    expect(view.invoked).toEqual([]);
+    expect(screen.queryByTestId('location')).toBeNull();
   });
 
   it('a returning anonymous visitor starts on the session the device already has', async () => {
