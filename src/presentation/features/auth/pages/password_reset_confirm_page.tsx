@@ -4,7 +4,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
-import { AccountFormChecks } from '../../../../core/utils/validators';
 import { AppColors } from '../../../../core/theme/palette';
 import { AppLogo } from '../../../common/widgets/app_logo';
 import { LoadingButton } from '../../../common/widgets/loading_button';
@@ -12,6 +11,7 @@ import { AuthPaths } from '../widgets/auth_navigation';
 import { AuthBackground, AuthColumn, AuthForm, FormErrorText, NewPasswordFields, submitsTheForm, SuccessPanel, useFieldErrors } from '../widgets/auth_form_widgets';
 import { AuthTopBar } from '../widgets/auth_top_bar';
 import { emailLinkAuth, LINK_PAGE_MOVE_ON_MS, verifyEmailLink, type EmailLinkAuth } from '../widgets/email_link_auth';
+import { useNewPassword } from '../widgets/new_account_form';
 import { usePageAlive } from '../widgets/use_page_alive';
 
 /** This page's own texts: fixed English texts in every language. */
@@ -32,11 +32,9 @@ export function PasswordResetConfirmPage({ recoveryTokenHash = null, auth = emai
   const l10n = useL10n();
   const navigate = useNavigate();
   const isAlive = usePageAlive();
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const newPassword = useNewPassword();
   const [loading, setLoading] = useState(false);
   const [succeeded, setSucceeded] = useState(false);
-  const [passwordShown, setPasswordShown] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [verifying, setVerifying] = useState(recoveryTokenHash !== null);
   const { errors, validate } = useFieldErrors<'password' | 'confirmation'>();
@@ -57,11 +55,8 @@ export function PasswordResetConfirmPage({ recoveryTokenHash = null, auth = emai
   }, [auth, recoveryTokenHash, isAlive, navigate]);
 
   const handleReset = async () => {
-    const passes = validate({
-      password: () => AccountFormChecks.password(l10n)(password),
-      confirmation: () => AccountFormChecks.confirmation(l10n, () => password)(confirmation),
-    });
-    if (!passes) return;
+    if (!validate(newPassword.checks)) return;
+    const password = newPassword.password;
     setLoading(true);
     setErrorText(null);
     let failure: string | null;
@@ -104,15 +99,7 @@ export function PasswordResetConfirmPage({ recoveryTokenHash = null, auth = emai
           </SuccessPanel>
         ) : (
           <AuthForm busy={loading} onSubmit={() => void handleReset()}>
-            <NewPasswordFields
-              password={password}
-              onPassword={setPassword}
-              confirmation={confirmation}
-              onConfirmation={setConfirmation}
-              errors={errors}
-              shown={passwordShown}
-              onToggleShown={() => setPasswordShown((s) => !s)}
-            />
+            <NewPasswordFields {...newPassword.fields} errors={errors} />
             <FormErrorText text={errorText} />
             <LoadingButton type="submit" isLoading={loading} onPressed={submitsTheForm} height={52}>
               {l10n.resetPassword}

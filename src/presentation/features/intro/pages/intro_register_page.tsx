@@ -8,26 +8,13 @@ import { sl, type ServiceLocator } from '../../../../core/di/locator';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { AppColors } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
-import { AccountFormChecks } from '../../../../core/utils/validators';
 import { UserEntity } from '../../../../domain/entities/user_entity';
 import { AuthRepositoryToken } from '../../../../domain/repositories/auth_repository';
 import { SharedPreferences } from '../../../../platform/preferences';
-import { useConfirmRecoveryEmail } from '../../../common/dialogs/confirm_recovery_email_dialog';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
 import { LoadingButton } from '../../../common/widgets/loading_button';
-import {
-  AgreementLine,
-  AuthBackground,
-  AuthColumn,
-  AuthForm,
-  AuthHeader,
-  EmailField,
-  FormErrorText,
-  NewPasswordFields,
-  OtherSignIn,
-  submitsTheForm,
-  useFieldErrors,
-} from '../../auth/widgets/auth_form_widgets';
+import { AuthBackground, AuthColumn, AuthForm, AuthHeader, FormErrorText, OtherSignIn, submitsTheForm } from '../../auth/widgets/auth_form_widgets';
+import { NewAccountFields, useNewAccountForm } from '../../auth/widgets/new_account_form';
 import { AuthTopBar } from '../../auth/widgets/auth_top_bar';
 import { localeStepAfterSignIn, thrownText } from '../../auth/widgets/sign_in_steps';
 import { useBusyError, usePageAlive } from '../../auth/widgets/use_page_alive';
@@ -57,15 +44,9 @@ export function IntroRegisterPage({ locator = sl }: IntroRegisterPageProps) {
   const scope = useViewModelScope();
   const alive = usePageAlive();
   const { showSnackBar, snackBar } = useSnackBar();
-  const { showConfirmRecoveryEmail, dialog } = useConfirmRecoveryEmail();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [agreed, setAgreed] = useState(false);
+  const form = useNewAccountForm(showSnackBar);
   const [anonymous, setAnonymous] = useState(false);
   const { busy, errorText, setLoading: _setLoading, setError: _setError } = useBusyError();
-  const { errors, validate } = useFieldErrors<'email' | 'password' | 'confirmation'>();
   const checked = useRef(false);
 
   const _checkAnonymousState = () => {
@@ -84,17 +65,9 @@ export function IntroRegisterPage({ locator = sl }: IntroRegisterPageProps) {
   };
 
   const _handleRegister = async () => {
-    const passes = validate({
-      email: () => AccountFormChecks.fullEmail(l10n)(email),
-      password: () => AccountFormChecks.password(l10n)(password),
-      confirmation: () => AccountFormChecks.confirmation(l10n, () => password)(confirmation),
-    });
-    if (!passes) return;
-    const termsMessage = AccountFormChecks.terms(l10n, agreed);
-    if (termsMessage !== null) return showSnackBar(termsMessage);
-    const address = email.trim();
-    const confirmed = await showConfirmRecoveryEmail(address);
-    if (!confirmed || !alive()) return;
+    const address = await form.confirmedAddress();
+    if (address === null || !alive()) return;
+    const password = form.newPassword.password;
     _setLoading();
     const auth = scope.read(AuthProviderToken);
     try {
@@ -179,18 +152,7 @@ export function IntroRegisterPage({ locator = sl }: IntroRegisterPageProps) {
       <AuthColumn>
         <AuthHeader title={l10n.upgradeAccountTitle} subtitle={l10n.upgradeAccountSubtitle} />
         <AuthForm busy={busy} onSubmit={() => void _handleRegister()}>
-          <EmailField value={email} onChange={setEmail} disabled={busy} error={errors.email} />
-          <NewPasswordFields
-            password={password}
-            onPassword={setPassword}
-            confirmation={confirmation}
-            onConfirmation={setConfirmation}
-            errors={errors}
-            shown={passwordShown}
-            onToggleShown={() => setPasswordShown((s) => !s)}
-            disabled={busy}
-          />
-          <AgreementLine agreed={agreed} onChange={setAgreed} disabled={busy} />
+          <NewAccountFields form={form} busy={busy} />
           <FormErrorText text={errorText} />
           <LoadingButton type="submit" isLoading={busy} onPressed={submitsTheForm} height={52}>
             {l10n.upgradeAccountCta}
@@ -203,7 +165,7 @@ export function IntroRegisterPage({ locator = sl }: IntroRegisterPageProps) {
         </AuthForm>
         <OtherSignIn disabled={busy} onGoogle={() => void _handleGoogleLogin()} />
       </AuthColumn>
-      {dialog}
+      {form.dialog}
       {snackBar}
     </AuthBackground>
   );
