@@ -61,6 +61,38 @@ describe('routes in the browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.preferred_locale'))).toBe('en');
   });
 
+  it('buttons and inputs draw their text in the app\'s families, which end in the shipped Chinese font', async () => {
+    // The browser gives form controls a family of its own (Arial here), without Chinese glyphs: a device
+    // without a Chinese system font would show the language names as empty boxes.
+    const familiesOfControls = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('button, input, select, textarea')].map((e) => ({
+          control: `${e.tagName} ${e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? (e.textContent ?? '').slice(0, 20)}`,
+          family: getComputedStyle(e).fontFamily,
+        })),
+      );
+    const withoutShippedFont = (all: { control: string; family: string }[]) => all.filter((c) => !c.family.includes('Noto Serif SC'));
+    const page = await phonePage(browser);
+    await page.goto(APP_URL);
+    await page.waitForURL((url) => url.pathname === '/intro', { timeout: 10_000 });
+    await page.getByTestId('intro-language-badge').waitFor();
+    const badgeFamily = await page.getByTestId('intro-language-badge').evaluate((e) => getComputedStyle(e).fontFamily);
+    expect(badgeFamily).toContain('Noto Serif SC');
+    const introControls = await familiesOfControls();
+    expect(introControls.map((c) => c.control)).toContainEqual(expect.stringContaining('intro-language-button'));
+    expect(withoutShippedFont(introControls)).toEqual([]);
+    await goInApp(page, '/login');
+    await page.waitForURL((url) => url.pathname === '/login');
+    const pill = page.locator('button[aria-haspopup=dialog]', { hasText: '简体中文' });
+    await pill.waitFor();
+    const loginControls = await familiesOfControls();
+    expect(loginControls.filter((c) => c.control.startsWith('INPUT')).length).toBeGreaterThan(0);
+    expect(withoutShippedFont(loginControls)).toEqual([]);
+    await pill.click();
+    await expect.poll(() => page.getByRole('dialog', { name: '选择语言' }).getByRole('option').count()).toBe(6);
+    expect(withoutShippedFont(await familiesOfControls())).toEqual([]);
+  });
+
   it('the saved language is the language of the texts', async () => {
     const page = await phonePage(browser);
     await page.goto(APP_URL);

@@ -15,7 +15,7 @@ export function StartupErrorScreen({ error, onRetry = () => window.location.relo
       <p data-testid="startup-error-message" style={{ margin: 0, maxWidth: 420, overflowWrap: 'anywhere', color: '#7A7568' }}>
         {errorText(error)}
       </p>
-      <button type="button" onClick={onRetry} style={{ padding: '10px 20px', borderRadius: 12, border: 'none', background: '#3D3A35', color: '#FFFFFF', fontSize: 15 }}>
+      <button type="button" onClick={onRetry} style={{ padding: '10px 20px', borderRadius: 12, border: 'none', background: '#3D3A35', color: '#FFFFFF', fontSize: 15, fontFamily: 'inherit' }}>
         Try again
       </button>
     </main>
