@@ -1,18 +1,16 @@
-import type { ReactElement, ReactNode } from 'react';
-import { act, render } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider, useLocation, type InitialEntry } from 'react-router';
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react';
+import { RouterProvider, useLocation, type InitialEntry } from 'react-router';
 import { ServiceLocator } from '../core/di/locator';
 import { AuthFailure, type Failure } from '../core/error/failures';
 import { left, right, type Result } from '../core/error/result';
 import { Locale } from '../core/l10n/locale';
-import { LocalizationsScope } from '../core/l10n/localizations_scope';
-import { WellnessThemeProvider } from '../core/theme/wellness_theme_provider';
-import type { EventStream } from '../core/utils/event_stream';
 import { UserEntity } from '../domain/entities/user_entity';
 import type { AuthRepository } from '../domain/repositories/auth_repository';
-import { AuthProvider, AuthProviderToken, type FlagStore } from '../presentation/providers/auth_provider';
+import { AuthProviderToken } from '../presentation/providers/auth_provider';
 import { LocaleProvider, LocaleProviderToken } from '../presentation/providers/locale_provider';
-import { RootScope, scoped } from '../presentation/providers/root_scope';
+import { scoped } from '../presentation/providers/root_scope';
+import { appWrapper, authProviderOver, flushRounds, pageRouter, ScriptedSession } from './app_harness';
 
 type Op = 'signInWithEmail' | 'signUpWithEmail' | 'signInWithGoogle' | 'signInAnonymously' | 'linkAnonymousAccount' | 'sendOtp' | 'verifyOtp' | 'resetPassword';
 
@@ -29,11 +27,9 @@ export function deferred<T>() {
  * An auth repository whose operations answer what the test scripts and record their arguments; its session
  * stream is driven by `emit`.
  */
-export class ScriptedAuthRepository implements AuthRepository {
+export class ScriptedAuthRepository extends ScriptedSession implements AuthRepository {
   readonly calls: { op: Op; args: unknown[] }[] = [];
   private readonly answers = new Map<Op, () => Promise<Result<unknown, Failure>>>();
-  private listeners: ((u: UserEntity | null) => void)[] = [];
-  current: UserEntity | null = null;
 
   /** What the operation answers; a function runs at the call, for answers that change the session too. */
   answer(op: Op, value: Result<unknown, Failure> | Promise<Result<unknown, Failure>> | (() => Promise<Result<unknown, Failure>>)): this {
@@ -50,7 +46,7 @@ export class ScriptedAuthRepository implements AuthRepository {
   }
 
   emit(user: UserEntity | null): void {
-    for (const l of this.listeners) l(user);
+    this.notify(user);
   }
 
   private run<T>(op: Op, ...args: unknown[]): Promise<Result<T, Failure>> {
@@ -68,25 +64,6 @@ export class ScriptedAuthRepository implements AuthRepository {
   sendOtp = (phone: string) => this.run<void>('sendOtp', phone);
   verifyOtp = (code: string, phone: string) => this.run<UserEntity>('verifyOtp', code, phone);
   resetPassword = (email: string) => this.run<void>('resetPassword', email);
-  signOut = async () => right(undefined);
-  get currentUser() {
-    return this.current;
-  }
-  get authStateChanges(): EventStream<UserEntity | null> {
-    return {
-      listen: (onData) => {
-        this.listeners.push(onData);
-        return { cancel: () => (this.listeners = this.listeners.filter((l) => l !== onData)) };
-      },
-    };
-  }
-}
-
-class MemoryFlags implements FlagStore {
-  private readonly map = new Map<string, boolean>();
-  getBool = (k: string) => this.map.get(k) ?? null;
-  setBool = async (k: string, v: boolean) => void this.map.set(k, v);
-  remove = async (k: string) => void this.map.delete(k);
 }
 
 /** Shows where the page navigated to. */
@@ -110,32 +87,17 @@ export interface AuthPageOptions {
  */
 export function renderAuthPage(page: ReactElement, { path = '/login', entries, locale = new Locale('en'), repository = new ScriptedAuthRepository() }: AuthPageOptions = {}) {
   const locator = new ServiceLocator();
-  const auth = new AuthProvider(repository, { push: null, syncTimezone: async () => {}, preferences: async () => new MemoryFlags() });
+  const auth = authProviderOver(repository);
   const localeProvider = new LocaleProvider({ getString: () => null, setString: async () => {} }, { updateProfile: async () => {} }, () => locale);
   locator.registerSingleton(AuthProviderToken, auth);
   locator.registerSingleton(LocaleProviderToken, localeProvider);
-  const initialEntries: InitialEntry[] = entries ?? [path];
-  const router = createMemoryRouter(
-    [
-      { path: new URL(path, 'http://x').pathname, element: page },
-      { path: '*', element: <Elsewhere /> },
-    ],
-    { initialEntries, initialIndex: initialEntries.length - 1 },
-  );
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <RootScope entries={[scoped(AuthProviderToken), scoped(LocaleProviderToken)]} locator={locator}>
-      <LocalizationsScope locale={locale}>
-        <WellnessThemeProvider>{children}</WellnessThemeProvider>
-      </LocalizationsScope>
-    </RootScope>
-  );
+  const router = pageRouter(path, page, <Elsewhere />, entries ?? [path]);
+  const wrapper = appWrapper([scoped(AuthProviderToken), scoped(LocaleProviderToken)], locator, () => locale);
   const view = render(<RouterProvider router={router} />, { wrapper });
   return { ...view, auth, repository, router, localeProvider };
 }
 
 /** Lets pending promise callbacks run. */
 export async function flush(): Promise<void> {
-  await act(async () => {
-    await Promise.resolve();
-  });
+  await flushRounds(1);
 }

@@ -1,34 +1,30 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { RouterProvider, useLocation } from 'react-router';
 import { ServiceLocator } from '../core/di/locator';
 import { AuthFailure, type Failure } from '../core/error/failures';
 import { left, right, type Result } from '../core/error/result';
 import { Locale } from '../core/l10n/locale';
-import { LocalizationsScope } from '../core/l10n/localizations_scope';
 import { SupabaseServiceToken, type SupabaseService } from '../core/services/supabase_service';
-import { WellnessThemeProvider } from '../core/theme/wellness_theme_provider';
-import type { EventStream } from '../core/utils/event_stream';
 import type { BaziEntity } from '../domain/entities/bazi_entity';
 import { UserEntity } from '../domain/entities/user_entity';
 import { AuthRepositoryToken, type AuthRepository } from '../domain/repositories/auth_repository';
 import { BaziRepository, BaziRepositoryToken, type CalculateBaziOptions } from '../domain/repositories/bazi_repository';
 import type { ProfileRepository, ProfileUpdateArgs } from '../domain/repositories/profile_repository';
 import { MemoryPreferences, SharedPreferences } from '../platform/preferences';
-import { AuthProvider, AuthProviderToken, type FlagStore } from '../presentation/providers/auth_provider';
+import { AuthProviderToken } from '../presentation/providers/auth_provider';
 import { LocaleProvider, LocaleProviderToken } from '../presentation/providers/locale_provider';
 import { ProfileProvider, ProfileProviderToken } from '../presentation/providers/profile_provider';
-import { RootScope, scoped } from '../presentation/providers/root_scope';
+import { scoped } from '../presentation/providers/root_scope';
+import { appWrapper, authProviderOver, flushRounds, pageRouter, ScriptedSession } from './app_harness';
 
 type AnswerOf<T> = () => Promise<Result<T, Failure>>;
 
 /** An auth repository whose answers the test scripts; it records every call. */
-export class ScriptedAuth implements AuthRepository {
+export class ScriptedAuth extends ScriptedSession implements AuthRepository {
   readonly calls: string[] = [];
   readonly args: Record<string, unknown[][]> = {};
-  current: UserEntity | null = null;
   private readonly answers = new Map<string, AnswerOf<unknown>>();
-  private listeners: ((u: UserEntity | null) => void)[] = [];
 
   answer<T>(op: keyof AuthRepository, value: Result<T, Failure> | AnswerOf<T>): this {
     this.answers.set(op, typeof value === 'function' ? (value as AnswerOf<unknown>) : () => Promise.resolve(value));
@@ -45,7 +41,7 @@ export class ScriptedAuth implements AuthRepository {
 
   emit(user: UserEntity | null): void {
     this.current = user;
-    for (const l of this.listeners) l(user);
+    this.notify(user);
   }
 
   private run<T>(op: string, fallback: T, ...args: unknown[]): Promise<Result<T, Failure>> {
@@ -63,18 +59,6 @@ export class ScriptedAuth implements AuthRepository {
   sendOtp = (phone: string) => this.run<void>('sendOtp', undefined, phone);
   verifyOtp = (code: string, phone: string) => this.run('verifyOtp', anonymousUser, code, phone);
   resetPassword = (e: string) => this.run<void>('resetPassword', undefined, e);
-  signOut = async () => right(undefined);
-  get currentUser(): UserEntity | null {
-    return this.current;
-  }
-  get authStateChanges(): EventStream<UserEntity | null> {
-    return {
-      listen: (onData) => {
-        this.listeners.push(onData);
-        return { cancel: () => (this.listeners = this.listeners.filter((l) => l !== onData)) };
-      },
-    };
-  }
 }
 
 export const anonymousUser = new UserEntity({ id: 'anon-1', isAnonymous: true });
@@ -130,13 +114,6 @@ export class ScriptedCharts extends BaziRepository {
   }
 }
 
-class MemoryFlags implements FlagStore {
-  readonly map = new Map<string, boolean>();
-  getBool = (k: string) => this.map.get(k) ?? null;
-  setBool = async (k: string, v: boolean) => void this.map.set(k, v);
-  remove = async (k: string) => void this.map.delete(k);
-}
-
 /** Shows where the page navigated to. */
 function Elsewhere() {
   const { pathname, search } = useLocation();
@@ -169,7 +146,7 @@ export async function renderOnboardingPage(page: (locator: ServiceLocator) => Re
   const prefsBackend = new MemoryPreferences(options.prefs ?? {});
   SharedPreferences.setBackendForTesting(prefsBackend);
   const locator = new ServiceLocator();
-  const authProvider = new AuthProvider(auth, { push: null, syncTimezone: async () => {}, preferences: async () => new MemoryFlags() });
+  const authProvider = authProviderOver(auth);
   const stored = new Map<string, string>();
   const localeProvider = new LocaleProvider(
     { getString: (k) => stored.get(k) ?? null, setString: async (k, v) => void stored.set(k, v) },
@@ -187,21 +164,8 @@ export async function renderOnboardingPage(page: (locator: ServiceLocator) => Re
   locator.registerSingleton(AuthRepositoryToken, auth);
   locator.registerSingleton(BaziRepositoryToken, charts);
   if (options.backend) locator.registerSingleton(SupabaseServiceToken, options.backend as SupabaseService);
-  const routePath = new URL(path, 'http://x').pathname;
-  const router = createMemoryRouter(
-    [
-      { path: routePath, element: page(locator) },
-      { path: '*', element: <Elsewhere /> },
-    ],
-    { initialEntries: [...before, path], initialIndex: before.length },
-  );
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <RootScope entries={[scoped(LocaleProviderToken), scoped(AuthProviderToken), scoped(ProfileProviderToken)]} locator={locator}>
-      <LocalizationsScope locale={localeProvider.locale}>
-        <WellnessThemeProvider>{children}</WellnessThemeProvider>
-      </LocalizationsScope>
-    </RootScope>
-  );
+  const router = pageRouter(path, page(locator), <Elsewhere />, [...before, path]);
+  const wrapper = appWrapper([scoped(LocaleProviderToken), scoped(AuthProviderToken), scoped(ProfileProviderToken)], locator, () => localeProvider.locale);
   let view!: ReturnType<typeof render>;
   await act(async () => {
     view = render(<RouterProvider router={router} />, { wrapper });
@@ -212,9 +176,5 @@ export async function renderOnboardingPage(page: (locator: ServiceLocator) => Re
 
 /** Lets pending promise callbacks run. */
 export async function flush(times = 3): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
+  await flushRounds(times);
 }
