@@ -5,10 +5,9 @@ import Typography from '@mui/material/Typography';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { AppColors } from '../../../../core/theme/palette';
-import { AppLogo } from '../../../common/widgets/app_logo';
 import { LoadingButton } from '../../../common/widgets/loading_button';
 import { AuthPaths } from '../widgets/auth_navigation';
-import { AuthBackground, AuthColumn, AuthForm, FormErrorText, NewPasswordFields, submitsTheForm, SuccessPanel, useFieldErrors } from '../widgets/auth_form_widgets';
+import { AuthBackground, AuthColumn, AuthForm, AuthHeader, FormErrorText, NewPasswordFields, submitsTheForm, SuccessPanel, useFieldErrors } from '../widgets/auth_form_widgets';
 import { AuthTopBar } from '../widgets/auth_top_bar';
 import { emailLinkAuth, LINK_PAGE_MOVE_ON_MS, verifyEmailLink, type EmailLinkAuth } from '../widgets/email_link_auth';
 import { useNewPassword } from '../widgets/new_account_form';
@@ -78,15 +77,10 @@ export function PasswordResetConfirmPage({ recoveryTokenHash = null, auth = emai
     <AuthBackground>
       <AuthTopBar onBack={() => void navigate(AuthPaths.login, { replace: true })} />
       <AuthColumn>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '8px', mb: '32px' }}>
-          <AppLogo size={80} />
-          <Typography variant="headlineMedium" component="h1" sx={{ fontWeight: 700, mt: '16px' }}>
-            {succeeded ? l10n.success : l10n.resetPassword}
-          </Typography>
-          <Typography variant="bodyLarge" sx={{ opacity: 0.7 }}>
-            {succeeded ? ResetConfirmTexts.updated : ResetConfirmTexts.enterNew}
-          </Typography>
-        </Box>
+        <AuthHeader
+          title={succeeded ? l10n.success : l10n.resetPassword}
+          subtitle={succeeded ? ResetConfirmTexts.updated : ResetConfirmTexts.enterNew}
+        />
         {verifying ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
             <CircularProgress aria-label={l10n.loading} sx={{ color: AppColors.ink }} />
