@@ -10,8 +10,7 @@ import { useViewModelScope } from '../../../providers/root_scope';
 import { AuthPaths, usePopOr } from '../widgets/auth_navigation';
 import { AuthBackground, AuthColumn, AuthForm, AuthHeader, EmailField, FormErrorText, MailSentView, submitsTheForm, useFieldErrors } from '../widgets/auth_form_widgets';
 import { AuthTopBar } from '../widgets/auth_top_bar';
-import { thrownText } from '../widgets/sign_in_steps';
-import { useBusyError, usePageAlive } from '../widgets/use_page_alive';
+import { accountCall, useBusyError, usePageAlive } from '../widgets/use_page_alive';
 
 /** Asks the backend to mail a password-reset link; once sent, the form gives way to the success view. */
 export function ForgotPasswordPage() {
@@ -27,17 +26,9 @@ export function ForgotPasswordPage() {
 
   const handleResetPassword = async () => {
     if (!validate({ email: () => AccountFormChecks.simpleEmail(l10n)(email) })) return;
-    setLoading();
     const auth = scope.read(AuthProviderToken);
-    let ok: boolean;
-    try {
-      ok = await auth.resetPassword(email.trim());
-    } catch (e) {
-      if (isAlive()) setError(thrownText(e));
-      return;
-    }
-    if (!isAlive()) return;
-    if (!ok) return setError(auth.errorMessage);
+    const attempt = accountCall({ isAlive, setLoading, setError, failureText: () => auth.errorMessage });
+    if (!(await attempt(() => auth.resetPassword(email.trim())))) return;
     setSent(true);
     setBusy(false);
   };

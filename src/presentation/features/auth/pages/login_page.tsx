@@ -11,8 +11,8 @@ import { AuthProviderToken } from '../../../providers/auth_provider';
 import { useViewModelScope } from '../../../providers/root_scope';
 import { AuthPaths } from '../widgets/auth_navigation';
 import { AuthBackground, AuthColumn, AuthForm, AuthHeader, EmailField, FormErrorText, LegalLine, OtherSignIn, PasswordField, submitsTheForm, useFieldErrors } from '../widgets/auth_form_widgets';
-import { localeStepAfterSignIn, thrownText } from '../widgets/sign_in_steps';
-import { useBusyError, usePageAlive } from '../widgets/use_page_alive';
+import { localeStepAfterSignIn } from '../widgets/sign_in_steps';
+import { accountCall, useBusyError, usePageAlive } from '../widgets/use_page_alive';
 
 /** Sign-in with e-mail and password or Google; leads to registration, the reset mail and the legal pages. */
 export function LoginPage() {
@@ -26,19 +26,11 @@ export function LoginPage() {
   const { busy, errorText, setLoading, setError } = useBusyError();
   const { errors, validate } = useFieldErrors<'email' | 'password'>();
 
+  const attempt = accountCall({ isAlive, setLoading, setError, failureText: () => scope.read(AuthProviderToken).errorMessage });
+
   const signIn = async (call: () => Promise<boolean>) => {
-    setLoading();
-    const auth = scope.read(AuthProviderToken);
-    let ok: boolean;
-    try {
-      ok = await call();
-    } catch (e) {
-      if (isAlive()) setError(thrownText(e));
-      return;
-    }
-    if (!isAlive()) return;
-    if (!ok) return setError(auth.errorMessage);
-    localeStepAfterSignIn(scope, auth);
+    if (!(await attempt(call))) return;
+    localeStepAfterSignIn(scope, scope.read(AuthProviderToken));
     // The busy look stays: the page is left, and the router's redirect places the user.
     void navigate(AuthPaths.today, { replace: true });
   };

@@ -10,8 +10,8 @@ import { AuthPaths, usePopOr } from '../widgets/auth_navigation';
 import { AuthBackground, AuthColumn, AuthForm, AuthHeader, FormErrorText, MailSentView, OtherSignIn, submitsTheForm } from '../widgets/auth_form_widgets';
 import { NewAccountFields, useNewAccountForm } from '../widgets/new_account_form';
 import { AuthTopBar } from '../widgets/auth_top_bar';
-import { localeStepAfterSignIn, thrownText } from '../widgets/sign_in_steps';
-import { useBusyError, usePageAlive } from '../widgets/use_page_alive';
+import { localeStepAfterSignIn } from '../widgets/sign_in_steps';
+import { accountCall, useBusyError, usePageAlive } from '../widgets/use_page_alive';
 
 /** A new account with e-mail and password (after confirming the recovery address), or Google instead. */
 export function RegisterPage() {
@@ -27,18 +27,7 @@ export function RegisterPage() {
   const [confirmationMailed, setConfirmationMailed] = useState(false);
 
   /** Runs one account call; true when the page should move on. */
-  const attempt = async (call: () => Promise<boolean>): Promise<boolean> => {
-    setLoading();
-    try {
-      const ok = await call();
-      if (!isAlive()) return false;
-      if (!ok) setError(scope.read(AuthProviderToken).errorMessage);
-      return ok;
-    } catch (e) {
-      if (isAlive()) setError(thrownText(e));
-      return false;
-    }
-  };
+  const attempt = accountCall({ isAlive, setLoading, setError, failureText: () => scope.read(AuthProviderToken).errorMessage });
 
   const handleRegister = async () => {
     const address = await form.confirmedAddress();

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { thrownText } from './sign_in_steps';
 
 /**
  * Whether the page is still shown: pages check it after every wait and, once it is gone, end the
@@ -30,4 +31,35 @@ export function useBusyError() {
     setErrorText(message);
   }, []);
   return { busy, setBusy, errorText, setLoading, setError };
+}
+
+/**
+ * Runs one account call with the page's busy look (busy on, the old message cleared): true when the call
+ * succeeded and the page is still shown. A call that answers false leaves `failureText()` under the form,
+ * one that throws its own message; once the page is gone nothing is touched.
+ */
+export function accountCall({
+  isAlive,
+  setLoading,
+  setError,
+  failureText,
+}: {
+  isAlive: () => boolean;
+  setLoading: () => void;
+  setError: (message: string | null) => void;
+  failureText: () => string | null;
+}): (call: () => Promise<boolean>) => Promise<boolean> {
+  return async (call) => {
+    setLoading();
+    let ok: boolean;
+    try {
+      ok = await call();
+    } catch (e) {
+      if (isAlive()) setError(thrownText(e));
+      return false;
+    }
+    if (!isAlive()) return false;
+    if (!ok) setError(failureText());
+    return ok;
+  };
 }
