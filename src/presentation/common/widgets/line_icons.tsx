@@ -1,4 +1,5 @@
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { AppColors } from '../../../core/theme/palette';
 
 /** A cross, for buttons that clear a field or close a sheet. */
 export const CloseIcon = (props: SvgIconProps) => (
@@ -20,3 +21,21 @@ export const BackIcon = (props: SvgIconProps) => (
     <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20Z" />
   </SvgIcon>
 );
+
+/** A clock face, drawn as a line at the given size, colour and weight. */
+export function ClockGlyph({
+  size = 20,
+  color = AppColors.secondaryInk,
+  strokeWidth = 1.8,
+}: {
+  size?: number;
+  color?: string;
+  strokeWidth?: number;
+}) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round">
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3 2" />
+    </svg>
+  );
+}

@@ -26,10 +26,10 @@ import { IntroBirthKeys } from '../intro_birth_data';
 import {
   BirthDateField,
   BirthTimeField,
-  ClockGlyph,
   birthFormBackground,
   useBirthDateTime,
 } from '../widgets/birth_fields';
+import { ClockGlyph } from '../../../common/widgets/line_icons';
 
 function SparkGlyph() {
   return (

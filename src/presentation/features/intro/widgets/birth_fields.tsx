@@ -6,6 +6,7 @@ import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
+import { ClockGlyph } from '../../../common/widgets/line_icons';
 import { formatLongDate, formatTimeOfDay, useBirthPickers, type TimeOfDay } from '../../../common/dialogs/birth_pickers';
 
 export function CalendarGlyph() {
@@ -13,15 +14,6 @@ export function CalendarGlyph() {
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden fill="none" stroke={AppColors.secondaryInk} strokeWidth={1.8} strokeLinecap="round">
       <rect x="3.5" y="5" width="17" height="15" rx="2" />
       <path d="M3.5 10h17M8 3v4M16 3v4" />
-    </svg>
-  );
-}
-
-export function ClockGlyph({ size = 20 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill="none" stroke={AppColors.secondaryInk} strokeWidth={1.8} strokeLinecap="round">
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v5l3 2" />
     </svg>
   );
 }

@@ -6,6 +6,7 @@ import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette, ElementColors, ElementPalette, elementNames, type ElementName } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
+import { ClockGlyph } from '../../../common/widgets/line_icons';
 
 const barHeights: Record<ElementName, number> = { wood: 98, fire: 138, earth: 76, metal: 122, water: 150 };
 /** The element the first page's sample reading points at. */
@@ -61,15 +62,6 @@ export function ElementBarsPicture() {
   );
 }
 
-function ClockGlyph({ size = 14, color = '#FFFFFF' }: { size?: number; color?: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill="none" stroke={color} strokeWidth={2} strokeLinecap="round">
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v5l3 2" />
-    </svg>
-  );
-}
-
 function SproutGlyph({ color }: { color: string }) {
   return (
     <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden fill="none" stroke={color} strokeWidth={2} strokeLinecap="round">
@@ -93,7 +85,7 @@ export function ActionCardPicture() {
         {textureLayer('water', 0.45)}
         <Typography sx={{ ...WellnessTypography.serif(500, 14, { color: '#FFFFFF' }), position: 'relative' }}>{l10n.water}</Typography>
         <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <ClockGlyph />
+          <ClockGlyph size={14} color="#FFFFFF" strokeWidth={2} />
           <Typography sx={WellnessTypography.body(12, { color: '#FFFFFF' })}>{l10n.introActionDuration}</Typography>
         </Box>
       </Box>
