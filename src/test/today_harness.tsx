@@ -3,7 +3,7 @@ import { ServiceLocator } from '../core/di/locator';
 import { LocalizationsScope } from '../core/l10n/localizations_scope';
 import { Locale } from '../core/l10n/locale';
 import { WellnessThemeProvider } from '../core/theme/wellness_theme_provider';
-import { WuxingElement } from '../domain/entities/bazi_entity';
+import type { WuxingElement } from '../domain/entities/bazi_entity';
 import { ChangeNotifier } from '../presentation/providers/change_notifier';
 import { RootScope, scoped, type ScopedViewModel } from '../presentation/providers/root_scope';
 import { AuthProviderToken } from '../presentation/providers/auth_provider';
