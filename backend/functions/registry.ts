@@ -1,3 +1,4 @@
+import { aiChat } from './ai_chat';
 import { calculateBazi } from './calculate_bazi';
 import { calculateBaziPreview } from './calculate_bazi_preview';
 import { deleteAccount } from './delete_account';
@@ -12,4 +13,5 @@ export const functionRegistry: Record<string, FunctionHandler> = {
   'calculate-bazi-preview': calculateBaziPreview,
   'geocoding-proxy': geocodingProxy,
   'delete-account': deleteAccount,
+  'ai-chat': aiChat,
 };
