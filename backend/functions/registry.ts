@@ -1,6 +1,7 @@
 import { aiChat } from './ai_chat';
 import { calculateBazi } from './calculate_bazi';
 import { calculateBaziPreview } from './calculate_bazi_preview';
+import { computeFriendCompatibility } from './compute_friend_compatibility';
 import { deleteAccount } from './delete_account';
 import { geocodingProxy } from './geocoding_proxy';
 import { initProfile } from './init_profile';
@@ -14,4 +15,5 @@ export const functionRegistry: Record<string, FunctionHandler> = {
   'geocoding-proxy': geocodingProxy,
   'delete-account': deleteAccount,
   'ai-chat': aiChat,
+  'compute-friend-compatibility': computeFriendCompatibility,
 };
