@@ -1,5 +1,6 @@
 import { calculateBazi } from './calculate_bazi';
 import { calculateBaziPreview } from './calculate_bazi_preview';
+import { computeFriendCompatibility } from './compute_friend_compatibility';
 import { deleteAccount } from './delete_account';
 import { geocodingProxy } from './geocoding_proxy';
 import { initProfile } from './init_profile';
@@ -12,4 +13,5 @@ export const functionRegistry: Record<string, FunctionHandler> = {
   'calculate-bazi-preview': calculateBaziPreview,
   'geocoding-proxy': geocodingProxy,
   'delete-account': deleteAccount,
+  'compute-friend-compatibility': computeFriendCompatibility,
 };

@@ -77,7 +77,7 @@ async function _initDataSources(locator: ServiceLocator): Promise<void> {
       createGoogleSignIn({
         scopes: ['email'],
         serverClientId: buildSettings.googleServerClientId,
-        backendUrl: buildSettings.backendUrl,
+        devEndpointsUrl: globalThis.location?.origin ?? buildSettings.backendUrl,
         publicKey: buildSettings.backendPublicKey,
       }),
     ));
