@@ -166,8 +166,9 @@ function prefetchSplashDestinations(): void {
   }
 }
 
-// Only an unknown location needs it, so it stays out of the first download.
+// Only an unknown location or a failed page needs them, so they stay out of the first download.
 const ErrorScreen = lazy(() => import('./error_screen').then((m) => ({ default: m.ErrorScreen })));
+const RouteErrorScreen = lazy(() => import('./error_screen').then((m) => ({ default: m.RouteErrorScreen })));
 
 /** What every routed page sits in: the session the router follows and the app's theme. */
 function RouterRoot({ session, children }: { session: SessionListenable; children: ReactNode }) {
@@ -181,7 +182,8 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
 /**
  * The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest.
  *
- * A route joins the table when its page exists; until then its location shows the error screen. Not yet
+ * A route joins the table when its page exists; until then its location falls to the catch-all at the end
+ * (after the redirect) and shows "Page not found". Not yet
  * mounted: /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
  * /friends/:id, /friends/:id/share, /profile/edit, /profile/history, /profile/help, /profile/help-center,
  * /notifications and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
@@ -200,7 +202,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
         <RouterRoot session={session}>
           <AppFrame>
             <Suspense fallback={null}>
-              <ErrorScreen />
+              <RouteErrorScreen />
             </Suspense>
           </AppFrame>
         </RouterRoot>
@@ -249,6 +251,17 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
           children: [...shellTabRoots, ...shellPages].map(pageRoute),
         },
         ...emailLinkPages.map(pageRoute),
+        // Matches what nothing else does, so the redirect above still runs for it (a signed-out visitor goes
+        // to the intro); a location left standing shows "Page not found".
+        {
+          id: 'not-found',
+          path: '*',
+          element: (
+            <Suspense fallback={null}>
+              <ErrorScreen />
+            </Suspense>
+          ),
+        },
       ],
     },
   ];

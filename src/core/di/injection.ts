@@ -34,6 +34,10 @@ import { LocaleProvider, LocaleProviderToken } from '../../presentation/provider
 import { BaziRemoteDataSourceImpl, BaziRemoteDataSourceToken } from '../../data/datasources/remote/bazi_remote_data_source';
 import { BaziRepositoryImpl } from '../../data/repositories/bazi_repository_impl';
 import { BaziRepositoryToken } from '../../domain/repositories/bazi_repository';
+import { FriendRemoteDatasourceImpl, FriendRemoteDatasourceToken } from '../../data/datasources/remote/friend_remote_datasource';
+import { FriendRepositoryImpl } from '../../data/repositories/friend_repository_impl';
+import { FriendRepositoryToken } from '../../domain/repositories/friend_repository';
+import { FriendProvider, FriendProviderToken } from '../../presentation/providers/friend_provider';
 
 export async function init(locator: ServiceLocator = sl): Promise<void> {
   await _initCore(locator);
@@ -77,6 +81,7 @@ async function _initDataSources(locator: ServiceLocator): Promise<void> {
     new ProfileRemoteDataSourceImpl(locator.get(SupabaseServiceToken), readPictureFile));
   locator.registerLazySingleton(BaziRemoteDataSourceToken, () =>
     new BaziRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
+  locator.registerLazySingleton(FriendRemoteDatasourceToken, () => new FriendRemoteDatasourceImpl());
 }
 
 /**
@@ -93,6 +98,7 @@ async function _initRepositories(locator: ServiceLocator): Promise<void> {
     new ProfileRepositoryImpl(locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
   locator.registerLazySingleton(BaziRepositoryToken, () =>
     new BaziRepositoryImpl(locator.get(BaziRemoteDataSourceToken), locator.get(NetworkInfoToken)));
+  locator.registerLazySingleton(FriendRepositoryToken, () => new FriendRepositoryImpl(locator.get(FriendRemoteDatasourceToken)));
 }
 
 /**
@@ -112,4 +118,5 @@ async function _initProviders(locator: ServiceLocator): Promise<void> {
     }));
   locator.registerFactory(ProfileProviderToken, () =>
     new ProfileProvider(locator.get(ProfileRepositoryToken), locator.get(AuthProviderToken)));
+  locator.registerFactory(FriendProviderToken, () => new FriendProvider(locator.get(FriendRepositoryToken)));
 }
