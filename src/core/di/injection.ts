@@ -34,6 +34,10 @@ import { LocaleProvider, LocaleProviderToken } from '../../presentation/provider
 import { BaziRemoteDataSourceImpl, BaziRemoteDataSourceToken } from '../../data/datasources/remote/bazi_remote_data_source';
 import { BaziRepositoryImpl } from '../../data/repositories/bazi_repository_impl';
 import { BaziRepositoryToken } from '../../domain/repositories/bazi_repository';
+import { GardenRemoteDataSourceImpl, GardenRemoteDataSourceToken } from '../../data/datasources/remote/garden_remote_datasource';
+import { GardenRepositoryImpl } from '../../data/repositories/garden_repository_impl';
+import { GardenRepositoryToken } from '../../domain/repositories/garden_repository';
+import { GardenProvider, GardenProviderToken } from '../../presentation/providers/garden_provider';
 import { FriendRemoteDatasourceImpl, FriendRemoteDatasourceToken } from '../../data/datasources/remote/friend_remote_datasource';
 import { FriendRepositoryImpl } from '../../data/repositories/friend_repository_impl';
 import { FriendRepositoryToken } from '../../domain/repositories/friend_repository';
@@ -81,6 +85,7 @@ async function _initDataSources(locator: ServiceLocator): Promise<void> {
     new ProfileRemoteDataSourceImpl(locator.get(SupabaseServiceToken), readPictureFile));
   locator.registerLazySingleton(BaziRemoteDataSourceToken, () =>
     new BaziRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
+  locator.registerLazySingleton(GardenRemoteDataSourceToken, () => new GardenRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
   locator.registerLazySingleton(FriendRemoteDatasourceToken, () => new FriendRemoteDatasourceImpl());
 }
 
@@ -98,6 +103,7 @@ async function _initRepositories(locator: ServiceLocator): Promise<void> {
     new ProfileRepositoryImpl(locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
   locator.registerLazySingleton(BaziRepositoryToken, () =>
     new BaziRepositoryImpl(locator.get(BaziRemoteDataSourceToken), locator.get(NetworkInfoToken)));
+  locator.registerLazySingleton(GardenRepositoryToken, () => new GardenRepositoryImpl(locator.get(GardenRemoteDataSourceToken)));
   locator.registerLazySingleton(FriendRepositoryToken, () => new FriendRepositoryImpl(locator.get(FriendRemoteDatasourceToken)));
 }
 
@@ -118,5 +124,6 @@ async function _initProviders(locator: ServiceLocator): Promise<void> {
     }));
   locator.registerFactory(ProfileProviderToken, () =>
     new ProfileProvider(locator.get(ProfileRepositoryToken), locator.get(AuthProviderToken)));
+  locator.registerFactory(GardenProviderToken, () => new GardenProvider(locator.get(GardenRepositoryToken)));
   locator.registerFactory(FriendProviderToken, () => new FriendProvider(locator.get(FriendRepositoryToken)));
 }

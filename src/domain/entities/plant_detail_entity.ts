@@ -1,4 +1,5 @@
-import { DailyReflectionEntity, GardenPlantEntity, GardenValue } from './garden_entity';
+import type { DailyReflectionEntity, GardenPlantEntity} from './garden_entity';
+import { GardenValue } from './garden_entity';
 
 export interface ActionInfoFields {
   title: string;
