@@ -1,5 +1,7 @@
+import { aiChat } from './ai_chat';
 import { calculateBazi } from './calculate_bazi';
 import { calculateBaziPreview } from './calculate_bazi_preview';
+import { computeFriendCompatibility } from './compute_friend_compatibility';
 import { deleteAccount } from './delete_account';
 import { geocodingProxy } from './geocoding_proxy';
 import { initProfile } from './init_profile';
@@ -12,4 +14,6 @@ export const functionRegistry: Record<string, FunctionHandler> = {
   'calculate-bazi-preview': calculateBaziPreview,
   'geocoding-proxy': geocodingProxy,
   'delete-account': deleteAccount,
+  'ai-chat': aiChat,
+  'compute-friend-compatibility': computeFriendCompatibility,
 };
