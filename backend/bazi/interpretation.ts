@@ -13,7 +13,7 @@ export const LOCALES = ['zh-CN', 'zh-TW', 'en', 'ja', 'ko', 'fr'] as const;
 export type Locale = (typeof LOCALES)[number];
 export const isLocale = (v: unknown): v is Locale => typeof v === 'string' && (LOCALES as readonly string[]).includes(v);
 
-const LANGS: Record<Locale, Lang> = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja, ko, fr };
+export const LANGS: Record<Locale, Lang> = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja, ko, fr };
 
 /** The sections the chart page reads: the tap sheets, then the full reading. */
 export const SECTION_KEYS = [

@@ -1,5 +1,7 @@
+import { aiChat } from './ai_chat';
 import { calculateBazi } from './calculate_bazi';
 import { calculateBaziPreview } from './calculate_bazi_preview';
+import { computeFriendCompatibility } from './compute_friend_compatibility';
 import { deleteAccount } from './delete_account';
 import { generateDailyFortune } from './generate_daily_fortune';
 import { geocodingProxy } from './geocoding_proxy';
@@ -14,4 +16,6 @@ export const functionRegistry: Record<string, FunctionHandler> = {
   'geocoding-proxy': geocodingProxy,
   'generate-daily-fortune': generateDailyFortune,
   'delete-account': deleteAccount,
+  'ai-chat': aiChat,
+  'compute-friend-compatibility': computeFriendCompatibility,
 };

@@ -421,3 +421,40 @@ describe('Chinese texts the pages quote', () => {
     expect(CLASSES.zh.plantDetailMoodTitle).toBe(en.plantDetailMoodTitle);
   });
 });
+
+describe('register of each language', () => {
+  // [class, what must not appear, keys allowed to show it]
+  const rules: [Lang, RegExp, AppLocalizationsTextKey[]][] = [
+    ['zh_TW', /妳/, []], // the one text that keeps it is a method, plantDetailActionTitle
+    ['zh_TW', /保存/, []],
+    ['zh_TW', /完善|打開/, []],
+    ['zh_CN', /注销/, []],
+    ['ko', /당신/, []],
+    ['ko', /년주|초상(?!화)/, []],
+    ['ja', /しよう|待ってね|ある？|の？|日主/, []],
+    ['fr', / [?!:;]/, []],
+    ['fr', /nourriture|progressiste/i, []],
+  ];
+  it.each(rules)('%s never shows %s', (lang, pattern, allowed) => {
+    const l = CLASSES[lang];
+    expect(TEXT_KEYS.filter((k) => pattern.test(l[k]))).toEqual(allowed);
+  });
+
+  it('keeps the Taiwan plant sheet title with 妳, as the page shows it, and calls help 說明 in Taiwan', () => {
+    expect(CLASSES.zh_TW.plantDetailActionTitle('D')).toBe('D 妳完成了：');
+    expect([CLASSES.zh_TW.help, CLASSES.zh_TW.helpFeedback]).toEqual(['說明', '說明與回饋']);
+  });
+
+  it('names moods with nouns in French, so they fit every user', () => {
+    const fr = CLASSES.fr;
+    expect([fr.moodHappy, fr.moodCalm, fr.moodTired, fr.moodAnxious, fr.moodSad]).toEqual([
+      'Joie', 'Sérénité', 'Fatigue', 'Anxiété', 'Tristesse',
+    ]);
+  });
+
+  it('uses one day-master word in Japanese and 연주 for the Korean year pillar', () => {
+    expect(CLASSES.ja.dayMaster).toBe('日干');
+    expect(CLASSES.ja.dayMasterColon.startsWith(CLASSES.ja.dayMaster)).toBe(true);
+    expect(CLASSES.ko.yearPillar).toBe('연주');
+  });
+});

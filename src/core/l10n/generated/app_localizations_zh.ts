@@ -421,7 +421,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get retry(): string { return '重試'; }
   override get error(): string { return '錯誤'; }
   override get noData(): string { return '還沒有內容'; }
-  override get splashTagline(): string { return '給妳的一天一點能量'; }
+  override get splashTagline(): string { return '給你的一天一點能量'; }
   override get myPage(): string { return '我的'; }
   override get welcomeBack(): string { return '歡迎回來'; }
   override get loginToExplore(): string { return '登入 Mireva 花園'; }
@@ -437,7 +437,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get termsOfService(): string { return '服務條款'; }
   override get privacyPolicy(): string { return '隱私權政策'; }
   override get createAccount(): string { return '建立帳號'; }
-  override get startJourney(): string { return '今天就開啟妳的 Mireva 之旅'; }
+  override get startJourney(): string { return '今天就開啟你的 Mireva 之旅'; }
   override get confirmPassword(): string { return '確認密碼'; }
   override get agreeToTerms(): string { return '我已閱讀並同意服務條款與隱私權政策'; }
   override get pleaseAgreeTerms(): string { return '請先同意條款再繼續'; }
@@ -445,38 +445,38 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get enterValidEmail(): string { return '請輸入有效的電子郵件'; }
   override get passwordMinLength(): string { return '密碼至少需要 6 個字元'; }
   override get passwordsNotMatch(): string { return '兩次輸入的密碼不一致'; }
-  override get registerSuccess(): string { return '帳號已建立，妳的進度已保存。'; }
+  override get registerSuccess(): string { return '帳號已建立，你的進度已儲存。'; }
   override get upgradeLaterCta(): string { return '以後再說'; }
   override get forgotPasswordTitle(): string { return '忘記密碼'; }
-  override get forgotPasswordDesc(): string { return '輸入妳的電子郵件地址，我們會寄一封重設密碼的連結給妳'; }
+  override get forgotPasswordDesc(): string { return '輸入你的電子郵件地址，我們會寄一封重設密碼的連結給你'; }
   override get sendResetLink(): string { return '傳送重設連結'; }
   override get resetEmailSent(): string { return '重設郵件已寄出'; }
   override get checkEmailForReset(): string { return '請查看郵件中的密碼重設連結'; }
-  override get confirmationEmailSent(): string { return '確認連結已寄到你的信箱，打開連結即可完成註冊'; }
+  override get confirmationEmailSent(): string { return '確認連結已寄到你的信箱，開啟連結即可完成註冊'; }
   override get backToLogin(): string { return '返回登入'; }
   override get loading(): string { return '載入中...'; }
   override get resetPassword(): string { return '重設密碼'; }
   override get confirmEmailPrompt(): string { return '找回帳號時會用到這個電子郵件，確認無誤嗎？'; }
   override get upgradeAccountTitle(): string { return '用電子郵件留住這個小夥伴'; }
   override get upgradeAccountSubtitle(): string { return '以後換任何裝置都能接著用'; }
-  override get upgradeAccountCta(): string { return '用電子郵件保存'; }
+  override get upgradeAccountCta(): string { return '用電子郵件儲存'; }
   override get introTitle1(): string { return '今天，你屬水。'; }
-  override get introSubtitle1(): string { return '從妳的八字讀出的今日能量底色。'; }
+  override get introSubtitle1(): string { return '從你的八字讀出的今日能量底色。'; }
   override get introTitle2(): string { return '三分鐘，做一件對的事。'; }
   override get introSubtitle2(): string { return '哪個五行偏弱，我們就輕輕地補一補。'; }
   override get introTitle3(): string { return '每完成一天，長出一株植物。'; }
-  override get introSubtitle3(): string { return '三十天後，妳的花園就是用植物寫下的這個月。'; }
-  override get introSubtitle4(): string { return '這週妳和朋友合不合拍，一個生日，3 秒知道。'; }
+  override get introSubtitle3(): string { return '三十天後，你的花園就是用植物寫下的這個月。'; }
+  override get introSubtitle4(): string { return '這週你和朋友合不合拍，一個生日，3 秒知道。'; }
   override get introActionTitle(): string { return '喝一口溫熱的東西。'; }
   override get introActionBody(): string { return '捧著杯子幾秒鐘，感受暖意沿著掌心慢慢升起。'; }
   override get introActionDuration(): string { return '3分鐘'; }
   override get introActionFooter(): string { return '完成 → 種下一株植物'; }
   override get introCta(): string { return '揭開你的能量畫像'; }
   override get introHaveAccount(): string { return '已有帳號？去登入'; }
-  override get birthInfoIntroTitle(): string { return '30 秒，看看妳今天的能量'; }
-  override get birthInfoIntroPrivacy(): string { return '加密保存，僅用於為妳提供個人化體驗'; }
+  override get birthInfoIntroTitle(): string { return '30 秒，看看你今天的能量'; }
+  override get birthInfoIntroPrivacy(): string { return '加密儲存，僅用於為你提供個人化體驗'; }
   override get birthInfoIntroCta(): string { return '揭曉畫像'; }
-  override get fillBirthInfo(): string { return '填寫妳的出生資料'; }
+  override get fillBirthInfo(): string { return '填寫你的出生資料'; }
   override get nickname(): string { return '暱稱'; }
   override get gender(): string { return '性別'; }
   override get birthTime(): string { return '出生時間'; }
@@ -491,30 +491,30 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get pleaseSelectFromList(): string { return '請從列表中選擇城市'; }
   override get noCityFound(): string { return '沒有找到符合的城市'; }
   override get pleaseFillRequired(): string { return '請填寫所有必填項目'; }
-  override get completeInfo(): string { return '完善資料'; }
+  override get completeInfo(): string { return '補齊資料'; }
   override get notLoggedIn(): string { return '尚未登入，請重新登入。'; }
   override get updateFailed(): string { return '更新失敗，請重試。'; }
-  override get previewTitle(): string { return '妳的能量畫像'; }
-  override get previewLoading(): string { return '正在讀取妳的能量…'; }
-  override get previewLoadingSubtitle(): string { return '稍等一下，Mireva 正在讀妳'; }
-  override get previewBannerTitle(): string { return '妳的能量小快照'; }
+  override get previewTitle(): string { return '你的能量畫像'; }
+  override get previewLoading(): string { return '正在讀取你的能量…'; }
+  override get previewLoadingSubtitle(): string { return '稍等一下，Mireva 正在讀你'; }
+  override get previewBannerTitle(): string { return '你的能量小快照'; }
   override get previewBannerSubtitle(): string { return '不是預言，是一份溫柔的觀察'; }
   override get previewHourMissingNotice(): string { return '根據日期估算 · 知道時辰會更準確'; }
-  override get fiveElementsNoData(): string { return '正在讀取妳的五行…'; }
-  override get previewPersonality(): string { return '妳的內在質地'; }
-  override get previewCareer(): string { return '妳如何找到自己的節奏'; }
-  override get previewWealth(): string { return '妳和金錢的相處方式'; }
-  override get previewRelationship(): string { return '妳與他人相處的樣子'; }
-  override get previewAdvice(): string { return '給妳的一點溫柔提醒'; }
+  override get fiveElementsNoData(): string { return '正在讀取你的五行…'; }
+  override get previewPersonality(): string { return '你的內在質地'; }
+  override get previewCareer(): string { return '你如何找到自己的節奏'; }
+  override get previewWealth(): string { return '你和金錢的相處方式'; }
+  override get previewRelationship(): string { return '你與他人相處的樣子'; }
+  override get previewAdvice(): string { return '給你的一點溫柔提醒'; }
   override get previewSaveProgress(): string { return '記住我（可選）'; }
-  override get previewCtaWellnessHint(): string { return '已保存到雲端，註冊後可在多台裝置同步'; }
-  override get previewErrorCalculation(): string { return '暫時沒能讀出妳的能量，請稍後再試'; }
+  override get previewCtaWellnessHint(): string { return '已儲存到雲端，註冊後可在多台裝置同步'; }
+  override get previewErrorCalculation(): string { return '暫時沒能讀出你的能量，請稍後再試'; }
   override get previewErrorIncomplete(): string { return '出生資料還不完整，請返回補充'; }
   override get previewErrorNetwork(): string { return '網路好像不太穩定，試試重新連線'; }
   override get errorTryAgain(): string { return '出了點小狀況，再試一次？'; }
-  override get calculatingStep1(): string { return '正在排布妳的天干地支…'; }
-  override get calculatingStep2(): string { return '正在解讀妳的五行流轉…'; }
-  override get calculatingStep3(): string { return 'Mireva 正在揭曉妳的畫像…'; }
+  override get calculatingStep1(): string { return '正在排布你的天干地支…'; }
+  override get calculatingStep2(): string { return '正在解讀你的五行流轉…'; }
+  override get calculatingStep3(): string { return 'Mireva 正在揭曉你的畫像…'; }
   override get calculatingFailed(): string { return '沒能揭曉畫像，再試一次？'; }
   override get calculatingFailedHint(): string { return '檢查一下網路，再來一次吧'; }
   override get calculatingRetry(): string { return '重試'; }
@@ -525,9 +525,9 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get fortuneKeyNodes(): string { return '關鍵轉折點'; }
   override get luckyAdvice(): string { return '開運建議'; }
   override get summaryLabel(): string { return '總結'; }
-  override get calculatingBazi(): string { return '正在揭曉妳的能量畫像…'; }
+  override get calculatingBazi(): string { return '正在揭曉你的能量畫像…'; }
   override get calculatingBaziHint(): string { return '大約需要 30 秒，請稍候'; }
-  override get generatingInterpretation(): string { return '正在撰寫妳的專屬解讀…'; }
+  override get generatingInterpretation(): string { return '正在撰寫你的專屬解讀…'; }
   override get viewFullInterpretation(): string { return '查看完整解讀 →'; }
   override get hourPillar(): string { return '時柱'; }
   override get stabilityLabel(): string { return '穩定'; }
@@ -569,12 +569,12 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get outfitWhyTitle(): string { return '為什麼今天選這個？'; }
   override get outfitHintWood(): string { return '今日生機偏少，搭一點綠色讓心情自然舒展開來。'; }
   override get outfitHintFire(): string { return '今天火偏弱，添一點紅色或暖珊瑚色，讓心情亮起來。'; }
-  override get outfitHintEarth(): string { return '今天土很安靜，一抹暖黃色幫妳穩住節奏。'; }
-  override get outfitHintMetal(): string { return '今天金偏柔，白色或銀色讓妳更專注。'; }
+  override get outfitHintEarth(): string { return '今天土很安靜，一抹暖黃色幫你穩住節奏。'; }
+  override get outfitHintMetal(): string { return '今天金偏柔，白色或銀色讓你更專注。'; }
   override get outfitHintWater(): string { return '今天水偏淺，深藍色讓心安定下來。'; }
   override get outfitWhyWood(): string { return '今天木氣偏弱 — 一點綠，讓你多一分生發感。'; }
   override get outfitWhyFire(): string { return '今天火偏弱，用暖色多添一點光亮。'; }
-  override get outfitWhyEarth(): string { return '今天土偏弱，蜂蜜黃讓妳更踏實。'; }
+  override get outfitWhyEarth(): string { return '今天土偏弱，蜂蜜黃讓你更踏實。'; }
   override get outfitWhyMetal(): string { return '今天金偏弱，白色或淺灰色讓這一天更清爽。'; }
   override get outfitWhyWater(): string { return '今天水偏弱，用深色調讓自己慢下來。'; }
   override get notificationPermissionTitle(): string { return '開啟每日能量提醒'; }
@@ -621,11 +621,11 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get weekOf(): string { return '週'; }
   override get shareSavePhoto(): string { return '儲存圖片'; }
   override get shareCtaFooter(): string { return '來 Mireva 算你倆 →'; }
-  override get completeInfoForBazi(): string { return '完善資料，產生妳的八字'; }
+  override get completeInfoForBazi(): string { return '補齊資料，產生你的八字'; }
   override get noBaziDataYet(): string { return '出生資料未填寫'; }
   override get viewDetails(): string { return '查看詳情'; }
   override get historyFortune(): string { return '歷史能量'; }
-  override get helpFeedback(): string { return '幫助與回饋'; }
+  override get helpFeedback(): string { return '說明與回饋'; }
   override get logout(): string { return '登出'; }
   override get confirmLogout(): string { return '確定要登出嗎？'; }
   override get changeAvatar(): string { return '更換大頭貼'; }
@@ -644,20 +644,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get selectLanguage(): string { return '選擇語言'; }
   override get reminderTime(): string { return '提醒時間'; }
   override get analyticsToggleTitle(): string { return '分享匿名使用資料'; }
-  override get analyticsToggleDesc(): string { return '幫助我們改善妳的體驗，所有資料完全匿名。'; }
+  override get analyticsToggleDesc(): string { return '幫助我們改善你的體驗，所有資料完全匿名。'; }
   override get support(): string { return '支援'; }
   override get myFeedback(): string { return '意見回饋'; }
   override get about(): string { return '關於'; }
   override get signOut(): string { return '登出'; }
   override get deleteAccount(): string { return '刪除帳號'; }
   override get deleteAccountConfirmTitle(): string { return '確認刪除帳號'; }
-  override get deleteAccountConfirmContent(): string { return '此操作無法復原，妳的所有資料將被永久刪除。請輸入「刪除」以確認。'; }
+  override get deleteAccountConfirmContent(): string { return '此操作無法復原，你的所有資料將被永久刪除。請輸入「刪除」以確認。'; }
   override get deleteAccountTypeConfirm(): string { return '輸入「刪除」以確認'; }
   override get deleteAccountConfirmText(): string { return '刪除'; }
   override get deleteAccountFailed(): string { return '刪除失敗，請稍後重試'; }
   override get dailyReminderTitle(): string { return '今日能量已就緒'; }
-  override get dailyReminderBody(): string { return '點開看看妳今天的五行能量和一個小建議'; }
-  override get help(): string { return '幫助'; }
+  override get dailyReminderBody(): string { return '點開看看你今天的五行能量和一個小建議'; }
+  override get help(): string { return '說明'; }
   override get feedback(): string { return '回饋'; }
   override get feedbackDescription(): string { return '有問題或建議？寄信給我們，我們會盡快回覆您。'; }
   override get feedbackSubject(): string { return '主旨（可選）'; }
