@@ -11,6 +11,9 @@ const backendUrl = `http://${backendHost}:${backendPort}`;
 const appUrl = `http://${appHost}:${appPort}`;
 const READY_TIMEOUT_MS = 120_000;
 
+// The development endpoints (mail outbox, stand-in Google issuer) are on for a developer's start unless turned off.
+process.env.MIREVA_DEV_ENDPOINTS ??= '1';
+
 const children = [];
 let stopping = false;
 
