@@ -6,6 +6,7 @@ import { AuthProviderToken } from '../presentation/providers/auth_provider';
 import { ProfileProviderToken } from '../presentation/providers/profile_provider';
 import { LocaleProviderToken } from '../presentation/providers/locale_provider';
 import { FortuneProviderToken } from '../presentation/providers/fortune_provider';
+import { GardenProviderToken } from '../presentation/providers/garden_provider';
 import { FriendProviderToken } from '../presentation/providers/friend_provider';
 import { ChatProviderToken } from '../presentation/providers/chat_provider';
 import { AppRouter } from './router/app_router';
@@ -41,6 +42,7 @@ export const shellParts: ShellParts = {
     scoped(ProfileProviderToken),
     scoped(FortuneProviderToken),
     scoped(ChatProviderToken),
+    scoped(GardenProviderToken),
     scoped(FriendProviderToken),
   ],
   createRouter: (locator) => new AppRouter(locator.get(AuthProviderToken)),
