@@ -38,6 +38,10 @@ import { FortuneRemoteDataSourceImpl, FortuneRemoteDataSourceToken } from '../..
 import { FortuneRepositoryImpl } from '../../data/repositories/fortune_repository_impl';
 import { FortuneRepositoryToken } from '../../domain/repositories/fortune_repository';
 import { FortuneProvider, FortuneProviderToken } from '../../presentation/providers/fortune_provider';
+import { GardenRemoteDataSourceImpl, GardenRemoteDataSourceToken } from '../../data/datasources/remote/garden_remote_datasource';
+import { GardenRepositoryImpl } from '../../data/repositories/garden_repository_impl';
+import { GardenRepositoryToken } from '../../domain/repositories/garden_repository';
+import { GardenProvider, GardenProviderToken } from '../../presentation/providers/garden_provider';
 import { FriendRemoteDatasourceImpl, FriendRemoteDatasourceToken } from '../../data/datasources/remote/friend_remote_datasource';
 import { FriendRepositoryImpl } from '../../data/repositories/friend_repository_impl';
 import { FriendRepositoryToken } from '../../domain/repositories/friend_repository';
@@ -87,6 +91,7 @@ async function _initDataSources(locator: ServiceLocator): Promise<void> {
     new FortuneRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
   locator.registerLazySingleton(BaziRemoteDataSourceToken, () =>
     new BaziRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
+  locator.registerLazySingleton(GardenRemoteDataSourceToken, () => new GardenRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
   locator.registerLazySingleton(FriendRemoteDatasourceToken, () => new FriendRemoteDatasourceImpl());
 }
 
@@ -106,6 +111,7 @@ async function _initRepositories(locator: ServiceLocator): Promise<void> {
     new FortuneRepositoryImpl(locator.get(FortuneRemoteDataSourceToken), locator.get(NetworkInfoToken), locator.get(LocalStorageServiceToken)));
   locator.registerLazySingleton(BaziRepositoryToken, () =>
     new BaziRepositoryImpl(locator.get(BaziRemoteDataSourceToken), locator.get(NetworkInfoToken)));
+  locator.registerLazySingleton(GardenRepositoryToken, () => new GardenRepositoryImpl(locator.get(GardenRemoteDataSourceToken)));
   locator.registerLazySingleton(FriendRepositoryToken, () => new FriendRepositoryImpl(locator.get(FriendRemoteDatasourceToken)));
 }
 
@@ -127,5 +133,6 @@ async function _initProviders(locator: ServiceLocator): Promise<void> {
   locator.registerFactory(ProfileProviderToken, () =>
     new ProfileProvider(locator.get(ProfileRepositoryToken), locator.get(AuthProviderToken)));
   locator.registerFactory(FortuneProviderToken, () => new FortuneProvider(locator.get(FortuneRepositoryToken)));
+  locator.registerFactory(GardenProviderToken, () => new GardenProvider(locator.get(GardenRepositoryToken)));
   locator.registerFactory(FriendProviderToken, () => new FriendProvider(locator.get(FriendRepositoryToken)));
 }
