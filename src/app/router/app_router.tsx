@@ -37,7 +37,7 @@ function pageRoute({ path, name, transition, page: load }: PageRoute): RouteObje
  * shell can be reached and left; pages of later features join this list as they arrive.
  */
 const shellTabRoots: PageRoute[] = [
-  { path: AppPaths.today, name: 'today', transition: 'none', page: async () => EmptyTabBody },
+  { path: AppPaths.today, name: 'today', transition: 'none', page: async () => (await import('../../presentation/features/today/pages/today_page')).TodayPage },
   { path: AppPaths.guidance, name: 'guidance', transition: 'none', page: async () => EmptyTabBody },
   { path: AppPaths.garden, name: 'garden', transition: 'none', page: async () => EmptyTabBody },
   { path: AppPaths.profile, name: 'profile', transition: 'none', page: async () => EmptyTabBody },
