@@ -400,7 +400,9 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
       ref={scroller}
       data-testid="today-scroll"
       onTouchStart={(e) => {
-        start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+        // Only a pull that starts with the page at its top: the column or, when it grows, the document.
+        const atTop = (scroller.current?.scrollTop ?? 0) <= 0 && (document.scrollingElement?.scrollTop ?? 0) <= 0;
+        start.current = atTop ? e.touches[0].clientY : null;
       }}
       onTouchMove={(e) => {
         if (start.current === null || refreshing) return;
