@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The shipped font packages list a WOFF fallback beside each WOFF2 file; every engine the app runs in
@@ -14,14 +14,20 @@ function woff2Only(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [woff2Only(), react()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: {
-    outDir: 'dist',
-    sourcemap: true,
-    // Fonts stay files: inlined into the style sheet they would hold up the first paint of every page.
-    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
-  },
+export default defineConfig(({ mode }) => {
+  // The local backend's development endpoints answer no other origin, so the app reaches them through its
+  // own server, which forwards them (the browser's stand-in Google account chooser uses them).
+  const backendUrl = process.env.VITE_BACKEND_URL ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_URL ?? 'http://127.0.0.1:54321';
+  const proxy = { '/dev/v1': { target: backendUrl } };
+  return {
+    plugins: [woff2Only(), react()],
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
+    build: {
+      outDir: 'dist',
+      sourcemap: true,
+      // Fonts stay files: inlined into the style sheet they would hold up the first paint of every page.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+    },
+  };
 });

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import PlainSummaryReporter from './scripts/plain-summary-reporter';
+import PlainSummaryReporter from './scripts/plain-summary-reporter.ts';
 
 // Two projects: the app (DOM-like environment) and the local backend (plain Node).
 // Browser tests under e2e/ have their own config.
@@ -28,7 +28,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'backend',
-          include: ['backend/**/*.test.ts'],
+          include: ['backend/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           testTimeout: 30_000,
           hookTimeout: 60_000,

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 // Real-browser tests: the local backend and a built app are started once by the global setup.
-import PlainSummaryReporter from './scripts/plain-summary-reporter';
+import PlainSummaryReporter from './scripts/plain-summary-reporter.ts';
 
 export default defineConfig({
   test: {

@@ -8,8 +8,8 @@ import { functionsModule } from './functions/index';
 import { functionRegistry } from './functions/registry';
 import { restModule } from './rest/index';
 import { SchemaCache } from './rest/schema';
-import { boundPort, listen, type Routes } from './server';
-import { loadSettings, type BackendSettings } from './settings';
+import { boundPort, DEV_PREFIX, listen, type Routes } from './server';
+import { isLoopbackHost, loadSettings, type BackendSettings } from './settings';
 import { storageModule } from './storage/index';
 
 export interface RunningBackend {
@@ -25,6 +25,11 @@ export interface RunningBackend {
  */
 export async function startBackend(overrides: Partial<BackendSettings> = {}, env: NodeJS.ProcessEnv = process.env): Promise<RunningBackend> {
   const settings = loadSettings(env, overrides);
+  if (settings.devEndpoints && !isLoopbackHost(settings.host)) {
+    throw new Error(
+      `The development endpoints (MIREVA_DEV_ENDPOINTS=1) mint sign-in tokens and show mailed links; they are served only on a loopback address, not on ${settings.host}.`,
+    );
+  }
   const db = await Database.open(settings.dataDir);
   const schema = await SchemaCache.load(db);
   const ctx: BackendContext = {
@@ -35,7 +40,7 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
   };
   const routes: Routes = {
     '/auth/v1': authModule,
-    '/dev/v1': devModule,
+    ...(settings.devEndpoints ? { [DEV_PREFIX]: devModule } : {}),
     '/rest/v1': restModule(schema),
     '/storage/v1': storageModule,
     '/functions/v1': functionsModule(functionRegistry),

@@ -15,10 +15,18 @@ const CORS_HEADERS: Record<string, string> = {
   'access-control-max-age': '86400',
 };
 
+/**
+ * The development endpoints answer without CORS headers: only the app's own dev server (which forwards
+ * them) and programs on this machine may read them, never a web page of another origin.
+ */
+export const DEV_PREFIX = '/dev/v1';
+
+const isDevPath = (pathname: string): boolean => pathname === DEV_PREFIX || pathname.startsWith(DEV_PREFIX + '/');
+
 /** Answers one request; every error becomes a JSON error, never a crash. */
 export async function dispatch(req: Request, routes: Routes, ctx: BackendContext): Promise<Response> {
-  if (req.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
   const url = new URL(req.url);
+  if (req.method === 'OPTIONS') return new Response(null, { status: 204, headers: isDevPath(url.pathname) ? {} : CORS_HEADERS });
   try {
     if (url.pathname === '/health') return json({ ok: true });
     for (const [prefix, module] of Object.entries(routes)) {
@@ -93,7 +101,8 @@ export function listen(routes: Routes, ctx: BackendContext, host: string, port: 
         res = e instanceof HttpError ? errorResponse(e) : errorResponse(new HttpError(400, 'Bad request', 'BAD_REQUEST'));
       }
       try {
-        await writeResponse(withCors(res), out);
+        const devPath = isDevPath(new URL(msg.url ?? '/', base).pathname);
+        await writeResponse(devPath ? res : withCors(res), out);
       } catch {
         out.destroy();
       }

@@ -30,9 +30,29 @@ export interface BackendSettings {
   emailLinkExpirySeconds: number;
   /** Lifetime of SMS one-time codes in seconds. */
   smsCodeExpirySeconds: number;
+  /**
+   * The OpenAI-compatible chat-completions service the guidance chat relays to. All three must be set for the
+   * relay; otherwise the local guide answers.
+   */
+  aiBaseUrl: string | null;
+  aiApiKey: string | null;
+  aiModel: string | null;
+  /** Pace of the local guide's streamed answers, in tokens per second; 0 sends them without pauses. */
+  chatTokensPerSecond: number;
+  /**
+   * Serve the development endpoints (`/dev/v1`: the outbox and the stand-in Google issuer), and trust that
+   * issuer's ID tokens. Off unless asked for; only on a loopback listener, never with CORS.
+   */
+  devEndpoints: boolean;
 }
 
 export const DEFAULT_PUBLIC_KEY = 'mireva-local-public-key';
+
+/** Whether a listening host name or address only accepts connections from this machine. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
+}
 
 /**
  * The signing secret comes from MIREVA_JWT_SECRET, else from `<dataDir>/jwt-secret` (made on first start),
@@ -69,5 +89,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     confirmEmail: overrides.confirmEmail ?? env.MIREVA_AUTH_CONFIRM_EMAIL !== '0',
     emailLinkExpirySeconds: overrides.emailLinkExpirySeconds ?? Number(env.MIREVA_AUTH_LINK_EXPIRY ?? 3600),
     smsCodeExpirySeconds: overrides.smsCodeExpirySeconds ?? Number(env.MIREVA_AUTH_SMS_EXPIRY ?? 300),
+    aiBaseUrl: overrides.aiBaseUrl !== undefined ? overrides.aiBaseUrl : env.MIREVA_AI_BASE_URL || null,
+    aiApiKey: overrides.aiApiKey !== undefined ? overrides.aiApiKey : env.MIREVA_AI_API_KEY || null,
+    aiModel: overrides.aiModel !== undefined ? overrides.aiModel : env.MIREVA_AI_MODEL || null,
+    chatTokensPerSecond: overrides.chatTokensPerSecond ?? Number(env.MIREVA_CHAT_TOKENS_PER_SECOND ?? 50),
+    devEndpoints: overrides.devEndpoints ?? env.MIREVA_DEV_ENDPOINTS === '1',
   };
 }

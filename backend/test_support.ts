@@ -10,7 +10,7 @@ export interface TestUser {
 
 /** A backend on an ephemeral port with an in-memory database. */
 export function startTestBackend(): Promise<RunningBackend> {
-  return startBackend({ port: 0, dataDir: null, logOutbox: false, jwtSecret: 'test-secret-for-integration-tests' });
+  return startBackend({ port: 0, dataDir: null, logOutbox: false, devEndpoints: true, jwtSecret: 'test-secret-for-integration-tests' });
 }
 
 let counter = 0;

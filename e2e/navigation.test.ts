@@ -104,12 +104,24 @@ describe('routes in the browser', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
   });
 
-  it('a protected location while signed out goes to the intro; an unknown one shows "Page not found"', async () => {
+  it('signed out, a protected location and an unknown one both go to the intro', async () => {
     const page = await phonePage(browser);
     await page.goto(`${APP_URL}/today`);
     await page.waitForURL((url) => url.pathname === '/intro', { timeout: 10_000 });
-    await page.goto(`${APP_URL}/no-such-page`);
-    await expect.poll(() => page.locator('h1').innerText()).toBe('Page not found');
+    await page.goto(`${APP_URL}/no/such/page`);
+    await page.waitForURL((url) => url.pathname === '/intro', { timeout: 10_000 });
+  });
+
+  it('signed in, an unknown location shows "Page not found"', async () => {
+    const page = await signedInPhone(browser, await accountWithChart(), 'en');
+    // A cold start holds every location at the splash until the session is known; go there from inside the app.
+    await page.goto(APP_URL);
+    await page.waitForURL((url) => url.pathname === '/today', { timeout: 10_000 });
+    await page.evaluate(() => {
+      history.pushState(null, '', '/no/such/page');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect.poll(() => page.locator('h1').innerText(), { timeout: 10_000 }).toBe('Page not found');
   });
 
   it('a signed-in user with a chart goes from the splash to the tab shell, and the tabs switch', async () => {

@@ -261,6 +261,8 @@ async function idTokenGrant(ctx: BackendContext, body: Body): Promise<Response> 
   const idToken = text(body, 'id_token');
   if (provider !== 'google') throw validation(`Custom OIDC provider "${provider ?? ''}" not allowed`);
   if (!idToken) throw validation('id_token required');
+  // Google itself is not reachable from here; the only issuer this backend knows is its development one.
+  if (!ctx.settings.devEndpoints) throw validation('Google sign-in needs the development issuer (MIREVA_DEV_ENDPOINTS=1) on this backend');
   const g = verifyGoogleIdToken(idToken, googleIssuer(ctx.settings), ctx.settings.googleClientId);
   const identityData = { sub: g.sub, email: g.email, email_verified: g.email_verified, name: g.name, full_name: g.name, picture: g.picture, iss: g.iss };
   const session = await ctx.db.asService(async (tx) => {

@@ -26,7 +26,7 @@ export function memoryStorage(): { getItem(k: string): string | null; setItem(k:
 
 /** Starts the whole backend in memory on an ephemeral loopback port, with clients as the app makes them. */
 export async function startAuthBackend(overrides: Partial<BackendSettings> = {}): Promise<TestBackend> {
-  const backend = await startBackend({ dataDir: null, port: 0, logOutbox: false, siteUrl: 'http://127.0.0.1:5173', ...overrides }, {});
+  const backend = await startBackend({ dataDir: null, port: 0, logOutbox: false, devEndpoints: true, siteUrl: 'http://127.0.0.1:5173', ...overrides }, {});
   const { settings } = backend.ctx;
   return {
     ...backend,

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshEmail, suiteBackend } from '../auth/testing';
+import { startBackend } from '../app';
+import { isLoopbackHost } from '../settings';
 
 const get = suiteBackend();
 
@@ -32,5 +34,55 @@ describe('development endpoints', () => {
     expect(claims.iss).toBe(conf.issuer);
     expect(claims.aud).toBe(get().ctx.settings.googleClientId);
     expect((await fetch(conf.jwks_uri)).status).toBe(200);
+  });
+});
+
+describe('development endpoints: who may reach them', () => {
+  const off = suiteBackend({ devEndpoints: false });
+
+  it('are not served unless turned on, and the auth service then trusts no development ID token', async () => {
+    expect((await fetch(`${off().url}/dev/v1/outbox?to=a@example.com`)).status).toBe(404);
+    // A token the development issuer of a backend with the endpoints on signed for the same audience.
+    const minted = (await (await fetch(`${get().url}/dev/v1/google/token`, { method: 'POST', body: '{"email":"victim@example.com"}' })).json()) as { id_token: string };
+    const { data, error } = await off().client().auth.signInWithIdToken({ provider: 'google', token: minted.id_token });
+    expect(data.session).toBeNull();
+    expect(error?.status).toBe(400);
+    expect(error?.message).toContain('development issuer');
+  });
+
+  it('answer no other origin: no CORS headers on replies or preflights', async () => {
+    const origin = { origin: 'https://elsewhere.example' };
+    const reply = await fetch(`${get().url}/dev/v1/google/token`, { method: 'POST', headers: origin, body: '{"email":"a@example.com"}' });
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await fetch(`${get().url}/dev/v1/google/token`, {
+      method: 'OPTIONS',
+      headers: { ...origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    // The app's own interfaces keep theirs.
+    expect((await fetch(`${get().url}/auth/v1/health`, { headers: origin })).headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('the outbox lists nothing without a recipient', async () => {
+    const res = await fetch(`${get().url}/dev/v1/outbox`);
+    expect(res.status).toBe(400);
+    expect(await res.text()).toContain('to is required');
+  });
+
+  it('refuse to start on a listener other machines can reach', async () => {
+    await expect(startBackend({ host: '0.0.0.0', port: 0, dataDir: null, logOutbox: false, devEndpoints: true })).rejects.toThrow(/loopback/);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['localhost', true],
+    ['0.0.0.0', false],
+    ['192.168.1.20', false],
+    ['::', false],
+  ])('isLoopbackHost(%s) is %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
   });
 });

@@ -11,9 +11,10 @@ export const devModule: Module = async (req, path, ctx) => {
   const key = `${req.method} ${path.replace(/\/+$/, '') || '/'}`;
   switch (key) {
     case 'GET /outbox': {
-      const to = url.searchParams.get('to') ?? undefined;
+      const to = url.searchParams.get('to')?.trim();
+      if (!to) throw new HttpError(400, 'to is required: the address or phone number whose messages to list', 'validation_failed');
       const kind = url.searchParams.get('kind');
-      const messages = ctx.outbox.list(to?.replace(/^\+/, '')).filter((m) => !kind || m.kind === kind);
+      const messages = ctx.outbox.list(to.replace(/^\+/, '')).filter((m) => !kind || m.kind === kind);
       return json(messages);
     }
     case 'POST /google/token': {

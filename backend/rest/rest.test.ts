@@ -169,18 +169,21 @@ describe('garden', () => {
         .insert({ user_id: alice.id, element: 'wood', plant_variant: 2, is_seasonal: false, solar_term: null, source_delivery_id: src, report_date: day })
         .select()
         .single();
-    const first = await plant('2026-04-30', source);
+    // The streak counts the user's days up to today (UTC for a user without a profile zone).
+    const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+    const first = await plant(day(-3), source);
     expect(first.error).toBeNull();
     expect(first.data).toMatchObject({ element: 'wood', plant_variant: 2, source_delivery_id: source, id: expect.any(String), created_at: expect.any(String) });
-    await plant('2026-05-01');
-    await plant('2026-05-02');
-    await plant('2026-05-02');
+    await plant(day(-2));
+    await plant(day(-1));
+    await plant(day(-1));
     const streak = await a.from('garden_streaks').select('*').eq('user_id', alice.id).maybeSingle();
-    expect(streak.data).toMatchObject({ current_streak: 3, longest_streak: 3, last_active_date: '2026-05-02' });
-    await plant('2026-05-05');
+    expect(streak.data).toMatchObject({ current_streak: 3, longest_streak: 3, last_active_date: day(-1) });
+    await plant(day(1));
     const later = await a.from('garden_streaks').select('*').eq('user_id', alice.id).single();
     expect(later.data).toMatchObject({ current_streak: 1, longest_streak: 3 });
 
+    for (const d of ['2026-05-01', '2026-05-02', '2026-05-02', '2026-05-05']) await plant(d);
     const may = await a
       .from('garden_plants')
       .select('*')

@@ -15,6 +15,7 @@ export async function setup(): Promise<void> {
     dataDir: null,
     siteUrl: `http://127.0.0.1:${APP_PORT}`,
     logOutbox: false,
+    devEndpoints: true,
   });
   process.env.VITE_BACKEND_URL = backend.url;
   await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });

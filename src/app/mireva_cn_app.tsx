@@ -5,6 +5,9 @@ import { RootScope, scoped, type ScopedViewModel } from '../presentation/provide
 import { AuthProviderToken } from '../presentation/providers/auth_provider';
 import { ProfileProviderToken } from '../presentation/providers/profile_provider';
 import { LocaleProviderToken } from '../presentation/providers/locale_provider';
+import { FortuneProviderToken } from '../presentation/providers/fortune_provider';
+import { GardenProviderToken } from '../presentation/providers/garden_provider';
+import { FriendProviderToken } from '../presentation/providers/friend_provider';
 import { AppRouter } from './router/app_router';
 import { RootLocaleFrame } from '../presentation/providers/locale_scope';
 
@@ -36,6 +39,9 @@ export const shellParts: ShellParts = {
     scoped(LocaleProviderToken, (vm) => void vm.loadSavedLocale()),
     scoped(AuthProviderToken),
     scoped(ProfileProviderToken),
+    scoped(FortuneProviderToken),
+    scoped(GardenProviderToken),
+    scoped(FriendProviderToken),
   ],
   createRouter: (locator) => new AppRouter(locator.get(AuthProviderToken)),
   Frame: RootLocaleFrame,

@@ -19,7 +19,7 @@ vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 let backend: RunningBackend;
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, dataDir: null, logOutbox: false });
+  backend = await startBackend({ port: 0, dataDir: null, logOutbox: false, devEndpoints: true });
 });
 afterAll(async () => {
   await backend?.close();
@@ -72,7 +72,7 @@ async function device(storage = new Map<string, string>()) {
   let online = true;
   let account: ChosenAccount | null = null;
   const google = new DevelopmentGoogleSignIn(
-    { scopes: ['email'], serverClientId: backend.ctx.settings.googleClientId, backendUrl: backend.url, publicKey: backend.ctx.settings.publicKey },
+    { scopes: ['email'], serverClientId: backend.ctx.settings.googleClientId, devEndpointsUrl: backend.url, publicKey: backend.ctx.settings.publicKey },
     async () => account,
   );
   const auth = new AuthRemoteDataSourceImpl(service, google);

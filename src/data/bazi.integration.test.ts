@@ -22,7 +22,7 @@ class NoRealtimeSocket {
 }
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, dataDir: null, logOutbox: false });
+  backend = await startBackend({ port: 0, dataDir: null, logOutbox: false, devEndpoints: true });
   const stored = new Map<string, string>();
   const storage = {
     getItem: (k: string) => stored.get(k) ?? null,

@@ -49,7 +49,7 @@ describe('DevelopmentGoogleSignIn', () => {
       return Response.json({ id_token: 'signed', access_token: 'opaque' });
     }) as unknown as typeof fetch;
     const google = new DevelopmentGoogleSignIn(
-      { ...settings, backendUrl: 'http://127.0.0.1:9', publicKey: 'pk' },
+      { ...settings, devEndpointsUrl: 'http://127.0.0.1:9', publicKey: 'pk' },
       async () => ({ email: 'mei@example.org', name: 'Mei' }),
       fetchImpl,
     );
@@ -60,7 +60,7 @@ describe('DevelopmentGoogleSignIn', () => {
 
   it('no account chosen gives null without a request', async () => {
     const fetchImpl = vi.fn();
-    const google = new DevelopmentGoogleSignIn({ ...settings, backendUrl: 'x', publicKey: 'pk' }, async () => null, fetchImpl as never);
+    const google = new DevelopmentGoogleSignIn({ ...settings, devEndpointsUrl: 'x', publicKey: 'pk' }, async () => null, fetchImpl as never);
     expect(await google.signIn()).toBeNull();
     expect(fetchImpl).not.toHaveBeenCalled();
   });

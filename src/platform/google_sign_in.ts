@@ -84,6 +84,15 @@ export interface ChosenAccount {
   name?: string;
 }
 
+export interface DevelopmentIssuerSettings {
+  /**
+   * Where the local backend's development endpoints are reached. They answer no other origin, so in the
+   * browser this is the app's own address, whose server forwards `/dev/v1` to the backend.
+   */
+  devEndpointsUrl: string;
+  publicKey: string;
+}
+
 /**
  * Google sign-in where no Google account exists (the browser build and tests): the user picks an account,
  * and the local backend's development issuer signs an ID token for it, which the auth service then
@@ -91,7 +100,7 @@ export interface ChosenAccount {
  */
 export class DevelopmentGoogleSignIn implements GoogleSignInClient {
   constructor(
-    private readonly settings: GoogleSignInSettings & { backendUrl: string; publicKey: string },
+    private readonly settings: GoogleSignInSettings & DevelopmentIssuerSettings,
     private readonly chooseAccount: () => Promise<ChosenAccount | null> = promptForAccount,
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
   ) {}
@@ -110,7 +119,7 @@ export class DevelopmentGoogleSignIn implements GoogleSignInClient {
   }
 
   private async issueTokens(account: ChosenAccount): Promise<GoogleAuthentication> {
-    const res = await this.fetchImpl(`${this.settings.backendUrl}/dev/v1/google/token`, {
+    const res = await this.fetchImpl(`${this.settings.devEndpointsUrl}/dev/v1/google/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', apikey: this.settings.publicKey },
       body: JSON.stringify({ email: account.email, name: account.name }),
@@ -131,7 +140,7 @@ async function promptForAccount(): Promise<ChosenAccount | null> {
 
 /** The Google sign-in of this platform. */
 export function createGoogleSignIn(
-  settings: GoogleSignInSettings & { backendUrl: string; publicKey: string },
+  settings: GoogleSignInSettings & DevelopmentIssuerSettings,
 ): GoogleSignInClient {
   return Capacitor.isNativePlatform() ? new NativeGoogleSignIn(settings) : new DevelopmentGoogleSignIn(settings);
 }

@@ -10,6 +10,9 @@ import { AppRouter, firstLocation } from './app_router';
 import { elementFromRouteParam, fromOnboardingFlag } from './route_params';
 import { splashDestination } from './splash_decision';
 
+// The routes are under test here, not the tab pages: the Today tab shows a stand-in that needs no view-models.
+vi.mock('../../presentation/features/today/pages/today_page', () => ({ TodayPage: () => <p>today tab</p> }));
+
 function mount(start: string, session = new FakeSession()) {
   const appRouter = new AppRouter(session, { memoryLocation: start });
   render(
@@ -39,6 +42,8 @@ describe('AppRouter', () => {
     await import('../../presentation/features/intro/pages/intro_register_page');
     await import('../../presentation/features/onboarding/pages/birth_info_page');
     await import('../../presentation/features/onboarding/pages/bazi_calculating_page');
+    await import('../../presentation/features/auth/pages/login_page');
+    await import('./error_screen');
   });
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: false });
@@ -114,14 +119,37 @@ describe('AppRouter', () => {
     expect(path()).toBe('/intro');
   });
 
-  it('an unknown location shows "Page not found"; "Go Home" leads on through the redirect', async () => {
+  it.each([
+    ['signed out at /today', AuthStatus.unauthenticated, null, '/today', '/intro'],
+    ['signed out at an unknown location', AuthStatus.unauthenticated, null, '/no/such/page', '/intro'],
+    ['initial at an unknown location', AuthStatus.initial, null, '/no/such/page', '/splash'],
+    ['initial at /onboarding', AuthStatus.initial, null, '/onboarding', '/splash'],
+    ['lacking nickname at /today', AuthStatus.authenticated, registeredUser({ nickname: null }), '/today', '/onboarding/birth-info'],
+    ['lacking nickname in a chat', AuthStatus.authenticated, registeredUser({ nickname: null }), '/guidance/chat/abc', '/onboarding/birth-info'],
+    ['lacking nickname at the splash', AuthStatus.authenticated, registeredUser({ nickname: null }), '/splash', '/onboarding/birth-info'],
+    ['anonymous bare at /login', AuthStatus.authenticated, registeredUser({ isAnonymous: true, nickname: null, birth: null, birthLongitude: null }), '/login', '/onboarding/birth-info'],
+    ['anonymous bare at /intro', AuthStatus.authenticated, registeredUser({ isAnonymous: true, nickname: null, birth: null, birthLongitude: null }), '/intro', '/onboarding/birth-info'],
+    ['complete at /intro/birth', AuthStatus.authenticated, registeredUser(), '/intro/birth', '/today'],
+    ['complete at /onboarding', AuthStatus.authenticated, registeredUser(), '/onboarding', '/onboarding/birth-info'],
+    ['complete at an unknown location', AuthStatus.authenticated, registeredUser(), '/no/such/page', '/no/such/page'],
+  ] as const)('%s: the router settles where the redirects lead', async (_name, status, user, start, expected) => {
     const session = new FakeSession();
-    session.status = AuthStatus.unauthenticated;
+    session.status = status;
+    session.user = user;
+    const { path } = mount(start, session);
+    await settle();
+    expect(path()).toBe(expected);
+  });
+
+  it('an unknown location left standing shows "Page not found"; "Go Home" leads on to /today', async () => {
+    const session = new FakeSession();
+    session.status = AuthStatus.authenticated;
+    session.user = registeredUser();
     vi.useRealTimers();
     const { path } = mount('/no/such/page', session);
     expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Go Home' }));
-    await vi.waitFor(() => expect(path()).toBe('/intro'));
+    await vi.waitFor(() => expect(path()).toBe('/today'));
   });
 
   it('the tab shell: the tab by path prefix, a tap replaces the location with the tab root', async () => {

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { createBrowserRouter, createMemoryRouter, redirect, useSearchParams, type RouteObject } from 'react-router';
+import { Navigate, createBrowserRouter, createMemoryRouter, redirect, useLocation, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { WellnessThemeProvider } from '../../core/theme/wellness_theme_provider';
 import { AppPaths } from './paths';
 import { AppFrame, PageTransition, type PageTransitionKind } from './app_frame';
@@ -37,7 +37,7 @@ function pageRoute({ path, name, transition, page: load }: PageRoute): RouteObje
  * shell can be reached and left; pages of later features join this list as they arrive.
  */
 const shellTabRoots: PageRoute[] = [
-  { path: AppPaths.today, name: 'today', transition: 'none', page: async () => EmptyTabBody },
+  { path: AppPaths.today, name: 'today', transition: 'none', page: async () => (await import('../../presentation/features/today/pages/today_page')).TodayPage },
   { path: AppPaths.guidance, name: 'guidance', transition: 'none', page: async () => EmptyTabBody },
   { path: AppPaths.garden, name: 'garden', transition: 'none', page: async () => EmptyTabBody },
   { path: AppPaths.profile, name: 'profile', transition: 'none', page: async () => EmptyTabBody },
@@ -60,6 +60,52 @@ const shellPages: PageRoute[] = [
         return <BaziDetailPage fromOnboarding={fromOnboardingFlag(search)} />;
       };
     },
+  },
+  {
+    path: AppPaths.friends,
+    name: 'friends',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/friends/pages/friends_list_page')).FriendsListPage,
+  },
+  {
+    path: AppPaths.friendNew,
+    name: 'friend-new',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/friends/pages/friend_add_page')).FriendAddPage,
+  },
+  {
+    path: AppPaths.friendReading(':id'),
+    name: 'friend-reading',
+    transition: 'plain',
+    page: async () => {
+      const { FriendReadingPage } = await import('../../presentation/features/friends/pages/friend_reading_page');
+      return function FriendReadingRoute() {
+        const id = useParams().id ?? '';
+        // A new page state per friend: moving from one friend's reading to another's starts afresh.
+        return <FriendReadingPage key={id} friendId={id} />;
+      };
+    },
+  },
+  {
+    path: AppPaths.friendShare(':id'),
+    name: 'friend-share',
+    transition: 'plain',
+    page: async () => {
+      const { FriendSharePreviewPage, shareExtraOf } = await import('../../presentation/features/friends/pages/friend_share_preview_page');
+      return function FriendShareRoute() {
+        const extra = shareExtraOf(useLocation().state);
+        const id = useParams().id ?? '';
+        // Opened without its friend and reading (a reload, a typed address): the reading page has both.
+        if (!extra) return <Navigate to={AppPaths.friendReading(id)} replace />;
+        return <FriendSharePreviewPage friend={extra.friend} reading={extra.reading} />;
+      };
+    },
+  },
+  {
+    path: AppPaths.fortuneHistory,
+    name: 'fortune-history',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/profile/pages/fortune_history_page')).FortuneHistoryPage,
   },
 ];
 
@@ -166,8 +212,9 @@ function prefetchSplashDestinations(): void {
   }
 }
 
-// Only an unknown location needs it, so it stays out of the first download.
+// Only an unknown location or a failed page needs them, so they stay out of the first download.
 const ErrorScreen = lazy(() => import('./error_screen').then((m) => ({ default: m.ErrorScreen })));
+const RouteErrorScreen = lazy(() => import('./error_screen').then((m) => ({ default: m.RouteErrorScreen })));
 
 /** What every routed page sits in: the session the router follows and the app's theme. */
 function RouterRoot({ session, children }: { session: SessionListenable; children: ReactNode }) {
@@ -181,9 +228,10 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
 /**
  * The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest.
  *
- * A route joins the table when its page exists; until then its location shows the error screen. Not yet
- * mounted: /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
- * /friends/:id, /friends/:id/share, /profile/edit, /profile/history, /profile/help, /profile/help-center,
+ * A route joins the table when its page exists; until then its location falls to the catch-all at the end
+ * (after the redirect) and shows "Page not found". Not yet
+ * mounted: /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`),
+ * /profile/edit, /profile/help, /profile/help-center,
  * /notifications and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
  * until the session is known. Extras travel in the location's state.
  */
@@ -200,7 +248,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
         <RouterRoot session={session}>
           <AppFrame>
             <Suspense fallback={null}>
-              <ErrorScreen />
+              <RouteErrorScreen />
             </Suspense>
           </AppFrame>
         </RouterRoot>
@@ -249,6 +297,17 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
           children: [...shellTabRoots, ...shellPages].map(pageRoute),
         },
         ...emailLinkPages.map(pageRoute),
+        // Matches what nothing else does, so the redirect above still runs for it (a signed-out visitor goes
+        // to the intro); a location left standing shows "Page not found".
+        {
+          id: 'not-found',
+          path: '*',
+          element: (
+            <Suspense fallback={null}>
+              <ErrorScreen />
+            </Suspense>
+          ),
+        },
       ],
     },
   ];

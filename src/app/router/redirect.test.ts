@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthStatus } from '../../presentation/providers/auth_status';
 import type { SessionState, SessionUser } from '../../presentation/providers/auth_status';
-import { appRedirect, needsOnboarding, settleLocation } from './redirect';
+import { appRedirect, needsOnboarding } from './redirect';
 
 const born = new Date(1990, 4, 12, 8);
 const user = (over: Partial<SessionUser> = {}): SessionUser => ({ isAnonymous: false, nickname: 'Lin', birth: born, birthLongitude: 121.47, ...over });
@@ -100,22 +100,5 @@ describe('appRedirect, one step', () => {
     ['anonymous with birth', signedIn(anonWithBirth), '/today', null],
   ])('%s: %s → %s', (_name, session, location, expected) => {
     expect(appRedirect(session, location)).toBe(expected);
-  });
-});
-
-describe('settleLocation: redirects applied in turn', () => {
-  it.each<Row>([
-    ['signed out at /today', s(AuthStatus.unauthenticated), '/today', '/intro'],
-    ['lacking nickname at /today', signedIn(noNickname), '/today', '/onboarding/birth-info'],
-    ['lacking nickname in a chat', signedIn(noNickname), '/guidance/chat/abc', '/onboarding/birth-info'],
-    ['lacking nickname at the splash', signedIn(noNickname), '/splash', '/onboarding/birth-info'],
-    ['anonymous bare at /login', signedIn(anonBare), '/login', '/onboarding/birth-info'],
-    ['anonymous bare at /intro', signedIn(anonBare), '/intro', '/onboarding/birth-info'],
-    ['complete at /auth/verify', signedIn(complete), '/auth/verify', '/auth/verify'],
-    ['complete at /intro/birth', signedIn(complete), '/intro/birth', '/today'],
-    ['complete at /onboarding', signedIn(complete), '/onboarding', '/onboarding/birth-info'],
-    ['initial at /onboarding', initial, '/onboarding', '/splash'],
-  ])('%s → %s', (_name, session, location, expected) => {
-    expect(settleLocation(session, location)).toBe(expected);
   });
 });

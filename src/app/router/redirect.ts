@@ -58,14 +58,3 @@ export function appRedirect({ status, user }: SessionState, location: string): s
 export function onboardingForward(location: string): string | null {
   return location === AppPaths.onboarding ? AppPaths.birthInfo : null;
 }
-
-/** Where a location ends up once every redirect has been applied, as the router applies them in turn. */
-export function settleLocation(session: SessionState, location: string): string {
-  let current = location;
-  for (let hops = 0; hops < 10; hops++) {
-    const next = appRedirect(session, current) ?? onboardingForward(current);
-    if (next === null || next === current) return current;
-    current = next;
-  }
-  throw new Error(`redirect loop from ${location}`);
-}

@@ -34,6 +34,18 @@ import { LocaleProvider, LocaleProviderToken } from '../../presentation/provider
 import { BaziRemoteDataSourceImpl, BaziRemoteDataSourceToken } from '../../data/datasources/remote/bazi_remote_data_source';
 import { BaziRepositoryImpl } from '../../data/repositories/bazi_repository_impl';
 import { BaziRepositoryToken } from '../../domain/repositories/bazi_repository';
+import { FortuneRemoteDataSourceImpl, FortuneRemoteDataSourceToken } from '../../data/datasources/remote/fortune_remote_data_source';
+import { FortuneRepositoryImpl } from '../../data/repositories/fortune_repository_impl';
+import { FortuneRepositoryToken } from '../../domain/repositories/fortune_repository';
+import { FortuneProvider, FortuneProviderToken } from '../../presentation/providers/fortune_provider';
+import { GardenRemoteDataSourceImpl, GardenRemoteDataSourceToken } from '../../data/datasources/remote/garden_remote_datasource';
+import { GardenRepositoryImpl } from '../../data/repositories/garden_repository_impl';
+import { GardenRepositoryToken } from '../../domain/repositories/garden_repository';
+import { GardenProvider, GardenProviderToken } from '../../presentation/providers/garden_provider';
+import { FriendRemoteDatasourceImpl, FriendRemoteDatasourceToken } from '../../data/datasources/remote/friend_remote_datasource';
+import { FriendRepositoryImpl } from '../../data/repositories/friend_repository_impl';
+import { FriendRepositoryToken } from '../../domain/repositories/friend_repository';
+import { FriendProvider, FriendProviderToken } from '../../presentation/providers/friend_provider';
 
 export async function init(locator: ServiceLocator = sl): Promise<void> {
   await _initCore(locator);
@@ -69,14 +81,18 @@ async function _initDataSources(locator: ServiceLocator): Promise<void> {
       createGoogleSignIn({
         scopes: ['email'],
         serverClientId: buildSettings.googleServerClientId,
-        backendUrl: buildSettings.backendUrl,
+        devEndpointsUrl: globalThis.location?.origin ?? buildSettings.backendUrl,
         publicKey: buildSettings.backendPublicKey,
       }),
     ));
   locator.registerLazySingleton(ProfileRemoteDataSourceToken, () =>
     new ProfileRemoteDataSourceImpl(locator.get(SupabaseServiceToken), readPictureFile));
+  locator.registerLazySingleton(FortuneRemoteDataSourceToken, () =>
+    new FortuneRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
   locator.registerLazySingleton(BaziRemoteDataSourceToken, () =>
     new BaziRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
+  locator.registerLazySingleton(GardenRemoteDataSourceToken, () => new GardenRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
+  locator.registerLazySingleton(FriendRemoteDatasourceToken, () => new FriendRemoteDatasourceImpl());
 }
 
 /**
@@ -91,8 +107,12 @@ async function _initRepositories(locator: ServiceLocator): Promise<void> {
     new AuthRepositoryImpl(locator.get(AuthRemoteDataSourceToken), locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
   locator.registerLazySingleton(ProfileRepositoryToken, () =>
     new ProfileRepositoryImpl(locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
+  locator.registerLazySingleton(FortuneRepositoryToken, () =>
+    new FortuneRepositoryImpl(locator.get(FortuneRemoteDataSourceToken), locator.get(NetworkInfoToken), locator.get(LocalStorageServiceToken)));
   locator.registerLazySingleton(BaziRepositoryToken, () =>
     new BaziRepositoryImpl(locator.get(BaziRemoteDataSourceToken), locator.get(NetworkInfoToken)));
+  locator.registerLazySingleton(GardenRepositoryToken, () => new GardenRepositoryImpl(locator.get(GardenRemoteDataSourceToken)));
+  locator.registerLazySingleton(FriendRepositoryToken, () => new FriendRepositoryImpl(locator.get(FriendRemoteDatasourceToken)));
 }
 
 /**
@@ -112,4 +132,7 @@ async function _initProviders(locator: ServiceLocator): Promise<void> {
     }));
   locator.registerFactory(ProfileProviderToken, () =>
     new ProfileProvider(locator.get(ProfileRepositoryToken), locator.get(AuthProviderToken)));
+  locator.registerFactory(FortuneProviderToken, () => new FortuneProvider(locator.get(FortuneRepositoryToken)));
+  locator.registerFactory(GardenProviderToken, () => new GardenProvider(locator.get(GardenRepositoryToken)));
+  locator.registerFactory(FriendProviderToken, () => new FriendProvider(locator.get(FriendRepositoryToken)));
 }

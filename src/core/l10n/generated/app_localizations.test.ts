@@ -331,3 +331,130 @@ describe('no language falls back to English', () => {
     },
   );
 });
+
+describe('Chinese texts the pages quote', () => {
+  // Simplified Chinese as the pages that use them show it.
+  const quoted: Partial<Record<AppLocalizationsTextKey, string>> = {
+    notificationPermissionBody: '允许Mireva发送通知，每天给你一份温柔的能量提示，不错过任何小确幸。',
+    notificationPermissionSkip: '暂不',
+    dailyFortuneLoading: '正在生成你今天的能量提示...',
+    actionPlantsHint: '完成一张行动卡，花园里就会长出一株植物。',
+    plantAddedCta: '去看看花园',
+    friendsTodayHint: '本周相处',
+    actionCompleted: '今天又攒了一点元气',
+    cardNotForMe: '不太适合',
+    cardFeedbackThanks: '知道了，下次给你别的。',
+    deficient: '少',
+    woodTraits: '仁慈、进取、创新、乐观、有爱心',
+    outfitTapHint: '轻点颜色看看为什么',
+    outfitHintWood: '今日生机偏少，搭一点绿色让心情自然舒展开来。',
+    outfitWhyWood: '今天木气偏弱 — 一点绿，让你多一分生发感。',
+    outfitWhyTitle: '为什么今天选这个？',
+    moodSad: '低落',
+    howAreYouFeeling: '今天感觉如何？',
+    reflectionHint: '记录今天的感受和收获...',
+    todayReflection: '今日反思',
+    fortuneLoadingStep1: '排列今日天干地支...',
+    fortuneLoadingStep2: '计算五行能量分布...',
+    fortuneLoadingStep3: '看看今天的节奏...',
+    fortuneLoadingStep4: '生成专属行动建议...',
+    noData: '还没有内容',
+    gardenEmpty: '花园在等你种下第一棵',
+    gardenEmptyHowToPlant: '完成今天的行动卡，第一株植物就会种下。',
+    totalPlants: '总植物',
+    completionRate: '已陪伴',
+    gardenOnboardingTitle: '五行花园开放了',
+    gardenOnboardingAction: '完成行动 → 对应五行区域种下植物',
+    gardenOnboardingReflection: '晚间反思 → 记录心情，追踪成长轨迹',
+    gardenOnboardingStreak: '连续签到 → 花园越来越茂盛',
+    gardenOnboardingSeasonal: '节气限定 → 特殊时节收集稀有植物',
+    gardenOnboardingCta: '去看看花园',
+    gardenOnboardingLater: '稍后再说',
+    moodTrend: '心情趋势',
+    error: '错误',
+    plantDetailActionFallback: '那天的小事记录在册',
+    plantDetailMoodTitle: '你当时的心情：',
+    aiDisclaimer: '所有信息由AI生成，请谨慎参考',
+    askMeAnything: '你今天自带光芒，想聊点什么？',
+    suggestionFortune: '今天我的能量怎么样？',
+    suggestionCareer: '事业上有什么建议？',
+    chatSuggestionToday: '今天有什么让你觉得累的事？',
+    chatSuggestionLove: '最近有什么困扰你的关系问题？',
+    continueAskingPrompt: '再多说说',
+    deleteConversationConfirm: '确定要删除这个对话吗？此操作无法撤销。',
+    friendsEmpty: '输入第一个朋友的生日 →',
+    friendAddBirthHour: '出生时辰（可不填）',
+    introCta: '揭开你的能量画像',
+    weekOf: '周',
+    shareCtaFooter: '来 Mireva 算你俩 →',
+    historyFortune: '历史能量',
+    accountInfo: '账户信息',
+    deleteAccount: '删除账号',
+    deleteAccountConfirmTitle: '确认删除账号',
+    deleteAccountFailed: '删除失败，请稍后重试',
+    feedbackDescription: '有问题或建议？发送邮件给我们，我们会尽快回复您。',
+    feedbackSubject: '主题（可选）',
+    feedbackContent: '您的反馈（必填）',
+    feedbackOrEmail: '或发送邮件给我们',
+    feedbackContentRequired: '请输入您的反馈内容',
+    feedbackSubmitSuccess: '反馈已成功提交',
+    introTitle1: '今天，你属水。',
+    introTitle2: '三分钟，做一件对的事。',
+    introTitle3: '每完成一天，长出一株植物。',
+    helpGardenWhat: '五行花园是什么？',
+    helpGardenWhatAnswer: '五行花园是你的五行成长记录。每完成一张行动卡，对应五行区域就会长出一株植物。坚持每天打卡，花园会越来越茂盛。',
+    helpGardenHow: '怎么让花园长出植物？',
+    helpGardenHowAnswer: '在今日页面完成行动卡（长按按钮），对应的五行区域会自动种下一株植物。',
+    helpGardenSeasonal: '什么是节气限定植物？',
+    helpGardenSeasonalAnswer: '每到二十四节气时，当天完成的行动卡会种下带金色光环的节气限定植物。一年只有24次机会，错过就要等明年。',
+    helpGardenWitherAnswer: '连续几天不签到，花园的颜色会变淡。回来签到后会恢复。',
+    helpReflection: '今日反思是什么？',
+    helpReflectionAnswer: '在今日页面底部，你可以选择今天的心情并写下感悟。月度回顾会分析你的心情趋势和五行周期的关联。',
+  };
+  it.each(Object.entries(quoted) as [AppLocalizationsTextKey, string][])('%s reads %s', (key, text) => {
+    expect(CLASSES.zh_CN[key]).toBe(text);
+  });
+
+  it('words the wood description, the plant sheet and the Taiwan mood title as the pages show them', () => {
+    expect(CLASSES.zh_CN.woodDescription.startsWith('木代表生长、扩展、仁爱。')).toBe(true);
+    expect(CLASSES.zh_TW.plantDetailMoodTitle).toBe('你当时的心情：');
+    expect(CLASSES.zh.plantDetailMoodTitle).toBe(en.plantDetailMoodTitle);
+  });
+});
+
+describe('register of each language', () => {
+  // [class, what must not appear, keys allowed to show it]
+  const rules: [Lang, RegExp, AppLocalizationsTextKey[]][] = [
+    ['zh_TW', /妳/, []], // the one text that keeps it is a method, plantDetailActionTitle
+    ['zh_TW', /保存/, []],
+    ['zh_TW', /完善|打開/, []],
+    ['zh_CN', /注销/, []],
+    ['ko', /당신/, []],
+    ['ko', /년주|초상(?!화)/, []],
+    ['ja', /しよう|待ってね|ある？|の？|日主/, []],
+    ['fr', / [?!:;]/, []],
+    ['fr', /nourriture|progressiste/i, []],
+  ];
+  it.each(rules)('%s never shows %s', (lang, pattern, allowed) => {
+    const l = CLASSES[lang];
+    expect(TEXT_KEYS.filter((k) => pattern.test(l[k]))).toEqual(allowed);
+  });
+
+  it('keeps the Taiwan plant sheet title with 妳, as the page shows it, and calls help 說明 in Taiwan', () => {
+    expect(CLASSES.zh_TW.plantDetailActionTitle('D')).toBe('D 妳完成了：');
+    expect([CLASSES.zh_TW.help, CLASSES.zh_TW.helpFeedback]).toEqual(['說明', '說明與回饋']);
+  });
+
+  it('names moods with nouns in French, so they fit every user', () => {
+    const fr = CLASSES.fr;
+    expect([fr.moodHappy, fr.moodCalm, fr.moodTired, fr.moodAnxious, fr.moodSad]).toEqual([
+      'Joie', 'Sérénité', 'Fatigue', 'Anxiété', 'Tristesse',
+    ]);
+  });
+
+  it('uses one day-master word in Japanese and 연주 for the Korean year pillar', () => {
+    expect(CLASSES.ja.dayMaster).toBe('日干');
+    expect(CLASSES.ja.dayMasterColon.startsWith(CLASSES.ja.dayMaster)).toBe(true);
+    expect(CLASSES.ko.yearPillar).toBe('연주');
+  });
+});

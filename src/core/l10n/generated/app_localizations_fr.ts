@@ -1,7 +1,7 @@
 // Texts of one language. Every key of AppLocalizations must be here: a missing one does not compile.
 import type { AppLocalizations } from './app_localizations';
 
-/** French. */
+/** French, addressing the user with "tu". ? ! : ; take a no-break space (U+00A0) before them. */
 export class AppLocalizationsFr implements AppLocalizations {
   constructor(readonly localeName: string = 'fr') {}
 
@@ -28,10 +28,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   get enterEmail(): string { return 'Saisis ton e-mail'; }
   get password(): string { return 'Mot de passe'; }
   get enterPassword(): string { return 'Saisis ton mot de passe'; }
-  get forgotPassword(): string { return 'Mot de passe oublié ?'; }
+  get forgotPassword(): string { return 'Mot de passe oublié ?'; }
   get login(): string { return 'Se connecter'; }
   get orLoginWith(): string { return 'Ou se connecter avec'; }
-  get noAccount(): string { return 'Pas encore de compte ?'; }
+  get noAccount(): string { return 'Pas encore de compte ?'; }
   get registerNow(): string { return "S'inscrire"; }
   get termsOfService(): string { return "Conditions d'utilisation"; }
   get privacyPolicy(): string { return 'Politique de confidentialité'; }
@@ -50,12 +50,12 @@ export class AppLocalizationsFr implements AppLocalizations {
   get forgotPasswordDesc(): string { return "Saisis ton adresse e-mail et nous t'enverrons un lien pour réinitialiser ton mot de passe"; }
   get sendResetLink(): string { return 'Envoyer le lien'; }
   get resetEmailSent(): string { return 'E-mail envoyé'; }
-  get checkEmailForReset(): string { return "Consulte ta boîte mail : le lien de réinitialisation t'attend"; }
+  get checkEmailForReset(): string { return "Consulte ta boîte mail : le lien de réinitialisation t'attend"; }
   get confirmationEmailSent(): string { return 'On t\'a envoyé un lien de confirmation. Ouvre-le depuis ta boîte mail pour finaliser ton compte'; }
   get backToLogin(): string { return 'Retour à la connexion'; }
   get loading(): string { return 'Chargement...'; }
   get resetPassword(): string { return 'Réinitialiser le mot de passe'; }
-  get confirmEmailPrompt(): string { return 'Cette adresse servira à récupérer ton compte. Est-elle correcte ?'; }
+  get confirmEmailPrompt(): string { return 'Cette adresse servira à récupérer ton compte. Est-elle correcte ?'; }
   get upgradeAccountTitle(): string { return 'Garde ce petit compagnon avec ton e-mail'; }
   get upgradeAccountSubtitle(): string { return "Retrouve-le plus tard sur n'importe quel appareil"; }
   get upgradeAccountCta(): string { return 'Sauvegarder avec mon e-mail'; }
@@ -73,7 +73,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   get introActionFooter(): string { return 'Fait → une plante pousse'; }
   get next(): string { return 'Suivant'; }
   get introCta(): string { return 'Découvre ton portrait énergétique'; }
-  get introHaveAccount(): string { return 'Déjà un compte ? Se connecter'; }
+  get introHaveAccount(): string { return 'Déjà un compte ? Se connecter'; }
   get birthInfoIntroTitle(): string { return '30 secondes pour voir ton énergie du jour'; }
   get birthInfoIntroSubtitle(): string { return "Ta date et ta ville de naissance, c'est tout"; }
   get birthInfoIntroPrivacy(): string { return 'Chiffré, utilisé seulement pour personnaliser ton expérience'; }
@@ -99,7 +99,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   get pleaseFillRequired(): string { return 'Remplis tous les champs obligatoires'; }
   get completeInfo(): string { return 'Compléter mon profil'; }
   get complete(): string { return 'Terminer'; }
-  get notLoggedIn(): string { return "Tu n'es pas connecté. Reconnecte-toi."; }
+  get notLoggedIn(): string { return 'Aucune session active. Reconnecte-toi.'; }
   get updateFailed(): string { return 'La mise à jour a échoué. Réessaie.'; }
   get previewTitle(): string { return 'Ton portrait énergétique'; }
   get previewLoading(): string { return 'Lecture de ton énergie…'; }
@@ -119,11 +119,11 @@ export class AppLocalizationsFr implements AppLocalizations {
   get previewErrorCalculation(): string { return "Impossible de lire ton énergie pour l'instant — réessaie dans un moment"; }
   get previewErrorIncomplete(): string { return 'Tes informations de naissance sont incomplètes — reviens en arrière pour les compléter'; }
   get previewErrorNetwork(): string { return 'La connexion semble instable — essaie de te reconnecter'; }
-  get errorTryAgain(): string { return 'Petit accroc — on réessaie ?'; }
+  get errorTryAgain(): string { return 'Petit accroc — on réessaie ?'; }
   get calculatingStep1(): string { return 'Mise en place de tes Troncs célestes et Branches terrestres…'; }
   get calculatingStep2(): string { return 'Lecture du flux de tes cinq éléments…'; }
   get calculatingStep3(): string { return 'Mireva dévoile ton portrait…'; }
-  get calculatingFailed(): string { return 'Impossible de le dévoiler — on réessaie ?'; }
+  get calculatingFailed(): string { return 'Impossible de le dévoiler — on réessaie ?'; }
   get calculatingFailedHint(): string { return 'Vérifie ta connexion et retente ta chance'; }
   get calculatingRetry(): string { return 'Réessayer'; }
   get myBazi(): string { return 'Mon Bazi'; }
@@ -163,16 +163,16 @@ export class AppLocalizationsFr implements AppLocalizations {
   elementBalanced(element: string, action: string): string { return `Énergie ${element} équilibrée en complétant "${action}"`; }
   get fiveElementsCharacteristics(): string { return 'Caractéristiques des cinq éléments'; }
   get personalityTraits(): string { return 'Traits de personnalité'; }
-  get woodDescription(): string { return "Le Bois représente la croissance, l'expansion et la bienveillance. Dans les cinq éléments, le Bois gouverne l'Est et le printemps, symbole de vie nouvelle et d'espoir. Le Bois engendre le Feu et est maîtrisé par le Métal : il incarne une vitalité qui s'élève."; }
-  get fireDescription(): string { return "Le Feu représente la passion, l'éclat et la bienséance. Dans les cinq éléments, le Feu gouverne le Sud et l'été, symbole de prospérité et d'enthousiasme. Le Feu engendre la Terre et est maîtrisé par l'Eau : il incarne un esprit positif."; }
-  get earthDescription(): string { return 'La Terre représente la stabilité, la tolérance et la fiabilité. Dans les cinq éléments, la Terre gouverne le Centre et les transitions entre les saisons, symbole de soutien et de nourriture. La Terre engendre le Métal et est maîtrisée par le Bois : elle incarne une attitude vertueuse.'; }
-  get metalDescription(): string { return "Le Métal représente la convergence, la réforme et le changement. Dans les cinq éléments, le Métal gouverne l'Ouest et l'automne, symbole de récolte et d'accomplissement. Le Métal engendre l'Eau et est maîtrisé par le Feu : il incarne la philosophie de l'équilibre."; }
-  get waterDescription(): string { return "L'Eau représente la sagesse, la fluidité et la nourriture. Dans les cinq éléments, l'Eau gouverne le Nord et l'hiver, symbole de potentiel caché et de sagesse. L'Eau engendre le Bois et est maîtrisée par la Terre : elle incarne une capacité à tout accueillir."; }
-  get woodTraits(): string { return 'Bienveillant, progressiste, créatif, optimiste, aimant'; }
-  get fireTraits(): string { return 'Passionné, joyeux, charismatique, courtois, positif'; }
-  get earthTraits(): string { return 'Stable, honnête, patient, fiable, ancré'; }
-  get metalTraits(): string { return 'Décidé, résolu, juste, fiable, courageux'; }
-  get waterTraits(): string { return 'Sage, souple, réfléchi, perspicace, adaptable'; }
+  get woodDescription(): string { return "Le Bois représente la croissance, l'expansion et la bienveillance. Dans les cinq éléments, le Bois gouverne l'Est et le printemps, symbole de vie nouvelle et d'espoir. Le Bois engendre le Feu et est maîtrisé par le Métal : il incarne une vitalité qui s'élève."; }
+  get fireDescription(): string { return "Le Feu représente la passion, l'éclat et la bienséance. Dans les cinq éléments, le Feu gouverne le Sud et l'été, symbole de prospérité et d'enthousiasme. Le Feu engendre la Terre et est maîtrisé par l'Eau : il incarne un esprit positif."; }
+  get earthDescription(): string { return 'La Terre représente la stabilité, la tolérance et la fiabilité. Dans les cinq éléments, la Terre gouverne le Centre et les transitions entre les saisons, symbole de ce qui porte et nourrit. La Terre engendre le Métal et est maîtrisée par le Bois : elle incarne une attitude vertueuse.'; }
+  get metalDescription(): string { return "Le Métal représente la convergence, la réforme et le changement. Dans les cinq éléments, le Métal gouverne l'Ouest et l'automne, symbole de récolte et d'accomplissement. Le Métal engendre l'Eau et est maîtrisé par le Feu : il incarne la philosophie de l'équilibre."; }
+  get waterDescription(): string { return "L'Eau représente la sagesse, la fluidité et l'humidité nourricière. Dans les cinq éléments, l'Eau gouverne le Nord et l'hiver, symbole de potentiel caché et de sagesse. L'Eau engendre le Bois et est maîtrisée par la Terre : elle incarne une capacité à tout accueillir."; }
+  get woodTraits(): string { return 'Bienveillance, élan, créativité, optimisme, tendresse'; }
+  get fireTraits(): string { return 'Passion, joie, charisme, courtoisie, positivité'; }
+  get earthTraits(): string { return 'Stabilité, honnêteté, patience, fiabilité, ancrage'; }
+  get metalTraits(): string { return 'Détermination, fermeté, droiture, fiabilité, courage'; }
+  get waterTraits(): string { return 'Sagesse, souplesse, réflexion, perspicacité, adaptabilité'; }
   get woodRemedy(): string { return "L'énergie du Bois est faible aujourd'hui. Entoure-toi de plantes vertes, porte du vert et privilégie les activités vers l'Est."; }
   get fireRemedy(): string { return "L'énergie du Feu est faible aujourd'hui. Prends davantage le soleil, porte du rouge ou de l'orange et privilégie les activités vers le Sud."; }
   get earthRemedy(): string { return "L'énergie de la Terre est faible aujourd'hui. Passe du temps dans la nature, porte du jaune ou du marron et garde une routine régulière."; }
@@ -192,26 +192,26 @@ export class AppLocalizationsFr implements AppLocalizations {
   get plantAddedCta(): string { return 'Aller au jardin'; }
   get todayOutfit(): string { return 'Tenue du jour'; }
   get outfitTapHint(): string { return 'Touche pour savoir pourquoi'; }
-  get outfitWhyTitle(): string { return "Pourquoi cette couleur aujourd'hui ?"; }
-  get outfitHintWood(): string { return "La verdure est douce aujourd'hui — une touche de vert aide ton humeur à respirer."; }
+  get outfitWhyTitle(): string { return "Pourquoi cette couleur aujourd'hui ?"; }
+  get outfitHintWood(): string { return "La verdure est douce aujourd'hui — une touche de vert pour que ton humeur respire."; }
   get outfitHintFire(): string { return "Le Feu est faible aujourd'hui — une touche de rouge ou de corail chaud te remonte le moral."; }
   get outfitHintEarth(): string { return "La Terre est calme aujourd'hui — un jaune chaud stabilise ton rythme."; }
   get outfitHintMetal(): string { return "Le Métal est doux aujourd'hui — le blanc ou l'argent aiguise ta concentration."; }
   get outfitHintWater(): string { return "L'Eau est basse aujourd'hui — un bleu profond apaise l'esprit."; }
-  get outfitWhyWood(): string { return "Le Bois manque aujourd'hui — une touche de vert pour grandir dans la journée."; }
+  get outfitWhyWood(): string { return "Le Bois manque aujourd'hui — une touche de vert pour t'épanouir avec la journée."; }
   get outfitWhyFire(): string { return "Le Feu manque aujourd'hui — une teinte chaude pour un peu plus de lumière."; }
-  get outfitWhyEarth(): string { return "La Terre manque aujourd'hui — un jaune miel pour te sentir ancré."; }
+  get outfitWhyEarth(): string { return "La Terre manque aujourd'hui — un jaune miel pour plus d'ancrage."; }
   get outfitWhyMetal(): string { return "Le Métal manque aujourd'hui — du blanc ou un gris doux pour éclaircir la journée."; }
   get outfitWhyWater(): string { return "L'Eau manque aujourd'hui — un ton profond pour ralentir."; }
   get todayReflection(): string { return 'Mon ressenti du jour'; }
-  get howAreYouFeeling(): string { return "Comment te sens-tu aujourd'hui ?"; }
+  get howAreYouFeeling(): string { return "Comment te sens-tu aujourd'hui ?"; }
   get reflectionHint(): string { return 'Note tes ressentis et tes réflexions du jour...'; }
   get reflectionSaved(): string { return 'Journée enregistrée'; }
-  get moodHappy(): string { return 'Joyeux'; }
-  get moodCalm(): string { return 'Serein'; }
-  get moodTired(): string { return 'Fatigué'; }
-  get moodAnxious(): string { return 'Anxieux'; }
-  get moodSad(): string { return 'Triste'; }
+  get moodHappy(): string { return 'Joie'; }
+  get moodCalm(): string { return 'Sérénité'; }
+  get moodTired(): string { return 'Fatigue'; }
+  get moodAnxious(): string { return 'Anxiété'; }
+  get moodSad(): string { return 'Tristesse'; }
   get notificationPermissionTitle(): string { return "Activer le rappel d'énergie quotidien"; }
   get notificationPermissionBody(): string { return "Autorise Mireva à t'envoyer un petit rappel tout doux — un point sur ton énergie, chaque jour."; }
   get notificationPermissionAllow(): string { return 'Autoriser'; }
@@ -283,21 +283,21 @@ export class AppLocalizationsFr implements AppLocalizations {
   get solarXiaoxue(): string { return 'Petite neige'; }
   get solarDaxue(): string { return 'Grande neige'; }
   get solarDongzhi(): string { return "Solstice d'hiver"; }
-  get askMeAnything(): string { return "Tu rayonnes aujourd'hui — qu'est-ce qui te trotte dans la tête ?"; }
+  get askMeAnything(): string { return "Tu rayonnes aujourd'hui — qu'est-ce qui te trotte dans la tête ?"; }
   get aiDisclaimer(): string { return 'Toutes les informations sont générées par une IA, à utiliser avec discernement'; }
-  get suggestionFortune(): string { return "Comment est mon énergie aujourd'hui ?"; }
-  get suggestionCareer(): string { return 'Un conseil pour ma carrière ?'; }
+  get suggestionFortune(): string { return "Comment est mon énergie aujourd'hui ?"; }
+  get suggestionCareer(): string { return 'Un conseil pour ma carrière ?'; }
   get friendsCompatibilityChip(): string { return "Parler d'un ami"; }
-  get chatSuggestionToday(): string { return "Qu'est-ce qui te pèse aujourd'hui ?"; }
-  get chatSuggestionLove(): string { return 'Quelque chose dans une relation te travaille ?'; }
-  get chatSuggestionWealth(): string { return 'Envie de parler du stress au travail ces temps-ci ?'; }
+  get chatSuggestionToday(): string { return "Qu'est-ce qui te pèse aujourd'hui ?"; }
+  get chatSuggestionLove(): string { return 'Quelque chose dans une relation te travaille ?'; }
+  get chatSuggestionWealth(): string { return 'Envie de parler du stress au travail ces temps-ci ?'; }
   get continueAsking(): string { return 'Continuer à explorer'; }
   get continueAskingPrompt(): string { return "Dis-m'en plus à ce sujet"; }
   get typeMessage(): string { return 'Écris un message...'; }
   get rename(): string { return 'Renommer'; }
   get delete(): string { return 'Supprimer'; }
   get deleteConversation(): string { return 'Supprimer la conversation'; }
-  get deleteConversationConfirm(): string { return 'Veux-tu vraiment supprimer cette conversation ? Cette action est irréversible.'; }
+  get deleteConversationConfirm(): string { return 'Veux-tu vraiment supprimer cette conversation ? Cette action est irréversible.'; }
   dateToday(time: string): string { return `Aujourd'hui ${time}`; }
   get dateYesterday(): string { return 'Hier'; }
   dateDaysAgo(days: number): string { return `Il y a ${days} jours`; }
@@ -311,10 +311,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   get friendAddRelationship(): string { return 'Relation'; }
   get relPartner(): string { return 'Partenaire'; }
   get relFamily(): string { return 'Famille'; }
-  get relFriend(): string { return 'Ami'; }
+  get relFriend(): string { return 'Ami(e)'; }
   get relCoworker(): string { return 'Collègue'; }
   get relOther(): string { return 'Autre'; }
-  get friendRemoveTitle(): string { return 'Retirer cet ami'; }
+  get friendRemoveTitle(): string { return 'Retirer de mes amis'; }
   friendRemoveBody(name: string): string { return `Retirer ${name} ? Les discussions restent. La lecture de cette semaine sera effacée.`; }
   get friendRemoveConfirm(): string { return 'Retirer'; }
   get friendRemoveCancel(): string { return 'Annuler'; }
@@ -327,12 +327,12 @@ export class AppLocalizationsFr implements AppLocalizations {
   get shareCtaFooter(): string { return 'Découvre la tienne sur Mireva →'; }
   get completeInfoForBazi(): string { return 'Complète tes informations pour générer ton Bazi'; }
   get noBaziDataYet(): string { return 'Informations de naissance incomplètes'; }
-  get dayMasterColon(): string { return 'Maître du jour : '; }
+  get dayMasterColon(): string { return 'Maître du jour : '; }
   get viewDetails(): string { return 'Voir le détail'; }
   get historyFortune(): string { return "Historique d'énergie"; }
   get helpFeedback(): string { return 'Aide et avis'; }
   get logout(): string { return 'Se déconnecter'; }
-  get confirmLogout(): string { return 'Veux-tu vraiment te déconnecter ?'; }
+  get confirmLogout(): string { return 'Veux-tu vraiment te déconnecter ?'; }
   get changeAvatar(): string { return "Changer d'avatar"; }
   get takePhoto(): string { return 'Prendre une photo'; }
   get chooseFromGallery(): string { return 'Choisir dans la galerie'; }
@@ -370,18 +370,18 @@ export class AppLocalizationsFr implements AppLocalizations {
   get helpIntroBody1(): string { return ''; }
   get helpIntroBody2(): string { return ''; }
   get helpIntroBody3(): string { return ''; }
-  get helpGardenWhat(): string { return "Qu'est-ce que le jardin des cinq éléments ?"; }
+  get helpGardenWhat(): string { return "Qu'est-ce que le jardin des cinq éléments ?"; }
   get helpGardenWhatAnswer(): string { return "Le jardin des cinq éléments est ton journal de croissance. Chaque carte d'action terminée plante une nouvelle plante dans la zone de l'élément correspondant. Reviens chaque jour pour faire pousser un jardin luxuriant."; }
-  get helpGardenHow(): string { return 'Comment faire pousser des plantes ?'; }
+  get helpGardenHow(): string { return 'Comment faire pousser des plantes ?'; }
   get helpGardenHowAnswer(): string { return "Termine des cartes d'action sur la page Aujourd'hui (maintiens le bouton appuyé) pour planter automatiquement dans la zone de l'élément correspondant."; }
-  get helpGardenSeasonal(): string { return 'Que sont les plantes de saison ?'; }
+  get helpGardenSeasonal(): string { return 'Que sont les plantes de saison ?'; }
   get helpGardenSeasonalAnswer(): string { return "Pendant les 24 termes solaires chinois, les cartes d'action terminées donnent des plantes spéciales au liseré doré. Seulement 24 occasions par an — si tu en manques une, il faudra attendre l'année suivante."; }
-  get helpGardenWither(): string { return 'Le jardin peut-il faner ?'; }
+  get helpGardenWither(): string { return 'Le jardin peut-il faner ?'; }
   get helpGardenWitherAnswer(): string { return 'Si tu ne passes pas pendant quelques jours, les couleurs du jardin pâlissent. Reviens pour lui rendre son éclat.'; }
-  get helpReflection(): string { return "Qu'est-ce que le ressenti du jour ?"; }
+  get helpReflection(): string { return "Qu'est-ce que le ressenti du jour ?"; }
   get helpReflectionAnswer(): string { return "En bas de la page Aujourd'hui, tu peux choisir ton humeur et écrire une courte note. Le bilan du mois analyse l'évolution de ton humeur et son lien avec les cycles des cinq éléments."; }
   get feedback(): string { return 'Avis'; }
-  get feedbackDescription(): string { return 'Un problème ou une suggestion ? Envoie-nous un e-mail et nous te répondrons au plus vite.'; }
+  get feedbackDescription(): string { return 'Un problème ou une suggestion ? Envoie-nous un e-mail et nous te répondrons au plus vite.'; }
   get feedbackSubject(): string { return 'Objet (facultatif)'; }
   get feedbackContent(): string { return 'Ton avis (obligatoire)'; }
   get feedbackContentRequired(): string { return 'Écris le contenu de ton avis'; }

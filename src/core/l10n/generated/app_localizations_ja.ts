@@ -12,7 +12,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   get success(): string { return '完了しました'; }
   get noData(): string { return 'まだ何もありません'; }
   get appName(): string { return 'Mireva'; }
-  get splashTagline(): string { return 'あなたの一日に、ちょっとしたエネルギーを'; }
+  get splashTagline(): string { return '一日に、ちょっとしたエネルギーを'; }
   get today(): string { return '今日'; }
   get guidance(): string { return 'おしゃべり'; }
   get garden(): string { return '庭園'; }
@@ -56,19 +56,19 @@ export class AppLocalizationsJa implements AppLocalizations {
   get loading(): string { return '読み込み中...'; }
   get resetPassword(): string { return 'パスワードを再設定'; }
   get confirmEmailPrompt(): string { return 'アカウントの復元にはこのメールアドレスを使います。よろしいですか？'; }
-  get upgradeAccountTitle(): string { return 'この小さな相棒をメールで保存しよう'; }
+  get upgradeAccountTitle(): string { return 'この小さな相棒をメールで残しましょう'; }
   get upgradeAccountSubtitle(): string { return 'あとでどの端末からでも続きができます'; }
   get upgradeAccountCta(): string { return 'メールで保存'; }
-  get introTitle1(): string { return '今日のあなたの五行は、水。'; }
-  get introSubtitle1(): string { return 'あなたの命式から読み解く、今日のエネルギーの土台。'; }
+  get introTitle1(): string { return '今日の五行は、水。'; }
+  get introSubtitle1(): string { return '命式から読み解く、今日のエネルギーの土台。'; }
   get introTitle2(): string { return '3分だけ。今日にぴったりの小さなこと。'; }
   get introSubtitle2(): string { return '足りない五行を、そっと補います。'; }
   get introTitle3(): string { return '一日終えるごとに、植物がひとつ育ちます。'; }
-  get introSubtitle3(): string { return '30日後、あなたの庭は — 植物で綴るあなたの一か月。'; }
+  get introSubtitle3(): string { return '30日後、庭園は植物で綴るひと月の記録になります。'; }
   get introTitle4(): string { return 'のぞいてみる'; }
-  get introSubtitle4(): string { return '今週のあなたと友だちの相性 — 誕生日ひとつで、3秒。'; }
-  get introActionTitle(): string { return '温かいものをひと口飲んでみて。'; }
-  get introActionBody(): string { return 'カップを数秒間持って。温もりが手のひらに広がるのを感じて。'; }
+  get introSubtitle4(): string { return '今週の友だちとの相性も、誕生日ひとつで3秒でわかります。'; }
+  get introActionTitle(): string { return '温かいものをひと口飲みましょう。'; }
+  get introActionBody(): string { return 'カップを数秒間持って、温もりが手のひらに広がるのを感じてみましょう。'; }
   get introActionDuration(): string { return '3分'; }
   get introActionFooter(): string { return '完了 → 植物が育つ'; }
   get next(): string { return '次へ'; }
@@ -76,7 +76,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   get introHaveAccount(): string { return 'アカウントをお持ちの方はログイン'; }
   get birthInfoIntroTitle(): string { return '30秒で、今日のエネルギーをチェック'; }
   get birthInfoIntroSubtitle(): string { return '必要なのは生年月日と出生地だけ'; }
-  get birthInfoIntroPrivacy(): string { return '暗号化され、あなたの体験のパーソナライズにだけ使われます'; }
+  get birthInfoIntroPrivacy(): string { return '暗号化して保存し、パーソナライズにのみ使用します'; }
   get birthInfoIntroCta(): string { return 'ポートレートを見る'; }
   get fillBirthInfo(): string { return '出生情報を入力してください'; }
   get nickname(): string { return 'ニックネーム'; }
@@ -101,18 +101,18 @@ export class AppLocalizationsJa implements AppLocalizations {
   get complete(): string { return '完了'; }
   get notLoggedIn(): string { return 'ログインしていません。もう一度ログインしてください。'; }
   get updateFailed(): string { return '更新に失敗しました。もう一度お試しください。'; }
-  get previewTitle(): string { return 'あなたのエネルギーポートレート'; }
-  get previewLoading(): string { return 'あなたのエネルギーを読み解いています…'; }
-  get previewLoadingSubtitle(): string { return '少し待ってね — Mireva があなたを読み解いています'; }
-  get previewBannerTitle(): string { return 'あなたのエネルギーのスナップショット'; }
+  get previewTitle(): string { return 'エネルギーポートレート'; }
+  get previewLoading(): string { return 'エネルギーを読み解いています…'; }
+  get previewLoadingSubtitle(): string { return '少々お待ちください — Mireva が読み解いています'; }
+  get previewBannerTitle(): string { return 'エネルギーのスナップショット'; }
   get previewBannerSubtitle(): string { return '予言ではなく、やさしい観察です'; }
   get previewHourMissingNotice(): string { return '日付から推定 · 時刻がわかるとより正確になります'; }
-  get fiveElementsNoData(): string { return 'あなたの五行を読み解いています…'; }
-  get previewPersonality(): string { return 'あなたの内なる質感'; }
-  get previewCareer(): string { return 'あなたのリズムの見つけ方'; }
-  get previewWealth(): string { return 'あなたとお金の付き合い方'; }
+  get fiveElementsNoData(): string { return '五行を読み解いています…'; }
+  get previewPersonality(): string { return '内面の気質'; }
+  get previewCareer(): string { return '自分のリズムの見つけ方'; }
+  get previewWealth(): string { return 'お金との付き合い方'; }
   get previewRelationship(): string { return '人との関わり方'; }
-  get previewAdvice(): string { return 'あなたへのささやかなヒント'; }
+  get previewAdvice(): string { return 'ささやかなヒント'; }
   get previewContinueAnonymously(): string { return '今日を見る'; }
   get previewSaveProgress(): string { return '記録を残す（任意）'; }
   get previewCtaWellnessHint(): string { return 'クラウドに保存済み — 登録すると端末間で同期できます'; }
@@ -120,9 +120,9 @@ export class AppLocalizationsJa implements AppLocalizations {
   get previewErrorIncomplete(): string { return '出生情報がまだそろっていません — 戻って入力してください'; }
   get previewErrorNetwork(): string { return '接続が不安定なようです — つなぎ直してみてください'; }
   get errorTryAgain(): string { return 'うまくいきませんでした — もう一度試しますか？'; }
-  get calculatingStep1(): string { return 'あなたの天干地支を並べています…'; }
-  get calculatingStep2(): string { return 'あなたの五行の流れを読み解いています…'; }
-  get calculatingStep3(): string { return 'Mireva があなたのポートレートを描いています…'; }
+  get calculatingStep1(): string { return '天干地支を並べています…'; }
+  get calculatingStep2(): string { return '五行の流れを読み解いています…'; }
+  get calculatingStep3(): string { return 'Mireva がポートレートを描いています…'; }
   get calculatingFailed(): string { return 'うまく読み解けませんでした — もう一度試しますか？'; }
   get calculatingFailedHint(): string { return 'ネットワークを確認して、もう一度どうぞ'; }
   get calculatingRetry(): string { return '再試行'; }
@@ -130,18 +130,18 @@ export class AppLocalizationsJa implements AppLocalizations {
   get editProfile(): string { return 'プロフィール編集'; }
   get baziCoreInfo(): string { return '命式の基本情報'; }
   get baziInterpretation(): string { return '命式の解説'; }
-  get destinyPattern(): string { return '内なる質感'; }
+  get destinyPattern(): string { return '内面の気質'; }
   get tenGodsAnalysis(): string { return '通変星の分析'; }
   get wuxingBalance(): string { return '五行バランス'; }
   get fortuneKeyNodes(): string { return '大切な転機'; }
   get luckyAdvice(): string { return '開運アドバイス'; }
   get summaryLabel(): string { return 'まとめ'; }
-  get calculatingBazi(): string { return 'あなたのエネルギーポートレートを描いています…'; }
+  get calculatingBazi(): string { return 'エネルギーポートレートを描いています…'; }
   get calculatingBaziHint(): string { return '30秒ほどかかります — 少しお待ちください'; }
   get generatingInterpretation(): string { return 'あなただけの解説を書いています…'; }
   get viewFullInterpretation(): string { return '解説をすべて見る →'; }
   get baziOnboardingCta(): string { return '今日のエネルギーを見る →'; }
-  get fourPillarsBazi(): string { return '四柱推命'; }
+  get fourPillarsBazi(): string { return '四柱'; }
   get yearPillar(): string { return '年柱'; }
   get monthPillar(): string { return '月柱'; }
   get dayPillar(): string { return '日柱'; }
@@ -184,28 +184,28 @@ export class AppLocalizationsJa implements AppLocalizations {
   get fortuneLoadingStep4(): string { return 'あなただけのアクションを用意しています...'; }
   minutes(count: number): string { return `${count}分`; }
   get holdToComplete(): string { return '長押しで完了'; }
-  get cardNotForMe(): string { return '自分には合わない'; }
-  get cardFeedbackThanks(): string { return '了解です — 別の角度から提案してみますね。'; }
+  get cardNotForMe(): string { return '私には合いません'; }
+  get cardFeedbackThanks(): string { return '承知しました — 次は別の角度からご提案しますね。'; }
   get actionCompleted(): string { return '今日のエネルギーを少し貯めました'; }
   plantAddedTitle(plant: string): string { return `「${plant}」を植えました`; }
   plantAddedBody(action: string, element: string): string { return `「${action}」 · ${element}属性`; }
   get plantAddedCta(): string { return '庭園へ'; }
   get todayOutfit(): string { return '今日の服装'; }
   get outfitTapHint(): string { return 'タップして理由を見る'; }
-  get outfitWhyTitle(): string { return '今日この色なのはなぜ？'; }
-  get outfitHintWood(): string { return '今日は緑がやさしい日 — 緑をひとさしすれば、気持ちがふっと軽くなります。'; }
+  get outfitWhyTitle(): string { return 'この色を選んだ理由'; }
+  get outfitHintWood(): string { return '今日は緑がやさしい日 — 緑を少し取り入れると、気持ちがふっと軽くなります。'; }
   get outfitHintFire(): string { return '今日は火が少なめ — 赤や温かいコーラルを差すと、気分が上向きます。'; }
   get outfitHintEarth(): string { return '今日は土が静か — 温かみのある黄色がリズムを整えます。'; }
   get outfitHintMetal(): string { return '今日は金がやわらか — 白やシルバーで集中力が高まります。'; }
   get outfitHintWater(): string { return '今日は水が浅め — 深い青が心を落ち着かせます。'; }
-  get outfitWhyWood(): string { return '今日は木が少なめ — 緑をひとさしして、一日を伸びやかに。'; }
+  get outfitWhyWood(): string { return '今日は木が少なめ — 緑を少し取り入れて、伸びやかな一日に。'; }
   get outfitWhyFire(): string { return '今日は火が少なめ — 温かな色で、もう少し明るさを。'; }
-  get outfitWhyEarth(): string { return '今日は土が少なめ — はちみつ色の黄色で、地に足をつけて。'; }
+  get outfitWhyEarth(): string { return '今日は土が少なめ — はちみつ色の黄色で、地に足のついた一日に。'; }
   get outfitWhyMetal(): string { return '今日は金が少なめ — 白ややわらかなグレーで、一日をすっきりと。'; }
-  get outfitWhyWater(): string { return '今日は水が少なめ — 深い色で、ゆっくりと過ごして。'; }
+  get outfitWhyWater(): string { return '今日は水が少なめ — 深い色で、ゆったりとした一日に。'; }
   get todayReflection(): string { return '今日のふりかえり'; }
   get howAreYouFeeling(): string { return '今日の気分はどうですか？'; }
-  get reflectionHint(): string { return '今日の気持ちや気づきを記録しよう...'; }
+  get reflectionHint(): string { return '今日の気持ちや気づきを記録しましょう...'; }
   get reflectionSaved(): string { return '今日を記録しました'; }
   get moodHappy(): string { return 'うれしい'; }
   get moodCalm(): string { return 'おだやか'; }
@@ -217,7 +217,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   get notificationPermissionAllow(): string { return '許可する'; }
   get notificationPermissionSkip(): string { return '今はしない'; }
   get destinyGarden(): string { return '五行の庭園'; }
-  get gardenEmpty(): string { return 'あなたの庭園は最初の種を待っています'; }
+  get gardenEmpty(): string { return '庭園は最初の種を待っています'; }
   get gardenEmptyHowToPlant(): string { return '今日のアクションカードを1枚終えて、最初の植物を植えましょう。'; }
   get viewReview(): string { return 'ふりかえりを見る'; }
   get totalPlants(): string { return '植物の数'; }
@@ -229,7 +229,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   get gardenOnboardingTitle(): string { return '五行の庭園がオープンしました'; }
   get gardenOnboardingAction(): string { return 'アクションを完了 → 同じ五行のエリアに植物が育つ'; }
   get gardenOnboardingStreak(): string { return '毎日続ける → 庭園がにぎやかに'; }
-  get gardenOnboardingSeasonal(): string { return '二十四節気 → 季節限定の珍しい植物を集めよう'; }
+  get gardenOnboardingSeasonal(): string { return '二十四節気 → 季節限定の珍しい植物を集めましょう'; }
   get gardenOnboardingReflection(): string { return '夜のふりかえり → 気分と成長を記録'; }
   get gardenOnboardingCta(): string { return '庭園へ'; }
   get gardenOnboardingLater(): string { return 'あとで'; }
@@ -283,16 +283,16 @@ export class AppLocalizationsJa implements AppLocalizations {
   get solarXiaoxue(): string { return '小雪'; }
   get solarDaxue(): string { return '大雪'; }
   get solarDongzhi(): string { return '冬至'; }
-  get askMeAnything(): string { return '今日のあなたは輝いています — 気になっていることは何ですか？'; }
+  get askMeAnything(): string { return '今日は輝いていますね — 気になっていることはありますか？'; }
   get aiDisclaimer(): string { return 'すべての情報は AI によって生成されています。参考程度にご利用ください'; }
   get suggestionFortune(): string { return '今日の私のエネルギーは？'; }
-  get suggestionCareer(): string { return '仕事についてアドバイスはある？'; }
+  get suggestionCareer(): string { return '仕事についてアドバイスはありますか？'; }
   get friendsCompatibilityChip(): string { return '友だちについて話す'; }
-  get chatSuggestionToday(): string { return '今日、心に引っかかっていることは？'; }
-  get chatSuggestionLove(): string { return '人間関係で気になっていることはある？'; }
-  get chatSuggestionWealth(): string { return '最近の仕事のストレスについて話してみる？'; }
+  get chatSuggestionToday(): string { return '今日、心に引っかかっていることはありますか？'; }
+  get chatSuggestionLove(): string { return '人間関係で気になっていることはありますか？'; }
+  get chatSuggestionWealth(): string { return '最近の仕事のストレスについて話してみませんか？'; }
   get continueAsking(): string { return 'もっと探ってみる'; }
-  get continueAskingPrompt(): string { return 'これについてもっと教えて'; }
+  get continueAskingPrompt(): string { return 'これについてもっと教えてください'; }
   get typeMessage(): string { return 'メッセージを入力...'; }
   get rename(): string { return '名前を変更'; }
   get delete(): string { return '削除'; }
@@ -303,7 +303,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   dateDaysAgo(days: number): string { return `${days}日前`; }
   dateFormatShort(month: number, day: number): string { return `${month}月${day}日`; }
   get myFriends(): string { return '友だち'; }
-  get friendsEmpty(): string { return '最初の友だちの誕生日を追加しよう →'; }
+  get friendsEmpty(): string { return '最初の友だちの誕生日を追加しましょう →'; }
   get friendLongPressHint(): string { return '長押しで外す'; }
   get friendAddNickname(): string { return 'ニックネーム'; }
   get friendAddBirthday(): string { return '誕生日'; }
@@ -324,7 +324,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   get shareSavePhoto(): string { return '画像を保存'; }
   get shareSystemShare(): string { return 'シェアする'; }
   get shareCancel(): string { return 'キャンセル'; }
-  get shareCtaFooter(): string { return 'あなたの分は Mireva で →'; }
+  get shareCtaFooter(): string { return '二人の相性は Mireva で →'; }
   get completeInfoForBazi(): string { return '情報を入力して命式を作成しましょう'; }
   get noBaziDataYet(): string { return '出生情報が未入力です'; }
   get dayMasterColon(): string { return '日干：'; }
@@ -371,12 +371,12 @@ export class AppLocalizationsJa implements AppLocalizations {
   get helpIntroBody2(): string { return ''; }
   get helpIntroBody3(): string { return ''; }
   get helpGardenWhat(): string { return '五行の庭園とは？'; }
-  get helpGardenWhatAnswer(): string { return '五行の庭園は、あなたの五行の成長日記です。アクションカードを1枚完了するごとに、対応する五行のエリアに新しい植物が植えられます。毎日続けて、緑あふれる庭園を育てましょう。'; }
-  get helpGardenHow(): string { return '植物はどうやって育てるの？'; }
+  get helpGardenWhatAnswer(): string { return '五行の庭園は、五行の成長日記です。アクションカードを1枚完了するごとに、対応する五行のエリアに新しい植物が植えられます。毎日続けて、緑あふれる庭園を育てましょう。'; }
+  get helpGardenHow(): string { return '植物はどうやって育てますか？'; }
   get helpGardenHowAnswer(): string { return '「今日」ページでアクションカードを完了する（ボタンを長押し）と、対応する五行のエリアに自動で植えられます。'; }
   get helpGardenSeasonal(): string { return '季節の植物とは？'; }
   get helpGardenSeasonalAnswer(): string { return '二十四節気の日にアクションカードを完了すると、金色の縁取りがある特別な植物が育ちます。チャンスは年に24回だけ — 逃すと翌年まで待つことになります。'; }
-  get helpGardenWither(): string { return '庭園は枯れることがある？'; }
+  get helpGardenWither(): string { return '庭園は枯れることがありますか？'; }
   get helpGardenWitherAnswer(): string { return '数日チェックインしないと、庭園の色があせていきます。またチェックインすれば元に戻ります。'; }
   get helpReflection(): string { return '今日のふりかえりとは？'; }
   get helpReflectionAnswer(): string { return '「今日」ページのいちばん下で、気分を選んで短いメモを書けます。今月のふりかえりでは、気分の移り変わりと五行のめぐりとの関係を分析します。'; }

@@ -12,7 +12,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   get success(): string { return '완료했어요'; }
   get noData(): string { return '아직 아무것도 없어요'; }
   get appName(): string { return 'Mireva'; }
-  get splashTagline(): string { return '당신의 하루에 작은 에너지를'; }
+  get splashTagline(): string { return '오늘 하루에 작은 에너지를'; }
   get today(): string { return '오늘'; }
   get guidance(): string { return '수다'; }
   get garden(): string { return '정원'; }
@@ -59,25 +59,25 @@ export class AppLocalizationsKo implements AppLocalizations {
   get upgradeAccountTitle(): string { return '이 작은 친구를 이메일로 저장하세요'; }
   get upgradeAccountSubtitle(): string { return '나중에 어떤 기기에서든 이어서 할 수 있어요'; }
   get upgradeAccountCta(): string { return '이메일로 저장'; }
-  get introTitle1(): string { return '오늘, 당신의 오행은 수(水)예요.'; }
-  get introSubtitle1(): string { return '당신의 사주에서 읽어 낸 오늘의 에너지 바탕이에요.'; }
+  get introTitle1(): string { return '오늘의 오행은 수(水)예요.'; }
+  get introSubtitle1(): string { return '사주에서 읽어 낸 오늘의 에너지 바탕이에요.'; }
   get introTitle2(): string { return '3분이면 돼요. 오늘에 딱 맞는 작은 일 하나.'; }
   get introSubtitle2(): string { return '부족한 오행이 무엇이든, 살며시 채워 드려요.'; }
   get introTitle3(): string { return '하루를 마칠 때마다 식물이 하나 자라요.'; }
-  get introSubtitle3(): string { return '30일이 지나면 당신의 정원 — 식물로 써 내려간 한 달이 돼요.'; }
+  get introSubtitle3(): string { return '30일이 지나면 정원은 식물로 써 내려간 한 달이 돼요.'; }
   get introTitle4(): string { return '살짝 엿보기'; }
-  get introSubtitle4(): string { return '이번 주 당신과 친구의 궁합 — 생일 하나로, 3초면 충분해요.'; }
+  get introSubtitle4(): string { return '이번 주 친구와의 궁합 — 생일 하나로, 3초면 충분해요.'; }
   get introActionTitle(): string { return '따뜻한 음료를 한 모금 마셔 보세요.'; }
   get introActionBody(): string { return '컵을 몇 초간 감싸 쥐어 보세요. 손바닥으로 온기가 번지는 걸 느껴 보세요.'; }
   get introActionDuration(): string { return '3분'; }
   get introActionFooter(): string { return '완료 → 식물 키우기'; }
   get next(): string { return '다음'; }
-  get introCta(): string { return '나의 에너지 초상 보기'; }
+  get introCta(): string { return '나의 에너지 초상화 보기'; }
   get introHaveAccount(): string { return '이미 계정이 있나요? 로그인'; }
   get birthInfoIntroTitle(): string { return '30초면 오늘의 에너지를 볼 수 있어요'; }
   get birthInfoIntroSubtitle(): string { return '생년월일과 출생 도시, 그거면 충분해요'; }
   get birthInfoIntroPrivacy(): string { return '암호화되며, 맞춤 경험을 위해서만 사용돼요'; }
-  get birthInfoIntroCta(): string { return '초상 보기'; }
+  get birthInfoIntroCta(): string { return '초상화 보기'; }
   get fillBirthInfo(): string { return '출생 정보를 입력해 주세요'; }
   get nickname(): string { return '닉네임'; }
   get gender(): string { return '성별'; }
@@ -101,29 +101,29 @@ export class AppLocalizationsKo implements AppLocalizations {
   get complete(): string { return '완료'; }
   get notLoggedIn(): string { return '로그인되어 있지 않아요. 다시 로그인해 주세요.'; }
   get updateFailed(): string { return '업데이트에 실패했어요. 다시 시도해 주세요.'; }
-  get previewTitle(): string { return '나의 에너지 초상'; }
-  get previewLoading(): string { return '당신의 에너지를 읽는 중…'; }
-  get previewLoadingSubtitle(): string { return '잠시만요 — Mireva가 당신을 읽고 있어요'; }
-  get previewBannerTitle(): string { return '당신의 작은 에너지 스냅샷'; }
+  get previewTitle(): string { return '나의 에너지 초상화'; }
+  get previewLoading(): string { return '에너지를 읽는 중…'; }
+  get previewLoadingSubtitle(): string { return '잠시만요 — Mireva가 읽고 있어요'; }
+  get previewBannerTitle(): string { return '작은 에너지 스냅샷'; }
   get previewBannerSubtitle(): string { return '예언이 아니라, 다정한 관찰이에요'; }
   get previewHourMissingNotice(): string { return '날짜로 추정했어요 · 시간을 알면 더 정확해져요'; }
-  get fiveElementsNoData(): string { return '당신의 오행을 읽는 중…'; }
-  get previewPersonality(): string { return '당신의 내면의 결'; }
-  get previewCareer(): string { return '당신이 리듬을 찾는 방식'; }
-  get previewWealth(): string { return '당신과 돈의 관계'; }
-  get previewRelationship(): string { return '사람들 곁에서의 당신'; }
-  get previewAdvice(): string { return '당신을 위한 작은 한마디'; }
+  get fiveElementsNoData(): string { return '오행을 읽는 중…'; }
+  get previewPersonality(): string { return '내면의 결'; }
+  get previewCareer(): string { return '나만의 리듬을 찾는 방식'; }
+  get previewWealth(): string { return '돈과의 관계'; }
+  get previewRelationship(): string { return '사람들 곁에서의 나'; }
+  get previewAdvice(): string { return '나를 위한 작은 한마디'; }
   get previewContinueAnonymously(): string { return '오늘 보기'; }
-  get previewSaveProgress(): string { return '기억해 주세요 (선택)'; }
+  get previewSaveProgress(): string { return '내 기록 남기기 (선택)'; }
   get previewCtaWellnessHint(): string { return '클라우드에 저장됐어요 — 가입하면 여러 기기에서 동기화돼요'; }
   get previewErrorCalculation(): string { return '지금은 에너지를 읽지 못했어요 — 잠시 후 다시 시도해 주세요'; }
   get previewErrorIncomplete(): string { return '출생 정보가 아직 다 채워지지 않았어요 — 돌아가서 입력해 주세요'; }
   get previewErrorNetwork(): string { return '연결이 불안정한 것 같아요 — 다시 연결해 보세요'; }
   get errorTryAgain(): string { return '뭔가 삐끗했어요 — 다시 해 볼까요?'; }
-  get calculatingStep1(): string { return '당신의 천간과 지지를 펼치는 중…'; }
-  get calculatingStep2(): string { return '당신의 오행 흐름을 읽는 중…'; }
-  get calculatingStep3(): string { return 'Mireva가 당신의 초상을 그리는 중…'; }
-  get calculatingFailed(): string { return '초상을 그리지 못했어요 — 다시 해 볼까요?'; }
+  get calculatingStep1(): string { return '천간과 지지를 펼치는 중…'; }
+  get calculatingStep2(): string { return '오행의 흐름을 읽는 중…'; }
+  get calculatingStep3(): string { return 'Mireva가 초상화를 그리는 중…'; }
+  get calculatingFailed(): string { return '초상화를 그리지 못했어요 — 다시 해 볼까요?'; }
   get calculatingFailedHint(): string { return '네트워크를 확인하고 다시 시도해 보세요'; }
   get calculatingRetry(): string { return '다시 시도'; }
   get myBazi(): string { return '나의 사주'; }
@@ -136,13 +136,13 @@ export class AppLocalizationsKo implements AppLocalizations {
   get fortuneKeyNodes(): string { return '중요한 전환점'; }
   get luckyAdvice(): string { return '행운 조언'; }
   get summaryLabel(): string { return '요약'; }
-  get calculatingBazi(): string { return '당신의 에너지 초상을 그리는 중…'; }
+  get calculatingBazi(): string { return '에너지 초상화를 그리는 중…'; }
   get calculatingBaziHint(): string { return '30초 정도 걸려요 — 조금만 기다려 주세요'; }
-  get generatingInterpretation(): string { return '당신만을 위한 풀이를 쓰는 중…'; }
+  get generatingInterpretation(): string { return '나만을 위한 풀이를 쓰는 중…'; }
   get viewFullInterpretation(): string { return '풀이 전체 보기 →'; }
   get baziOnboardingCta(): string { return '오늘의 에너지 보기 →'; }
   get fourPillarsBazi(): string { return '사주팔자'; }
-  get yearPillar(): string { return '년주'; }
+  get yearPillar(): string { return '연주'; }
   get monthPillar(): string { return '월주'; }
   get dayPillar(): string { return '일주'; }
   get hourPillar(): string { return '시주'; }
@@ -181,7 +181,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   get fortuneLoadingStep1(): string { return '오늘의 천간과 지지를 배치하는 중...'; }
   get fortuneLoadingStep2(): string { return '오행 에너지 분포를 계산하는 중...'; }
   get fortuneLoadingStep3(): string { return '오늘의 리듬을 느끼는 중…'; }
-  get fortuneLoadingStep4(): string { return '당신만을 위한 행동 가이드를 만드는 중...'; }
+  get fortuneLoadingStep4(): string { return '나만을 위한 행동 가이드를 만드는 중...'; }
   minutes(count: number): string { return `${count}분`; }
   get holdToComplete(): string { return '길게 눌러 완료'; }
   get cardNotForMe(): string { return '나와 안 맞아요'; }
@@ -193,12 +193,12 @@ export class AppLocalizationsKo implements AppLocalizations {
   get todayOutfit(): string { return '오늘의 옷차림'; }
   get outfitTapHint(): string { return '눌러서 이유 보기'; }
   get outfitWhyTitle(): string { return '오늘 왜 이 색일까요?'; }
-  get outfitHintWood(): string { return '오늘은 초록이 순한 날 — 초록을 살짝 더하면 기분이 숨을 쉬어요.'; }
+  get outfitHintWood(): string { return '오늘은 초록이 순한 날 — 초록을 살짝 더하면 기분이 한결 가벼워져요.'; }
   get outfitHintFire(): string { return '오늘은 화가 부족해요 — 빨강이나 따뜻한 코랄을 더하면 기분이 올라가요.'; }
   get outfitHintEarth(): string { return '오늘은 토가 조용해요 — 따뜻한 노랑이 리듬을 잡아 줘요.'; }
   get outfitHintMetal(): string { return '오늘은 금이 부드러워요 — 흰색이나 은색이 집중력을 높여 줘요.'; }
   get outfitHintWater(): string { return '오늘은 수가 얕아요 — 깊은 파랑이 마음을 가라앉혀 줘요.'; }
-  get outfitWhyWood(): string { return '오늘은 목이 부족해요 — 초록을 살짝 더해 하루 속으로 자라나요.'; }
+  get outfitWhyWood(): string { return '오늘은 목이 부족해요 — 초록을 살짝 더해 하루와 함께 자라 보세요.'; }
   get outfitWhyFire(): string { return '오늘은 화가 부족해요 — 따뜻한 색으로 빛을 조금 더해요.'; }
   get outfitWhyEarth(): string { return '오늘은 토가 부족해요 — 꿀빛 노랑으로 중심을 잡아요.'; }
   get outfitWhyMetal(): string { return '오늘은 금이 부족해요 — 흰색이나 부드러운 회색으로 하루를 맑게 해요.'; }
@@ -217,9 +217,9 @@ export class AppLocalizationsKo implements AppLocalizations {
   get notificationPermissionAllow(): string { return '허용'; }
   get notificationPermissionSkip(): string { return '나중에 할게요'; }
   get destinyGarden(): string { return '오행 정원'; }
-  get gardenEmpty(): string { return '당신의 정원이 첫 씨앗을 기다리고 있어요'; }
+  get gardenEmpty(): string { return '정원이 첫 씨앗을 기다리고 있어요'; }
   get gardenEmptyHowToPlant(): string { return '오늘의 액션 카드 하나를 완료해 첫 식물을 심어 보세요.'; }
-  get viewReview(): string { return '돌아보기 보기'; }
+  get viewReview(): string { return '돌아보기 열기'; }
   get totalPlants(): string { return '전체 식물'; }
   plantsCount(count: number): string { return `${count}그루`; }
   get currentStreak(): string { return '현재 연속 기록'; }
@@ -283,16 +283,16 @@ export class AppLocalizationsKo implements AppLocalizations {
   get solarXiaoxue(): string { return '소설'; }
   get solarDaxue(): string { return '대설'; }
   get solarDongzhi(): string { return '동지'; }
-  get askMeAnything(): string { return '오늘 당신은 빛나고 있어요 — 무슨 생각을 하고 있나요?'; }
+  get askMeAnything(): string { return '오늘 빛나고 있네요 — 무슨 생각을 하고 있나요?'; }
   get aiDisclaimer(): string { return '모든 정보는 AI가 생성한 것이니 신중하게 참고해 주세요'; }
-  get suggestionFortune(): string { return '오늘 내 에너지는 어때?'; }
-  get suggestionCareer(): string { return '일에 대한 조언이 있을까?'; }
+  get suggestionFortune(): string { return '오늘 내 에너지는 어때요?'; }
+  get suggestionCareer(): string { return '일에 대한 조언이 있을까요?'; }
   get friendsCompatibilityChip(): string { return '친구 이야기하기'; }
   get chatSuggestionToday(): string { return '오늘 마음에 걸리는 일이 있나요?'; }
   get chatSuggestionLove(): string { return '요즘 관계에서 신경 쓰이는 일이 있나요?'; }
   get chatSuggestionWealth(): string { return '요즘 일 스트레스에 대해 이야기해 볼까요?'; }
   get continueAsking(): string { return '더 알아보기'; }
-  get continueAskingPrompt(): string { return '이것에 대해 더 말해 줘'; }
+  get continueAskingPrompt(): string { return '이것에 대해 더 알려 주세요'; }
   get typeMessage(): string { return '메시지를 입력하세요...'; }
   get rename(): string { return '이름 바꾸기'; }
   get delete(): string { return '삭제'; }
@@ -371,7 +371,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   get helpIntroBody2(): string { return ''; }
   get helpIntroBody3(): string { return ''; }
   get helpGardenWhat(): string { return '오행 정원이란?'; }
-  get helpGardenWhatAnswer(): string { return '오행 정원은 당신의 오행 성장 일기예요. 액션 카드를 하나 완료할 때마다 해당 오행 구역에 새 식물이 심어져요. 매일 꾸준히 체크인해서 무성한 정원을 가꿔 보세요.'; }
+  get helpGardenWhatAnswer(): string { return '오행 정원은 나의 오행 성장 일기예요. 액션 카드를 하나 완료할 때마다 해당 오행 구역에 새 식물이 심어져요. 매일 꾸준히 체크인해서 무성한 정원을 가꿔 보세요.'; }
   get helpGardenHow(): string { return '식물은 어떻게 키우나요?'; }
   get helpGardenHowAnswer(): string { return '오늘 페이지에서 액션 카드를 완료하면(버튼을 길게 누르기) 해당 오행 구역에 자동으로 심어져요.'; }
   get helpGardenSeasonal(): string { return '계절 식물이란?'; }

@@ -1,0 +1,165 @@
+import { token } from '../../../core/di/locator';
+import { ServerException, fortuneNotFound } from '../../../core/error/exceptions';
+import { errorText } from '../../../core/error/failures';
+import { formatLocalIso } from '../../../core/utils/local_time';
+import { sortAscending } from '../../../domain/entities/fortune_entity';
+import { isJsonObject, type JsonObject } from '../../models/bazi_model';
+import { DailyFortuneModel } from '../../models/fortune_model';
+import type { BackendService } from './backend_service';
+
+export const FORTUNE_FUNCTION = 'generate-daily-fortune';
+
+export abstract class FortuneRemoteDataSource {
+  /** Today's stored fortune with its cards; `NotFoundException` when there is no report for today. */
+  abstract getDailyFortune(userId: string): Promise<DailyFortuneModel>;
+  /** Has the backend make (and store) today's fortune in the language `locale`. */
+  abstract generateDailyFortune(locale: string, userId: string): Promise<DailyFortuneModel>;
+  /** Up to `limit` stored fortunes from `offset` on, newest day first, without cards. */
+  abstract getFortuneHistory(userId: string, limit: number, offset: number): Promise<DailyFortuneModel[]>;
+  /** Stores a card's done flag, with the local time it was done. */
+  abstract markActionComplete(deliveryId: string, isCompleted: boolean): Promise<void>;
+}
+
+export const FortuneRemoteDataSourceToken = token<FortuneRemoteDataSource>('FortuneRemoteDataSource');
+
+interface RestError {
+  message: string;
+  code?: string | null;
+}
+
+function restError(e: RestError): ServerException {
+  return new ServerException(e.message, e.code || null);
+}
+
+const ELEMENT_NAMES = ['wood', 'fire', 'earth', 'metal', 'water'] as const;
+
+/** The local day of `now` as the backend keys it: four-digit year, two-digit month and day. */
+export function dayText(now: Date): string {
+  return formatLocalIso(now).split('T')[0];
+}
+
+/** A value that must be a map when present: null and absent give `fallback`, another kind fails. */
+function mapOr(row: JsonObject, key: string, fallback: JsonObject): JsonObject {
+  const v = row[key];
+  if (v === null || v === undefined) return fallback;
+  if (!isJsonObject(v)) throw new TypeError(`"${key}" must be an object`);
+  return v;
+}
+
+/**
+ * The element a stored card is shown under: of the day's two weakest elements (weakest first), the first
+ * that the catalog row lists among its elements, compared as exact text; otherwise the row's own element.
+ */
+export function _computeDisplayElement(catalog: JsonObject, weakest: readonly string[]): string {
+  const own = typeof catalog.element === 'string' ? catalog.element : 'earth';
+  const listed = catalog.elements;
+  const candidates = Array.isArray(listed) && listed.length > 0 ? listed : [own];
+  return weakest.find((name) => candidates.includes(name)) ?? own;
+}
+
+export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
+  constructor(
+    private readonly supabaseService: BackendService,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  private get _client() {
+    return this.supabaseService.client;
+  }
+
+  async getDailyFortune(userId: string): Promise<DailyFortuneModel> {
+    const today = dayText(this.now());
+    const report = await this._client.from('daily_reports').select('*').eq('user_id', userId).eq('date', today).maybeSingle();
+    if (report.error) throw restError(report.error);
+    if (report.data === null) throw fortuneNotFound;
+    const deliveries = await this._client
+      .from('action_deliveries')
+      .select('id, is_completed, why_today, action_catalog(*)')
+      .eq('user_id', userId)
+      .eq('report_date', today)
+      .order('id', { ascending: false, nullsFirst: false });
+    if (deliveries.error) throw restError(deliveries.error);
+    return this._mapToFortuneModel({ ...(report.data as JsonObject), action_deliveries: deliveries.data as unknown });
+  }
+
+  async generateDailyFortune(locale: string, userId: string): Promise<DailyFortuneModel> {
+    const body = { user_id: userId, date: dayText(this.now()), locale };
+    try {
+      const reply = await this.supabaseService.invokeFunction(FORTUNE_FUNCTION, { body });
+      return DailyFortuneModel.fromJson(reply);
+    } catch (e) {
+      throw new ServerException(errorText(e), null);
+    }
+  }
+
+  async getFortuneHistory(userId: string, limit: number, offset: number): Promise<DailyFortuneModel[]> {
+    const { data, error } = await this._client
+      .from('daily_reports')
+      .select('*')
+      .eq('user_id', userId)
+      .order('date', { ascending: false, nullsFirst: false })
+      .range(offset, offset + limit - 1);
+    if (error) throw restError(error);
+    return (data as JsonObject[]).map((row) => this._mapToFortuneModel({ ...row, action_deliveries: [] }));
+  }
+
+  async markActionComplete(deliveryId: string, isCompleted: boolean): Promise<void> {
+    // A zone-less local time: the column keeps the wall-clock time at which the user finished the card.
+    const completedAt = isCompleted ? formatLocalIso(this.now()) : null;
+    const { error } = await this._client
+      .from('action_deliveries')
+      .update({ is_completed: isCompleted, completed_at: completedAt })
+      .eq('id', deliveryId);
+    if (error) throw restError(error);
+  }
+
+  /** Reshapes a stored report, with its deliveries under `action_deliveries`, into the fortune's JSON form. */
+  _mapToFortuneModel(row: JsonObject): DailyFortuneModel {
+    const luck = mapOr(row, 'luck', { score: 70, description: '' });
+    const stability = mapOr(row, 'stability', { score: 70, description: '' });
+    const stored = mapOr(row, 'five_elements', {});
+    const fiveElements: JsonObject = {};
+    for (const name of ELEMENT_NAMES) {
+      const v = stored[name];
+      if (v === null || v === undefined) fiveElements[name] = 20;
+      else if (typeof v === 'number' && Number.isFinite(v)) fiveElements[name] = Math.trunc(v) + 0;
+      else throw new TypeError(`"five_elements.${name}" must be a number`);
+    }
+    const weakest = sortAscending(ELEMENT_NAMES.map((name) => [name, fiveElements[name] as number] as const)).slice(0, 2);
+
+    const deliveries = row.action_deliveries ?? [];
+    if (!Array.isArray(deliveries)) throw new TypeError('"action_deliveries" must be a list');
+    const actions: JsonObject[] = [];
+    for (const delivery of deliveries) {
+      if (!isJsonObject(delivery)) throw new TypeError('a delivery must be an object');
+      const catalog = delivery.action_catalog;
+      if (catalog === null || catalog === undefined) continue;
+      if (!isJsonObject(catalog)) throw new TypeError('"action_catalog" must be an object');
+      if (typeof delivery.id !== 'string') throw new TypeError('a delivery "id" must be text');
+      actions.push({
+        ...catalog,
+        id: delivery.id,
+        is_completed: delivery.is_completed ?? false,
+        why_today: delivery.why_today ?? '',
+        element: _computeDisplayElement(catalog, weakest),
+      });
+    }
+
+    const generatedAt = row.generated_at ?? formatLocalIso(this.now());
+    // The stored report never carries an outfit: the key is left out, so the reading finds none.
+    return DailyFortuneModel.fromJson({
+      id: row.id,
+      user_id: row.user_id,
+      date: row.date,
+      luck,
+      stability,
+      five_elements: fiveElements,
+      actions,
+      daily_advice: row.daily_advice ?? null,
+      generated_at: generatedAt,
+      chat_suggestions: row.chat_suggestions ?? null,
+    });
+  }
+}

@@ -1,0 +1,165 @@
+import { token } from '../../core/di/locator';
+import { errorText, type Failure } from '../../core/error/failures';
+import type { Result } from '../../core/error/result';
+import type { WuxingElement } from '../../domain/entities/bazi_entity';
+import type { DailyFortuneEntity } from '../../domain/entities/fortune_entity';
+import type { FortuneRepository } from '../../domain/repositories/fortune_repository';
+import { ChangeNotifier } from './change_notifier';
+
+export enum FortuneStatus {
+  initial = 'initial',
+  loading = 'loading',
+  loaded = 'loaded',
+  error = 'error',
+}
+
+type Attempt<T> = { ok: true; value: T } | { ok: false; message: string };
+
+const sameLocalDay = (a: Date, b: Date): boolean =>
+  a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
+
+/**
+ * Today's fortune and the fortune history, shared by the Today page, the history page, the guidance page,
+ * settings and the chart detail page.
+ *
+ * `status` and `errorMessage` describe today's fortune only. A failed history load and a failed card save
+ * report through `historyErrorMessage` and `actionErrorMessage`, so neither replaces the Today page with
+ * its error view.
+ */
+export class FortuneProvider extends ChangeNotifier {
+  status: FortuneStatus = FortuneStatus.initial;
+  todayFortune: DailyFortuneEntity | null = null;
+  history: readonly DailyFortuneEntity[] = [];
+  errorMessage: string | null = null;
+  /** Message of the last failed history load; cleared by the next successful one. */
+  historyErrorMessage: string | null = null;
+  /** Message of the last failed card save; cleared by the next successful one. */
+  actionErrorMessage: string | null = null;
+  /** Local time of the last successful load of today's fortune. */
+  lastLoadDate: Date | null = null;
+
+  constructor(
+    private readonly repository: FortuneRepository,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  /** The elements of today's cards that are done. */
+  get completedElements(): Set<WuxingElement> {
+    return new Set((this.todayFortune?.actions ?? []).filter((a) => a.isCompleted).map((a) => a.element));
+  }
+
+  /** True before the first load and once the local calendar day has changed since the last one. */
+  get needsDailyRefresh(): boolean {
+    return this.lastLoadDate === null || !sameLocalDay(this.lastLoadDate, this.now());
+  }
+
+  private _setLoading(): void {
+    this.status = FortuneStatus.loading;
+    this.errorMessage = null;
+    this.notifyListeners();
+  }
+
+  private _setError(message: string): void {
+    this.status = FortuneStatus.error;
+    this.errorMessage = message;
+    this.notifyListeners();
+  }
+
+  /**
+   * Runs a repository call. A failure, and any error the repository lets through (a stored row that does
+   * not read, for one), come back as a message, so no caller is left in a loading state.
+   */
+  private async _attempt<T>(call: () => Promise<Result<T, Failure>>): Promise<Attempt<T>> {
+    try {
+      return (await call()).fold<Attempt<T>>(
+        (f) => ({ ok: false, message: f.message }),
+        (value) => ({ ok: true, value }),
+      );
+    } catch (e) {
+      return { ok: false, message: errorText(e) };
+    }
+  }
+
+  private async _loadToday(userId: string, locale: string): Promise<void> {
+    const outcome = await this._attempt(() => this.repository.getDailyFortune(locale, userId));
+    if (!outcome.ok) {
+      this._setError(outcome.message);
+      return;
+    }
+    this.todayFortune = outcome.value;
+    this.lastLoadDate = this.now();
+    this.status = FortuneStatus.loaded;
+    this.notifyListeners();
+  }
+
+  /** Today's fortune from the day cache, the stored report or a generation. */
+  async loadTodayFortune(userId: string, locale: string): Promise<void> {
+    this._setLoading();
+    await this._loadToday(userId, locale);
+  }
+
+  /** Drops today's cache entry first, so the stored report (or a generation) is read. */
+  async reloadFortune(userId: string, locale: string): Promise<void> {
+    this.repository.clearFortuneCache(userId);
+    await this.loadTodayFortune(userId, locale);
+  }
+
+  /** Has the day's fortune made anew (after a language change), then shows the stored result. */
+  async refreshFortune(userId: string, locale: string): Promise<void> {
+    this._setLoading();
+    const generated = await this._attempt(() => this.repository.generateDailyFortune(locale, userId));
+    if (!generated.ok) {
+      this._setError(generated.message);
+      return;
+    }
+    this.repository.clearFortuneCache(userId);
+    await this._loadToday(userId, locale);
+  }
+
+  /**
+   * Loads today's fortune when the day has changed since the last load, or when the fortune held is
+   * another user's (after a sign-out and a sign-in on the same day).
+   */
+  async checkAndRefreshDaily(userId: string, locale: string): Promise<void> {
+    const otherUser = this.todayFortune !== null && this.todayFortune.userId !== userId;
+    if (this.needsDailyRefresh || otherUser) await this.loadTodayFortune(userId, locale);
+  }
+
+  /** The 30 latest fortunes. A failure keeps the list and sets `historyErrorMessage`. */
+  async loadFortuneHistory(userId: string): Promise<void> {
+    const outcome = await this._attempt(() => this.repository.getFortuneHistory(userId));
+    if (outcome.ok) {
+      this.history = outcome.value;
+      this.historyErrorMessage = null;
+    } else {
+      this.historyErrorMessage = outcome.message;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Stores a card's done flag and shows it on today's fortune. False when it could not be stored: the cards
+   * stay as they were and `actionErrorMessage` says why.
+   */
+  async markActionComplete(deliveryId: string, isCompleted: boolean): Promise<boolean> {
+    const outcome = await this._attempt(() => this.repository.markActionComplete(deliveryId, isCompleted));
+    if (!outcome.ok) {
+      this.actionErrorMessage = outcome.message;
+      this.notifyListeners();
+      return false;
+    }
+    this.actionErrorMessage = null;
+    const fortune = this.todayFortune;
+    if (fortune === null) return true;
+    const actions = fortune.actions.map((a) => (a.id === deliveryId ? a.copyWith({ isCompleted }) : a));
+    this.todayFortune = fortune.copyWith({ actions });
+    // The cached fortune still has the old flag; the next load reads the stored report instead.
+    this.repository.clearFortuneCache(fortune.userId);
+    this.notifyListeners();
+    return true;
+  }
+}
+
+export const FortuneProviderToken = token<FortuneProvider>('FortuneProvider');

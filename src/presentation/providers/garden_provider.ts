@@ -1,0 +1,237 @@
+import { token } from '../../core/di/locator';
+import {
+  GARDEN_TERMS,
+  GARDEN_TERM_FIRST_YEAR,
+  GARDEN_TERM_LAST_YEAR,
+  GARDEN_TERM_OFFSETS,
+} from '../../core/utils/garden_term_days';
+import type { WuxingElement } from '../../domain/entities/bazi_entity';
+import type { DailyReflectionEntity, GardenMonthData, GardenPlantEntity } from '../../domain/entities/garden_entity';
+import type { PlantDetailEntity } from '../../domain/entities/plant_detail_entity';
+import type { GardenRepository } from '../../domain/repositories/garden_repository';
+import { ChangeNotifier } from './change_notifier';
+
+const DETAIL_CACHE_SIZE = 50;
+const DAY_MS = 86_400_000;
+
+interface TermDay {
+  readonly key: string;
+  /** Local midnight of the term's day. */
+  readonly day: Date;
+}
+
+/** Local wall-clock time counted as if it were UTC, so differences are calendar differences across DST. */
+function wallClockMs(date: Date): number {
+  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+}
+
+/** The garden's view-model: the shown month and its data, today's reflection, planting and plant details. */
+export class GardenProvider extends ChangeNotifier {
+  monthData: GardenMonthData | null = null;
+  todayReflection: DailyReflectionEntity | null = null;
+  isLoading = false;
+  error: string | null = null;
+  /** Whether the last month load failed; cleared when the next one starts. */
+  monthLoadFailed = false;
+  year: number;
+  month: number;
+
+  private readonly _detailCache = new Map<string, PlantDetailEntity>();
+  /** Plant ids of the cache, least recently used first. */
+  private readonly _detailOrder: string[] = [];
+  private _monthLoadSeq = 0;
+
+  private static _solarTermCache: Map<number, readonly TermDay[]> | undefined;
+
+  constructor(
+    private readonly repository: GardenRepository,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    const today = now();
+    this.year = today.getFullYear();
+    this.month = today.getMonth() + 1;
+  }
+
+  /** The garden's solar terms of each year 1900-2100 (lichun to dongzhi), each at local midnight of its day. */
+  static get _solarTermDates(): ReadonlyMap<number, readonly TermDay[]> {
+    if (!GardenProvider._solarTermCache) {
+      const table = new Map<number, readonly TermDay[]>();
+      for (let year = GARDEN_TERM_FIRST_YEAR; year <= GARDEN_TERM_LAST_YEAR; year++) {
+        const offsets = GARDEN_TERM_OFFSETS[year - GARDEN_TERM_FIRST_YEAR];
+        table.set(
+          year,
+          GARDEN_TERMS.map((t, i) => {
+            const day = new Date(2000, t.month - 1, t.baseDay + Number(offsets[i]));
+            day.setFullYear(year);
+            return Object.freeze({ key: t.key, day });
+          }),
+        );
+      }
+      GardenProvider._solarTermCache = table;
+    }
+    return GardenProvider._solarTermCache;
+  }
+
+  /**
+   * The term whose day is the local day of `date`, the day after it, or (from just after its midnight) the
+   * day before it; null when none.
+   */
+  _getSolarTermForDate(date: Date): string | null {
+    const terms = GardenProvider._solarTermDates.get(date.getFullYear());
+    if (!terms) return null;
+    const at = wallClockMs(date);
+    for (const term of terms) {
+      const days = Math.trunc((at - wallClockMs(term.day)) / DAY_MS);
+      if (days === 0 || days === 1) return term.key;
+    }
+    return null;
+  }
+
+  get canGoNext(): boolean {
+    const today = this.now();
+    return !(this.year === today.getFullYear() && this.month === today.getMonth() + 1);
+  }
+
+  get currentStreak(): number {
+    return this.monthData?.streak?.currentStreak ?? 0;
+  }
+
+  goToPreviousMonth(): void {
+    if (this.month === 1) {
+      this.month = 12;
+      this.year -= 1;
+    } else {
+      this.month -= 1;
+    }
+    this.notifyListeners();
+  }
+
+  goToNextMonth(): void {
+    if (!this.canGoNext) return;
+    if (this.month === 12) {
+      this.month = 1;
+      this.year += 1;
+    } else {
+      this.month += 1;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the shown month. When loads overlap, only the one started last counts, and only while its month is
+   * still the shown one: an earlier, slower answer never lands under a later month.
+   */
+  async loadMonthData(userId: string): Promise<void> {
+    const seq = ++this._monthLoadSeq;
+    const year = this.year;
+    const month = this.month;
+    this.isLoading = true;
+    this.error = null;
+    this.monthLoadFailed = false;
+    this.notifyListeners();
+
+    const result = await this.repository.getMonthData({ userId, year, month });
+    if (seq !== this._monthLoadSeq) return;
+    if (year === this.year && month === this.month) {
+      result.fold(
+        (failure) => {
+          this.error = failure.message;
+          this.monthLoadFailed = true;
+        },
+        (data) => {
+          this.monthData = data;
+        },
+      );
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async loadTodayReflection(userId: string): Promise<void> {
+    const result = await this.repository.getTodayReflection(this.now(), userId);
+    result.fold(
+      (failure) => {
+        this.error = failure.message;
+      },
+      (reflection) => {
+        this.todayReflection = reflection;
+      },
+    );
+    this.notifyListeners();
+  }
+
+  async saveReflection(mood: string, note: string | null, userId: string): Promise<boolean> {
+    const result = await this.repository.saveReflection({ mood, note, date: this.now(), userId });
+    const saved = result.fold(
+      (failure) => {
+        this.error = failure.message;
+        return false;
+      },
+      (reflection) => {
+        this.todayReflection = reflection;
+        return true;
+      },
+    );
+    this.notifyListeners();
+    return saved;
+  }
+
+  /** Plants the plant of a completed action card; null (with `error` set) when that failed. */
+  async plantFromActionCard(element: WuxingElement, completedAt: Date, deliveryId: string, userId: string): Promise<GardenPlantEntity | null> {
+    const solarTerm = this._getSolarTermForDate(completedAt);
+    const result = await this.repository.plantGarden({
+      element,
+      isSeasonal: solarTerm !== null,
+      reportDate: completedAt,
+      solarTerm,
+      sourceDeliveryId: deliveryId,
+      userId,
+    });
+    return result.fold(
+      (failure) => {
+        console.debug(`[GardenProvider.plantFromActionCard] FAILED: ${failure.message}`);
+        this.error = failure.message;
+        this.notifyListeners();
+        return null;
+      },
+      (plant) => {
+        const data = this.monthData;
+        const inShownMonth = data !== null && this.year === completedAt.getFullYear() && this.month === completedAt.getMonth() + 1;
+        // A delivery planted before gives its plant again; the month already holds it.
+        if (inShownMonth && !data.plants.some((p) => p.id === plant.id)) this.monthData = data.withPlant(plant);
+        this.notifyListeners();
+        return plant;
+      },
+    );
+  }
+
+  /** A plant's detail, from the cache of the 50 most recently opened when it is there. */
+  async loadPlantDetail(plantId: string, userId: string): Promise<PlantDetailEntity | null> {
+    const cached = this._detailCache.get(plantId);
+    if (cached) {
+      this._detailOrder.splice(this._detailOrder.indexOf(plantId), 1);
+      this._detailOrder.push(plantId);
+      return cached;
+    }
+    const result = await this.repository.getPlantDetail(plantId, userId);
+    if (result.isLeft) {
+      this.error = result.value.message;
+      this.notifyListeners();
+      return null;
+    }
+    const detail = result.value;
+    if (detail === null) return null;
+    if (!this._detailCache.has(plantId)) {
+      if (this._detailOrder.length >= DETAIL_CACHE_SIZE) {
+        const oldest = this._detailOrder.shift();
+        if (oldest !== undefined) this._detailCache.delete(oldest);
+      }
+      this._detailOrder.push(plantId);
+    }
+    this._detailCache.set(plantId, detail);
+    return detail;
+  }
+}
+
+export const GardenProviderToken = token<GardenProvider>('GardenProvider');
