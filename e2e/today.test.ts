@@ -78,6 +78,8 @@ describe('Today page in the browser', () => {
     await page.waitForTimeout(2300);
     await page.mouse.up();
     await page.getByTestId(id!).getByTestId('hold-square-completed').waitFor({ timeout: 10_000 });
+    // The completed card planted a plant in the garden, and the page names it.
+    await page.getByTestId('plant-notice').filter({ hasText: zh.plantAddedTitle('').slice(0, 3) }).waitFor({ timeout: 10_000 });
 
     await page.reload();
     await cards(page);
