@@ -95,6 +95,12 @@ const shellPages: PageRoute[] = [
       };
     },
   },
+  {
+    path: AppPaths.fortuneHistory,
+    name: 'fortune-history',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/profile/pages/fortune_history_page')).FortuneHistoryPage,
+  },
 ];
 
 /** The element a garden route names exactly; any other text is wood. */
@@ -225,7 +231,7 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
  * A route joins the table when its page exists; until then its location falls to the catch-all at the end
  * (after the redirect) and shows "Page not found". Not yet
  * mounted: /guidance/chat/:conversationId, /friends, /friends/new,
- * /friends/:id, /friends/:id/share, /profile/edit, /profile/history, /profile/help, /profile/help-center,
+ * /friends/:id, /friends/:id/share, /profile/edit, /profile/help, /profile/help-center,
  * /notifications and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
  * until the session is known. Extras travel in the location's state.
  */
