@@ -113,7 +113,7 @@ function Header({ garden, onPrevious, onNext }: { garden: GardenProvider; onPrev
   return (
     <Box>
       <WatercolorBanner asset={AppVisuals.bgGarden} height={120} fadeHeight={56} />
-      <Typography component="h1" sx={{ ...WellnessTypography.serif(300, 28), textAlign: 'center', mt: -2 }}>
+      <Typography component="h1" sx={{ ...WellnessTypography.serif(300, 28), textAlign: 'center', position: 'relative', mt: -1 }}>
         {l10n.destinyGarden}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1 }}>
