@@ -74,7 +74,7 @@ const shellPages: PageRoute[] = [
     page: async () => (await import('../../presentation/features/friends/pages/friend_add_page')).FriendAddPage,
   },
   {
-    path: AppPaths.friendReading(':id'),
+    path: '/friends/:id',
     name: 'friend-reading',
     transition: 'plain',
     page: async () => {
@@ -87,7 +87,7 @@ const shellPages: PageRoute[] = [
     },
   },
   {
-    path: AppPaths.friendShare(':id'),
+    path: '/friends/:id/share',
     name: 'friend-share',
     transition: 'plain',
     page: async () => {
