@@ -80,7 +80,7 @@ const shellPages: PageRoute[] = [
     page: async () => (await import('../../presentation/features/friends/pages/friend_add_page')).FriendAddPage,
   },
   {
-    path: AppPaths.friendReading(':id'),
+    path: '/friends/:id',
     name: 'friend-reading',
     transition: 'plain',
     page: async () => {
@@ -93,7 +93,7 @@ const shellPages: PageRoute[] = [
     },
   },
   {
-    path: AppPaths.friendShare(':id'),
+    path: '/friends/:id/share',
     name: 'friend-share',
     transition: 'plain',
     page: async () => {
