@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,9 +21,9 @@ import { ChatStatus, MessageRole } from '../../../../domain/entities/chat_entity
 import { AppPaths } from '../../../../app/router/paths';
 import { BackIcon } from '../../../common/widgets/line_icons';
 import { WellnessLoader } from '../../../common/widgets/wellness/wellness_loader';
-import { ChatProviderToken } from '../../../providers/chat_provider';
+import { ChatProviderToken, type ChatProvider } from '../../../providers/chat_provider';
 import { LocaleProviderToken } from '../../../providers/locale_provider';
-import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
+import { useViewModelScope } from '../../../providers/root_scope';
 import { usePageAlive } from '../../auth/widgets/use_page_alive';
 import { languageTagOf } from '../widgets/conversation_dates';
 import { Glyph, GuidanceGlyph } from '../widgets/guidance_icons';
@@ -51,7 +51,9 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
   const location = useLocation();
   const isAlive = usePageAlive();
   const scope = useViewModelScope();
-  const chat = useViewModel(ChatProviderToken);
+  const chat = scope.read(ChatProviderToken);
+  // The page redraws when what it lays out changes; a growing answer redraws only its own text.
+  useSyncExternalStore(chat.subscribe, () => layoutOf(chat));
   const [input, setInput] = useState('');
   const [optionsOpen, setOptionsOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
@@ -121,7 +123,7 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
       <Box ref={list} data-testid="message-list" sx={{ flex: 1, overflowY: 'auto', px: '16px', py: '8px' }}>
         {messages.map((m) => (
           <Box key={m.id}>
-            <MessageBubble message={m} isStreaming={m.isStreaming} />
+            <MessageBubble message={m} isStreaming={m.isStreaming} text={m.isStreaming ? <StreamingText chat={chat} /> : undefined} />
             {m === last && m.role !== MessageRole.user && chat.status !== ChatStatus.streaming && (
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', pl: '44px', mt: '4px', mb: '8px' }}>
                 {followUps && followUps.length > 0 ? (
@@ -275,6 +277,28 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
       </Dialog>
     </Box>
   );
+}
+
+/** What the page's layout depends on, as one comparable text: not the answer's text while it grows. */
+function layoutOf(chat: ChatProvider): string {
+  const last = chat.messages.at(-1);
+  return [
+    chat.status,
+    chat.messages.length,
+    last?.id ?? '',
+    last?.isStreaming ?? '',
+    chat.currentConversation?.id ?? '',
+    chat.currentConversation?.displayTitle ?? '',
+    chat.followUps?.join('\u0001') ?? '\u0000',
+  ].join('\u0002');
+}
+
+/** The text of the answer that is arriving, redrawn on its own as each piece comes. */
+function StreamingText({ chat }: { chat: ChatProvider }) {
+  return useSyncExternalStore(chat.subscribe, () => {
+    const last = chat.messages.at(-1);
+    return last?.isStreaming ? last.content : '';
+  });
 }
 
 function Centered({ children }: { children: ReactNode }) {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { animate } from 'motion';
@@ -30,7 +30,7 @@ function Avatar({ user }: { user: boolean }) {
  * One message: the user's at the end in ink, every other at the start in white, each with its avatar.
  * Messages never change in place, so a bubble redraws only when its message is replaced.
  */
-export const MessageBubble = memo(function MessageBubble({ message, isStreaming }: { message: MessageEntity; isStreaming: boolean }) {
+export const MessageBubble = memo(function MessageBubble({ message, isStreaming, text }: { message: MessageEntity; isStreaming: boolean; text?: ReactNode }) {
   const user = message.role === MessageRole.user;
   const textColor = user ? '#FFFFFF' : AppColors.ink;
   return (
@@ -53,7 +53,7 @@ export const MessageBubble = memo(function MessageBubble({ message, isStreaming 
         }}
       >
         <Box component="p" data-testid="message-text" sx={{ m: 0, fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {message.content}
+          {text ?? message.content}
         </Box>
         {isStreaming && <CircularProgress aria-label="answering" size={20} thickness={2 * (44 / 20)} sx={{ color: textColor, mt: '8px', display: 'block' }} />}
       </Box>
