@@ -8,6 +8,7 @@ import { LocaleProviderToken } from '../presentation/providers/locale_provider';
 import { FortuneProviderToken } from '../presentation/providers/fortune_provider';
 import { GardenProviderToken } from '../presentation/providers/garden_provider';
 import { FriendProviderToken } from '../presentation/providers/friend_provider';
+import { NotificationProviderToken } from '../presentation/providers/notification_provider';
 import { AppRouter } from './router/app_router';
 import { RootLocaleFrame } from '../presentation/providers/locale_scope';
 
@@ -42,6 +43,7 @@ export const shellParts: ShellParts = {
     scoped(FortuneProviderToken),
     scoped(GardenProviderToken),
     scoped(FriendProviderToken),
+    scoped(NotificationProviderToken),
   ],
   createRouter: (locator) => new AppRouter(locator.get(AuthProviderToken)),
   Frame: RootLocaleFrame,

@@ -50,6 +50,12 @@ function EmptyTabBody() {
 /** Sub-pages of the tabs, in the order of the route table. */
 const shellPages: PageRoute[] = [
   {
+    path: AppPaths.notifications,
+    name: 'notifications',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/notifications/pages/notifications_page')).NotificationsPage,
+  },
+  {
     path: AppPaths.baziDetail(),
     name: 'bazi-detail',
     transition: 'plain',
@@ -185,8 +191,8 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
  * A route joins the table when its page exists; until then its location falls to the catch-all at the end
  * (after the redirect) and shows "Page not found". Not yet
  * mounted: /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
- * /friends/:id, /friends/:id/share, /profile/edit, /profile/history, /profile/help, /profile/help-center,
- * /notifications and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
+ * /friends/:id, /friends/:id/share, /profile/edit, /profile/history, /profile/help, /profile/help-center
+ * and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
  * until the session is known. Extras travel in the location's state.
  */
 export function appRoutes(session: SessionListenable): RouteObject[] {
