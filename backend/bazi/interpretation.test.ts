@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { computeChart } from './chart';
-import { LOCALES, SECTION_KEYS, interpret, teasers } from './interpretation';
+import { generates } from './cycle';
+import { LANGS, LOCALES, SECTION_KEYS, balancedElements, factsOf, interpret, teasers } from './interpretation';
 
 const birth = (year: number, month: number, day: number, hour: number | null) =>
   computeChart({ year, month, day, hour, longitude: 116.4, latitude: 39.9, timeZone: 'Asia/Shanghai' });
@@ -16,7 +17,15 @@ describe('structured reading', () => {
       expect(s[key].trim().length, key).toBeGreaterThan(15);
       expect(s[key]).not.toMatch(/undefined|NaN|null|\[object|lorem/i);
     }
-    expect(s.baziCoreInfo).toContain('庚午 辛巳 壬午');
+    const pillars: Record<string, string> = {
+      'zh-CN': '庚午 辛巳 壬午',
+      'zh-TW': '庚午 辛巳 壬午',
+      ja: '庚午 辛巳 壬午',
+      en: 'Geng Wu 庚午, Xin Si 辛巳, Ren Wu 壬午',
+      fr: 'Geng Wu 庚午, Xin Si 辛巳, Ren Wu 壬午',
+      ko: '경오(庚午), 신사(辛巳), 임오(壬午)',
+    };
+    expect(s.baziCoreInfo).toContain(pillars[locale]);
     expect(s.dayun).toContain('庚辰');
   });
 
@@ -48,8 +57,8 @@ describe('structured reading', () => {
 
   it('puts Korean particles after the reading of the last syllable', () => {
     const s = interpret(ren, 'ko');
-    expect(s.wuxing).toContain('화(火)가 가장 강하고 수(水)가 가장 약합니다');
-    expect(s.shishen).toContain('연간 庚(경)은');
+    expect(s.wuxing).toContain('화(火)가 가장 강하고, 수(水)가 가장 약해요');
+    expect(s.shishen).toContain('연간 경(庚)은');
   });
 });
 
@@ -61,5 +70,108 @@ describe('preview teasers', () => {
       expect(lines).toHaveLength(2);
       for (const line of lines) expect(line.length).toBeGreaterThan(10);
     }
+  });
+});
+
+describe('readings over sample charts', () => {
+  const at = (year: number, month: number, day: number, hour: number | null) => ({
+    chart: birth(year, month, day, hour),
+    luck: { gender: 'female' as const, solarTime: { year, month, day, hour: hour ?? 12, minute: 0 } },
+  });
+  // Each row picked for what it exercises; the comment says what the chart is.
+  const charts: [string, ReturnType<typeof at>][] = [
+    ['strong, with hour, the day master leads', at(1960, 1, 11, 2)],
+    ['strong, without hour', at(1960, 1, 11, null)],
+    ['strong, the weakest element is one to go easy on', at(1960, 9, 19, 9)],
+    ['strong, two stems with the same ten god', at(1960, 1, 11, 9)],
+    ['weak, with hour', at(1960, 1, 3, 2)],
+    ['weak, without hour', at(1960, 1, 3, null)],
+    ['weak, three stems with the same ten god', at(1962, 1, 19, 2)],
+    ['balanced, with hour, leaning strong', at(1960, 1, 11, 21)],
+    ['balanced, without hour, leaning weak', at(1960, 1, 19, null)],
+  ];
+  const sentences = (text: string) =>
+    text
+      .split(/(?<=[.!?。！？])\s*/u)
+      .map((s) => s.trim())
+      .filter(Boolean);
+  const TAP_SHEETS = ['personality', 'philosophy', 'career', 'wealth', 'relationship', 'advice'] as const;
+  const FULL = ['baziCoreInfo', 'shishen', 'wuxing', 'mingju', 'dayun', 'kaiyun', 'summary'] as const;
+  const rows = charts.flatMap(([label, c]) => LOCALES.map((locale) => [locale, label, c] as const));
+
+  it.each(rows)('%s, %s: no sentence said twice on one screen', (locale, _label, { chart, luck }) => {
+    const s = interpret(chart, locale, luck);
+    for (const group of [TAP_SHEETS, FULL]) {
+      const all = group.flatMap((k) => sentences(s[k]));
+      expect(all.filter((x, i) => all.indexOf(x) !== i), group.join()).toEqual([]);
+    }
+  });
+
+  it.each(rows)('%s, %s: no element both recommended and avoided', (locale, _label, { chart, luck }) => {
+    const L = LANGS[locale];
+    const f = factsOf(chart);
+    const s = interpret(chart, locale, luck);
+    const text = Object.values(s).join('\n');
+    expect(f.needed.filter((e) => f.avoid.includes(e))).toEqual([]);
+    for (const e of f.avoid) {
+      expect(text).not.toContain(L.lucky[e]);
+      expect(text).not.toContain(L.lack[e]);
+    }
+    if (f.strength === 'balanced') expect(f.needed.filter((e) => f.avoid.includes(generates(e)))).toEqual([]);
+    // The advice feeds the weakest element only when that feeds nothing to go easy on, and only once.
+    if (s.advice.includes(L.lack[f.weakest])) {
+      expect(f.needed.includes(f.weakest) || !f.avoid.includes(generates(f.weakest))).toBe(true);
+      expect(s.advice).not.toContain(L.lucky[f.weakest]);
+    }
+  });
+
+  it.each(rows)('%s, %s: names the day master once in the summary and each ten god once', (locale, _label, { chart, luck }) => {
+    const L = LANGS[locale];
+    const f = factsOf(chart);
+    const s = interpret(chart, locale, luck);
+    expect(sentences(s.summary)[0].split(L.element[f.dm]).length - 1).toBe(1);
+    for (const g of new Set(chart.ten_gods.map((t) => t.god))) expect(s.shishen.split(L.tenGod[g]).length - 1).toBe(1);
+  });
+
+  it.each(rows.filter(([locale]) => ['zh-CN', 'zh-TW', 'ja'].includes(locale)))(
+    '%s, %s: sentences follow each other without a space',
+    (locale, _label, { chart, luck }) => {
+      for (const text of Object.values(interpret(chart, locale, luck))) expect(text).not.toMatch(/[。！？：；] /);
+    },
+  );
+
+  it.each([
+    ['fr', /\b(vous|votre|vos)\b/i],
+    ['fr', / [?!:;%]/],
+    ['ko', /당신|니다\./],
+    ['zh-TW', /妳/],
+    ['ja', /日主|あなた/],
+  ] as const)('%s readings never show %s', (locale, pattern) => {
+    for (const [, { chart, luck }] of charts) {
+      for (const text of Object.values(interpret(chart, locale, luck))) expect(text).not.toMatch(pattern);
+    }
+  });
+
+  it('merges stems that carry the same ten god into one sentence', () => {
+    const { chart } = charts[6][1];
+    expect(chart.ten_gods.map((t) => t.pillar)).toEqual(['year', 'month', 'hour']);
+    expect(new Set(chart.ten_gods.map((t) => t.god)).size).toBe(1);
+    expect(sentences(interpret(chart, 'en').shishen)).toHaveLength(1);
+    expect(interpret(chart, 'en').shishen).toMatch(/^The year, month and hour stems are all Xin 辛: Indirect Wealth/);
+    expect(interpret(chart, 'ko').shishen).toMatch(/^연간, 월간과 시간의 .+ 모두 /);
+  });
+});
+
+describe('balanced charts', () => {
+  const shares = (wood: number, fire: number, earth: number, metal: number, water: number) => ({ wood, fire, earth, metal, water });
+  it.each([
+    // Leaning strong: go easy on the stronger supporter; nothing recommended feeds it.
+    ['wood', shares(30, 20, 20, 12, 18), { needed: ['metal', 'fire'], avoid: ['wood'] }],
+    ['wood', shares(20, 20, 20, 10, 30), { needed: ['fire', 'earth'], avoid: ['water'] }],
+    // Leaning weak: feed it, leaving out the element that already leads; go easy on wealth or officer.
+    ['fire', shares(10, 35, 20, 20, 15), { needed: ['wood'], avoid: ['metal'] }],
+    ['fire', shares(20, 22, 20, 15, 23), { needed: ['wood', 'fire'], avoid: ['water'] }],
+  ] as const)('a %s day master with %j', (dm, s, expected) => {
+    expect(balancedElements(dm, s)).toEqual(expected);
   });
 });

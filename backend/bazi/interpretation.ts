@@ -1,6 +1,6 @@
 import { ChildLimit, Gender, SolarTime } from 'tyme4ts';
 import type { ChartCore } from './chart';
-import { ELEMENTS, type Element } from './cycle';
+import { ELEMENTS, controlledBy, controls, generatedBy, generates, type Element } from './cycle';
 import { en } from './texts/en';
 import { fr } from './texts/fr';
 import { ja } from './texts/ja';
@@ -55,13 +55,53 @@ function luckCycles(luck: LuckInput | null): Facts['luck'] {
   return { startAge: first.getStartAge(), cycles };
 }
 
+/** The middle of the balanced band of support (40 to 55 of the shares). */
+const BALANCED_MIDPOINT = 47.5;
+
+/**
+ * What a balanced chart is advised to add and to go easy on. A balanced day master still leans a little:
+ * from the middle of the band up it is drained (output, wealth, officer), below it it is fed (resource and
+ * its own element), as strong and weak charts are. Nothing recommended feeds what it is told to go easy on.
+ */
+export function balancedElements(dm: Element, shares: Record<Element, number>): { needed: Element[]; avoid: Element[] } {
+  const byWeakest = (list: Element[]) => [...list].sort((a, b) => shares[a] - shares[b] || ELEMENTS.indexOf(a) - ELEMENTS.indexOf(b));
+  const strongestOf = (list: Element[]) => byWeakest(list)[list.length - 1];
+  const resource = generatedBy(dm);
+  if (shares[dm] + shares[resource] >= BALANCED_MIDPOINT) {
+    const avoid = strongestOf([resource, dm]);
+    const drains = [generates(dm), controls(dm), controlledBy(dm)].filter((e) => generates(e) !== avoid);
+    return { needed: byWeakest(drains).slice(0, 2), avoid: [avoid] };
+  }
+  // Fed by its resource and its own element, leaving out whichever already leads the chart. The day
+  // master feeds its output, so the element to go easy on is wealth or officer.
+  const leading = strongestOf([...ELEMENTS]);
+  return {
+    needed: byWeakest([resource, dm].filter((e) => e !== leading)),
+    avoid: [strongestOf([controls(dm), controlledBy(dm)])],
+  };
+}
+
+/** One entry per ten god, listing the pillars whose stems carry it. */
+function groupTenGods(list: ChartCore['ten_gods']): Facts['tenGods'] {
+  const groups: Facts['tenGods'] = [];
+  for (const t of list) {
+    const same = groups.find((g) => g.god === t.god && g.stem === t.stem);
+    if (same) same.pillars.push(t.pillar);
+    else groups.push({ pillars: [t.pillar], stem: t.stem, god: t.god });
+  }
+  return groups;
+}
+
 export function factsOf(chart: ChartCore, luck: LuckInput | null = null): Facts {
   const shares = chart.element_strength;
   const ordered = [...ELEMENTS].sort((a, b) => shares[b] - shares[a] || ELEMENTS.indexOf(a) - ELEMENTS.indexOf(b));
   const pillars = [chart.year_pillar, chart.month_pillar, chart.day_pillar, chart.hour_pillar]
     .filter((p) => p !== null)
-    .map((p) => p.stem_chinese + p.branch_chinese)
-    .join(' ');
+    .map((p) => p.stem_chinese + p.branch_chinese);
+  const favour =
+    chart.day_master_strength === 'balanced'
+      ? balancedElements(chart.day_master, shares)
+      : { needed: chart.needed_elements, avoid: chart.avoid_elements };
   return {
     pillars,
     dmStem: chart.day_master_stem,
@@ -73,31 +113,44 @@ export function factsOf(chart: ChartCore, luck: LuckInput | null = null): Facts 
     weakest: ordered[4],
     missing: ELEMENTS.filter((e: Element) => shares[e] === 0),
     shares,
-    needed: chart.needed_elements,
-    avoid: chart.avoid_elements,
-    tenGods: chart.ten_gods,
+    needed: favour.needed,
+    avoid: favour.avoid,
+    tenGods: groupTenGods(chart.ten_gods),
     hourKnown: chart.hour_known,
     luck: luckCycles(luck),
   };
+}
+
+/**
+ * The advice in two parts: the weakest element (how to feed it, or, when more of it would tip the chart
+ * further or feed what it should go easy on, that it can stay quiet), then how to bring in the other
+ * helpful elements and what to go easy on.
+ */
+function adviceParts(f: Facts, L: Lang): [string, string] {
+  const feed = f.needed.includes(f.weakest) || (!f.avoid.includes(f.weakest) && !f.avoid.includes(generates(f.weakest)));
+  const first = feed ? L.lack[f.weakest] : L.calm(f.weakest, L);
+  return [first, L.kaiyun(f, L, f.needed.filter((e) => e !== f.weakest))];
 }
 
 /** The structured reading of a chart in one language. */
 export function interpret(chart: ChartCore, locale: Locale, luck: LuckInput | null = null): Record<SectionKey, string> {
   const L = LANGS[locale];
   const f = factsOf(chart, luck);
+  const t = teaserLines(f, L);
+  const join = (lines: string[]) => lines.join(L.sep);
   return {
-    personality: `${L.stem[f.dmStem]} ${L.trait[f.strongest]}`,
+    personality: join(t.personality),
     philosophy: L.philosophy[f.dm],
-    career: `${L.career[f.needed[0]]} ${L.careerHint(f, L)}`,
-    wealth: `${L.wealth[f.strength]} ${L.wealthHint(f, L)}`,
-    relationship: `${L.relationship[f.dm]} ${L.relationshipHint(f, L)}`,
-    advice: `${L.lack[f.weakest]} ${L.kaiyun(f, L)}`,
+    career: join(t.career),
+    wealth: join(t.wealth),
+    relationship: join(t.relationship),
+    advice: join(t.advice),
     baziCoreInfo: L.coreInfo(f, L),
     shishen: L.shishen(f, L),
     wuxing: L.wuxing(f, L),
     mingju: L.mingju(f, L),
     dayun: L.dayun(f, L),
-    kaiyun: L.kaiyun(f, L),
+    kaiyun: L.kaiyun(f, L, f.needed),
     summary: L.summary(f, L),
   };
 }
@@ -109,15 +162,17 @@ export function plainReading(sections: Record<SectionKey, string>): string {
 
 export type Teasers = Record<'personality' | 'career' | 'wealth' | 'relationship' | 'advice', string[]>;
 
-/** Two short lines per area for the preview. */
-export function teasers(chart: ChartCore, locale: Locale): Teasers {
-  const L = LANGS[locale];
-  const f = factsOf(chart);
+function teaserLines(f: Facts, L: Lang): Teasers {
   return {
     personality: [L.stem[f.dmStem], L.trait[f.strongest]],
     career: [L.career[f.needed[0]], L.careerHint(f, L)],
     wealth: [L.wealth[f.strength], L.wealthHint(f, L)],
     relationship: [L.relationship[f.dm], L.relationshipHint(f, L)],
-    advice: [L.lack[f.weakest], L.kaiyun(f, L)],
+    advice: adviceParts(f, L),
   };
+}
+
+/** Two short lines per area for the preview. */
+export function teasers(chart: ChartCore, locale: Locale): Teasers {
+  return teaserLines(factsOf(chart), LANGS[locale]);
 }

@@ -131,7 +131,7 @@ describe('calculate-bazi', () => {
     const r = await callAsUser(user, 'calculate-bazi', { action: 'generate-locale-interpretation', locale: 'fr' });
     expect(r.status).toBe(200);
     const fr = r.json.interpretation_structured as Record<string, string>;
-    expect(fr.personality).toMatch(/^Votre maître du jour est Ren/);
+    expect(fr.personality).toMatch(/^Ton maître du jour est Ren/);
     const after = (await profileOf(user.id))!.bazi_data;
     expect(after.interpretations).toEqual({ 'zh-CN': before.interpretation_structured, fr });
     expect(after.interpretation_structured).toEqual(before.interpretation_structured);

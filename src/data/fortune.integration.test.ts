@@ -2,7 +2,12 @@
 import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/app';
-import { NotFoundException } from '../core/error/exceptions';
+import { NotFoundException, ServerException } from '../core/error/exceptions';
+import { ServerFailure } from '../core/error/failures';
+import { MemoryPreferences, SharedPreferences } from '../platform/preferences';
+import { LocalStorageService } from '../core/services/local_storage_service';
+import { BaziRemoteDataSourceImpl } from './datasources/remote/bazi_remote_data_source';
+import { FortuneRepositoryImpl } from './repositories/fortune_repository_impl';
 import { SupabaseService, sessionStorageKey } from '../core/services/supabase_service';
 import { WuxingElement } from '../domain/entities/bazi_entity';
 import { FortuneRemoteDataSourceImpl } from './datasources/remote/fortune_remote_data_source';
@@ -185,5 +190,104 @@ describe('stored fortunes against the local backend', () => {
     // The newest report has no element values: each reads as 20; the others default the missing ones to 20.
     expect(history[0].fiveElements).toMatchObject({ wood: 20, fire: 20, earth: 20, metal: 20, water: 20 });
     expect(history[1].fiveElements).toMatchObject({ wood: 43, fire: 20 });
+  });
+});
+
+describe('generated fortunes against the local backend', () => {
+  /** A device whose user has a stored chart (born 17 May 1990, 14:00, Hangzhou), with the fortune repository. */
+  async function charted() {
+    const d = await device();
+    await new BaziRemoteDataSourceImpl(new SupabaseService({ baseUrl: backend.url })).calculateBazi(
+      new Date(1990, 4, 17, 14), 30.27, 'zh-CN', d.userId, 120.15,
+    );
+    const storage = new LocalStorageService(await SharedPreferences.open(new MemoryPreferences()), clock);
+    const repo = new FortuneRepositoryImpl(d.source, { isConnected: async () => true }, storage, clock);
+    return { ...d, repo };
+  }
+  const reports = async (userId: string) =>
+    sql<{ id: string }>('select id::text from public.daily_reports where user_id = $1 and date = $2::date', [userId, today]);
+  const storedCards = async (userId: string) =>
+    sql<{ id: string; is_completed: boolean | null }>(
+      'select id::text, is_completed from public.action_deliveries where user_id = $1 and report_date = $2::date order by id desc',
+      [userId, today],
+    );
+  const unwrap = <T,>(r: { fold: <R>(l: (f: unknown) => R, rr: (v: T) => R) => R }): T =>
+    r.fold(
+      (f) => {
+        throw new Error(`unexpected failure ${String(f)}`);
+      },
+      (v) => v,
+    );
+
+  it('a first load generates the day, stores it, and later reads find the same report and cards', async () => {
+    const d = await charted();
+    const generated = unwrap(await d.repo.getDailyFortune('en', d.userId));
+    expect(generated.userId).toBe(d.userId);
+    expect(generated.date).toEqual(new Date(2026, 2, 5));
+    expect(generated.actions.length).toBe(3);
+    expect(generated.outfit).not.toBeNull();
+    expect(generated.chatSuggestions?.suggestions.length).toBeGreaterThan(0);
+    expect(generated.actions.every((a) => a.getLocalizedTitle('en').length > 0 && a.whyToday)).toBe(true);
+
+    const stored = await d.source.getDailyFortune(d.userId);
+    expect(stored.id).toBe(generated.id);
+    expect(stored.actions.map((a) => a.id)).toEqual(generated.actions.map((a) => a.id));
+    // The app works out each stored card's element itself; it must agree with what the function sent.
+    expect(stored.actions.map((a) => a.element)).toEqual(generated.actions.map((a) => a.element));
+    expect(stored.fiveElements).toEqual(generated.fiveElements);
+    expect((await reports(d.userId)).length).toBe(1);
+  });
+
+  it('concurrent generations for one user and day leave exactly one report and one set of cards', async () => {
+    const d = await charted();
+    const replies = await Promise.all([1, 2, 3, 4].map(() => d.source.generateDailyFortune('zh-CN', d.userId)));
+    expect(new Set(replies.map((r) => r.id)).size).toBe(1);
+    expect((await reports(d.userId)).map((r) => r.id)).toEqual([replies[0].id]);
+    const cards = await storedCards(d.userId);
+    expect(cards.length).toBe(3);
+    expect(replies.at(-1)!.actions.map((a) => a.id).sort()).toEqual(cards.map((c) => c.id).sort());
+  });
+
+  it('a regeneration in another language keeps the completed card and replaces the open ones', async () => {
+    const d = await charted();
+    const first = unwrap(await d.repo.getDailyFortune('zh-CN', d.userId));
+    const [done, ...open] = first.actions;
+    unwrap(await d.repo.markActionComplete(done.id, true));
+
+    const again = unwrap(await d.repo.generateDailyFortune('fr', d.userId));
+    expect(again.id).toBe(first.id);
+    const kept = again.actions.find((a) => a.id === done.id);
+    expect(kept?.isCompleted).toBe(true);
+    expect(again.actions.filter((a) => open.some((o) => o.id === a.id))).toEqual([]);
+    const cards = await storedCards(d.userId);
+    expect(cards.map((c) => c.id).sort()).toEqual(again.actions.map((a) => a.id).sort());
+    expect(cards.filter((c) => c.is_completed).map((c) => c.id)).toEqual([done.id]);
+    expect((await reports(d.userId)).length).toBe(1);
+  });
+
+  it('one user can neither read nor complete nor generate for another', async () => {
+    const a = await charted();
+    const theirs = unwrap(await a.repo.getDailyFortune('en', a.userId));
+    const b = await charted();
+
+    await expect(b.source.getDailyFortune(a.userId)).rejects.toBeInstanceOf(NotFoundException);
+    expect(await b.source.getFortuneHistory(a.userId, 30, 0)).toEqual([]);
+    unwrap(await b.repo.markActionComplete(theirs.actions[0].id, true));
+    const generated = await b.repo.generateDailyFortune('en', a.userId);
+    const failure = generated.fold((f) => f, () => null);
+    expect(failure).toBeInstanceOf(ServerFailure);
+    expect(failure?.code).toBeNull();
+    expect(failure?.message).toMatch(/^ServerException: Function call failed: .*\(code: 403\)$/);
+
+    expect((await storedCards(a.userId)).every((c) => c.is_completed !== true)).toBe(true);
+    expect((await reports(a.userId)).map((r) => r.id)).toEqual([theirs.id]);
+  });
+
+  it('a user without a chart gets a failure and nothing is stored', async () => {
+    const d = await device();
+    const error = await d.source.generateDailyFortune('en', d.userId).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerException);
+    expect((error as ServerException).message).toMatch(/code: 404/);
+    expect(await reports(d.userId)).toEqual([]);
   });
 });

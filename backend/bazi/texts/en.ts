@@ -1,8 +1,11 @@
 import type { Lang } from './lang';
+import { pinyinBeside } from './readings';
 
 const pct = (n: number) => `${Math.round(n)}%`;
 
 export const en: Lang = {
+  sep: ' ',
+  han: pinyinBeside,
   element: { wood: 'Wood', fire: 'Fire', earth: 'Earth', metal: 'Metal', water: 'Water' },
   strength: { strong: 'strong', balanced: 'well balanced', weak: 'gentle' },
   season: ['spring', 'summer', 'autumn', 'winter'],
@@ -33,6 +36,7 @@ export const en: Lang = {
     metal: 'Metal is your thinnest element, so boundaries and decisions may feel hard. Decluttering, clear lists and deep breathing help it take shape.',
     water: 'Water is your thinnest element, so rest and reflection may run short. Good sleep, quiet evenings and time near water help you refill.',
   },
+  calm: (e, L) => `${L.element[e]} is your quietest element, and that suits this chart: there is no need to add more of it.`,
   career: {
     wood: 'Work that grows something suits you best: education, publishing, design, health care or any role where you develop people and projects.',
     fire: 'Work with visibility and warmth suits you best: media, teaching, hospitality, technology or any role where you energise others.',
@@ -80,33 +84,44 @@ export const en: Lang = {
   },
   list: (items) => (items.length <= 1 ? items.join('') : `${items.slice(0, -1).join(', ')} and ${items[items.length - 1]}`),
   coreInfo: (f, L) =>
-    `Your pillars are ${f.pillars}${f.hourKnown ? '' : ' (the hour is unknown, so the hour pillar is left open)'}. ` +
-    `The day master is ${f.dmStem}, ${f.dmYang ? 'yang' : 'yin'} ${L.element[f.dm]}, born in ${L.season[f.season]}. ` +
+    `Your pillars are ${f.pillars.map(L.han).join(', ')}${f.hourKnown ? '' : ' (the hour is unknown, so the hour pillar is left open)'}. ` +
+    `The day master is ${L.han(f.dmStem)}, ${f.dmYang ? 'yang' : 'yin'} ${L.element[f.dm]}, born in ${L.season[f.season]}. ` +
     `Overall your day master is ${L.strength[f.strength]}.`,
   shishen: (f, L) =>
     f.tenGods.length === 0
       ? 'The other stems stand in balance with your day master.'
-      : f.tenGods.map((t) => `The ${L.pillarName[t.pillar]} stem ${t.stem} is ${L.tenGod[t.god]}.`).join(' '),
+      : f.tenGods
+          .map((t) =>
+            t.pillars.length === 1
+              ? `The ${L.pillarName[t.pillars[0]]} stem, ${L.han(t.stem)}, is ${L.tenGod[t.god]}.`
+              : `The ${L.list(t.pillars.map((p) => L.pillarName[p]))} stems are ${t.pillars.length === 2 ? 'both' : 'all'} ${L.han(t.stem)}: ${L.tenGod[t.god]}.`,
+          )
+          .join(' '),
   wuxing: (f, L) =>
     `Your five elements: ${(['wood', 'fire', 'earth', 'metal', 'water'] as const).map((e) => `${L.element[e]} ${pct(f.shares[e])}`).join(', ')}. ` +
-    `${L.element[f.strongest]} leads and ${L.element[f.weakest]} is the quietest` +
-    (f.missing.length ? `; ${L.list(f.missing.map((e) => L.element[e]))} ${f.missing.length > 1 ? 'are' : 'is'} absent.` : '.'),
+    `${L.element[f.strongest]} leads and ` +
+    (f.missing.length
+      ? `${L.list(f.missing.map((e) => L.element[e]))} ${f.missing.length > 1 ? 'are' : 'is'} absent.`
+      : `${L.element[f.weakest]} is the quietest.`),
   mingju: (f, L) =>
     ({
       strong: `A ${L.strength.strong} ${L.element[f.dm]} day master carries plenty of its own energy. The chart finds balance by putting that energy to work, through ${L.list(f.needed.map((e) => L.element[e]))}.`,
       balanced: `A ${L.strength.balanced} ${L.element[f.dm]} day master can bend either way. Small doses of ${L.list(f.needed.map((e) => L.element[e]))} keep the picture round.`,
       weak: `A ${L.strength.weak} ${L.element[f.dm]} day master draws strength from support. ${L.list(f.needed.map((e) => L.element[e]))} steady it, while too much ${L.list(f.avoid.map((e) => L.element[e]))} can tire it.`,
     })[f.strength],
-  dayun: (f) =>
+  dayun: (f, L) =>
     f.luck
-      ? `Your ten-year luck cycles start around age ${f.luck.startAge}: ${f.luck.cycles.map((c) => `${c.name} from ${c.startAge}`).join(', ')}. Each change of cycle is a natural moment to set new goals.`
+      ? `Your ten-year luck cycles start around age ${f.luck.startAge}: ${f.luck.cycles.map((c) => `${L.han(c.name)} from ${c.startAge}`).join(', ')}. Each change of cycle is a natural moment to set new goals.`
       : 'Your luck moves in ten-year cycles. Add your gender in your profile to see when each cycle begins; meanwhile, treat every new decade of life as a fresh chapter.',
-  kaiyun: (f, L) =>
-    `To bring in ${L.element[f.needed[0]]}: ${L.lucky[f.needed[0]]}` +
-    (f.needed[1] ? ` For ${L.element[f.needed[1]]}: ${L.lucky[f.needed[1]]}` : '') +
-    ` Go easy on ${L.list(f.avoid.map((e) => L.element[e]))}.`,
+  kaiyun: (f, L, bringIn) =>
+    [
+      ...bringIn.map((e, i) => `${i === 0 ? 'To bring in' : 'For'} ${L.element[e]}: ${L.lucky[e]}`),
+      `Go easy on ${L.list(f.avoid.map((e) => L.element[e]))}.`,
+    ].join(' '),
   summary: (f, L) =>
-    `At heart you are ${L.element[f.dm]} (${f.dmStem}), shaped by a strong dose of ${L.element[f.strongest]}. ` +
+    (f.strongest === f.dm
+      ? `At heart you are ${L.element[f.dm]} (${L.han(f.dmStem)}), and your chart carries plenty of it. `
+      : `At heart you are ${L.element[f.dm]} (${L.han(f.dmStem)}), shaped by a strong dose of ${L.element[f.strongest]}. `) +
     `Lean on ${L.list(f.needed.map((e) => L.element[e]))} to stay in balance, and your natural gifts will carry you far.`,
   wealthHint: (f, L) => `${L.element[f.needed[0]]} is your lucky element, and opportunities tend to come through it.`,
   careerHint: (f, L) => `Your ${L.element[f.strongest]} side is your edge at work; use it consciously.`,

@@ -3,8 +3,8 @@ import type { Strength } from '../chart';
 
 /** What the texts of one chart are chosen from. */
 export interface Facts {
-  /** The pillars as characters, e.g. 甲辰 丙寅 戊戌 壬戌 (three when the hour is unknown). */
-  pillars: string;
+  /** The pillars as characters, e.g. 甲辰, 丙寅, 戊戌, 壬戌 (three when the hour is unknown). */
+  pillars: string[];
   dmStem: string;
   dm: Element;
   dmYang: boolean;
@@ -18,7 +18,8 @@ export interface Facts {
   shares: Record<Element, number>;
   needed: Element[];
   avoid: Element[];
-  tenGods: { pillar: 'year' | 'month' | 'hour'; stem: string; god: TenGod }[];
+  /** Ten gods of the visible stems, one entry per god with every pillar that shows it, in pillar order. */
+  tenGods: { pillars: ('year' | 'month' | 'hour')[]; stem: string; god: TenGod }[];
   hourKnown: boolean;
   /** Ten-year luck cycles, when the gender is known. */
   luck: { startAge: number; cycles: { name: string; startAge: number }[] } | null;
@@ -26,6 +27,10 @@ export interface Facts {
 
 /** The texts of one language. Every table is written for its language, not translated word for word. */
 export interface Lang {
+  /** What stands between two sentences: a space, or nothing where the language writes none. */
+  sep: string;
+  /** A stem or pillar as the reader sees it: the characters, with their reading where the language needs one. */
+  han(chars: string): string;
   element: Record<Element, string>;
   strength: Record<Strength, string>;
   season: [string, string, string, string];
@@ -36,6 +41,8 @@ export interface Lang {
   trait: Record<Element, string>;
   /** What can run thin when this element is the weakest, and how to feed it. */
   lack: Record<Element, string>;
+  /** The weakest element when the chart should not be fed more of it. */
+  calm(e: Element, L: Lang): string;
   /** Work that suits a chart needing this element. */
   career: Record<Element, string>;
   wealth: Record<Strength, string>;
@@ -53,9 +60,10 @@ export interface Lang {
   wuxing(f: Facts, L: Lang): string;
   mingju(f: Facts, L: Lang): string;
   dayun(f: Facts, L: Lang): string;
-  kaiyun(f: Facts, L: Lang): string;
+  /** How to bring in each of `bringIn` (may be empty), then which elements to go easy on. */
+  kaiyun(f: Facts, L: Lang, bringIn: Element[]): string;
   summary(f: Facts, L: Lang): string;
-  /** Second teaser lines: wealth and advice. */
+  /** Second teaser lines of the wealth, career and relationship areas. */
   wealthHint(f: Facts, L: Lang): string;
   careerHint(f: Facts, L: Lang): string;
   relationshipHint(f: Facts, L: Lang): string;

@@ -3,6 +3,8 @@ import type { Lang } from './lang';
 const ORDER = ['wood', 'fire', 'earth', 'metal', 'water'] as const;
 
 export const zhCN: Lang = {
+  sep: '',
+  han: (chars) => chars,
   element: { wood: '木', fire: '火', earth: '土', metal: '金', water: '水' },
   strength: { strong: '偏旺', balanced: '中和', weak: '偏弱' },
   season: ['春季', '夏季', '秋季', '冬季'],
@@ -33,6 +35,7 @@ export const zhCN: Lang = {
     metal: '金是你最弱的一行，划清界限、果断取舍可能让你为难。断舍离、列清单、练习深呼吸，都能帮金气成形。',
     water: '水是你最弱的一行，休息和沉淀容易不足。睡个好觉、留出安静的夜晚、多到水边走走，能帮你重新充盈。',
   },
+  calm: (e, L) => `${L.element[e]}是你最弱的一行，不过这正合命局所需，不必刻意去补。`,
   career: {
     wood: '适合让事物成长的工作：教育、出版、设计、医疗健康，或任何培养人才、推动项目发展的岗位。',
     fire: '适合有舞台、有温度的工作：传媒、教学、服务业、科技，或任何需要你带动他人的岗位。',
@@ -80,16 +83,22 @@ export const zhCN: Lang = {
   },
   list: (items) => items.join('、'),
   coreInfo: (f, L) =>
-    `你的四柱为${f.pillars}${f.hourKnown ? '' : '（出生时辰未知，时柱暂缺）'}。` +
+    `你的四柱为${f.pillars.join(' ')}${f.hourKnown ? '' : '（出生时辰未知，时柱暂缺）'}。` +
     `日主为${f.dmStem}，属${f.dmYang ? '阳' : '阴'}${L.element[f.dm]}，生于${L.season[f.season]}，整体日主${L.strength[f.strength]}。`,
   shishen: (f, L) =>
     f.tenGods.length === 0
       ? '其余天干与日主相安无事。'
-      : f.tenGods.map((t) => `${L.pillarName[t.pillar]}${t.stem}为${L.tenGod[t.god]}。`).join(''),
+      : f.tenGods
+          .map((t) =>
+            t.pillars.length === 1
+              ? `${L.pillarName[t.pillars[0]]}${t.stem}为${L.tenGod[t.god]}。`
+              : `${L.list(t.pillars.map((p) => L.pillarName[p]))}同为${t.stem}，皆是${L.tenGod[t.god]}。`,
+          )
+          .join(''),
   wuxing: (f, L) =>
     `五行分布：${ORDER.map((e) => `${L.element[e]}${Math.round(f.shares[e])}%`).join('，')}。` +
-    `${L.element[f.strongest]}最旺，${L.element[f.weakest]}最弱` +
-    (f.missing.length ? `，命中缺${f.missing.map((e) => L.element[e]).join('')}。` : '。'),
+    `${L.element[f.strongest]}最旺，` +
+    (f.missing.length ? `命中缺${f.missing.map((e) => L.element[e]).join('')}。` : `${L.element[f.weakest]}最弱。`),
   mingju: (f, L) =>
     ({
       strong: `${L.element[f.dm]}日主偏旺，自身能量充足，命局以泄耗为用，宜借${L.list(f.needed.map((e) => L.element[e]))}把力量发挥出去。`,
@@ -100,12 +109,13 @@ export const zhCN: Lang = {
     f.luck
       ? `你约在${f.luck.startAge}岁起运，大运依次为：${f.luck.cycles.map((c) => `${c.startAge}岁起${c.name}`).join('，')}。每次换运都是重新设定目标的好时机。`
       : '大运每十年一换。在个人资料里补充性别后即可看到每步大运的起始年龄；在此之前，不妨把人生的每个十年都当作新的篇章。',
-  kaiyun: (f, L) =>
-    `补${L.element[f.needed[0]]}：${L.lucky[f.needed[0]]}` +
-    (f.needed[1] ? `补${L.element[f.needed[1]]}：${L.lucky[f.needed[1]]}` : '') +
-    `${L.list(f.avoid.map((e) => L.element[e]))}则宜适可而止。`,
+  kaiyun: (f, L, bringIn) =>
+    bringIn.map((e) => `补${L.element[e]}：${L.lucky[e]}`).join('') +
+    `${L.list(f.avoid.map((e) => L.element[e]))}则宜适可而止，不必刻意加强。`,
   summary: (f, L) =>
-    `你的本质是${L.element[f.dm]}（${f.dmStem}），又带着浓厚的${L.element[f.strongest]}气。` +
+    (f.strongest === f.dm
+      ? `你的本质是${L.element[f.dm]}（${f.dmStem}），自身之气在命局中也最为旺盛。`
+      : `你的本质是${L.element[f.dm]}（${f.dmStem}），又带着浓厚的${L.element[f.strongest]}气。`) +
     `多借${L.list(f.needed.map((e) => L.element[e]))}之力保持平衡，你的天赋会带你走得更远。`,
   wealthHint: (f, L) => `${L.element[f.needed[0]]}是你的幸运五行，机会常从与它相关的人和事中来。`,
   careerHint: (f, L) => `你身上的${L.element[f.strongest]}气是工作中的优势，要有意识地发挥它。`,

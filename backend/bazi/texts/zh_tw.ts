@@ -3,6 +3,8 @@ import type { Lang } from './lang';
 const ORDER = ['wood', 'fire', 'earth', 'metal', 'water'] as const;
 
 export const zhTW: Lang = {
+  sep: '',
+  han: (chars) => chars,
   element: { wood: '木', fire: '火', earth: '土', metal: '金', water: '水' },
   strength: { strong: '偏旺', balanced: '中和', weak: '偏弱' },
   season: ['春季', '夏季', '秋季', '冬季'],
@@ -33,6 +35,7 @@ export const zhTW: Lang = {
     metal: '金是你最弱的一行，劃清界線、果斷取捨可能讓你為難。斷捨離、列清單、練習深呼吸，都能幫金氣成形。',
     water: '水是你最弱的一行，休息和沉澱容易不足。睡個好覺、留出安靜的夜晚、多到水邊走走，能幫你重新充盈。',
   },
+  calm: (e, L) => `${L.element[e]}是你最弱的一行，不過這正合命局所需，不必刻意去補。`,
   career: {
     wood: '適合讓事物成長的工作：教育、出版、設計、醫療保健，或任何培育人才、推動專案發展的職位。',
     fire: '適合有舞台、有溫度的工作：媒體、教學、服務業、科技，或任何需要你帶動他人的職位。',
@@ -80,16 +83,22 @@ export const zhTW: Lang = {
   },
   list: (items) => items.join('、'),
   coreInfo: (f, L) =>
-    `你的四柱為${f.pillars}${f.hourKnown ? '' : '（出生時辰未知，時柱暫缺）'}。` +
+    `你的四柱為${f.pillars.join(' ')}${f.hourKnown ? '' : '（出生時辰未知，時柱暫缺）'}。` +
     `日主為${f.dmStem}，屬${f.dmYang ? '陽' : '陰'}${L.element[f.dm]}，生於${L.season[f.season]}，整體日主${L.strength[f.strength]}。`,
   shishen: (f, L) =>
     f.tenGods.length === 0
       ? '其餘天干與日主相安無事。'
-      : f.tenGods.map((t) => `${L.pillarName[t.pillar]}${t.stem}為${L.tenGod[t.god]}。`).join(''),
+      : f.tenGods
+          .map((t) =>
+            t.pillars.length === 1
+              ? `${L.pillarName[t.pillars[0]]}${t.stem}為${L.tenGod[t.god]}。`
+              : `${L.list(t.pillars.map((p) => L.pillarName[p]))}同為${t.stem}，皆是${L.tenGod[t.god]}。`,
+          )
+          .join(''),
   wuxing: (f, L) =>
     `五行分布：${ORDER.map((e) => `${L.element[e]}${Math.round(f.shares[e])}%`).join('，')}。` +
-    `${L.element[f.strongest]}最旺，${L.element[f.weakest]}最弱` +
-    (f.missing.length ? `，命中缺${f.missing.map((e) => L.element[e]).join('')}。` : '。'),
+    `${L.element[f.strongest]}最旺，` +
+    (f.missing.length ? `命中缺${f.missing.map((e) => L.element[e]).join('')}。` : `${L.element[f.weakest]}最弱。`),
   mingju: (f, L) =>
     ({
       strong: `${L.element[f.dm]}日主偏旺，自身能量充足，命局以洩耗為用，宜借${L.list(f.needed.map((e) => L.element[e]))}把力量發揮出去。`,
@@ -100,12 +109,13 @@ export const zhTW: Lang = {
     f.luck
       ? `你約在${f.luck.startAge}歲起運，大運依序為：${f.luck.cycles.map((c) => `${c.startAge}歲起${c.name}`).join('，')}。每次換運都是重新設定目標的好時機。`
       : '大運每十年一換。在個人資料中補上性別後即可看到每步大運的起始年齡；在此之前，不妨把人生的每個十年都當作新的篇章。',
-  kaiyun: (f, L) =>
-    `補${L.element[f.needed[0]]}：${L.lucky[f.needed[0]]}` +
-    (f.needed[1] ? `補${L.element[f.needed[1]]}：${L.lucky[f.needed[1]]}` : '') +
-    `${L.list(f.avoid.map((e) => L.element[e]))}則宜適可而止。`,
+  kaiyun: (f, L, bringIn) =>
+    bringIn.map((e) => `補${L.element[e]}：${L.lucky[e]}`).join('') +
+    `${L.list(f.avoid.map((e) => L.element[e]))}則宜適可而止，不必刻意加強。`,
   summary: (f, L) =>
-    `你的本質是${L.element[f.dm]}（${f.dmStem}），又帶著濃厚的${L.element[f.strongest]}氣。` +
+    (f.strongest === f.dm
+      ? `你的本質是${L.element[f.dm]}（${f.dmStem}），自身之氣在命局中也最為旺盛。`
+      : `你的本質是${L.element[f.dm]}（${f.dmStem}），又帶著濃厚的${L.element[f.strongest]}氣。`) +
     `多借${L.list(f.needed.map((e) => L.element[e]))}之力保持平衡，你的天賦會帶你走得更遠。`,
   wealthHint: (f, L) => `${L.element[f.needed[0]]}是你的幸運五行，機會常從與它相關的人和事中來。`,
   careerHint: (f, L) => `你身上的${L.element[f.strongest]}氣是工作中的優勢，要有意識地發揮它。`,

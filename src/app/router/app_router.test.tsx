@@ -10,6 +10,9 @@ import { AppRouter, firstLocation } from './app_router';
 import { elementFromRouteParam, fromOnboardingFlag } from './route_params';
 import { splashDestination } from './splash_decision';
 
+// The routes are under test here, not the tab pages: the Today tab shows a stand-in that needs no view-models.
+vi.mock('../../presentation/features/today/pages/today_page', () => ({ TodayPage: () => <p>today tab</p> }));
+
 function mount(start: string, session = new FakeSession()) {
   const appRouter = new AppRouter(session, { memoryLocation: start });
   render(

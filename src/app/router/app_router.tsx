@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { createBrowserRouter, createMemoryRouter, redirect, useSearchParams, type RouteObject } from 'react-router';
+import { Navigate, createBrowserRouter, createMemoryRouter, redirect, useLocation, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { WellnessThemeProvider } from '../../core/theme/wellness_theme_provider';
 import { AppPaths } from './paths';
 import { AppFrame, PageTransition, type PageTransitionKind } from './app_frame';
@@ -37,7 +37,7 @@ function pageRoute({ path, name, transition, page: load }: PageRoute): RouteObje
  * shell can be reached and left; pages of later features join this list as they arrive.
  */
 const shellTabRoots: PageRoute[] = [
-  { path: AppPaths.today, name: 'today', transition: 'none', page: async () => EmptyTabBody },
+  { path: AppPaths.today, name: 'today', transition: 'none', page: async () => (await import('../../presentation/features/today/pages/today_page')).TodayPage },
   { path: AppPaths.guidance, name: 'guidance', transition: 'none', page: async () => EmptyTabBody },
   { path: AppPaths.garden, name: 'garden', transition: 'none', page: async () => EmptyTabBody },
   { path: AppPaths.profile, name: 'profile', transition: 'none', page: async () => EmptyTabBody },
@@ -66,6 +66,52 @@ const shellPages: PageRoute[] = [
         return <BaziDetailPage fromOnboarding={fromOnboardingFlag(search)} />;
       };
     },
+  },
+  {
+    path: AppPaths.friends,
+    name: 'friends',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/friends/pages/friends_list_page')).FriendsListPage,
+  },
+  {
+    path: AppPaths.friendNew,
+    name: 'friend-new',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/friends/pages/friend_add_page')).FriendAddPage,
+  },
+  {
+    path: AppPaths.friendReading(':id'),
+    name: 'friend-reading',
+    transition: 'plain',
+    page: async () => {
+      const { FriendReadingPage } = await import('../../presentation/features/friends/pages/friend_reading_page');
+      return function FriendReadingRoute() {
+        const id = useParams().id ?? '';
+        // A new page state per friend: moving from one friend's reading to another's starts afresh.
+        return <FriendReadingPage key={id} friendId={id} />;
+      };
+    },
+  },
+  {
+    path: AppPaths.friendShare(':id'),
+    name: 'friend-share',
+    transition: 'plain',
+    page: async () => {
+      const { FriendSharePreviewPage, shareExtraOf } = await import('../../presentation/features/friends/pages/friend_share_preview_page');
+      return function FriendShareRoute() {
+        const extra = shareExtraOf(useLocation().state);
+        const id = useParams().id ?? '';
+        // Opened without its friend and reading (a reload, a typed address): the reading page has both.
+        if (!extra) return <Navigate to={AppPaths.friendReading(id)} replace />;
+        return <FriendSharePreviewPage friend={extra.friend} reading={extra.reading} />;
+      };
+    },
+  },
+  {
+    path: AppPaths.fortuneHistory,
+    name: 'fortune-history',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/profile/pages/fortune_history_page')).FortuneHistoryPage,
   },
 ];
 
@@ -190,9 +236,8 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
  *
  * A route joins the table when its page exists; until then its location falls to the catch-all at the end
  * (after the redirect) and shows "Page not found". Not yet
- * mounted: /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`), /friends, /friends/new,
- * /friends/:id, /friends/:id/share, /profile/edit, /profile/history, /profile/help, /profile/help-center
- * and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
+ * mounted: /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`),
+ * /profile/edit, /profile/help, /profile/help-center and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
  * until the session is known. Extras travel in the location's state.
  */
 export function appRoutes(session: SessionListenable): RouteObject[] {

@@ -42,6 +42,11 @@ export class ViewModelScope {
     return vm;
   }
 
+  /** Whether the root provides this view-model at all (features that arrive later are not provided yet). */
+  provides(token: Token<ChangeNotifier>): boolean {
+    return this.provided.has(token.name);
+  }
+
   /** Whether the view-model was obtained already (for tests and diagnostics). */
   has(token: Token<ChangeNotifier>): boolean {
     return this.made.has(token.name);

@@ -1,0 +1,170 @@
+import { ELEMENTS, type Element } from '../bazi/cycle';
+import type { Locale } from '../bazi/interpretation';
+import type { Tx } from '../db/database';
+import { type CatalogEntry, REPEAT_WINDOW_DAYS, chooseCards, displayElementOf } from '../fortune/cards';
+import { dayTexts, localized, whyToday } from '../fortune/compose';
+import { natalChartOf, readDay } from '../fortune/day';
+import { json } from '../http';
+import { FunctionError, bodyObject, localeOf, replying } from './birth_request';
+import type { FunctionCall, FunctionHandler } from './types';
+
+/** The years the calendar reckoning is trusted for, as for birth dates. */
+const MIN_YEAR = 1900;
+const MAX_YEAR = 2100;
+
+interface FortuneRequest {
+  date: string;
+  locale: Locale;
+}
+
+/** A calendar day written YYYY-MM-DD; anything else, or a day that does not exist, is refused. */
+function dayOf(v: unknown): string {
+  if (v === undefined || v === null) throw new FunctionError(400, 'date is required, as YYYY-MM-DD');
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) throw new FunctionError(400, 'date must be a day written YYYY-MM-DD');
+  const [y, m, d] = v.split('-').map(Number);
+  const real = new Date(Date.UTC(y, m - 1, d));
+  if (real.getUTCFullYear() !== y || real.getUTCMonth() !== m - 1 || real.getUTCDate() !== d) {
+    throw new FunctionError(400, `date ${v} is not a day of the calendar`);
+  }
+  if (y < MIN_YEAR || y > MAX_YEAR) throw new FunctionError(400, `date must lie between ${MIN_YEAR} and ${MAX_YEAR}`);
+  return v;
+}
+
+function requestOf(call: FunctionCall): FortuneRequest {
+  const body = bodyObject(call.body);
+  if (body.user_id === undefined || body.user_id === null) throw new FunctionError(400, 'user_id is required');
+  if (typeof body.user_id !== 'string') throw new FunctionError(400, 'user_id must be text');
+  if (body.user_id.toLowerCase() !== call.userId!.toLowerCase()) {
+    throw new FunctionError(403, "user_id is not the signed-in user's id");
+  }
+  return { date: dayOf(body.date), locale: localeOf(body.locale) };
+}
+
+interface StoredDelivery {
+  id: string;
+  is_completed: boolean | null;
+  why_today: string | null;
+  catalog: Record<string, unknown> | null;
+}
+
+const asElement = (v: unknown): Element => (ELEMENTS as readonly string[]).includes(String(v)) ? (v as Element) : 'earth';
+
+/** Makes (or makes again) the day's report and cards in one transaction, and returns the stored result. */
+async function generate(tx: Tx, userId: string, req: FortuneRequest): Promise<Record<string, unknown>> {
+  // Locking the profile row makes calls for one user take turns, so a day gets one report and one set of cards.
+  const profile = await tx.query<{ bazi_data: unknown }>('select bazi_data from public.profiles where id = $1 for update', [userId]);
+  if (profile.rows.length === 0) throw new FunctionError(404, 'No profile for this account yet');
+  const chart = natalChartOf(profile.rows[0].bazi_data);
+  if (!chart) throw new FunctionError(404, 'No chart has been calculated for this account yet');
+
+  const reading = readDay(chart, req.date, userId);
+  const texts = dayTexts(reading, req.locale);
+
+  // When each card was last shown before this day. `completed_at` holds the user's own wall-clock time
+  // (the app writes it without a zone, in the zone of profiles.timezone), so its date part is already the
+  // user's local day; it is never passed through the server's zone.
+  const history = await tx.query<{ action_id: string; last_shown: string }>(
+    `select action_id::text, to_char(max(greatest(report_date, coalesce(completed_at::date, report_date))), 'YYYY-MM-DD') as last_shown
+       from public.action_deliveries
+      where user_id = $1 and action_id is not null and report_date < $2::date and report_date >= $2::date - $3::int
+      group by action_id`,
+    [userId, req.date, REPEAT_WINDOW_DAYS * 4],
+  );
+  const lastShown = new Map(history.rows.map((r) => [r.action_id, r.last_shown]));
+
+  // A new generation replaces the day's open cards; the ones already done stay, in the new language.
+  await tx.query('delete from public.action_deliveries where user_id = $1 and report_date = $2::date and is_completed is not true', [userId, req.date]);
+  const kept = await tx.query<CatalogEntry & { delivery_id: string; why_today_texts: unknown }>(
+    `select d.id::text as delivery_id, c.id::text as id, c.element, c.elements, c.category, c.why_today_texts
+       from public.action_deliveries d join public.action_catalog c on c.id = d.action_id
+      where d.user_id = $1 and d.report_date = $2::date`,
+    [userId, req.date],
+  );
+  for (const k of kept.rows) {
+    const shown = displayElementOf(k, reading.lacking);
+    await tx.query('update public.action_deliveries set why_today = $2 where id = $1', [k.delivery_id, whyToday(asElement(shown), req.locale, k.why_today_texts)]);
+  }
+
+  const catalog = await tx.query<CatalogEntry & { why_today_texts: unknown }>(
+    'select id::text, element, elements, category, why_today_texts from public.action_catalog order by id',
+  );
+  const byId = new Map(catalog.rows.map((r) => [r.id, r]));
+  const choices = chooseCards({ catalog: catalog.rows, lacking: reading.lacking, date: req.date, seed: reading.seed, lastShown, kept: kept.rows });
+  for (const c of choices) {
+    const shown = (reading.lacking as readonly string[]).includes(c.displayElement) ? (c.displayElement as Element) : c.forElement;
+    await tx.query(
+      'insert into public.action_deliveries (user_id, report_date, action_id, why_today, personalized_note) values ($1, $2::date, $3, $4, $5)',
+      [userId, req.date, c.actionId, whyToday(shown, req.locale, byId.get(c.actionId)?.why_today_texts), texts.advice],
+    );
+  }
+
+  const report = await tx.query<{ row: Record<string, unknown> }>(
+    `insert into public.daily_reports as r (user_id, date, luck, stability, five_elements, daily_advice, chat_suggestions, generated_at)
+     values ($1, $2::date, $3::jsonb, $4::jsonb, $5::jsonb, $6, $7::jsonb, now())
+     on conflict (user_id, date) do update
+       set luck = excluded.luck, stability = excluded.stability, five_elements = excluded.five_elements,
+           daily_advice = excluded.daily_advice, chat_suggestions = excluded.chat_suggestions, generated_at = excluded.generated_at
+     returning to_jsonb(r) as row`,
+    [
+      userId,
+      req.date,
+      JSON.stringify({ score: reading.luck, description: texts.luck }),
+      JSON.stringify({ score: reading.stability, description: texts.stability }),
+      JSON.stringify(reading.balance),
+      texts.advice,
+      JSON.stringify(texts.chatSuggestions),
+    ],
+  );
+
+  // The cards as the tables now hold them, in the order the app reads them.
+  const deliveries = await tx.query<StoredDelivery>(
+    `select d.id::text, d.is_completed, d.why_today, to_jsonb(c) as catalog
+       from public.action_deliveries d join public.action_catalog c on c.id = d.action_id
+      where d.user_id = $1 and d.report_date = $2::date
+      order by d.id desc`,
+    [userId, req.date],
+  );
+  const actions = deliveries.rows.map((d) => {
+    const row = { ...d.catalog! };
+    const card: Record<string, unknown> = {
+      ...row,
+      id: d.id,
+      element: displayElementOf({ element: row.element as string | null, elements: row.elements as string[] | null }, reading.lacking),
+      is_completed: d.is_completed === true,
+      why_today: d.why_today ?? '',
+      micro_reward: localized(row.micro_reward, row.micro_rewards, req.locale),
+    };
+    delete card.why_today_texts;
+    return card;
+  });
+
+  const stored = report.rows[0].row;
+  return {
+    id: stored.id,
+    user_id: stored.user_id,
+    date: req.date,
+    luck: stored.luck,
+    stability: stored.stability,
+    five_elements: stored.five_elements,
+    actions,
+    daily_advice: stored.daily_advice,
+    generated_at: new Date(String(stored.generated_at)).toISOString(),
+    chat_suggestions: stored.chat_suggestions,
+    outfit: texts.outfit,
+    day_pillar: reading.day.stem + reading.day.branch,
+  };
+}
+
+/**
+ * `generate-daily-fortune`: the caller's fortune for a day, read from the stored chart and the day's
+ * pillar. It stores the day's report and cards and replies with the fortune as stored.
+ */
+export const generateDailyFortune: FunctionHandler = {
+  access: 'user',
+  handle: (call) =>
+    replying(async () => {
+      const req = requestOf(call);
+      const fortune = await call.ctx.db.asService((tx) => generate(tx, call.userId!, req));
+      return json(fortune);
+    }),
+};

@@ -1,0 +1,67 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+
+/** Hands one image file to the system share sheet and resolves when the sheet is closed. */
+export interface ImageSharer {
+  shareImage(fileName: string, png: Blob): Promise<void>;
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return btoa(binary);
+}
+
+/** The user closing the sheet without picking a target is no failure. */
+const isCancel = (e: unknown): boolean =>
+  (e instanceof DOMException && e.name === 'AbortError') || (e instanceof Error && /cancel/i.test(e.message));
+
+/** On the phone: the file goes to the app's cache folder (replacing an earlier one), then to the share sheet. */
+export const nativeImageSharer: ImageSharer = {
+  async shareImage(fileName, png) {
+    const data = base64Of(new Uint8Array(await png.arrayBuffer()));
+    const { uri } = await Filesystem.writeFile({ path: fileName, data, directory: Directory.Cache, recursive: true });
+    try {
+      await Share.share({ files: [uri] });
+    } catch (e) {
+      if (!isCancel(e)) throw e;
+    }
+  },
+};
+
+/** In a browser: the Web Share sheet when it takes files, else the image is downloaded under its name. */
+export function webImageSharer(nav: Navigator = navigator, doc: Document = document): ImageSharer {
+  return {
+    async shareImage(fileName, png) {
+      const file = new File([png], fileName, { type: 'image/png' });
+      if (typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {
+        try {
+          await nav.share({ files: [file] });
+        } catch (e) {
+          if (!isCancel(e)) throw e;
+        }
+        return;
+      }
+      const url = URL.createObjectURL(file);
+      try {
+        const link = doc.createElement('a');
+        link.href = url;
+        link.download = fileName;
+        link.rel = 'noopener';
+        doc.body.appendChild(link);
+        link.click();
+        link.remove();
+      } finally {
+        // The download has its own copy once started.
+        setTimeout(() => URL.revokeObjectURL(url), 10_000);
+      }
+    },
+  };
+}
+
+/** The share sheet of the platform the app runs on. */
+export function platformImageSharer(): ImageSharer {
+  return Capacitor.isNativePlatform() ? nativeImageSharer : webImageSharer();
+}

@@ -1,0 +1,428 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { motion } from 'motion/react';
+import { useNavigate } from 'react-router';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import AutoAwesomeOutlinedIcon from '@mui/icons-material/AutoAwesomeOutlined';
+import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
+import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
+import WbTwilightOutlinedIcon from '@mui/icons-material/WbTwilightOutlined';
+import { AppPaths } from '../../../../app/router/paths';
+import { assetUrl, AppVisuals } from '../../../../core/assets/app_visuals';
+import { sl, type ServiceLocator } from '../../../../core/di/locator';
+import { useL10n } from '../../../../core/l10n/localizations_scope';
+import { AnalyticsService } from '../../../../core/services/analytics_service';
+import { WidgetService } from '../../../../core/services/widget_service';
+import { AppColors } from '../../../../core/theme/palette';
+import { SolarTerms } from '../../../../core/utils/solar_terms';
+import type { WuxingElement } from '../../../../domain/entities/bazi_entity';
+import { OutfitData, type DailyFortuneEntity } from '../../../../domain/entities/fortune_entity';
+import { onAppResumed } from '../../../../platform/app_lifecycle';
+import { InAppReviewService } from '../../../../platform/in_app_review';
+import { SharedPreferences } from '../../../../platform/preferences';
+import { AnonymousUpgradePill } from '../../../common/widgets/anonymous_upgrade';
+import { GlassCard } from '../../../common/widgets/glass_card';
+import { AuthProviderToken } from '../../../providers/auth_provider';
+import { FortuneProviderToken, FortuneStatus } from '../../../providers/fortune_provider';
+import { FriendProviderToken } from '../../../providers/friend_provider';
+import { LocaleProviderToken } from '../../../providers/locale_provider';
+import { ProfileProviderToken } from '../../../providers/profile_provider';
+import { useNotifier } from '../../../providers/change_notifier';
+import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
+import { DailyReminderServiceToken, GardenProviderToken, NotificationProviderToken, type TodayNotifications } from '../today_crossings';
+import { badgeText, fortuneViewCountKey, reminderPromptShownKey } from '../today_rules';
+import { ActionsSection, ElementsSection, FriendsSection, useCardCompletion } from '../today_sections';
+import { DailyReflectionCard } from '../widgets/daily_reflection_card';
+import { FortuneLoadingWidget } from '../widgets/fortune_loading_widget';
+import { FortuneScoreCircle } from '../widgets/fortune_score_circle';
+import { TodayOutfitCard } from '../widgets/today_outfit_card';
+import { TodaySnackBarHost } from '../widgets/today_snack_bar';
+
+const FIRE = '#E8A598';
+/** How far the page must follow a pull at its top (half the finger's way) to reload. */
+const PULL_TO_REFRESH_PX = 36;
+
+export interface TodayPageProps {
+  /** Where the daily reminder service is looked up; the process locator by default. */
+  locator?: ServiceLocator;
+}
+
+/** The first tab: the day's fortune with its scores, elements, outfit, friends, action cards and mood. */
+export function TodayPage(props: TodayPageProps) {
+  return (
+    <TodaySnackBarHost>
+      <TodayPageBody {...props} />
+    </TodaySnackBarHost>
+  );
+}
+
+function TodayPageBody({ locator = sl }: TodayPageProps) {
+  const l10n = useL10n();
+  const scope = useViewModelScope();
+  const auth = useViewModel(AuthProviderToken);
+  const fortunes = useViewModel(FortuneProviderToken);
+  const mounted = useRef(false);
+  const isMounted = useCallback(() => mounted.current, []);
+  const [viewedCardIds] = useState(() => new Set<string>());
+  const loadedFor = useRef<string | null>(null);
+  const [prompt, setPrompt] = useState<((answer: boolean | null) => void) | null>(null);
+
+  const localeTag = () => scope.read(LocaleProviderToken).edgeLocaleTag;
+
+  const maybeRequestReview = useCallback(async () => {
+    const prefs = await SharedPreferences.getInstance();
+    const count = prefs.getInt(fortuneViewCountKey) ?? 0;
+    await prefs.setInt(fortuneViewCountKey, count + 1);
+    if (count !== 2) return;
+    const review = InAppReviewService.platform;
+    if (await review.isAvailable()) await review.requestReview();
+  }, []);
+
+  const loadFortune = useCallback(async () => {
+    const user = scope.read(AuthProviderToken).user;
+    if (!user) return;
+    const fortune = scope.read(FortuneProviderToken);
+    await fortune.loadTodayFortune(user.id, scope.read(LocaleProviderToken).edgeLocaleTag);
+    if (!mounted.current) return;
+    const held = fortune.todayFortune;
+    if (held) void WidgetService.updateFortune(held).catch(() => undefined);
+    if (scope.provides(NotificationProviderToken)) void scope.read(NotificationProviderToken).fetchUnreadCount(user.id).catch(() => undefined);
+    if (scope.provides(FriendProviderToken)) void scope.read(FriendProviderToken).loadFriends(user.id).catch(() => undefined);
+    void maybeRequestReview().catch(() => undefined);
+  }, [scope, maybeRequestReview]);
+
+  const refreshFortune = useCallback(async () => {
+    const user = scope.read(AuthProviderToken).user;
+    if (!user) return;
+    await scope.read(FortuneProviderToken).reloadFortune(user.id, scope.read(LocaleProviderToken).edgeLocaleTag);
+  }, [scope]);
+
+  const requestNotificationPermissionIfNeeded = useCallback(async () => {
+    const prefs = await SharedPreferences.getInstance();
+    if (prefs.getBool(reminderPromptShownKey) === true) return;
+    if (!locator.isRegistered(DailyReminderServiceToken)) return;
+    const reminder = locator.get(DailyReminderServiceToken);
+    if ((await reminder.hasRequestedPermission()) || !mounted.current) return;
+    if (!(await reminder.isEnabled())) return;
+    if (!mounted.current) return;
+    const answer = await new Promise<boolean | null>((resolve) => setPrompt(() => resolve));
+    await prefs.setBool(reminderPromptShownKey, true);
+    if (answer === true) await reminder.requestPermission();
+  }, [locator]);
+
+  // After the first frame: the view event, the first load and the reminder prompt.
+  useEffect(() => {
+    mounted.current = true;
+    AnalyticsService.track('today_viewed');
+    void requestNotificationPermissionIfNeeded().catch(() => undefined);
+    const offResume = onAppResumed(() => {
+      const user = scope.read(AuthProviderToken).user;
+      if (user) void scope.read(FortuneProviderToken).checkAndRefreshDaily(user.id, scope.read(LocaleProviderToken).edgeLocaleTag);
+    });
+    return () => {
+      mounted.current = false;
+      offResume();
+    };
+  }, [scope, requestNotificationPermissionIfNeeded]);
+
+  // The first load, once a user is there: at the first frame, or when the session reports one later.
+  const userId = auth.user?.id ?? null;
+  useEffect(() => {
+    if (userId === null || loadedFor.current === userId) return;
+    loadedFor.current = userId;
+    void loadFortune();
+  }, [userId, loadFortune]);
+
+  const complete = useCardCompletion(isMounted);
+
+  const answerPrompt = (answer: boolean | null) => {
+    prompt?.(answer);
+    setPrompt(null);
+  };
+  const dialog = (
+    <Dialog open={prompt !== null} onClose={() => answerPrompt(null)} aria-labelledby="reminder-prompt-title">
+      <DialogTitle id="reminder-prompt-title">{l10n.notificationPermissionTitle}</DialogTitle>
+      <DialogContent sx={{ color: AppColors.secondaryInk, fontSize: 14, lineHeight: 1.6 }}>{l10n.notificationPermissionBody}</DialogContent>
+      <DialogActions>
+        <Button onClick={() => answerPrompt(false)} sx={{ color: AppColors.secondaryInk }}>
+          {l10n.notificationPermissionSkip}
+        </Button>
+        <Button onClick={() => answerPrompt(true)} sx={{ color: AppColors.ink, fontWeight: 600 }}>
+          {l10n.notificationPermissionAllow}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+
+  if (fortunes.status === FortuneStatus.loading) {
+    return (
+      <>
+        <FortuneLoadingWidget />
+        {dialog}
+      </>
+    );
+  }
+
+  const fortune = fortunes.todayFortune;
+  let content: ReactNode;
+  if (fortunes.errorMessage !== null) {
+    content = (
+      <Box data-testid="today-error" sx={{ py: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+        <WarningAmberRoundedIcon sx={{ fontSize: 48, color: '#F44336' }} />
+        <Box sx={{ fontSize: 15, color: AppColors.ink }}>{fortunes.errorMessage}</Box>
+        <Button variant="contained" disableElevation onClick={() => void loadFortune()} sx={{ borderRadius: '12px', backgroundColor: AppColors.ink }}>
+          {l10n.retry}
+        </Button>
+      </Box>
+    );
+  } else if (fortune === null) {
+    content = (
+      <Box data-testid="today-empty" sx={{ py: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+        <WbTwilightOutlinedIcon sx={{ fontSize: 64, color: AppColors.mutedInk }} />
+        <Box sx={{ fontSize: 15, color: AppColors.secondaryInk }}>{l10n.dailyFortuneLoading}</Box>
+        <Button variant="outlined" onClick={() => void refreshFortune()} sx={{ borderRadius: '12px', color: AppColors.ink, borderColor: AppColors.mutedInk }}>
+          {l10n.retry}
+        </Button>
+      </Box>
+    );
+  } else {
+    content = (
+      <Sections
+        fortune={fortune}
+        completedElements={fortunes.completedElements}
+        viewedCardIds={viewedCardIds}
+        localeTag={localeTag()}
+        onComplete={(card, done) => complete(card, done, localeTag())}
+      />
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: AppColors.paper }}>
+      <PullToRefresh onRefresh={refreshFortune}>
+        <Header />
+        {content}
+        <Box sx={{ height: 100 }} />
+      </PullToRefresh>
+      {dialog}
+    </Box>
+  );
+}
+
+function Section({ delay, from, children }: { delay: number; from: 'left' | 'right' | 'below5' | 'below10'; children: ReactNode }) {
+  const initial = from === 'left' ? { x: '-10%' } : from === 'right' ? { x: '10%' } : { y: from === 'below5' ? '5%' : '10%' };
+  return (
+    <motion.div initial={{ opacity: 0, ...initial }} animate={{ opacity: 1, x: 0, y: 0 }} transition={{ duration: 0.6, delay: delay / 1000 }}>
+      {children}
+    </motion.div>
+  );
+}
+
+function Sections({
+  fortune,
+  completedElements,
+  viewedCardIds,
+  localeTag,
+  onComplete,
+}: {
+  fortune: DailyFortuneEntity;
+  completedElements: ReadonlySet<WuxingElement>;
+  viewedCardIds: Set<string>;
+  localeTag: string;
+  onComplete: Parameters<typeof ActionsSection>[0]['onComplete'];
+}) {
+  const scope = useViewModelScope();
+  return (
+    <Box data-testid="today-sections" sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Section delay={200} from="left">
+        <LuckSection fortune={fortune} />
+      </Section>
+      <Section delay={400} from="right">
+        <ElementsSection fortune={fortune} completedElements={completedElements} />
+      </Section>
+      <Section delay={500} from="below5">
+        <TodayOutfitCard outfit={fortune.outfit ?? OutfitData.fromFiveElements(fortune.fiveElements)} />
+      </Section>
+      {scope.provides(FriendProviderToken) && (
+        <Section delay={550} from="below5">
+          <FriendsSection friends={scope.read(FriendProviderToken)} />
+        </Section>
+      )}
+      <Section delay={600} from="below10">
+        <ActionsSection fortune={fortune} viewedCardIds={viewedCardIds} localeTag={localeTag} onComplete={onComplete} />
+      </Section>
+      {scope.provides(GardenProviderToken) && (
+        <Section delay={800} from="below10">
+          <DailyReflectionCard garden={scope.read(GardenProviderToken)} />
+        </Section>
+      )}
+    </Box>
+  );
+}
+
+function LuckSection({ fortune }: { fortune: DailyFortuneEntity }) {
+  const l10n = useL10n();
+  return (
+    <Box data-testid="luck-section">
+      <GlassCard>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 700, color: AppColors.ink }}>
+            {l10n.todayFortuneIndex}
+          </Box>
+          <AutoAwesomeOutlinedIcon sx={{ fontSize: 20, color: AppColors.secondaryInk }} />
+        </Box>
+        <Box sx={{ mt: 2, display: 'flex', alignItems: 'stretch' }}>
+          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ fontSize: 13, color: AppColors.secondaryInk }}>{l10n.luckLabel}</Box>
+            <FortuneScoreCircle score={fortune.luck.score} description={fortune.luck.description} size={65} />
+          </Box>
+          <Box sx={{ width: '1px', backgroundColor: '#E0E0E0', mx: 1 }} />
+          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ fontSize: 13, color: AppColors.secondaryInk }}>{l10n.stabilityLabel}</Box>
+            <FortuneScoreCircle score={fortune.stability.score} description={fortune.stability.description} size={65} color={0xff7b8fa3} />
+          </Box>
+        </Box>
+      </GlassCard>
+      {fortune.dailyAdvice !== null && fortune.dailyAdvice !== '' && (
+        <Box
+          data-testid="daily-advice"
+          sx={{ mt: 1.5, p: 2, borderRadius: '16px', color: '#FFFFFF', fontSize: 14, lineHeight: 1.6, background: 'linear-gradient(135deg, rgba(61, 58, 53, 0.8), rgba(122, 117, 104, 0.8))' }}
+        >
+          {fortune.dailyAdvice}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Header() {
+  const l10n = useL10n();
+  const navigate = useNavigate();
+  const scope = useViewModelScope();
+  const profile = useViewModel(ProfileProviderToken).profile;
+  const avatar = profile?.avatarUrl ?? null;
+  const solarTerm = SolarTerms.assetForDate(new Date());
+  return (
+    <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.6 }} style={{ position: 'relative' }}>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bottom: 'auto',
+          height: 220,
+          backgroundImage: `linear-gradient(to bottom, rgba(250, 246, 239, 0) 55%, ${AppColors.paper}), url(${assetUrl(AppVisuals.bgToday)})`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'top center',
+          zIndex: 0,
+        }}
+      />
+      <Box sx={{ position: 'relative', zIndex: 1, pt: 'calc(12px + var(--mireva-safe-top, 0px))', px: 1.5, pb: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ width: 48 }}>{scope.provides(NotificationProviderToken) ? <Bell notifications={scope.read(NotificationProviderToken)} /> : <PlainBell />}</Box>
+          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+            <Box component="h1" sx={{ m: 0, fontFamily: '"Songti SC", "Noto Serif SC", serif', fontWeight: 400, fontSize: 22, color: AppColors.ink, textAlign: 'center' }}>
+              {l10n.appNameAI}
+            </Box>
+            <AnonymousUpgradePill />
+          </Box>
+          <Box sx={{ width: 48, display: 'flex', justifyContent: 'flex-end' }}>
+            <IconButton aria-label={l10n.editProfile} onClick={() => void navigate(AppPaths.editProfile)} sx={{ p: 0.5 }}>
+              {avatar !== null && avatar !== '' ? (
+                <Box component="img" data-testid="avatar-picture" src={avatar} alt="" sx={{ width: 36, height: 36, borderRadius: '50%', objectFit: 'cover' }} />
+              ) : (
+                <motion.img
+                  data-testid="avatar-spirit"
+                  src={assetUrl(AppVisuals.spiritAvatar)}
+                  alt=""
+                  width={36}
+                  height={36}
+                  style={{ borderRadius: '50%', display: 'block' }}
+                  animate={{ scale: [0.96, 1.04] }}
+                  transition={{ duration: 2.2, repeat: Infinity, repeatType: 'reverse', ease: 'easeInOut' }}
+                />
+              )}
+            </IconButton>
+          </Box>
+        </Box>
+        {solarTerm && (
+          <Box sx={{ mt: 1.5, display: 'flex', justifyContent: 'center' }}>
+            <Box component="img" data-testid="solar-term" src={assetUrl(solarTerm)} alt="" sx={{ maxWidth: '100%', height: 96, objectFit: 'contain' }} />
+          </Box>
+        )}
+      </Box>
+    </motion.div>
+  );
+}
+
+function PlainBell() {
+  const navigate = useNavigate();
+  return (
+    <IconButton aria-label="notifications" onClick={() => void navigate(AppPaths.notifications)}>
+      <NotificationsNoneOutlinedIcon sx={{ color: AppColors.ink }} />
+    </IconButton>
+  );
+}
+
+function Bell({ notifications }: { notifications: TodayNotifications }) {
+  useNotifier(notifications);
+  const navigate = useNavigate();
+  const badge = badgeText(notifications.unreadCount);
+  return (
+    <IconButton aria-label="notifications" onClick={() => void navigate(AppPaths.notifications)}>
+      <Badge
+        data-testid="bell-badge"
+        badgeContent={badge}
+        invisible={badge === null}
+        sx={{ '& .MuiBadge-badge': { backgroundColor: FIRE, color: '#FFFFFF', fontWeight: 700, fontSize: 10, minWidth: 18, height: 18, px: 0.5 } }}
+      >
+        <NotificationsNoneOutlinedIcon sx={{ color: AppColors.ink }} />
+      </Badge>
+    </IconButton>
+  );
+}
+
+/** An always-scrollable column that reloads when pulled down past its top. */
+function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  return (
+    <Box
+      ref={scroller}
+      data-testid="today-scroll"
+      onTouchStart={(e) => {
+        start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+      }}
+      onTouchMove={(e) => {
+        if (start.current === null || refreshing) return;
+        setPull(Math.max(0, Math.min(120, (e.touches[0].clientY - start.current) * 0.5)));
+      }}
+      onTouchEnd={() => {
+        const pulled = pull;
+        start.current = null;
+        setPull(0);
+        if (pulled >= PULL_TO_REFRESH_PX && !refreshing) {
+          setRefreshing(true);
+          void onRefresh().finally(() => setRefreshing(false));
+        }
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain', position: 'relative' }}
+    >
+      {(pull > 0 || refreshing) && (
+        <Box sx={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
+          <CircularProgress size={24} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / PULL_TO_REFRESH_PX) * 100)} sx={{ color: AppColors.secondaryInk }} />
+        </Box>
+      )}
+      <Box sx={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined, minHeight: 'calc(100% + 1px)' }}>{children}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,184 @@
+import { useEffect, useReducer, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CheckIcon from '@mui/icons-material/Check';
+import { AnimationController } from '../../../common/animation/animation_controller';
+import { elasticOut } from '../../../common/animation/curves';
+import { assetUrl, AppVisuals } from '../../../../core/assets/app_visuals';
+import { withOpacity } from '../../../../core/theme/colors';
+import { useL10n } from '../../../../core/l10n/localizations_scope';
+import { WuxingElement } from '../../../../domain/entities/bazi_entity';
+
+const TRACK_HEIGHT = 120;
+const RED = 0xfff44336;
+const GREEN = 0xff4caf50;
+
+/** The bars' order, left to right. */
+export const barOrder: readonly WuxingElement[] = [WuxingElement.metal, WuxingElement.wood, WuxingElement.water, WuxingElement.fire, WuxingElement.earth];
+
+/**
+ * The positions of the two lowest values: positions sorted by value with a stable sort (an earlier
+ * position wins a tie), the first two. Empty for fewer than two values.
+ */
+export function findLowestTwoIndices(values: readonly number[]): number[] {
+  if (values.length < 2) return [];
+  return values
+    .map((v, i) => ({ v, i }))
+    .sort((a, b) => a.v - b.v || a.i - b.i)
+    .slice(0, 2)
+    .map((p) => p.i);
+}
+
+export interface BarMark {
+  element: WuxingElement;
+  value: number;
+  /** The bar's share of the largest value, before its grow-in. */
+  share: number;
+  light: boolean;
+  completed: boolean;
+}
+
+/** Each bar's share and mark: the two weakest carry a mark, green once a card of their element is done. */
+export function barMarks(values: Record<'metal' | 'wood' | 'water' | 'fire' | 'earth', number>, completedElements: ReadonlySet<WuxingElement>): BarMark[] {
+  const vals = barOrder.map((e) => values[e.name]);
+  const largest = Math.max(...vals);
+  const weak = new Set(findLowestTwoIndices(vals));
+  return barOrder.map((element, i) => {
+    const isWeak = weak.has(i);
+    const completed = isWeak && completedElements.has(element);
+    return { element, value: vals[i], share: largest === 0 ? 0 : vals[i] / largest, light: isWeak && !completed, completed };
+  });
+}
+
+export interface ElementDistributionBarProps {
+  metal: number;
+  wood: number;
+  water: number;
+  fire: number;
+  earth: number;
+  completedElements: ReadonlySet<WuxingElement>;
+  onElementTap: (element: WuxingElement, value: number) => void;
+}
+
+const curve = elasticOut();
+
+/** The day's balance as five vertical bars that grow in one after another. */
+export function ElementDistributionBar({ completedElements, onElementTap, ...values }: ElementDistributionBarProps) {
+  const l10n = useL10n();
+  const [controllers] = useState(() => barOrder.map((_, i) => new AnimationController(800 + 100 * i)));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const offs = controllers.map((c) => c.addListener(redraw));
+    // Each bar starts 100 ms after the one before; a bar whose view is gone by then is not started.
+    const timers = controllers.map((c, i) => setTimeout(() => c.forward(0), 100 * i));
+    return () => {
+      timers.forEach(clearTimeout);
+      offs.forEach((off) => off());
+      controllers.forEach((c) => c.stop());
+    };
+  }, [controllers]);
+
+  const total = values.metal + values.wood + values.water + values.fire + values.earth;
+  if (total === 0) return null;
+  const marks = barMarks(values, completedElements);
+  return (
+    <Box data-testid="element-bars" sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end' }}>
+      {marks.map((m, i) => (
+        <VerticalElementBar
+          key={m.element.name}
+          mark={m}
+          label={l10n[m.element.name]}
+          lightText={l10n.deficient}
+          heightFactor={m.share * curve(controllers[i].value)}
+          onTap={() => onElementTap(m.element, m.value)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function VerticalElementBar({ mark, label, lightText, heightFactor, onTap }: { mark: BarMark; label: string; lightText: string; heightFactor: number; onTap: () => void }) {
+  const color = mark.element.color;
+  const fill = Math.min(1, Math.max(0.1, heightFactor)) * TRACK_HEIGHT;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-testid={`bar-${mark.element.name}`}
+      data-light={mark.light || undefined}
+      data-completed={mark.completed || undefined}
+      aria-label={`${label} ${mark.value.toFixed(1)}`}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', borderRadius: '12px' }}
+    >
+      <Box sx={{ height: 22, display: 'flex', alignItems: 'center' }}>
+        {mark.completed ? (
+          <Box data-testid="bar-check" sx={{ px: '4px', borderRadius: '4px', backgroundColor: withOpacity(GREEN, 0.1), border: `1px solid ${withOpacity(GREEN, 0.3)}`, display: 'flex' }}>
+            <CheckIcon sx={{ fontSize: 14, color: withOpacity(GREEN, 1) }} />
+          </Box>
+        ) : mark.light ? (
+          <Box sx={{ px: '6px', borderRadius: '4px', backgroundColor: withOpacity(RED, 0.1), border: `1px solid ${withOpacity(RED, 0.3)}`, color: withOpacity(RED, 1), fontSize: 10, fontWeight: 700, lineHeight: '16px' }}>
+            {lightText}
+          </Box>
+        ) : null}
+      </Box>
+      <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: mark.light ? withOpacity(RED, 1) : '#616161' }}>
+        {mark.value.toFixed(1)}
+      </Box>
+      <Box
+        sx={{
+          position: 'relative',
+          width: 40,
+          height: TRACK_HEIGHT,
+          borderRadius: '8px',
+          backgroundColor: withOpacity(color, 0.15),
+          boxSizing: 'border-box',
+          border: mark.light ? `2px solid ${withOpacity(RED, 0.5)}` : undefined,
+          overflow: 'hidden',
+        }}
+      >
+        <Box
+          data-testid="bar-fill"
+          data-height={fill.toFixed(2)}
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: fill,
+            borderRadius: '8px',
+            overflow: 'hidden',
+            backgroundColor: withOpacity(color, 1),
+            backgroundImage: `linear-gradient(to top, transparent, ${withOpacity(color, 0.25)})`,
+          }}
+        >
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              opacity: 0.55,
+              backgroundImage: `url(${assetUrl(AppVisuals.textureBand(mark.element.name))})`,
+              backgroundSize: 'cover',
+              backgroundRepeat: 'repeat-y',
+            }}
+          />
+          <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: `linear-gradient(to top, transparent, ${withOpacity(color, 0.25)})` }} />
+        </Box>
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          px: '10px',
+          py: '2px',
+          borderRadius: '12px',
+          fontSize: 13,
+          fontWeight: 600,
+          color: mark.light ? withOpacity(RED, 1) : withOpacity(color, 0.9),
+          backgroundColor: mark.light ? withOpacity(RED, 0.2) : withOpacity(color, 0.2),
+          border: mark.light ? `1px solid ${withOpacity(RED, 0.4)}` : '1px solid transparent',
+        }}
+      >
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useReducer, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { AnimationController } from '../../../common/animation/animation_controller';
+import type { Curve } from '../../../common/animation/curves';
+import { HapticService } from '../../../../platform/haptics';
+
+/** How long a press must last before it counts as a long press: the platform's usual delay. */
+export const LONG_PRESS_MS = 500;
+/** How far a finger may wander before a long press is recognised and still have it recognised. */
+const TOUCH_SLOP_PX = 18;
+/** How long the hold lasts once the long press is recognised. */
+export const HOLD_MS = 1500;
+
+export interface LongPressHandlers {
+  onPointerDown: (e: PointerEvent<HTMLElement>) => void;
+  onPointerMove: (e: PointerEvent<HTMLElement>) => void;
+  onPointerUp: (e: PointerEvent<HTMLElement>) => void;
+  onPointerCancel: (e: PointerEvent<HTMLElement>) => void;
+  onKeyDown: (e: KeyboardEvent<HTMLElement>) => void;
+  onKeyUp: (e: KeyboardEvent<HTMLElement>) => void;
+  onClickCapture: (e: MouseEvent<HTMLElement>) => void;
+  onContextMenu: (e: MouseEvent<HTMLElement>) => void;
+}
+
+/**
+ * Recognises a long press by finger, mouse or the space key: `onStart` once the press has lasted the
+ * long-press delay without wandering off, `onEnd` when it is let go (or the system takes it away) after
+ * that. A shorter press stays a plain click for the elements around; the click that closes a long press is
+ * swallowed, and the long-press menu of the browser never opens.
+ */
+export function useLongPress({ onStart, onEnd, enabled = true }: { onStart: () => void; onEnd: () => void; enabled?: boolean }): LongPressHandlers {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const origin = useRef<{ x: number; y: number } | null>(null);
+  const recognised = useRef(false);
+  const swallowClick = useRef(false);
+  const latest = useRef({ onStart, onEnd });
+  latest.current = { onStart, onEnd };
+
+  const clearTimer = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => clearTimer, []);
+
+  const begin = useCallback(() => {
+    clearTimer();
+    recognised.current = false;
+    swallowClick.current = false;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      recognised.current = true;
+      swallowClick.current = true;
+      latest.current.onStart();
+    }, LONG_PRESS_MS);
+  }, []);
+
+  const finish = useCallback(() => {
+    clearTimer();
+    origin.current = null;
+    if (recognised.current) {
+      recognised.current = false;
+      latest.current.onEnd();
+    }
+  }, []);
+
+  return {
+    onPointerDown: (e) => {
+      if (!enabled || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      origin.current = { x: e.clientX, y: e.clientY };
+      // Keeps the press ours while the finger moves off the element.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      begin();
+    },
+    onPointerMove: (e) => {
+      const o = origin.current;
+      if (!o || recognised.current || timer.current === null) return;
+      if (Math.hypot(e.clientX - o.x, e.clientY - o.y) > TOUCH_SLOP_PX) {
+        clearTimer();
+        origin.current = null;
+      }
+    },
+    onPointerUp: finish,
+    onPointerCancel: finish,
+    onKeyDown: (e) => {
+      if (!enabled || e.key !== ' ') return;
+      e.preventDefault();
+      if (!e.repeat) begin();
+    },
+    onKeyUp: (e) => {
+      if (e.key !== ' ') return;
+      e.preventDefault();
+      const wasLong = recognised.current;
+      finish();
+      // A short press of the key is a plain press: the element's click runs.
+      if (!wasLong && enabled) e.currentTarget.click();
+      swallowClick.current = false;
+    },
+    onClickCapture: (e) => {
+      if (swallowClick.current) {
+        swallowClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }
+    },
+    onContextMenu: (e) => e.preventDefault(),
+  };
+}
+
+export interface HoldState {
+  /** The shown progress: the controller's value through the curve. */
+  readonly progress: number;
+  readonly isHolding: boolean;
+  readonly startHold: () => void;
+  readonly cancelHold: () => void;
+}
+
+/**
+ * The hold itself: from its start the progress runs to 1 in 1.5 s through `curve`, with a selection click
+ * at the start and each time the shown progress passes a fifth, and a heavy impact when it arrives, after
+ * which `onCompleted` runs. Let go early, it runs back to 0 at its own pace.
+ */
+export function useHold({ curve, onCompleted, canStart = () => true }: { curve: Curve; onCompleted: () => void; canStart?: () => boolean }): HoldState {
+  const [controller] = useState(() => new AnimationController(HOLD_MS));
+  const holding = useRef(false);
+  const lastStep = useRef(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef({ onCompleted, canStart, curve });
+  latest.current = { onCompleted, canStart, curve };
+
+  useEffect(() => {
+    const offTick = controller.addListener(() => {
+      if (holding.current) {
+        const step = Math.floor(latest.current.curve(controller.value) * 5);
+        if (step > lastStep.current) {
+          lastStep.current = step;
+          HapticService.selectionClick();
+        }
+      }
+      // Redrawn on the way back too, so the progress is seen running back to empty.
+      redraw();
+    });
+    const offStatus = controller.addStatusListener((status) => {
+      if (status !== 'completed' || !holding.current) return;
+      HapticService.heavyImpact();
+      holding.current = false;
+      latest.current.onCompleted();
+    });
+    return () => {
+      offTick();
+      offStatus();
+      controller.stop();
+    };
+  }, [controller]);
+
+  const startHold = useCallback(() => {
+    if (!latest.current.canStart()) return;
+    holding.current = true;
+    redraw();
+    lastStep.current = 0;
+    HapticService.selectionClick();
+    controller.forward(0);
+  }, [controller]);
+
+  const cancelHold = useCallback(() => {
+    if (!holding.current) return;
+    holding.current = false;
+    redraw();
+    controller.stop();
+    controller.reverse();
+  }, [controller]);
+
+  return { progress: curve(controller.value), isHolding: holding.current, startHold, cancelHold };
+}

@@ -1,0 +1,73 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+
+export interface TodaySnack {
+  /** The message: a text, or a row of its own (the plant notice). */
+  content: ReactNode;
+  /** Null: stays until closed or replaced. */
+  durationMs: number | null;
+  background?: string;
+  action?: ReactNode;
+}
+
+interface SnackApi {
+  /** Replaces whatever shows; returns a function that closes this snack bar (and no later one). */
+  show: (snack: TodaySnack) => () => void;
+  /** Closes whatever shows. */
+  clear: () => void;
+}
+
+const SnackContext = createContext<SnackApi | null>(null);
+
+export const ORANGE = '#FF9800';
+
+/** The Today page's snack bars: floating, one at a time, the newest replacing the one before at once. */
+export function TodaySnackBarHost({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<(TodaySnack & { key: number }) | null>(null);
+  const [open, setOpen] = useState(false);
+  const next = useRef(0);
+  const current = useRef(-1);
+  const show = useCallback((snack: TodaySnack) => {
+    const key = ++next.current;
+    current.current = key;
+    setShown({ ...snack, key });
+    setOpen(true);
+    return () => {
+      if (current.current === key) setOpen(false);
+    };
+  }, []);
+  const clear = useCallback(() => setOpen(false), []);
+  const api = useMemo(() => ({ show, clear }), [show, clear]);
+  return (
+    <SnackContext.Provider value={api}>
+      {children}
+      {shown && (
+        <Snackbar
+          key={shown.key}
+          open={open}
+          autoHideDuration={shown.durationMs}
+          onClose={(_, reason) => {
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: 'calc(88px + var(--mireva-safe-bottom, 0px))' }}
+        >
+          <SnackbarContent
+            role="alert"
+            message={shown.content}
+            action={shown.action}
+            sx={{ width: '100%', borderRadius: '12px', ...(shown.background && { backgroundColor: shown.background, color: '#FFFFFF' }) }}
+          />
+        </Snackbar>
+      )}
+    </SnackContext.Provider>
+  );
+}
+
+/** The page's snack bars; outside a host (a card shown on its own) nothing is shown. */
+export function useTodaySnack(): SnackApi {
+  return useContext(SnackContext) ?? noSnack;
+}
+
+const noSnack: SnackApi = { show: () => () => {}, clear: () => {} };
