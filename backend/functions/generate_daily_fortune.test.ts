@@ -203,6 +203,22 @@ describe('generate-daily-fortune', () => {
     expect(again.json.actions.find((c: Json) => c.id === done.id)).toMatchObject({ is_completed: true });
   });
 
+  it('shows no card twice within seven days', async () => {
+    const user = await userWithChart();
+    const shown: string[] = [];
+    for (let d = 1; d <= 7; d++) {
+      const r = await fortune(user, `2027-01-0${d}`);
+      expect(r.json.actions).toHaveLength(3);
+    }
+    for (const row of await service<{ action_id: string }>('select action_id from public.action_deliveries where user_id = $1 order by report_date', [user.id])) {
+      shown.push(row.action_id);
+    }
+    expect(shown).toHaveLength(21);
+    expect(new Set(shown).size).toBe(21);
+    // On the eighth day the first day's cards may come back, and the day still gets three.
+    expect((await fortune(user, '2027-01-08')).json.actions).toHaveLength(3);
+  });
+
   describe('refuses bad requests and stores nothing', () => {
     it.each([
       ['no date', (u: TestUser) => ({ user_id: u.id, locale: 'en' }), 400, /date is required/],

@@ -94,7 +94,7 @@ export const ko: Lang = {
   },
   list: (items) => items.join(', '),
   coreInfo: (f, L) =>
-    `사주는 ${ieyo(f.pillars.map(L.han).join(', '))}${f.hourKnown ? '' : '(태어난 시간을 몰라 시주는 비워 두었어요)'}. ` +
+    `사주는 ${ieyo(f.pillars.map(L.han).join(', '))}.${f.hourKnown ? '' : ' 태어난 시간을 몰라 시주는 비워 두었어요.'} ` +
     `일간은 ${L.han(f.dmStem)}, ${f.dmYang ? '양' : '음'}의 ${L.element[f.dm]}이고 ${L.season[f.season]}에 태어났어요. 전체적으로 일간은 ${ieyo(L.strength[f.strength])}.`,
   shishen: (f, L) =>
     f.tenGods.length === 0

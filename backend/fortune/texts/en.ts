@@ -1,5 +1,5 @@
 import type { Element } from '../../bazi/cycle';
-import type { FortuneLang } from './lang';
+import { type FortuneLang, showsBand } from './lang';
 
 const EL: Record<Element, string> = { wood: 'Wood', fire: 'Fire', earth: 'Earth', metal: 'Metal', water: 'Water' };
 const COLOUR: Record<Element, string> = { wood: 'green', fire: 'red', earth: 'warm beige', metal: 'white', water: 'deep blue' };
@@ -27,7 +27,7 @@ export const en: FortuneLang = {
       mid: ['Things feel fairly settled; a little distraction is perfectly fine.', 'You are in a gentle, even mood; just leave yourself time to breathe.'],
       low: ['Your energy rises and falls today, so plan a few quiet moments for yourself.', 'Your heart is easily stirred today; look after your feelings first, then the tasks.'],
     }[f.stabilityBand];
-    return meet + f.pick(band, 'stability');
+    return (meet + (showsBand(f) ? f.pick(band, 'stability') : '')).trim();
   },
   advice: (f) => {
     const lines: Record<Element, string[]> = {

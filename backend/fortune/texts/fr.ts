@@ -1,5 +1,5 @@
 import type { Element } from '../../bazi/cycle';
-import type { FortuneLang } from './lang';
+import { type FortuneLang, showsBand } from './lang';
 
 /** Element names with their article, as a sentence's subject. */
 const LE: Record<Element, string> = { wood: 'le Bois', fire: 'le Feu', earth: 'la Terre', metal: 'le Métal', water: "l'Eau" };
@@ -33,7 +33,7 @@ export const fr: FortuneLang = {
       mid: ["Les choses sont plutôt posées ; un peu de distraction n'est pas grave.", 'Votre humeur est douce et égale ; gardez-vous simplement le temps de respirer.'],
       low: ["Votre énergie monte et descend aujourd'hui : prévoyez quelques moments de calme.", "Votre cœur s'émeut facilement aujourd'hui : prenez soin de vos émotions d'abord, des tâches ensuite."],
     }[f.stabilityBand];
-    return meet + f.pick(band, 'stability');
+    return (meet + (showsBand(f) ? f.pick(band, 'stability') : '')).trim();
   },
   advice: (f) => {
     const lines: Record<Element, string[]> = {

@@ -1,5 +1,5 @@
 import type { Element } from '../../bazi/cycle';
-import type { FortuneLang } from './lang';
+import { type FortuneLang, showsBand } from './lang';
 
 const EL: Record<Element, string> = { wood: '木', fire: '火', earth: '土', metal: '金', water: '水' };
 const COLOUR: Record<Element, string> = { wood: 'グリーン', fire: 'レッド', earth: 'ベージュ', metal: 'ホワイト', water: 'ネイビー' };
@@ -27,7 +27,7 @@ export const ja: FortuneLang = {
       mid: ['おおむね穏やか。少し気が散っても気にしないで。', '気分は穏やか。ひと息つく時間を作れば十分です。'],
       low: ['エネルギーに波がある日。静かな時間をいくつか用意して。', '心が揺れやすい日。まず気持ちを整えてから用事に取りかかりましょう。'],
     }[f.stabilityBand];
-    return meet + f.pick(band, 'stability');
+    return (meet + (showsBand(f) ? f.pick(band, 'stability') : '')).trim();
   },
   advice: (f) => {
     const lines: Record<Element, string[]> = {

@@ -1,5 +1,5 @@
 import type { Element } from '../../bazi/cycle';
-import type { FortuneLang } from './lang';
+import { type FortuneLang, showsBand } from './lang';
 
 const EL: Record<Element, string> = { wood: '목(木)', fire: '화(火)', earth: '토(土)', metal: '금(金)', water: '수(水)' };
 const COLOUR: Record<Element, string> = { wood: '초록색', fire: '빨간색', earth: '베이지색', metal: '흰색', water: '남색' };
@@ -28,7 +28,7 @@ export const ko: FortuneLang = {
       mid: ['대체로 안정적이에요. 가끔 딴생각이 들어도 괜찮아요.', '기분이 잔잔해요. 숨 돌릴 틈만 만들어 두면 충분해요.'],
       low: ['에너지에 기복이 있는 날이에요. 조용한 시간을 몇 번 마련해 두세요.', '마음이 쉽게 흔들리는 날이에요. 먼저 감정을 돌보고 일은 그다음에 해요.'],
     }[f.stabilityBand];
-    return meet + f.pick(band, 'stability');
+    return (meet + (showsBand(f) ? f.pick(band, 'stability') : '')).trim();
   },
   advice: (f) => {
     const lines: Record<Element, string[]> = {

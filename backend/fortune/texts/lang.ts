@@ -43,3 +43,13 @@ export interface FortuneLang {
   /** Joins the lead and the card's own reason. */
   joinWhy(lead: string, why: string): string;
 }
+
+/**
+ * Whether the stability text adds its general line after the branch line: a clash is followed only by
+ * the line of a low day, a harmony only by that of a high one, so that the two never contradict.
+ */
+export function showsBand(f: DayFacts): boolean {
+  if (f.meeting === 'clash') return f.stabilityBand === 'low';
+  if (f.meeting === 'harmony') return f.stabilityBand === 'high';
+  return true;
+}

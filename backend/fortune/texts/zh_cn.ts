@@ -1,5 +1,5 @@
 import type { Element } from '../../bazi/cycle';
-import type { FortuneLang } from './lang';
+import { type FortuneLang, showsBand } from './lang';
 
 const EL: Record<Element, string> = { wood: '木', fire: '火', earth: '土', metal: '金', water: '水' };
 const COLOUR: Record<Element, string> = { wood: '绿色', fire: '红色', earth: '米黄色', metal: '白色', water: '深蓝色' };
@@ -23,7 +23,7 @@ export const zhCN: FortuneLang = {
       mid: ['整体还算安稳，偶尔分心也没关系。', '状态平和，给自己留出喘口气的时间就好。'],
       low: ['能量有些起伏，安排几段安静的时光给自己。', '心容易被牵动，先照顾好情绪，再处理事情。'],
     }[f.stabilityBand];
-    return meet + f.pick(band, 'stability');
+    return (meet + (showsBand(f) ? f.pick(band, 'stability') : '')).trim();
   },
   advice: (f) => {
     const lines: Record<Element, string[]> = {

@@ -1,5 +1,5 @@
 import type { Element } from '../../bazi/cycle';
-import type { FortuneLang } from './lang';
+import { type FortuneLang, showsBand } from './lang';
 
 const EL: Record<Element, string> = { wood: '木', fire: '火', earth: '土', metal: '金', water: '水' };
 const COLOUR: Record<Element, string> = { wood: '綠色', fire: '紅色', earth: '米黃色', metal: '白色', water: '深藍色' };
@@ -23,7 +23,7 @@ export const zhTW: FortuneLang = {
       mid: ['整體還算安穩，偶爾分心也沒關係。', '狀態平和，給自己留出喘口氣的時間就好。'],
       low: ['能量有些起伏，安排幾段安靜的時光給自己。', '心容易被牽動，先照顧好情緒，再處理事情。'],
     }[f.stabilityBand];
-    return meet + f.pick(band, 'stability');
+    return (meet + (showsBand(f) ? f.pick(band, 'stability') : '')).trim();
   },
   advice: (f) => {
     const lines: Record<Element, string[]> = {
