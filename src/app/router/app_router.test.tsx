@@ -221,7 +221,30 @@ vi.mock('../../presentation/features/profile/pages/bazi_detail_page', () => ({
   BaziDetailPage: ({ fromOnboarding }: { fromOnboarding: boolean }) => <p>chart page, from onboarding: {String(fromOnboarding)}</p>,
 }));
 
+vi.mock('../../presentation/features/garden/pages/garden_page', () => ({ GardenPage: () => <p>garden page</p> }));
+vi.mock('../../presentation/features/garden/pages/garden_review_page', () => ({ GardenReviewPage: () => <p>garden review</p> }));
+vi.mock('../../presentation/features/garden/pages/garden_element_page', () => ({
+  GardenElementPage: ({ element }: { element: { name: string } }) => <p>element page: {element.name}</p>,
+  GardenElementArchivePage: ({ element }: { element: { name: string } }) => <p>element archive: {element.name}</p>,
+}));
+
 describe('routes with arguments from the location', () => {
+  it.each([
+    ['/garden', 'garden page'],
+    ['/garden/review', 'garden review'],
+    ['/garden/element/water', 'element page: water'],
+    ['/garden/element/Fire', 'element page: wood'],
+    ['/garden/element/sun/all', 'element archive: wood'],
+    ['/garden/element/metal/all', 'element archive: metal'],
+  ])('%s shows the %s in the garden tab', async (location, text) => {
+    const session = new FakeSession();
+    session.status = AuthStatus.authenticated;
+    session.user = registeredUser();
+    mount(location, session);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Garden' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   it.each([
     ['/profile/bazi?fromOnboarding=true', 'true'],
     ['/profile/bazi?fromOnboarding=TRUE', 'false'],

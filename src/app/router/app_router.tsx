@@ -4,7 +4,8 @@ import { WellnessThemeProvider } from '../../core/theme/wellness_theme_provider'
 import { AppPaths } from './paths';
 import { AppFrame, PageTransition, type PageTransitionKind } from './app_frame';
 import { appRedirect, onboardingForward } from './redirect';
-import { fromOnboardingFlag } from './route_params';
+import { elementFromRouteParam, fromOnboardingFlag } from './route_params';
+import { WuxingElement } from '../../domain/entities/bazi_entity';
 import { SessionProvider } from './session_context';
 import type { SessionListenable } from '../../presentation/providers/auth_status';
 import { SplashLook, SplashScreen } from './splash_screen';
@@ -39,7 +40,12 @@ function pageRoute({ path, name, transition, page: load }: PageRoute): RouteObje
 const shellTabRoots: PageRoute[] = [
   { path: AppPaths.today, name: 'today', transition: 'none', page: async () => (await import('../../presentation/features/today/pages/today_page')).TodayPage },
   { path: AppPaths.guidance, name: 'guidance', transition: 'none', page: async () => EmptyTabBody },
-  { path: AppPaths.garden, name: 'garden', transition: 'none', page: async () => EmptyTabBody },
+  {
+    path: AppPaths.garden,
+    name: 'garden',
+    transition: 'none',
+    page: async () => (await import('../../presentation/features/garden/pages/garden_page')).GardenPage,
+  },
   { path: AppPaths.profile, name: 'profile', transition: 'none', page: async () => EmptyTabBody },
 ];
 
@@ -80,7 +86,7 @@ const shellPages: PageRoute[] = [
     page: async () => (await import('../../presentation/features/friends/pages/friend_add_page')).FriendAddPage,
   },
   {
-    path: AppPaths.friendReading(':id'),
+    path: '/friends/:id',
     name: 'friend-reading',
     transition: 'plain',
     page: async () => {
@@ -93,7 +99,7 @@ const shellPages: PageRoute[] = [
     },
   },
   {
-    path: AppPaths.friendShare(':id'),
+    path: '/friends/:id/share',
     name: 'friend-share',
     transition: 'plain',
     page: async () => {
@@ -108,12 +114,46 @@ const shellPages: PageRoute[] = [
     },
   },
   {
+    path: AppPaths.gardenReview,
+    name: 'garden-review',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/garden/pages/garden_review_page')).GardenReviewPage,
+  },
+  {
+    path: '/garden/element/:element',
+    name: 'garden-element',
+    transition: 'plain',
+    page: async () => {
+      const { GardenElementPage } = await import('../../presentation/features/garden/pages/garden_element_page');
+      return function GardenElementRoute() {
+        return <GardenElementPage element={elementOfRoute(useParams().element)} />;
+      };
+    },
+  },
+  {
+    path: '/garden/element/:element/all',
+    name: 'garden-element-all',
+    transition: 'plain',
+    page: async () => {
+      const { GardenElementArchivePage } = await import('../../presentation/features/garden/pages/garden_element_page');
+      return function GardenElementArchiveRoute() {
+        return <GardenElementArchivePage element={elementOfRoute(useParams().element)} />;
+      };
+    },
+  },
+  {
     path: AppPaths.fortuneHistory,
     name: 'fortune-history',
     transition: 'plain',
     page: async () => (await import('../../presentation/features/profile/pages/fortune_history_page')).FortuneHistoryPage,
   },
 ];
+
+/** The element a garden route names exactly; any other text is wood. */
+function elementOfRoute(param: string | undefined): WuxingElement {
+  const name = elementFromRouteParam(param);
+  return WuxingElement.values.find((e) => e.name === name) ?? WuxingElement.wood;
+}
 
 /** The introduction: public pages a visitor sees before any account exists. */
 const introPages: PageRoute[] = [
@@ -234,10 +274,8 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
 /**
  * The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest.
  *
- * A route joins the table when its page exists; until then its location falls to the catch-all at the end
- * (after the redirect) and shows "Page not found". Not yet
- * mounted: /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`),
- * /profile/edit, /profile/help, /profile/help-center and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
+ * A location that no route matches falls to the catch-all at the end (after the redirect) and shows
+ * "Page not found". The mailed-link pages are wrapped in `AwaitSession`, which holds them
  * until the session is known. Extras travel in the location's state.
  */
 export function appRoutes(session: SessionListenable): RouteObject[] {
