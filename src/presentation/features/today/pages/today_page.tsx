@@ -36,7 +36,8 @@ import { LocaleProviderToken } from '../../../providers/locale_provider';
 import { ProfileProviderToken } from '../../../providers/profile_provider';
 import { useNotifier } from '../../../providers/change_notifier';
 import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
-import { DailyReminderServiceToken, GardenProviderToken, NotificationProviderToken, type TodayNotifications } from '../today_crossings';
+import { GardenProviderToken } from '../../../providers/garden_provider';
+import { DailyReminderServiceToken, NotificationProviderToken, type TodayNotifications } from '../today_crossings';
 import { badgeText, fortuneViewCountKey, reminderPromptShownKey } from '../today_rules';
 import { ActionsSection, ElementsSection, FriendsSection, useCardCompletion } from '../today_sections';
 import { DailyReflectionCard } from '../widgets/daily_reflection_card';
@@ -400,7 +401,9 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
       ref={scroller}
       data-testid="today-scroll"
       onTouchStart={(e) => {
-        start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+        // Only a pull that starts with the page at its top: the column or, when it grows, the document.
+        const atTop = (scroller.current?.scrollTop ?? 0) <= 0 && (document.scrollingElement?.scrollTop ?? 0) <= 0;
+        start.current = atTop ? e.touches[0].clientY : null;
       }}
       onTouchMove={(e) => {
         if (start.current === null || refreshing) return;
