@@ -3,7 +3,8 @@
 -- An announcement counts and lists only when it was created after the reader's account (the app's
 -- window starts at the account's creation), so a row seeded here is older than every account and stays
 -- hidden from them; it is kept as the backend's standing notice for operators. Each new account is
--- therefore also sent one welcome push addressed to it alone, as the hosted backend's sign-up hook does.
+-- therefore also sent one welcome push addressed to it alone when its profile is made (on its first sign-in),
+-- as the hosted backend's sign-up hook does.
 
 insert into public.announcements (titles, contents, priority, is_active)
 values (
@@ -16,12 +17,12 @@ values (
 create function public.welcome_new_account() returns trigger
 language plpgsql security definer set search_path = public as $$
 begin
-  -- Sent just after the account's creation time (which is the transaction's start), so it counts as new.
+  -- Stamped with the clock, not the transaction's start, so it is newer than an account made in the same transaction.
   insert into public.push_notifications (title, body, target, user_id, sent_at)
   values ('欢迎来到 Mireva', '每天打开今日页，看看你的五行能量，完成一张行动卡，花园里就会长出一株植物。', 'user', new.id, clock_timestamp());
   return new;
 end;
 $$;
 
-create trigger auth_users_welcome after insert on auth.users
+create trigger profiles_welcome after insert on public.profiles
   for each row execute function public.welcome_new_account();

@@ -154,3 +154,19 @@ describe('DailyReminderService', () => {
     expect(await reminder.hasRequestedPermission()).toBe(true);
   });
 });
+
+describe('the reminder texts by stored language', () => {
+  it.each([
+    ['en', "Today's energy is ready", 'Tap to see your five element energy and a small tip for today'],
+    ['fr', 'Votre énergie du jour est prête', "Appuyez pour voir votre énergie des cinq éléments et un petit conseil pour aujourd'hui"],
+    ['ja', '今日のエネルギーが準備できています', 'タップして今日の五行エネルギーと小さなヒントを確認しよう'],
+    ['ko', '오늘의 에너지가 준비됐어요', '탭해서 오늘의 오행 에너지와 작은 팁을 확인하세요'],
+    ['zh', '今日能量已就绪', '点击看看今天的五行能量和小建议'],
+    ['zh_CN', '今日能量已就绪', '点击看看今天的五行能量和小建议'],
+    ['zh_TW', '今日能量已就緒', '點擊看看今天的五行能量和小建議'],
+  ])('%s', async (tag, title, body) => {
+    const { reminder, facility } = await service({ preferred_locale: tag });
+    await reminder.rescheduleIfEnabled();
+    expect(facility.scheduled[0]).toMatchObject({ title, body });
+  });
+});

@@ -11,12 +11,16 @@ let bob: TestUser & AuthUserLike;
 
 async function account(): Promise<TestUser & AuthUserLike> {
   const user = await createTestUser(backend);
+  // Its first sign-in makes its profile, which brings the welcome push.
+  await service('insert into public.profiles (id) values ($1)', [user.id]);
+  await pause();
   const created = await backend.ctx.db.asService((tx) =>
     tx.query<{ created_at: string }>(`select to_char(created_at at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"') as created_at from auth.users where id = $1`, [user.id]),
   );
   return { ...user, created_at: created.rows[0].created_at };
 }
 
+const pause = () => new Promise((r) => setTimeout(r, 5));
 const service = (sql: string, params: unknown[] = []) => backend.ctx.db.asService((tx) => tx.query(sql, params));
 
 beforeAll(async () => {
@@ -26,8 +30,10 @@ beforeAll(async () => {
   await service(`insert into public.announcements (titles, start_at) values ('{"en":"one"}', now() - interval '1 second'), ('{"en":"two"}', now() - interval '1 second')`);
   await service(`insert into public.announcements (titles, start_at) values ('{"en":"later"}', now() + interval '1 day')`);
   await service(`insert into public.announcements (titles, is_active) values ('{"en":"withdrawn"}', false)`);
-  await service(`insert into public.push_notifications (title, target) values ('to everybody', 'all')`);
-  await service(`insert into public.push_notifications (title, target, user_id) values ('to bob', 'user', $1)`, [bob.id]);
+  // Sent a little apart, so the newest-first order of the lists is fixed.
+  await service(`insert into public.push_notifications (title, target, sent_at) values ('to everybody', 'all', clock_timestamp())`);
+  await pause();
+  await service(`insert into public.push_notifications (title, target, user_id, sent_at) values ('to bob', 'user', $1, clock_timestamp())`, [bob.id]);
   await service(`insert into public.feedback (user_id, content, admin_reply, replied_at) values ($1, 'answered', 'thanks', now())`, [alice.id]);
   await service(`insert into public.feedback (user_id, content, admin_reply, replied_at) values ($1, 'answered long ago', 'old', '1999-01-01')`, [alice.id]);
   await service(`insert into public.feedback (user_id, content) values ($1, 'waiting')`, [alice.id]);
@@ -77,7 +83,7 @@ describe('NotificationProvider against the local backend', () => {
     expect(forBob.unreadCount).toBe(5);
 
     await new Promise((r) => setTimeout(r, 5));
-    await service(`insert into public.push_notifications (title, target, user_id) values ('news', 'user', $1)`, [alice.id]);
+    await service(`insert into public.push_notifications (title, target, user_id, sent_at) values ('news', 'user', $1, clock_timestamp())`, [alice.id]);
     await forAlice.fetchUnreadCount(alice.id);
     expect(forAlice.unreadCount).toBe(1);
   });
