@@ -43,6 +43,7 @@ describe('AppRouter', () => {
     await import('../../presentation/features/onboarding/pages/birth_info_page');
     await import('../../presentation/features/onboarding/pages/bazi_calculating_page');
     await import('../../presentation/features/auth/pages/login_page');
+    await import('../../presentation/features/guidance/pages/chat_page');
     await import('./error_screen');
   });
   beforeEach(() => {

@@ -39,7 +39,7 @@ function pageRoute({ path, name, transition, page: load }: PageRoute): RouteObje
  */
 const shellTabRoots: PageRoute[] = [
   { path: AppPaths.today, name: 'today', transition: 'none', page: async () => (await import('../../presentation/features/today/pages/today_page')).TodayPage },
-  { path: AppPaths.guidance, name: 'guidance', transition: 'none', page: async () => EmptyTabBody },
+  { path: AppPaths.guidance, name: 'guidance', transition: 'none', page: async () => (await import('../../presentation/features/guidance/pages/guidance_page')).GuidancePage },
   {
     path: AppPaths.garden,
     name: 'garden',
@@ -213,6 +213,16 @@ const loginPages: PageRoute[] = [
   },
 ];
 
+/** Full-screen pages over the tab shell: the chat (its extra, the first message, is read by the page). */
+const overShellPages: PageRoute[] = [
+  {
+    path: '/guidance/chat/:conversationId',
+    name: 'chat',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/guidance/pages/chat_page')).ChatRoutePage,
+  },
+];
+
 /** A mailed link's page, held until the session is known. */
 function linkPage(load: () => Promise<ComponentType>): () => Promise<ComponentType> {
   return async () => {
@@ -339,6 +349,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
           },
           children: [...shellTabRoots, ...shellPages].map(pageRoute),
         },
+        ...overShellPages.map(pageRoute),
         ...emailLinkPages.map(pageRoute),
         // Matches what nothing else does, so the redirect above still runs for it (a signed-out visitor goes
         // to the intro); a location left standing shows "Page not found".

@@ -29,7 +29,7 @@ import { DailyReminderService, DailyReminderServiceToken } from '../services/dai
 import { NotificationProvider, NotificationProviderToken } from '../../presentation/providers/notification_provider';
 import { AuthRemoteDataSourceImpl, AuthRemoteDataSourceToken } from '../../data/datasources/remote/auth_remote_data_source';
 import { ProfileRemoteDataSourceImpl, ProfileRemoteDataSourceToken } from '../../data/datasources/remote/profile_remote_data_source';
-import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
+import { AuthRepositoryImpl, SessionProfileCopy } from '../../data/repositories/auth_repository_impl';
 import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
 import { AuthRepositoryToken } from '../../domain/repositories/auth_repository';
 import { ProfileRepositoryToken } from '../../domain/repositories/profile_repository';
@@ -119,7 +119,12 @@ async function _initDataSources(locator: ServiceLocator): Promise<void> {
  */
 async function _initRepositories(locator: ServiceLocator): Promise<void> {
   locator.registerLazySingleton(AuthRepositoryToken, () =>
-    new AuthRepositoryImpl(locator.get(AuthRemoteDataSourceToken), locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
+    new AuthRepositoryImpl(
+      locator.get(AuthRemoteDataSourceToken),
+      locator.get(ProfileRemoteDataSourceToken),
+      locator.get(NetworkInfoToken),
+      new SessionProfileCopy(locator.get(LocalStorageServiceToken)),
+    ));
   locator.registerLazySingleton(ProfileRepositoryToken, () =>
     new ProfileRepositoryImpl(locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
   locator.registerLazySingleton(FortuneRepositoryToken, () =>

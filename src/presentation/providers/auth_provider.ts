@@ -28,6 +28,8 @@ export interface AuthProviderServices {
   /** Copies the device's time zone into the signed-in user's profile. */
   syncTimezone(): Promise<void>;
   preferences(): Promise<FlagStore>;
+  /** How long the session may stay unreported before it counts as signed out; `SESSION_REPORT_WAIT_MS` by default. */
+  firstReportWaitMs?: number;
 }
 
 /** The push service under its locator name; it is registered once the push registration exists. */
@@ -36,6 +38,12 @@ export const PushRegistrationToken = token<PushRegistration>('PushNotificationSe
 export const EMAIL_SAVE_INITIATED_KEY = 'email_save_initiated';
 /** Delay of the one notification after an explicit sign-in, so the signing-in page moves on before the router does. */
 export const SIGN_IN_NOTIFY_DELAY_MS = 500;
+/**
+ * The longest the session stays in its initial state: the splash and every location wait on it. The stored
+ * session is reported at once, so this only bounds a backend client that never answers; a report that
+ * comes later still moves the user on.
+ */
+export const SESSION_REPORT_WAIT_MS = 4000;
 
 /** The text of an unexpected error, for `errorMessage`. */
 function errorMessageOf(e: unknown): string {
@@ -85,6 +93,7 @@ export class AuthProvider extends ChangeNotifier {
   private busy = false;
   private readonly sessionListener: Subscription;
   private readonly push: PushRegistration | null;
+  private readonly reportBound: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly repository: AuthRepository,
@@ -93,6 +102,11 @@ export class AuthProvider extends ChangeNotifier {
     super();
     this.push = services.push;
     void this.readEmailSaveFlag();
+    this.reportBound = setTimeout(() => {
+      if (this.status !== AuthStatus.initial) return;
+      this.status = AuthStatus.unauthenticated;
+      this.notifyListeners();
+    }, services.firstReportWaitMs ?? SESSION_REPORT_WAIT_MS);
     this.sessionListener = repository.authStateChanges.listen(
       (user) => this.onSessionEvent(user),
       () => {
@@ -260,6 +274,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    clearTimeout(this.reportBound);
     this.sessionListener.cancel();
     super.dispose();
   }
