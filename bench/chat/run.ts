@@ -90,6 +90,15 @@ const probe = `(() => {
       return r;
     });
   };
+  // The display's own cadence: the gaps between frames while the answer streams.
+  const frames = (window.__frames = []);
+  let lastFrame = 0;
+  const tick = (t) => {
+    if (lastFrame && arrivals.length > 0) frames.push(t - lastFrame);
+    lastFrame = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
   let shown = 0;
   new MutationObserver(() => {
     const texts = document.querySelectorAll('[data-testid=message-text]');
@@ -155,6 +164,7 @@ async function main() {
 
     const latencies = await page.evaluate(() => (window as unknown as { __paints: number[] }).__paints);
     const rendered = await page.evaluate(() => (window as unknown as { __rendered: number[] }).__rendered);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('Performance.enable');
@@ -165,7 +175,8 @@ async function main() {
     const p95 = quantile(latencies, 0.95);
     console.log(`tokens painted: ${latencies.length} of ${TOKENS} (answer ${answerLength} characters)`);
     console.log(`arrival to paint: p50 ${quantile(latencies, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${Math.max(...latencies).toFixed(1)} ms (budget ${FRAME_MS.toFixed(1)} ms: ${p95 <= FRAME_MS ? 'within' : 'OVER'})`);
-    console.log(`arrival to the page's text (before the frame): p50 ${quantile(rendered, 0.5).toFixed(1)} ms, p95 ${quantile(rendered, 0.95).toFixed(1)} ms`);
+    console.log(`  of which the app's own work, arrival to the page's text: p50 ${quantile(rendered, 0.5).toFixed(1)} ms, p95 ${quantile(rendered, 0.95).toFixed(1)} ms`);
+    console.log(`  and the wait for the next frame; frame gaps meanwhile: p50 ${quantile(frames, 0.5).toFixed(1)} ms, p95 ${quantile(frames, 0.95).toFixed(1)} ms`);
     console.log(`memory after the answer: JS heap ${(metric('JSHeapUsedSize') / 2 ** 20).toFixed(1)} MB used of ${(metric('JSHeapTotalSize') / 2 ** 20).toFixed(1)} MB, ${metric('Nodes')} DOM nodes, ${metric('JSEventListeners')} listeners`);
     await context.close();
   } finally {

@@ -219,7 +219,7 @@ export function GuidancePage() {
       </Box>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{area}</Box>
       <Typography sx={{ fontSize: 11, color: AppColors.mutedInk, textAlign: 'center', py: '8px', px: '16px' }}>{l10n.aiDisclaimer}</Typography>
-      <Box sx={{ position: 'sticky', bottom: 'calc(96px + var(--mireva-safe-bottom, 0px))', height: 0, display: 'flex', justifyContent: 'flex-end', pr: '16px', zIndex: 5 }}>
+      <Box sx={{ position: 'sticky', bottom: 'calc(124px + var(--mireva-safe-bottom, 0px))', height: 0, display: 'flex', justifyContent: 'flex-end', pr: '16px', zIndex: 5 }}>
         <Fab
           aria-label="new conversation"
           onClick={() => void createNewConversation()}
