@@ -56,6 +56,12 @@ function EmptyTabBody() {
 /** Sub-pages of the tabs, in the order of the route table. */
 const shellPages: PageRoute[] = [
   {
+    path: AppPaths.notifications,
+    name: 'notifications',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/notifications/pages/notifications_page')).NotificationsPage,
+  },
+  {
     path: AppPaths.baziDetail(),
     name: 'bazi-detail',
     transition: 'plain',
@@ -278,11 +284,8 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
 /**
  * The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest.
  *
- * A route joins the table when its page exists; until then its location falls to the catch-all at the end
- * (after the redirect) and shows "Page not found". Not yet
- * mounted:
- * /profile/edit, /profile/help, /profile/help-center,
- * /notifications and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
+ * A location that no route matches falls to the catch-all at the end (after the redirect) and shows
+ * "Page not found". The mailed-link pages are wrapped in `AwaitSession`, which holds them
  * until the session is known. Extras travel in the location's state.
  */
 export function appRoutes(session: SessionListenable): RouteObject[] {
