@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
 import { Locale } from '../src/core/l10n/locale';
 import { APP_URL, BACKEND_URL, launchBrowser, phonePage } from './support/browser';
+import { pickDateLikeAUser } from './support/pickers';
 
 // The phone's language is simplified Chinese, so the app shows that catalog.
 const t = lookupAppLocalizations(new Locale('zh', 'CN'));
@@ -39,11 +40,7 @@ async function storeEntries(page: Page, entries: Record<string, string>): Promis
 }
 
 async function pickDate(page: Page, label: string, value: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.locator('input[type="date"]').fill(value);
-  await dialog.getByRole('button', { name: t.confirm }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await pickDateLikeAUser(page, label, value, t.confirm);
 }
 
 async function pickCity(page: Page, query: string, name: RegExp): Promise<void> {
