@@ -77,8 +77,13 @@ const pickerLayoutSx = {
   '& .MuiPickersCalendarHeader-root': { position: 'relative', zIndex: 1 },
   '& .MuiPickersCalendarHeader-labelContainer': { overflow: 'visible' },
   '& .MuiPickersArrowSwitcher-spacer': { width: 32 },
-  // The hour and minute of the clock's title are buttons of their own.
+  // The hour and minute of the clock's title, and its AM and PM, are buttons of their own.
   '& .MuiPickersToolbar-content .MuiButtonBase-root': { minWidth: minTapSize },
+  '& .MuiTimePickerToolbar-ampmSelection .MuiButtonBase-root': { minHeight: minTapSize },
+  // The chosen day keeps the sage fill under its ink number when it also has the focus.
+  '& .MuiPickerDay-root.Mui-selected, & .MuiPickersDay-root.Mui-selected': {
+    '&, &:hover, &:focus, &.Mui-focusVisible': { backgroundColor: 'primary.main', color: 'primary.contrastText' },
+  },
 } as const;
 
 interface PickerButtons {
