@@ -63,12 +63,12 @@ describe('BirthInfoPage: taking over the introduction', () => {
   it.each([
     {
       from: 'the introduction',
-      prefs: { intro_birth_year: '1995', intro_birth_month: '6', intro_birth_day: '15', intro_birth_city: 'Hangzhou', intro_birth_longitude: '120.17', intro_birth_latitude: '30.25' },
+      prefs: { intro_birth_year: '1995', intro_birth_month: '6', intro_birth_day: '15', intro_birth_city: 'Hangzhou', intro_birth_longitude: '120.17', intro_birth_latitude: '30.25' } as Record<string, string>,
       user: registered,
     },
     {
       from: 'the profile of an anonymous start',
-      prefs: {},
+      prefs: {} as Record<string, string>,
       user: registered.copyWith({ birth: new Date(1995, 5, 15, 12, 0), birthCity: 'Hangzhou', birthLongitude: 120.17, birthLatitude: 30.25 }),
     },
   ])('a place held from $from fills the city field and is saved as it is', async ({ prefs, user }) => {
