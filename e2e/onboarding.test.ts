@@ -61,7 +61,7 @@ async function throughIntroduction(page: Page): Promise<void> {
 /** The introduction's birth form, filled and sent: the preview opens. */
 async function throughBirthForm(page: Page): Promise<void> {
   await pickDate(page, t.birthDate, '1995-06-15');
-  await pickCity(page, 'Hangzhou', /Hangzhou/);
+  await pickCity(page, 'Hangzhou', /杭州/);
   await page.getByRole('button', { name: t.birthInfoIntroCta }).click();
   await expect.poll(() => pathOf(page)).toBe('/intro/preview');
   await page.getByRole('heading', { name: t.fourPillarsBazi }).waitFor({ timeout: 15_000 });
@@ -138,7 +138,7 @@ describe('onboarding in the browser', () => {
     });
     await throughIntroduction(page);
     await pickDate(page, t.birthDate, '1990-02-03');
-    await pickCity(page, 'Paris', /Paris/);
+    await pickCity(page, 'Paris', /巴黎/);
     await page.getByRole('button', { name: t.birthInfoIntroCta }).click();
     await page.getByText(t.previewErrorCalculation).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: t.retry }).click();
@@ -186,7 +186,7 @@ describe('onboarding in the browser', () => {
     await page.getByRole('textbox', { name: t.nickname }).fill('小林');
     await page.getByRole('combobox', { name: t.gender }).click();
     await page.getByRole('option', { name: t.female }).click();
-    await pickCity(page, 'Hangzhou', /Hangzhou/);
+    await pickCity(page, 'Hangzhou', /杭州/);
 
     // The first chart call fails; the calculating page goes on, and the chart page computes the missing chart.
     const bodies: Record<string, unknown>[] = [];
