@@ -51,7 +51,8 @@ export function ActionCard({ card, onComplete, localeTag }: ActionCardProps) {
         data-completed={card.isCompleted || undefined}
         onClick={showActionDetail}
         onKeyDown={(e) => {
-          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          // Enter opens the sheet from the card or its open square; the space key belongs to the square's hold.
+          if (e.key === 'Enter' || (e.key === ' ' && e.target === e.currentTarget)) {
             e.preventDefault();
             showActionDetail();
           }
@@ -95,7 +96,7 @@ export function ActionCard({ card, onComplete, localeTag }: ActionCardProps) {
           <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 1, fontSize: 12, color: '#9E9E9E' }}>
             <ScheduleIcon sx={{ fontSize: 14 }} />
             <span>{l10n.minutes(card.duration)}</span>
-            <Box component="span" sx={{ ml: 0.5, px: 1, borderRadius: '8px', color: withOpacity(color, 1), backgroundColor: withOpacity(color, 0.1) }}>
+            <Box component="span" data-raw-category sx={{ ml: 0.5, px: 1, borderRadius: '8px', color: withOpacity(color, 1), backgroundColor: withOpacity(color, 0.1) }}>
               {card.category}
             </Box>
           </Box>
