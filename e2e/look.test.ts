@@ -164,6 +164,25 @@ describe('shared pieces as drawn', () => {
     await expect.poll(() => page.getByRole('button', { name: zh.birthTime, exact: true }).innerText()).toContain('12:00');
   });
 
+  it.each([
+    { language: 'zh_CN', face: 'Noto Serif SC', others: ['Noto Serif JP', 'Noto Serif KR'] },
+    { language: 'ja', face: 'Noto Serif JP', others: ['Noto Serif KR'] },
+    { language: 'ko', face: 'Noto Serif KR', others: ['Noto Serif JP'] },
+  ])('a $language page draws its CJK text with its own serif face, in every weight it uses', async ({ language, face, others }) => {
+    const page = await introPhone(browser, language);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => ({ family: f.family.replace(/["']/g, ''), weight: f.weight })),
+    );
+    const families = new Set(loaded.map((f) => f.family));
+    expect(families.has(face)).toBe(true);
+    for (const other of others) expect(families.has(other)).toBe(false);
+    // The introduction's light title comes from its own file, not synthesized from another weight.
+    const weights = new Set(loaded.filter((f) => f.family === face).map((f) => f.weight));
+    expect(weights.has('300')).toBe(true);
+  });
+
   it('on a wide screen a bottom sheet opens inside the 480 px phone column', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
     const page = await context.newPage();
