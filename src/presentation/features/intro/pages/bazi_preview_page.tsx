@@ -18,6 +18,7 @@ import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import type { UserEntity } from '../../../../domain/entities/user_entity';
 import { AuthRepositoryToken } from '../../../../domain/repositories/auth_repository';
 import { SharedPreferences } from '../../../../platform/preferences';
+import { useStepBack } from '../step_back';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
 import { AppTopBar } from '../../../common/widgets/app_top_bar';
 import { BackIcon } from '../../../common/widgets/line_icons';
@@ -124,6 +125,7 @@ export interface BaziPreviewPageProps {
 export function BaziPreviewPage({ locator = sl, transport }: BaziPreviewPageProps) {
   const l10n = useL10n();
   const navigate = useNavigate();
+  const back = useStepBack(AppPaths.introBirth);
   const scope = useViewModelScope();
   const alive = usePageAlive();
   const { showSnackBar, snackBar } = useSnackBar();
@@ -420,7 +422,7 @@ export function BaziPreviewPage({ locator = sl, transport }: BaziPreviewPageProp
       <AppTopBar
         title={l10n.previewTitle}
         leading={
-          <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)}>
+          <IconButton aria-label={l10n.backLabel} onClick={back}>
             <BackIcon />
           </IconButton>
         }

@@ -11,6 +11,7 @@ import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { UserEntity } from '../../../../domain/entities/user_entity';
 import { AuthRepositoryToken } from '../../../../domain/repositories/auth_repository';
 import { SharedPreferences } from '../../../../platform/preferences';
+import { useStepBack } from '../step_back';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
 import { LoadingButton } from '../../../common/widgets/loading_button';
 import { AuthBackground, AuthColumn, AuthForm, AuthHeader, FormErrorText, OtherSignIn, submitsTheForm } from '../../auth/widgets/auth_form_widgets';
@@ -41,6 +42,7 @@ export interface IntroRegisterPageProps {
 export function IntroRegisterPage({ locator = sl }: IntroRegisterPageProps) {
   const l10n = useL10n();
   const navigate = useNavigate();
+  const back = useStepBack(AppPaths.introPreview);
   const scope = useViewModelScope();
   const alive = usePageAlive();
   const { showSnackBar, snackBar } = useSnackBar();
@@ -148,7 +150,7 @@ export function IntroRegisterPage({ locator = sl }: IntroRegisterPageProps) {
 
   return (
     <AuthBackground>
-      <AuthTopBar onBack={() => void navigate(-1)} />
+      <AuthTopBar onBack={back} />
       <AuthColumn>
         <AuthHeader title={l10n.upgradeAccountTitle} subtitle={l10n.upgradeAccountSubtitle} />
         <AuthForm busy={busy} onSubmit={() => void _handleRegister()}>
