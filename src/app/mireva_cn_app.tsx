@@ -11,6 +11,7 @@ import { FriendProviderToken } from '../presentation/providers/friend_provider';
 import { ChatProviderToken } from '../presentation/providers/chat_provider';
 import { AppRouter } from './router/app_router';
 import { RootLocaleFrame } from '../presentation/providers/locale_scope';
+import { CarriedSnackBarHost } from '../presentation/common/widgets/carried_snack_bar';
 
 /** The routed app: made once per root, it holds the one router of the process. */
 export interface AppRouterLike {
@@ -61,7 +62,16 @@ export function MirevaCnApp({ parts = shellParts, locator = sl }: { parts?: Shel
   const { Frame } = parts;
   return (
     <RootScope entries={parts.viewModels} locator={locator}>
-      <Frame>{appRouter ? <RouterProvider router={appRouter.router} /> : <PlaceholderShell />}</Frame>
+      <Frame>
+        {appRouter ? (
+          <>
+            <RouterProvider router={appRouter.router} />
+            <CarriedSnackBarHost />
+          </>
+        ) : (
+          <PlaceholderShell />
+        )}
+      </Frame>
     </RootScope>
   );
 }
