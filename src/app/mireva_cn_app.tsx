@@ -10,6 +10,8 @@ import { GardenProviderToken } from '../presentation/providers/garden_provider';
 import { FriendProviderToken } from '../presentation/providers/friend_provider';
 import { ChatProviderToken } from '../presentation/providers/chat_provider';
 import { AppRouter } from './router/app_router';
+import { followAppLinks } from './router/app_links';
+import { appLinks, type AppLinkSource } from '../platform/app_lifecycle';
 import { RootLocaleFrame } from '../presentation/providers/locale_scope';
 import { CarriedSnackBarHost } from '../presentation/common/widgets/carried_snack_bar';
 
@@ -53,12 +55,14 @@ export const shellParts: ShellParts = {
 export const appTitle = 'Mireva';
 
 /** The root of the app. */
-export function MirevaCnApp({ parts = shellParts, locator = sl }: { parts?: ShellParts; locator?: ServiceLocator }) {
+export function MirevaCnApp({ parts = shellParts, locator = sl, links = appLinks }: { parts?: ShellParts; locator?: ServiceLocator; links?: AppLinkSource }) {
   // Made once, when the root is first set up: the router lives as long as the root.
   const [appRouter] = useState(() => parts.createRouter?.(locator) ?? null);
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  // Mailed links tapped on the phone arrive as addresses of the app, not as the page's own address.
+  useEffect(() => (appRouter ? followAppLinks(appRouter.router, links) : undefined), [appRouter, links]);
   const { Frame } = parts;
   return (
     <RootScope entries={parts.viewModels} locator={locator}>
