@@ -21,10 +21,10 @@ import type { CapacitorConfig } from '@capacitor/cli';
  *
  * autoVerify needs https://mireva.app/.well-known/assetlinks.json naming appId below and the signing
  * certificate's fingerprint. Where the site cannot serve that file, the links can use the app's own
- * scheme instead (MIREVA_SITE_URL=app.mireva.cn://): an intent filter with
- *   <data android:scheme="app.mireva.cn" android:host="auth" />
- * and the same action and categories, without autoVerify; the router reads app.mireva.cn://auth/verify?…
- * as /auth/verify?….
+ * scheme instead (MIREVA_SITE_URL=app.mireva.cn://, which makes links like app.mireva.cn:///auth/verify?…):
+ * an intent filter with
+ *   <data android:scheme="app.mireva.cn" />
+ * and the same action and categories, without autoVerify; the router reads the address's path as on the web.
  */
 const config: CapacitorConfig = {
   appId: 'app.mireva.cn',

@@ -7,6 +7,7 @@ describe('inAppLocation', () => {
   it.each([
     ['https://mireva.app/auth/verify?token_hash=abc&type=signup', '/auth/verify?token_hash=abc&type=signup'],
     ['https://mireva.app/auth/reset-confirm?token_hash=x&redirect_to=y#top', '/auth/reset-confirm?token_hash=x&redirect_to=y#top'],
+    ['app.mireva.cn:///auth/verify?token_hash=abc&type=recovery', '/auth/verify?token_hash=abc&type=recovery'],
     ['app.mireva.cn://auth/verify?token_hash=abc&type=recovery', '/auth/verify?token_hash=abc&type=recovery'],
     ['https://mireva.app/', null],
     ['https://mireva.app', null],

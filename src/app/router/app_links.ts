@@ -8,8 +8,9 @@ export interface LinkNavigator {
 /**
  * The location inside the app that an address opened on the phone names: its path, query and fragment.
  * Only what the system hands the app arrives here (the link hosts and scheme declared for the Android
- * project), so the address's own host is not looked at; a custom-scheme address (`app.mireva.cn://auth/verify`)
- * carries its first path segment where a web address has its host. Null when the address names the
+ * project), so the address's own host is not looked at. A custom-scheme address may carry its first path
+ * segment where a web address has its host (`app.mireva.cn://auth/verify`) or leave the host empty
+ * (`app.mireva.cn:///auth/verify`); both open /auth/verify. Null when the address names the
  * app's start ("/") or cannot be read.
  */
 export function inAppLocation(address: string): string | null {
