@@ -165,6 +165,34 @@ describe('AuthProvider session events', () => {
     expect(vm.status).toBe(AuthStatus.unauthenticated);
   });
 
+  it('sign-out takes the push id off the account before the session ends, and a push that never answers holds it 3 s at most', async () => {
+    vi.useFakeTimers();
+    try {
+      const repo = new FakeAuthRepository();
+      const order: string[] = [];
+      const origSignOut = repo.signOut;
+      repo.signOut = () => {
+        order.push('session ended');
+        return origSignOut();
+      };
+      const vm = new AuthProvider(repo, {
+        push: { initialize: async () => undefined, clearUser: () => { order.push('push id cleared'); return new Promise<void>(() => undefined); } },
+        syncTimezone: async () => {},
+        preferences: async () => new MemoryFlags(),
+      });
+      repo.emit(alice);
+      const done = vm.signOut();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(order).toEqual(['push id cleared']);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(order).toEqual(['push id cleared', 'session ended']);
+      expect(vm.status).toBe(AuthStatus.unauthenticated);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('works without a push service', () => {
     const repo = new FakeAuthRepository();
     const vm = new AuthProvider(repo, { push: null, syncTimezone: async () => {}, preferences: async () => new MemoryFlags() });

@@ -63,6 +63,21 @@ function inBackground(call: () => Promise<unknown>): void {
   }
 }
 
+/** The longest sign-out waits for the push id to come off the profile row. */
+export const PUSH_CLEAR_WAIT_MS = 3000;
+
+/** Waits for a call that must not fail or hold its caller: at most `ms`, ignoring its errors. */
+async function settleWithin(call: () => Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([call().catch(() => undefined), new Promise<void>((r) => (timer = setTimeout(r, ms)))]);
+  } catch {
+    // A call that throws before returning its promise.
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The session of the app: who is signed in, in which state, and the last operation's error. */
 export class AuthProvider extends ChangeNotifier {
   status: AuthStatus = AuthStatus.initial;
@@ -244,13 +259,15 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Never fails: the session on this device ends whatever the backend answers. */
   async signOut(): Promise<void> {
+    // First, while the session can still write the profile row: the device's push id comes off the
+    // account, so its pushes stop reaching this phone. A slow or failing backend holds sign-out briefly at most.
+    const push = this.push;
+    if (push) await settleWithin(() => push.clearUser(), PUSH_CLEAR_WAIT_MS);
     try {
       await this.repository.signOut();
     } catch {
       // Ignored: the data source has already ended the local session.
     }
-    const push = this.push;
-    if (push) inBackground(() => push.clearUser());
     this.noteUser(null);
     this.user = null;
     this.status = AuthStatus.unauthenticated;

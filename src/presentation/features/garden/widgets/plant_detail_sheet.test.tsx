@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import '../../../../test/pointer_events';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { right } from '../../../../core/error/result';
 import { lookupAppLocalizations } from '../../../../core/l10n/generated/app_localizations';
@@ -92,5 +93,29 @@ describe('plant detail sheet', () => {
     const { onClose } = await openSheet(new PlantDetailEntity(gardenPlant(), null, null));
     await userEvent.click(screen.getByRole('button', { name: 'close' }));
     expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('plant detail sheet frame', () => {
+  const drag = (el: HTMLElement, fromY: number, toY: number) => {
+    fireEvent.pointerDown(el, { clientY: fromY, pointerId: 1 });
+    fireEvent.pointerMove(el, { clientY: (fromY + toY) / 2, pointerId: 1 });
+    fireEvent.pointerMove(el, { clientY: toY, pointerId: 1 });
+    fireEvent.pointerUp(el, { clientY: toY, pointerId: 1 });
+  };
+  const height = () => screen.getByTestId('plant-detail-sheet').style.height || getComputedStyle(screen.getByTestId('plant-detail-sheet')).height;
+
+  it('opens at 75 %, rests at the nearest of 50, 75 and 92 %, and closes when pulled below', async () => {
+    Element.prototype.setPointerCapture ??= () => {};
+    const { onClose } = await openSheet(new PlantDetailEntity(gardenPlant(), null, null));
+    expect(height()).toBe('75dvh');
+    const handle = screen.getByTestId('sheet-handle');
+    drag(handle, 300, 300 - window.innerHeight * 0.2);
+    expect(height()).toBe('92dvh');
+    drag(handle, 100, 100 + window.innerHeight * 0.35);
+    expect(height()).toBe('50dvh');
+    // Below the top rest a drag on the content moves the sheet as well: pulled past the lowest rest, it closes.
+    drag(screen.getByTestId('sheet-content'), 400, 400 + window.innerHeight * 0.2);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
