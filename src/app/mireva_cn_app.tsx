@@ -8,6 +8,7 @@ import { LocaleProviderToken } from '../presentation/providers/locale_provider';
 import { FortuneProviderToken } from '../presentation/providers/fortune_provider';
 import { GardenProviderToken } from '../presentation/providers/garden_provider';
 import { FriendProviderToken } from '../presentation/providers/friend_provider';
+import { ChatProviderToken } from '../presentation/providers/chat_provider';
 import { AppRouter } from './router/app_router';
 import { RootLocaleFrame } from '../presentation/providers/locale_scope';
 
@@ -40,6 +41,7 @@ export const shellParts: ShellParts = {
     scoped(AuthProviderToken),
     scoped(ProfileProviderToken),
     scoped(FortuneProviderToken),
+    scoped(ChatProviderToken),
     scoped(GardenProviderToken),
     scoped(FriendProviderToken),
   ],

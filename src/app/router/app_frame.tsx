@@ -16,6 +16,8 @@ export function AppFrame({ children }: { children?: ReactNode }) {
         data-testid="phone-column"
         sx={{
           position: 'relative',
+          // Tap areas that reach past a control at the column's edge must not make the page scroll sideways.
+          overflowX: 'clip',
           maxWidth: phoneColumnMaxWidth,
           mx: 'auto',
           minHeight: '100dvh',

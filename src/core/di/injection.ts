@@ -46,6 +46,10 @@ import { FriendRemoteDatasourceImpl, FriendRemoteDatasourceToken } from '../../d
 import { FriendRepositoryImpl } from '../../data/repositories/friend_repository_impl';
 import { FriendRepositoryToken } from '../../domain/repositories/friend_repository';
 import { FriendProvider, FriendProviderToken } from '../../presentation/providers/friend_provider';
+import { ChatRemoteDataSourceImpl, ChatRemoteDataSourceToken } from '../../data/datasources/remote/chat_remote_data_source';
+import { ChatRepositoryImpl } from '../../data/repositories/chat_repository_impl';
+import { ChatRepositoryToken } from '../../domain/repositories/chat_repository';
+import { ChatProvider, ChatProviderToken } from '../../presentation/providers/chat_provider';
 
 export async function init(locator: ServiceLocator = sl): Promise<void> {
   await _initCore(locator);
@@ -89,6 +93,8 @@ async function _initDataSources(locator: ServiceLocator): Promise<void> {
     new ProfileRemoteDataSourceImpl(locator.get(SupabaseServiceToken), readPictureFile));
   locator.registerLazySingleton(FortuneRemoteDataSourceToken, () =>
     new FortuneRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
+  locator.registerLazySingleton(ChatRemoteDataSourceToken, () =>
+    new ChatRemoteDataSourceImpl(locator.get(SupabaseServiceToken), () => crypto.randomUUID()));
   locator.registerLazySingleton(BaziRemoteDataSourceToken, () =>
     new BaziRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
   locator.registerLazySingleton(GardenRemoteDataSourceToken, () => new GardenRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
@@ -109,6 +115,8 @@ async function _initRepositories(locator: ServiceLocator): Promise<void> {
     new ProfileRepositoryImpl(locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
   locator.registerLazySingleton(FortuneRepositoryToken, () =>
     new FortuneRepositoryImpl(locator.get(FortuneRemoteDataSourceToken), locator.get(NetworkInfoToken), locator.get(LocalStorageServiceToken)));
+  locator.registerLazySingleton(ChatRepositoryToken, () =>
+    new ChatRepositoryImpl(locator.get(ChatRemoteDataSourceToken), locator.get(NetworkInfoToken)));
   locator.registerLazySingleton(BaziRepositoryToken, () =>
     new BaziRepositoryImpl(locator.get(BaziRemoteDataSourceToken), locator.get(NetworkInfoToken)));
   locator.registerLazySingleton(GardenRepositoryToken, () => new GardenRepositoryImpl(locator.get(GardenRemoteDataSourceToken)));
@@ -133,6 +141,7 @@ async function _initProviders(locator: ServiceLocator): Promise<void> {
   locator.registerFactory(ProfileProviderToken, () =>
     new ProfileProvider(locator.get(ProfileRepositoryToken), locator.get(AuthProviderToken)));
   locator.registerFactory(FortuneProviderToken, () => new FortuneProvider(locator.get(FortuneRepositoryToken)));
+  locator.registerFactory(ChatProviderToken, () => new ChatProvider(locator.get(ChatRepositoryToken)));
   locator.registerFactory(GardenProviderToken, () => new GardenProvider(locator.get(GardenRepositoryToken)));
   locator.registerFactory(FriendProviderToken, () => new FriendProvider(locator.get(FriendRepositoryToken)));
 }

@@ -20,6 +20,11 @@ export function LocalizationsScope({ locale, children }: { locale: Locale; child
   return <LocalizationsContext.Provider value={catalog}>{children}</LocalizationsContext.Provider>;
 }
 
+/** The catalog of the current language, or null outside any `LocalizationsScope` (shared pieces shown alone). */
+export function useOptionalL10n(): AppLocalizations | null {
+  return useContext(LocalizationsContext);
+}
+
 /** The catalog of the current language. Only valid below a `LocalizationsScope`. */
 export function useL10n(): AppLocalizations {
   const catalog = useContext(LocalizationsContext);

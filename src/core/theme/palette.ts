@@ -1,4 +1,5 @@
 import { argbToCss, type Argb } from './colors';
+import { deepenFor, textContrast } from './contrast';
 
 /** The app's palette. Wood of the element palette equals the sage accent. */
 export const AppPalette = {
@@ -102,3 +103,21 @@ export function lightColorScheme(): ColorScheme {
     (Object.keys(sageSeedScheme) as SchemeRole[]).map((role) => [role, argbToCss(fixed[role] ?? sageSeedScheme[role])]),
   ) as ColorScheme;
 }
+
+/**
+ * Text in a colour of the palette: the same hue, deepened until it reads on paper (and so on surface) with
+ * the contrast plain text needs. Sage and the pale element colours are fills; these are their inks.
+ */
+export const AppInkPalette = {
+  sage: deepenFor(AppPalette.sage, AppPalette.paper, textContrast),
+} as const satisfies Record<string, Argb>;
+
+export const ElementInkPalette: Record<ElementName, Argb> = Object.fromEntries(
+  elementNames.map((e) => [e, deepenFor(ElementPalette[e], AppPalette.paper, textContrast)]),
+) as Record<ElementName, Argb>;
+
+export const ElementInkColors: Record<ElementName, string> = Object.fromEntries(
+  elementNames.map((e) => [e, argbToCss(ElementInkPalette[e])]),
+) as Record<ElementName, string>;
+
+export const sageInkColor = argbToCss(AppInkPalette.sage);

@@ -92,7 +92,8 @@ describe('WellnessTheme.light', () => {
     expect(theme.palette.background.paper).toBe('#FFFCF6');
     expect(theme.palette.divider).toBe('rgba(61, 58, 53, 0.078)');
     expect(theme.palette.primary.main).toBe('#A8C4A2');
-    expect(theme.palette.primary.contrastText).toBe('#FFFFFF');
+    // White on sage reads at 1.9:1; its labels are ink.
+    expect(theme.palette.primary.contrastText).toBe('#3D3A35');
     expect(theme.scheme.surface).toBe('#FFFCF6');
   });
 
@@ -118,9 +119,8 @@ describe('AppTheme.glassDecoration', () => {
   it('radius 24, glass-edge border 1.5, one soft shadow 4 down', () => {
     expect(AppTheme.glassDecoration('red')).toEqual({
       backgroundColor: 'red',
-      borderRadius: 24,
-      border: '1.5px solid rgba(255, 255, 255, 0.2)',
-      boxShadow: '0px 4px 10px 0px rgba(0, 0, 0, 0.05)',
+      borderRadius: '24px',
+      boxShadow: 'inset 0 0 0 1.5px rgba(255, 255, 255, 0.2), 0px 4px 10px 0px rgba(0, 0, 0, 0.05)',
     });
   });
 });

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import './theme_augmentation';
-import { AppColors, lightColorScheme } from './palette';
+import { AppColors, lightColorScheme, sageInkColor } from './palette';
+import { tapTarget } from './tap_target';
 import { bodyFontFamily, textRoles, WellnessTypography, type WellnessTextStyle } from './wellness_typography';
 
 /** Width of the phone column on screens wider than a phone. */
@@ -20,7 +21,9 @@ export const WellnessTheme = {
       scheme,
       palette: {
         mode: 'light',
-        primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+        // White on sage reads at 1.9:1; labels on the sage fill are ink (6:1), and sage as a text colour is
+        // its deepened ink.
+        primary: { main: scheme.primary, dark: sageInkColor, contrastText: AppColors.ink },
         secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
         error: { main: scheme.error, contrastText: scheme.onError },
         background: { default: AppColors.paper, paper: AppColors.surface },
@@ -70,10 +73,13 @@ export const WellnessTheme = {
             root: { color: AppColors.mutedInk, '&.Mui-selected': { color: AppColors.ink } },
           },
         },
+        // Every control takes taps over at least 48 by 48, however small it is drawn.
+        MuiButtonBase: { styleOverrides: { root: tapTarget } },
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: { contained: roundedRadius16 },
           variants: [
+            { props: { variant: 'text', color: 'primary' }, style: { color: sageInkColor } },
             {
               props: { variant: 'outlined' },
               style: { ...roundedRadius16, color: AppColors.ink, border: `1px solid ${AppColors.hairline}` },
@@ -83,7 +89,7 @@ export const WellnessTheme = {
         // Sheets open inside the phone column on wide screens.
         MuiDrawer: {
           styleOverrides: {
-            anchorBottom: { '& .MuiDrawer-paper': { maxWidth: phoneColumnMaxWidth, marginInline: 'auto' } },
+            root: { '&.MuiDrawer-anchorBottom .MuiDrawer-paper': { maxWidth: phoneColumnMaxWidth, marginInline: 'auto' } },
           },
         },
       },

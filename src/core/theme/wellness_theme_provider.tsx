@@ -15,6 +15,11 @@ const globalStyles = {
   body: { overscrollBehavior: 'none', WebkitTapHighlightColor: 'transparent' },
   // Form controls take the page's families too (browsers give them a family of their own, without CJK).
   'button, input, select, textarea': { fontFamily: 'inherit' },
+  // Line breaking by language: Korean breaks between words, not inside them; Japanese keeps small kana and
+  // prolonged-sound marks with the character before; paragraphs avoid a lone character on their last line.
+  ':root:lang(ko) body': { wordBreak: 'keep-all', overflowWrap: 'anywhere' },
+  ':root:lang(ja) body': { lineBreak: 'strict' },
+  'p, h1, h2, h3, h4, h5, h6, li': { textWrap: 'pretty' },
 };
 
 // One theme object for the process: the router's fallback, its pages and its error page all install it.

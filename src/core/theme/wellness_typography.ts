@@ -12,9 +12,10 @@ export interface WellnessTextStyle {
 
 /**
  * The serif family. "Songti SC" comes first so devices that have it use it; the shipped Noto Serif SC
- * (simplified Chinese glyphs and Latin) stands in everywhere else.
+ * (simplified Chinese glyphs and Latin) stands in everywhere else. The Japanese and Korean faces before it
+ * exist only on Japanese and Korean pages (see cjk_serif.ts), so those pages draw their own glyph forms.
  */
-export const serifFontFamily = '"Songti SC", "Noto Serif SC", serif';
+export const serifFontFamily = '"Songti SC", "Noto Serif JP", "Noto Serif KR", "Noto Serif SC", serif';
 
 /**
  * The platform's default family, with the usual Chinese system fonts; the shipped serif comes last, so a

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { L10n } from '../../core/l10n/l10n';
+import { applySerifFacesFor } from '../../core/theme/cjk_serif';
 import { LocalizationsScope } from '../../core/l10n/localizations_scope';
 import { useNotifier } from './change_notifier';
 import { LocaleProviderToken, type LocaleProvider } from './locale_provider';
@@ -16,7 +17,8 @@ export function LocaleScope({ provider, children }: { provider: LocaleProvider; 
   // The page language picks the right CJK glyph forms (Japanese, simplified or traditional Chinese).
   useEffect(() => {
     document.documentElement.lang = lang;
-  }, [lang]);
+    void applySerifFacesFor(shown.languageCode);
+  }, [lang, shown.languageCode]);
   return <LocalizationsScope locale={shown}>{children}</LocalizationsScope>;
 }
 

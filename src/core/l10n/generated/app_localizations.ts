@@ -845,6 +845,18 @@ export interface AppLocalizations {
   readonly feedbackSubmitSuccess: string;
   /** Or send us an email */
   readonly feedbackOrEmail: string;
+
+  // Screen-reader names of icon buttons
+  /** Back */
+  readonly backLabel: string;
+  /** Close */
+  readonly closeLabel: string;
+  /** Show password */
+  readonly showPasswordLabel: string;
+  /** Hide password */
+  readonly hidePasswordLabel: string;
+  /** Clear */
+  readonly clearLabel: string;
 }
 
 /** Plain-text keys of the catalog (those read as properties). */

@@ -388,4 +388,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   get feedbackSubmit(): string { return 'Submit'; }
   get feedbackSubmitSuccess(): string { return 'Feedback submitted successfully'; }
   get feedbackOrEmail(): string { return 'Or send us an email'; }
+
+  get backLabel(): string { return 'Back'; }
+  get closeLabel(): string { return 'Close'; }
+  get showPasswordLabel(): string { return 'Show password'; }
+  get hidePasswordLabel(): string { return 'Hide password'; }
+  get clearLabel(): string { return 'Clear'; }
 }

@@ -388,4 +388,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   get feedbackSubmit(): string { return 'Envoyer'; }
   get feedbackSubmitSuccess(): string { return 'Avis envoyé'; }
   get feedbackOrEmail(): string { return 'Ou envoie-nous un e-mail'; }
+
+  get backLabel(): string { return 'Retour'; }
+  get closeLabel(): string { return 'Fermer'; }
+  get showPasswordLabel(): string { return 'Afficher le mot de passe'; }
+  get hidePasswordLabel(): string { return 'Masquer le mot de passe'; }
+  get clearLabel(): string { return 'Effacer'; }
 }

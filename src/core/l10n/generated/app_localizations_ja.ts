@@ -388,4 +388,10 @@ export class AppLocalizationsJa implements AppLocalizations {
   get feedbackSubmit(): string { return '送信'; }
   get feedbackSubmitSuccess(): string { return 'フィードバックを送信しました'; }
   get feedbackOrEmail(): string { return 'メールで送る'; }
+
+  get backLabel(): string { return '戻る'; }
+  get closeLabel(): string { return '閉じる'; }
+  get showPasswordLabel(): string { return 'パスワードを表示'; }
+  get hidePasswordLabel(): string { return 'パスワードを非表示'; }
+  get clearLabel(): string { return 'クリア'; }
 }

@@ -388,4 +388,10 @@ export class AppLocalizationsKo implements AppLocalizations {
   get feedbackSubmit(): string { return '보내기'; }
   get feedbackSubmitSuccess(): string { return '의견을 보냈어요'; }
   get feedbackOrEmail(): string { return '또는 이메일로 보내기'; }
+
+  get backLabel(): string { return '뒤로'; }
+  get closeLabel(): string { return '닫기'; }
+  get showPasswordLabel(): string { return '비밀번호 표시'; }
+  get hidePasswordLabel(): string { return '비밀번호 숨기기'; }
+  get clearLabel(): string { return '지우기'; }
 }

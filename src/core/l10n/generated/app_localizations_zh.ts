@@ -388,6 +388,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   get feedbackSubmit(): string { return '提交'; }
   get feedbackSubmitSuccess(): string { return '反馈已成功提交'; }
   get feedbackOrEmail(): string { return '或发送邮件给我们'; }
+
+  get backLabel(): string { return '返回'; }
+  get closeLabel(): string { return '关闭'; }
+  get showPasswordLabel(): string { return '显示密码'; }
+  get hidePasswordLabel(): string { return '隐藏密码'; }
+  get clearLabel(): string { return '清除'; }
 }
 
 /** Simplified Chinese (China): the base Chinese texts, with its own text wherever the base still reads in English. */
@@ -666,4 +672,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get feedbackSubmit(): string { return '送出'; }
   override get feedbackSubmitSuccess(): string { return '回饋已成功送出'; }
   override get feedbackOrEmail(): string { return '或寄信給我們'; }
+
+  override get backLabel(): string { return '返回'; }
+  override get closeLabel(): string { return '關閉'; }
+  override get showPasswordLabel(): string { return '顯示密碼'; }
+  override get hidePasswordLabel(): string { return '隱藏密碼'; }
+  override get clearLabel(): string { return '清除'; }
 }

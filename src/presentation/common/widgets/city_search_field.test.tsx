@@ -237,7 +237,7 @@ describe('CitySearchField picking', () => {
     await searchAndShow(f, 'Hang', [place('Hangzhou')]);
     fireEvent.click(screen.getByRole('option'));
     f.input.focus();
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(f.input.value).toBe('');
     expect(f.onCitySelected).toHaveBeenLastCalledWith(null);
     expect(document.activeElement).toBe(f.input);

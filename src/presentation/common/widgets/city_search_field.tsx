@@ -232,7 +232,7 @@ export const CitySearchField = forwardRef<CitySearchFieldHandle, CitySearchField
   const trailing = loading ? (
     <CircularProgress size={18} thickness={5} aria-label={texts.loading} />
   ) : text !== '' ? (
-    <IconButton size="small" edge="end" aria-label={texts.cancel} onClick={onClear} onMouseDown={keepFocus}>
+    <IconButton size="small" edge="end" aria-label={texts.clearLabel} onClick={onClear} onMouseDown={keepFocus}>
       <CloseIcon fontSize="small" />
     </IconButton>
   ) : null;

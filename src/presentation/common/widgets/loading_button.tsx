@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useOptionalL10n } from '../../../core/l10n/localizations_scope';
 import { AppColors } from '../../../core/theme/palette';
 
 export interface LoadingButtonProps {
@@ -19,6 +20,7 @@ const spinnerThickness = (2 * 44) / 24;
 
 /** The main action button of forms: full width, with a busy state that shows a spinner and takes no taps. */
 export function LoadingButton({ onPressed, isLoading, children, backgroundColor, height = 52, type = 'button' }: LoadingButtonProps) {
+  const l10n = useOptionalL10n();
   const fill = backgroundColor ?? AppColors.ink;
   const enabled = !isLoading && !!onPressed;
   return (
@@ -43,7 +45,7 @@ export function LoadingButton({ onPressed, isLoading, children, backgroundColor,
       }}
     >
       {isLoading ? (
-        <CircularProgress role="progressbar" aria-label="loading" size={24} thickness={spinnerThickness} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress role="progressbar" aria-label={l10n?.loading ?? 'loading'} size={24} thickness={spinnerThickness} sx={{ color: '#FFFFFF' }} />
       ) : (
         children
       )}

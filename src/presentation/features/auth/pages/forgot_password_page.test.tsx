@@ -49,7 +49,7 @@ describe('ForgotPasswordPage', () => {
     expect(screen.getByLabelText('Email')).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Back to Login' })).toBeDisabled();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'back' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeEnabled();
     answer.resolve(left(networkFailure));
     expect(await screen.findByText('Network connection error')).toBeInTheDocument();
     expect(screen.getByLabelText('Email')).toBeEnabled();

@@ -78,7 +78,7 @@ describe('LoginPage', () => {
     expect(screen.getByRole('button', { name: 'Forgot Password?' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: 'Google' }));
     expect(repository.callsOf('signInWithGoogle')).toEqual([]);
-    await userEvent.click(screen.getByRole('button', { name: 'show password' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'text');
     await userEvent.click(screen.getByRole('button', { name: 'Terms of Service' }));
     expect(open).toHaveBeenCalledWith('https://mireva.app/en/terms', '_blank', 'noopener,noreferrer');

@@ -105,7 +105,7 @@ describe('RegisterPage', () => {
     expect(screen.getByRole('checkbox')).toBeDisabled();
     await userEvent.click(await screen.findByRole('button', { name: 'Google' }));
     expect(repository.callsOf('signInWithGoogle')).toEqual([]);
-    await userEvent.click(screen.getByRole('button', { name: 'show password' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Confirm Password')).toHaveAttribute('type', 'text');
     await userEvent.click(screen.getByRole('link', { name: 'Privacy Policy' }));
     expect(open).toHaveBeenCalledWith('https://mireva.app/en/privacy', '_blank', 'noopener,noreferrer');
@@ -116,10 +116,10 @@ describe('RegisterPage', () => {
 
   it('one tap on the toggle shows both password fields, another hides both', async () => {
     renderAuthPage(<RegisterPage />, { path });
-    await userEvent.click(screen.getByRole('button', { name: 'show password' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'text');
     expect(screen.getByLabelText('Confirm Password')).toHaveAttribute('type', 'text');
-    await userEvent.click(screen.getByRole('button', { name: 'hide password' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByLabelText('Confirm Password')).toHaveAttribute('type', 'password');
   });
 
@@ -142,7 +142,7 @@ describe('RegisterPage', () => {
 
   it('the back arrow pops to the login page beneath', async () => {
     const { router } = renderAuthPage(<RegisterPage />, { path, entries: ['/login', path] });
-    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(router.state.location.pathname).toBe('/login');
   });
 });

@@ -160,8 +160,9 @@ export function PasswordField({ label, placeholder, value, onChange, disabled, e
 
 function ShowPasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
   // Outside the field's disabled state on purpose: the text may be shown or hidden while the page is busy.
+  const l10n = useL10n();
   return (
-    <IconButton aria-label={shown ? 'hide password' : 'show password'} aria-pressed={shown} onClick={onToggle} edge="end">
+    <IconButton aria-label={shown ? l10n.hidePasswordLabel : l10n.showPasswordLabel} aria-pressed={shown} onClick={onToggle} edge="end">
       {shown ? <VisibilityOffOutlinedIcon /> : <VisibilityOutlinedIcon />}
     </IconButton>
   );
@@ -350,7 +351,7 @@ export function AgreementLine({ agreed, onChange, disabled }: { agreed: boolean;
         disabled={disabled}
         onChange={(e) => onChange(e.target.checked === true)}
         slotProps={{ input: { 'aria-label': l10n.agreeToTerms } }}
-        sx={{ color: AppColors.ink, '&.Mui-checked': { color: AppColors.ink }, ml: '-9px' }}
+        sx={{ color: AppColors.ink, '&.Mui-checked': { color: AppColors.ink }, ml: '-9px', zIndex: 1 }}
       />
       <Box sx={{ fontSize: 13, color: '#757575', lineHeight: 1.5 }}>
         {beforeTerms}
@@ -369,7 +370,8 @@ export function LegalLine() {
   // A button's own font is the system's, which may lack the catalog's script: the page's font is used instead.
   const sx = { color: '#9E9E9E', fontSize: 12, fontFamily: 'inherit', px: '8px', py: '4px', borderRadius: '4px' } as const;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: '16px' }}>
+    // 20 above: the tap areas of the two names and of the button above them do not overlap.
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: '20px' }}>
       <ButtonBase onClick={() => openLegal('terms')} sx={sx}>{l10n.termsOfService}</ButtonBase>
       <Box component="span" sx={{ color: '#9E9E9E', fontSize: 12 }}>{'\u00B7'}</Box>
       <ButtonBase onClick={() => openLegal('privacy')} sx={sx}>{l10n.privacyPolicy}</ButtonBase>

@@ -13,7 +13,7 @@ import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { PublicKeyTransport } from '../../../../core/services/public_key_transport';
 import { SupabaseServiceToken } from '../../../../core/services/supabase_service';
 import { withOpacity } from '../../../../core/theme/colors';
-import { AppColors, AppPalette, ElementColors, ElementPalette, elementNames, type ElementName } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, ElementColors, ElementInkColors, ElementPalette, elementNames, type ElementName } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import type { UserEntity } from '../../../../domain/entities/user_entity';
 import { AuthRepositoryToken } from '../../../../domain/repositories/auth_repository';
@@ -338,7 +338,7 @@ export function BaziPreviewPage({ locator = sl, transport }: BaziPreviewPageProp
     const color = _getElementColor(e);
     return (
       <Box key={e} data-testid={`preview-element-${e}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Typography sx={{ ...WellnessTypography.body(14, { color, w: 600 }), width: 44 }}>{_getElementName(l10n, e)}</Typography>
+        <Typography sx={{ ...WellnessTypography.body(14, { color: ElementInkColors[e], w: 600 }), width: 44 }}>{_getElementName(l10n, e)}</Typography>
         <Box sx={{ flex: 1, height: 10, borderRadius: '5px', backgroundColor: withOpacity(ElementPalette[e], 0.1), overflow: 'hidden' }}>
           <Box
             data-fill={barFill(v)}
@@ -420,7 +420,7 @@ export function BaziPreviewPage({ locator = sl, transport }: BaziPreviewPageProp
       <AppTopBar
         title={l10n.previewTitle}
         leading={
-          <IconButton aria-label="back" onClick={() => void navigate(-1)}>
+          <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)}>
             <BackIcon />
           </IconButton>
         }

@@ -95,7 +95,7 @@ describe('IntroBirthInfoPage', () => {
     await pickValue('Birth Date', '2001-02-03');
     await pickCity('Paris');
     expect(submit()).toBeEnabled();
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(submit()).toBeDisabled();
   });
 

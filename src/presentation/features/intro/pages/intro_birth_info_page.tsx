@@ -147,7 +147,7 @@ export function IntroBirthInfoPage() {
     <Box sx={{ minHeight: '100dvh', background: birthFormBackground }}>
       <AppTopBar
         leading={
-          <IconButton aria-label="back" onClick={() => void navigate(-1)}>
+          <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)}>
             <BackIcon />
           </IconButton>
         }

@@ -46,12 +46,20 @@ const SWIPE_SHARE = 0.2;
 /** The shared layout of the four pages: picture in the upper five sixths, then title and subtitle. */
 function _IntroLayout({ picture, title, subtitle }: { picture: ReactNode; title: string; subtitle: string }) {
   return (
-    <Box sx={{ height: '100%', boxSizing: 'border-box', px: '32px', py: '16px', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>{picture}</Box>
-      <Typography component="h2" sx={{ ...WellnessTypography.serif(300, 28), textAlign: 'center', mt: '24px' }}>
-        {title}
-      </Typography>
-      <Typography sx={{ ...WellnessTypography.body(15, { color: AppColors.secondaryInk }), textAlign: 'center', mt: '8px' }}>{subtitle}</Typography>
+    // Sized by the flex layout all the way up: the page column has only a minimum height, so a percentage
+    // height would not resolve here.
+    <Box sx={{ flex: 1, minHeight: 0, boxSizing: 'border-box', px: '32px', py: '16px', display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="intro-picture-area" sx={{ flex: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+        {picture}
+      </Box>
+      {/* Room for two lines of title and two of subtitle on every page, so the picture and the title stand
+          at the same height on all four pages whatever their texts' lengths. */}
+      <Box data-testid="intro-texts" sx={{ mt: '24px', minHeight: `calc(${2 * 28 * 1.4}px + 8px + ${2 * 15 * 1.5}px)` }}>
+        <Typography component="h2" sx={{ ...WellnessTypography.serif(300, 28), textAlign: 'center' }}>
+          {title}
+        </Typography>
+        <Typography sx={{ ...WellnessTypography.body(15, { color: AppColors.secondaryInk }), textAlign: 'center', mt: '8px' }}>{subtitle}</Typography>
+      </Box>
       <Box sx={{ flex: 1 }} />
     </Box>
   );
@@ -184,7 +192,8 @@ export function IntroPage() {
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.paper, pt: 'var(--mireva-safe-top, 0px)', pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, pt: 1.5 }}>
+      {/* Above the page view, so the badge's tap area may reach over the pages' top edge. */}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, pt: 1.5, position: 'relative', zIndex: 1 }}>
         <ButtonBase
           onClick={_showLanguageSelector}
           aria-haspopup="dialog"
@@ -204,18 +213,19 @@ export function IntroPage() {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        sx={{ flex: 1, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none', minHeight: 420 }}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none', minHeight: 420 }}
       >
         <Box
           sx={{
             display: 'flex',
-            height: '100%',
+            flex: 1,
+            minHeight: 0,
             transform: translate,
             transition: dragOffset === null ? `transform ${INTRO_PAGE_ANIMATION_MS}ms ease-in-out` : 'none',
           }}
         >
           {pages.map((page, i) => (
-            <Box key={i} role="group" aria-roledescription="page" aria-hidden={i !== currentPage} sx={{ flex: '0 0 100%', height: '100%' }}>
+            <Box key={i} role="group" aria-roledescription="page" aria-hidden={i !== currentPage} sx={{ flex: '0 0 100%', display: 'flex', flexDirection: 'column' }}>
               {page}
             </Box>
           ))}

@@ -119,6 +119,6 @@ describe('BirthInfoPage: saving', () => {
     profiles.loadAnswer = () => new Promise(() => undefined);
     const view = await open({ profiles });
     act(() => void view.profileProvider.loadProfile('u-1'));
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeInTheDocument();
   });
 });

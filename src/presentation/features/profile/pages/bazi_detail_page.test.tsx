@@ -263,7 +263,7 @@ describe('chart cards', () => {
     open({ baziData: chart() });
     await settle();
     openSheet(/Year Pillar/);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
@@ -336,14 +336,14 @@ describe('navigation', () => {
     expect(screen.getByRole('heading', { name: 'My Bazi' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: "See Today's Energy →" })).toBeNull();
     expect(fortune.calls).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('profile page')).toBeInTheDocument();
   });
 
   it('from onboarding: no back button, today’s fortune loads, and the button goes to Today', async () => {
     open({ baziData: chart(), fromOnboarding: true, language: 'zh', country: 'TW' });
     await settle();
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(fortune.calls).toEqual([['u1', 'zh-TW']]);
     const buttons = screen.getAllByRole('button');
     fireEvent.click(buttons[buttons.length - 1]);

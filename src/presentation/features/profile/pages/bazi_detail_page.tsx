@@ -216,7 +216,7 @@ export function BaziDetailPage({ fromOnboarding = false, locator = sl }: BaziDet
         title={l10n.myBazi}
         leading={
           fromOnboarding ? undefined : (
-            <IconButton aria-label="back" onClick={() => navigate(-1)}>
+            <IconButton aria-label={l10n.backLabel} onClick={() => navigate(-1)}>
               <BackIcon />
             </IconButton>
           )

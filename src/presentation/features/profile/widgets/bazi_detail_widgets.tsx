@@ -7,10 +7,12 @@ import IconButton from '@mui/material/IconButton';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import type { AppLocalizations } from '../../../../core/l10n/generated/app_localizations';
+import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../../core/theme/colors';
-import { AppColors, AppPalette, ElementPalette, elementNames, type ElementName } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, ElementInkColors, ElementPalette, elementNames, type ElementName } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { GlassCard } from '../../../common/widgets/glass_card';
+import { ElementGlyph } from '../../../common/widgets/element_glyph';
 import { CloseIcon } from '../../../common/widgets/line_icons';
 import {
   _getElementColor,
@@ -63,12 +65,6 @@ export const ChartIcon = (props: SvgIconProps) => (
   </SvgIcon>
 );
 
-const DropIcon = (props: SvgIconProps) => (
-  <SvgIcon {...props} viewBox="0 0 24 24">
-    <path d="M12 2.8c3.6 4.3 6 7.7 6 10.7a6 6 0 0 1-12 0c0-3 2.4-6.4 6-10.7Z" />
-  </SvgIcon>
-);
-
 export const CaretIcon = ({ open, ...props }: SvgIconProps & { open: boolean }) => (
   <SvgIcon {...props} viewBox="0 0 24 24" sx={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 200ms' }}>
     <path d="M7 9.5 12 14.5 17 9.5 18.4 10.9 12 17.3 5.6 10.9Z" />
@@ -98,11 +94,14 @@ export function PillarsCard({ chart, l10n, onOpen }: { chart: ChartMap; l10n: Ap
   );
 }
 
-/** The five elements with their strengths, in a row that scrolls sideways. */
+/**
+ * The five elements with their strengths: five tiles side by side that share the card's width, so all
+ * five show on a phone without scrolling.
+ */
 export function ElementsStrip({ chart, l10n, onOpen }: { chart: ChartMap; l10n: AppLocalizations; onOpen: OpenSheet }) {
   return (
     <GlassCard padding={12}>
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+      <Box data-testid="element-chips" sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 0.75 }}>
         {elementNames.map((element) => {
           const name = _getElementName(element, l10n);
           const strength = elementStrength(chart, element);
@@ -110,23 +109,26 @@ export function ElementsStrip({ chart, l10n, onOpen }: { chart: ChartMap; l10n: 
           return (
             <ButtonBase
               key={element}
+              data-element={element}
               onClick={() => onOpen({ title: name, keys: [ELEMENT_SECTIONS[element]] })}
               sx={{
-                flex: '0 0 auto',
-                gap: 0.75,
-                px: 1.5,
+                minWidth: 0,
+                flexDirection: 'column',
+                gap: 0.25,
+                px: 0.5,
                 py: 1,
-                borderRadius: 999,
+                borderRadius: '16px',
                 backgroundColor: withOpacity(color, 0.18),
                 border: `1px solid ${withOpacity(color, 0.45)}`,
               }}
             >
-              <DropIcon sx={{ fontSize: 18, color: withOpacity(color, 1) }} />
-              <Typography sx={WellnessTypography.body(14, { w: 500 })}>{name}</Typography>
+              {/* The glyph in the element's hue, deepened so the pale ones still read on their tint. */}
+              <ElementGlyph element={element} sx={{ fontSize: 20, color: ElementInkColors[element] }} />
+              <Typography noWrap sx={{ ...WellnessTypography.body(14, { w: 500 }), maxWidth: '100%' }}>
+                {name}
+              </Typography>
               {strength !== null && (
-                <Typography sx={WellnessTypography.body(13, { color: AppColors.secondaryInk })}>
-                  {`${Math.round(strength)}%`}
-                </Typography>
+                <Typography sx={WellnessTypography.body(12, { color: AppColors.secondaryInk })}>{`${Math.round(strength)}%`}</Typography>
               )}
             </ButtonBase>
           );
@@ -241,6 +243,7 @@ export function InterpretationSheet({
   sections: readonly Section[];
   onClose: () => void;
 }) {
+  const l10n = useL10n();
   return (
     // The handle is real: the sheet follows a downward drag and closes past half its height.
     <SwipeableDrawer
@@ -264,7 +267,7 @@ export function InterpretationSheet({
         <Typography component="h2" sx={{ ...WellnessTypography.serif(500, 22), flex: 1 }}>
           {title}
         </Typography>
-        <IconButton aria-label="close" onClick={onClose}>
+        <IconButton aria-label={l10n.closeLabel} onClick={onClose}>
           <CloseIcon />
         </IconButton>
       </Box>

@@ -1,0 +1,196 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
+import { Locale } from '../src/core/l10n/locale';
+import { accountWithChart, signedInPhone } from './support/accounts';
+import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
+import { settledShot, smallHitAreas, textContrast } from './support/measure';
+
+const zh = lookupAppLocalizations(new Locale('zh', 'CN'));
+const shots = 'test-results/look';
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** A signed-out phone on the introduction, in `language` when given (else the phone's simplified Chinese). */
+async function introPhone(browser: Browser, language?: string): Promise<Page> {
+  const page = await phonePage(browser);
+  if (language) await page.addInitScript((lang) => localStorage.setItem('CapacitorStorage.preferred_locale', lang), language);
+  await page.goto(APP_URL);
+  await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/intro');
+  await page.getByTestId('intro-pages').waitFor();
+  return page;
+}
+
+/** The signed-in user's chart page. */
+async function chartPage(browser: Browser, session: string, language?: string, fromOnboarding = false): Promise<Page> {
+  const page = await signedInPhone(browser, session, language);
+  await page.goto(APP_URL);
+  await page.waitForURL(/\/today$/);
+  await goInApp(page, fromOnboarding ? '/profile/bazi?fromOnboarding=true' : '/profile/bazi');
+  await page.getByTestId('element-chips').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+describe('shared pieces as drawn', () => {
+  let browser: Browser;
+  let session: string;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    browser = await launchBrowser();
+    session = await accountWithChart();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a glass card has corners of 24 and an edge of 1.5, and the five element chips all show at 390 px, each with its own glyph', async () => {
+    const page = await chartPage(browser, session);
+    const card = page.getByTestId('glass-card').first();
+    const box = await card.evaluate((outer) => {
+      const inner = outer.firstElementChild as HTMLElement;
+      const s = getComputedStyle(inner);
+      // The edge is an inset ring: its spread is the edge's width, drawn at any pixel ratio.
+      const ring = /(rgba?\([^)]*\)) 0px 0px 0px ([\d.]+px) inset/.exec(s.boxShadow);
+      return { outer: getComputedStyle(outer).borderTopLeftRadius, radius: s.borderTopLeftRadius, edge: ring?.[2], edgeColor: ring?.[1], height: inner.getBoundingClientRect().height };
+    });
+    expect(box).toMatchObject({ outer: '24px', radius: '24px', edge: '1.5px', edgeColor: 'rgba(255, 255, 255, 0.2)' });
+    expect(box.height).toBeGreaterThan(48);
+
+    const chips = await page.getByTestId('element-chips').evaluate((strip) => {
+      const bounds = strip.getBoundingClientRect();
+      return Array.from(strip.children).map((chip) => {
+        const r = chip.getBoundingClientRect();
+        return {
+          element: chip.getAttribute('data-element'),
+          inside: r.left >= bounds.left - 0.5 && r.right <= bounds.right + 0.5 && r.right <= innerWidth,
+          glyph: chip.querySelector('svg path')?.getAttribute('d') ?? null,
+        };
+      });
+    });
+    expect(chips.map((c) => c.element)).toEqual(['wood', 'fire', 'earth', 'metal', 'water']);
+    expect(chips.every((c) => c.inside)).toBe(true);
+    expect(new Set(chips.map((c) => c.glyph)).size).toBe(5);
+    expect(await page.getByTestId('element-chips').evaluate((s) => s.scrollWidth <= s.clientWidth)).toBe(true);
+  });
+
+  it('the introduction keeps its picture in the upper part of the page, and its title at one height on all four pages', async () => {
+    const page = await introPhone(browser);
+    const measure = () =>
+      page.evaluate(() => {
+        const current = document.querySelector('[aria-roledescription=page][aria-hidden=false]')!;
+        const pageBox = current.getBoundingClientRect();
+        const area = current.querySelector('[data-testid=intro-picture-area]')!.getBoundingClientRect();
+        const picture = current.querySelector('[data-testid=intro-picture-area] > *')!.getBoundingClientRect();
+        const title = current.querySelector('h2')!.getBoundingClientRect();
+        return { pageTop: pageBox.top, pageHeight: pageBox.height, areaTop: area.top, areaBottom: area.bottom, pictureTop: picture.top, pictureBottom: picture.bottom, titleTop: title.top };
+      });
+    const tops: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      if (i > 0) {
+        await page.getByRole('button', { name: zh.next, exact: true }).click();
+        await page.waitForTimeout(450);
+      }
+      const m = await measure();
+      // The page fills what lies between the badge and the dots, not half of it.
+      expect(m.pageHeight).toBeGreaterThan(500);
+      expect(m.pictureTop).toBeGreaterThanOrEqual(m.areaTop - 0.5);
+      expect(m.pictureBottom).toBeLessThanOrEqual(m.areaBottom + 0.5);
+      // The picture's area is the upper part of the page: most of it, with the texts below.
+      expect(m.areaBottom - m.pageTop).toBeGreaterThan(m.pageHeight * 0.5);
+      expect(m.titleTop).toBeLessThan(m.pageTop + (m.pageHeight * 5) / 6);
+      tops.push(Math.round(m.titleTop));
+    }
+    expect(new Set(tops).size).toBe(1);
+  });
+
+  it('texts on the theme\'s fills and buttons stand out by at least 3:1 (plain labels 4.5:1)', async () => {
+    const rows: { where: string; text: string; ratio: number; min: number }[] = [];
+    const add = async (where: string, measured: Promise<{ text: string; ratio: number }>, min: number) => {
+      const m = await measured;
+      rows.push({ where, text: m.text, ratio: m.ratio, min });
+    };
+
+    const intro = await introPhone(browser);
+    await add('intro main button', textContrast(intro.getByRole('button', { name: zh.next, exact: true })), 4.5);
+    // Secondary ink (a palette colour, 4.3:1 on paper) for the quieter texts.
+    await add('intro sign-in link', textContrast(intro.getByRole('button', { name: zh.introHaveAccount })), 3);
+    await add('intro subtitle', textContrast(intro.getByText(zh.introSubtitle1)), 3);
+    await goInApp(intro, '/no-such-page');
+    await add('not-found button', textContrast(intro.getByRole('button', { name: 'Go Home' })), 4.5);
+
+    const chart = await chartPage(browser, session, undefined, true);
+    await add('filled sage button', textContrast(chart.getByRole('button', { name: zh.baziOnboardingCta })), 4.5);
+    for (const e of ['wood', 'fire', 'earth', 'metal', 'water'] as const) {
+      await add(`${e} chip`, textContrast(chart.locator(`[data-element=${e}] p`).first()), 4.5);
+    }
+    const failing = rows.filter((r) => r.ratio < r.min);
+    expect(failing).toEqual([]);
+  });
+
+  it('on a wide screen a bottom sheet opens inside the 480 px phone column', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.goto(APP_URL);
+    await page.waitForURL(/\/intro$/, { timeout: 15_000 });
+    await page.getByTestId('intro-language-button').click();
+    const sheet = page.getByRole('dialog', { name: zh.selectLanguage });
+    await sheet.waitFor();
+    const box = (await sheet.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(480);
+    expect(Math.round(box.x + box.width / 2)).toBe(640);
+    await context.close();
+  });
+});
+
+describe('every built page, as a phone user sees it', () => {
+  let browser: Browser;
+  let session: string;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    browser = await launchBrowser();
+    session = await accountWithChart();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** Signed-out pages reached from the introduction, by path. */
+  const publicPages = [
+    { name: 'intro', path: null },
+    { name: 'intro-birth', path: '/intro/birth' },
+    { name: 'login', path: '/login' },
+    { name: 'register', path: '/login/register' },
+    { name: 'forgot-password', path: '/login/forgot-password' },
+  ];
+
+  it.each(['zh_CN', 'ja', 'ko'])('%s: every tap target takes taps over at least 48 by 48; screenshots', async (language) => {
+    const small: Record<string, unknown[]> = {};
+    for (const { name, path } of publicPages) {
+      const page = await introPhone(browser, language);
+      if (path) {
+        await goInApp(page, path);
+        await expect.poll(() => pathOf(page)).toBe(path);
+      }
+      await page.waitForTimeout(400);
+      await settledShot(page, `${shots}/${name}-${language}.png`);
+      const found = await smallHitAreas(page);
+      if (found.length) small[name] = found;
+      await page.close();
+    }
+
+    const chart = await chartPage(browser, session, language);
+    await settledShot(chart, `${shots}/chart-${language}.png`);
+    const onChart = await smallHitAreas(chart);
+    if (onChart.length) small.chart = onChart;
+    await chart.locator('[data-element=metal]').click();
+    await chart.getByRole('dialog').waitFor();
+    await chart.waitForTimeout(400);
+    await settledShot(chart, `${shots}/chart-sheet-${language}.png`);
+    const onSheet = await smallHitAreas(chart);
+    if (onSheet.length) small['chart-sheet'] = onSheet;
+    await chart.close();
+
+    expect(small).toEqual({});
+  });
+});
