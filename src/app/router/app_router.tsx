@@ -40,7 +40,7 @@ const shellTabRoots: PageRoute[] = [
   { path: AppPaths.today, name: 'today', transition: 'none', page: async () => (await import('../../presentation/features/today/pages/today_page')).TodayPage },
   { path: AppPaths.guidance, name: 'guidance', transition: 'none', page: async () => EmptyTabBody },
   { path: AppPaths.garden, name: 'garden', transition: 'none', page: async () => EmptyTabBody },
-  { path: AppPaths.profile, name: 'profile', transition: 'none', page: async () => EmptyTabBody },
+  { path: AppPaths.profile, name: 'profile', transition: 'none', page: async () => (await import('../../presentation/features/profile/pages/profile_page')).ProfilePage },
 ];
 
 function EmptyTabBody() {
@@ -102,10 +102,43 @@ const shellPages: PageRoute[] = [
     },
   },
   {
+    path: AppPaths.editProfile,
+    name: 'edit-profile',
+    transition: 'plain',
+    page: async () => {
+      const { EditProfilePage } = await import('../../presentation/features/profile/pages/edit_profile_page');
+      return function EditProfileRoute() {
+        return <EditProfilePage />;
+      };
+    },
+  },
+  {
     path: AppPaths.fortuneHistory,
     name: 'fortune-history',
     transition: 'plain',
     page: async () => (await import('../../presentation/features/profile/pages/fortune_history_page')).FortuneHistoryPage,
+  },
+  {
+    path: AppPaths.helpFeedback,
+    name: 'help-feedback',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/profile/pages/help_feedback_page')).HelpFeedbackPage,
+  },
+  {
+    path: AppPaths.helpCenter,
+    name: 'help-center',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/profile/pages/help_center_page')).HelpCenterPage,
+  },
+];
+
+/** Pages of their own, outside the tab shell. */
+const standalonePages: PageRoute[] = [
+  {
+    path: AppPaths.settings,
+    name: 'settings',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/settings/pages/settings_page')).SettingsPage,
   },
 ];
 
@@ -231,8 +264,7 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
  * A route joins the table when its page exists; until then its location falls to the catch-all at the end
  * (after the redirect) and shows "Page not found". Not yet
  * mounted: /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`),
- * /profile/edit, /profile/help, /profile/help-center,
- * /notifications and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
+ * and /notifications. The mailed-link pages are wrapped in `AwaitSession`, which holds them
  * until the session is known. Extras travel in the location's state.
  */
 export function appRoutes(session: SessionListenable): RouteObject[] {
@@ -296,6 +328,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
           },
           children: [...shellTabRoots, ...shellPages].map(pageRoute),
         },
+        ...standalonePages.map(pageRoute),
         ...emailLinkPages.map(pageRoute),
         // Matches what nothing else does, so the redirect above still runs for it (a signed-out visitor goes
         // to the intro); a location left standing shows "Page not found".
