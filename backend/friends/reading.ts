@@ -51,7 +51,8 @@ export function weeklyReading(input: { you: Element; them: Element; friend: stri
   const [first, second] = texts.tips[relation];
   return {
     headline: texts.headline[relation],
-    vibe: `${texts.vibe[relation](facts)} ${texts.weekLine(facts)}`,
+    // Chinese and Japanese sentences follow each other without a space.
+    vibe: [texts.vibe[relation](facts), texts.weekLine(facts)].join(input.locale === 'en' || input.locale === 'fr' || input.locale === 'ko' ? ' ' : ''),
     tips: [first, texts.weekTip[week], second],
     theme_element: week,
   };

@@ -60,15 +60,15 @@ async function generate(tx: Tx, userId: string, req: FortuneRequest): Promise<Re
   const reading = readDay(chart, req.date, userId);
   const texts = dayTexts(reading, req.locale);
 
-  // When each card was last shown before this day. `completed_at` holds the user's own wall-clock time
-  // (the app writes it without a zone, in the zone of profiles.timezone), so its date part is already the
-  // user's local day; it is never passed through the server's zone.
+  // When each card was last shown before this day, by the day it was delivered for. `completed_at` plays
+  // no part here: it is the user's own wall-clock time (the app writes it without a zone, in the zone of
+  // profiles.timezone) and stays as the app wrote it; the function never reads it through the server's zone.
   const history = await tx.query<{ action_id: string; last_shown: string }>(
-    `select action_id::text, to_char(max(greatest(report_date, coalesce(completed_at::date, report_date))), 'YYYY-MM-DD') as last_shown
+    `select action_id::text, to_char(max(report_date), 'YYYY-MM-DD') as last_shown
        from public.action_deliveries
       where user_id = $1 and action_id is not null and report_date < $2::date and report_date >= $2::date - $3::int
       group by action_id`,
-    [userId, req.date, REPEAT_WINDOW_DAYS * 4],
+    [userId, req.date, REPEAT_WINDOW_DAYS],
   );
   const lastShown = new Map(history.rows.map((r) => [r.action_id, r.last_shown]));
 

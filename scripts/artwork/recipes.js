@@ -154,13 +154,90 @@
     grass: (ctx, r, col, o) => { for (let i = 0; i < 5; i++) { const x = 120 + i * 20; P.stroke(ctx, [[x, 300], [x + (i - 2) * 6, 200], [x + (i - 2) * 14, 90 + r() * 30]], C.stem, 3); if (o.ears) for (let k = 0; k < 5; k++) P.leaf(ctx, r, x + (i - 2) * 12, 110 + k * 14, 22, 7, -1.57 + (k % 2 ? 0.5 : -0.5), col); else P.blob(ctx, r, x + (i - 2) * 14, 95, 10, 24, col, { layers: 10, alpha: 0.14 }); } },
     frond: (ctx, r, col) => { P.stroke(ctx, [[140, 300], [160, 200], [200, 90]], C.stem, 3); for (let i = 0; i < 9; i++) { const x = 145 + i * 6, y = 280 - i * 22; const len = 70 - i * 6; P.leaf(ctx, r, x, y, len, 9, -2.8 + i * 0.06, col); P.leaf(ctx, r, x, y, len, 9, -0.3 - i * 0.06, col); } },
     lotus: (ctx, r, col) => { P.blob(ctx, r, 160, 270, 110, 22, C.water, { layers: 18, alpha: 0.08 }); P.blob(ctx, r, 230, 260, 40, 12, C.wood, { layers: 14, alpha: 0.12 }); for (const a of [-2.6, -2.1, -1.57, -1.05, -0.55]) P.leaf(ctx, r, 160, 235, 80, 24, a, col, { layers: 16, alpha: 0.11 }); },
+    // Three heart-shaped leaflets, each two round lobes, on one stalk.
+    trefoil: (ctx, r, col) => {
+      P.stroke(ctx, [[160, 300], [158, 230], [160, 172]], C.stem, 5);
+      for (const a of [-Math.PI / 2, Math.PI / 6, (5 * Math.PI) / 6]) {
+        for (const s of [-0.36, 0.36]) {
+          const d = 50;
+          P.blob(ctx, r, 160 + Math.cos(a + s) * d, 165 + Math.sin(a + s) * d, 19, null, col, { layers: 16, alpha: 0.15, variance: 0.12 });
+        }
+        P.blob(ctx, r, 160 + Math.cos(a) * 30, 165 + Math.sin(a) * 30, 13, null, col, { layers: 12, alpha: 0.15, variance: 0.12 });
+        P.stroke(ctx, [[160, 165], [160 + Math.cos(a) * 48, 165 + Math.sin(a) * 48]], C.deepWood, 2.5, 0.55);
+      }
+    },
+    // An arching stalk with small white bells hanging from it, beside one broad leaf.
+    hangingBells: (ctx, r, col) => {
+      P.leaf(ctx, r, 152, 300, 160, 20, -1.74, C.wood, { layers: 18, alpha: 0.11 }); P.leaf(ctx, r, 150, 300, 120, 16, -2.0, C.deepWood, { layers: 14, alpha: 0.08 });
+      const arch = [[170, 300], [178, 200], [205, 130], [245, 110]];
+      P.stroke(ctx, arch, C.stem, 4);
+      const bells = [[186, 178], [196, 152], [210, 132], [228, 120], [246, 116]];
+      bells.forEach(([x, y], i) => {
+        const k = 1 - i * 0.1;
+        P.stroke(ctx, [[x, y], [x + 2, y + 12]], C.stem, 2, 0.6);
+        P.blob(ctx, r, x + 2, y + 24, 14 * k, 12 * k, '#FFFFFF', { layers: 12, alpha: 0.5, blur: 0.6, variance: 0.1 });
+        ctx.save();
+        ctx.strokeStyle = P.rgba(col, 0.9);
+        ctx.lineWidth = 2.5;
+        ctx.beginPath();
+        ctx.ellipse(x + 2, y + 24, 13 * k, 11 * k, 0, Math.PI * 1.05, Math.PI * 1.95 + Math.PI);
+        ctx.stroke();
+        ctx.restore();
+        for (const dx of [-8, 0, 8]) P.blob(ctx, r, x + 2 + dx * k, y + 34 * k + 2, 3, null, col, { layers: 6, alpha: 0.35, blur: 0.3 });
+      });
+    },
+    // A ring of golden petals around a broad dark seed disc.
+    sunflower: (ctx, r, col) => {
+      P.stroke(ctx, [[160, 300], [163, 210], [160, 160]], C.stem, 7);
+      P.leaf(ctx, r, 162, 250, 70, 24, -2.6, C.wood);
+      P.leaf(ctx, r, 162, 225, 65, 22, -0.45, C.wood);
+      for (let i = 0; i < 18; i++) P.leaf(ctx, r, 160, 125, 58, 13, (i / 18) * Math.PI * 2, i % 2 ? C.gold : col, { layers: 12, alpha: 0.13 });
+      P.blob(ctx, r, 160, 125, 28, null, '#7A5433', { layers: 18, alpha: 0.2, variance: 0.1 });
+      for (let i = 0; i < 14; i++) P.blob(ctx, r, 160 + (r() - 0.5) * 30, 125 + (r() - 0.5) * 30, 3, null, '#4E3522', { layers: 4, alpha: 0.3, blur: 0.3 });
+    },
+    // Fan-shaped leaves with a notch at the rim, each on its own short stalk along a twig.
+    fanLeaves: (ctx, r, col) => {
+      P.stroke(ctx, [[160, 300], [158, 220], [175, 140], [190, 95]], C.stem, 5);
+      const leaves = [[150, 240, -2.6], [168, 200, -0.5], [162, 170, -2.3], [182, 130, -0.8], [190, 95, -1.6]];
+      for (const [x, y, a] of leaves) {
+        const len = 62;
+        const tipX = x + Math.cos(a) * 22, tipY = y + Math.sin(a) * 22;
+        P.stroke(ctx, [[x, y], [tipX, tipY]], C.stem, 2.5, 0.7);
+        const pts = [[tipX, tipY]];
+        for (let k = 0; k <= 12; k++) {
+          const t = a - 0.75 + (k / 12) * 1.5;
+          const notch = k === 6 ? 0.72 : 1;
+          pts.push([tipX + Math.cos(t) * len * 0.7 * notch, tipY + Math.sin(t) * len * 0.7 * notch]);
+        }
+        P.wash(ctx, r, pts, col, { layers: 16, alpha: 0.11, blur: 0.8, variance: 0.06 });
+      }
+    },
+    // Three upright petals over three that droop, a yellow crest, and sword leaves from the base.
+    iris: (ctx, r, col) => {
+      for (const [dx, a] of [[-12, -1.85], [12, -1.3]]) P.leaf(ctx, r, 160 + dx, 300, 150, 12, a, C.wood, { layers: 12, alpha: 0.1 });
+      P.stroke(ctx, [[160, 300], [160, 170]], C.stem, 5);
+      for (const a of [-1.57, -2.05, -1.09]) P.leaf(ctx, r, 160, 150, 62, 16, a, col, { layers: 16, alpha: 0.12 });
+      for (const a of [0.35, Math.PI - 0.35]) P.leaf(ctx, r, 160, 152, 66, 22, a, col, { layers: 16, alpha: 0.12 });
+      P.leaf(ctx, r, 160, 152, 50, 20, 1.57, col, { layers: 16, alpha: 0.12 });
+      for (const a of [0.35, Math.PI - 0.35, 1.57]) P.leaf(ctx, r, 160, 152, 24, 5, a, C.gold, { layers: 8, alpha: 0.3 });
+    },
+    // Pointed petals rising from a round floating pad.
+    lotusBloom: (ctx, r, col) => {
+      P.blob(ctx, r, 150, 272, 105, 24, C.wood, { layers: 18, alpha: 0.1 });
+      P.stroke(ctx, [[150, 272], [200, 262]], C.deepWood, 2, 0.4);
+      for (const a of [-2.75, -0.39]) P.leaf(ctx, r, 160, 240, 62, 20, a, col, { layers: 14, alpha: 0.1 });
+      for (const a of [-2.35, -0.79]) P.leaf(ctx, r, 160, 240, 82, 24, a, col, { layers: 16, alpha: 0.12 });
+      for (const a of [-1.95, -1.19]) P.leaf(ctx, r, 160, 240, 92, 24, a, col, { layers: 16, alpha: 0.13 });
+      P.leaf(ctx, r, 160, 240, 98, 22, -1.57, col, { layers: 18, alpha: 0.14 });
+      P.blob(ctx, r, 160, 228, 12, 8, C.gold, { layers: 10, alpha: 0.25 });
+    },
   };
   const plantSpecs = {
-    clover: ['clover'], dandelion: ['puff'], mint: ['leaves', { n: 4 }], moss: ['mound', {}],
-    lily: ['flower', { n: 6, len: 60, wid: 18 }], lily_of_valley: ['bells'], poppy: ['cup'], sunflower_small: ['flower', { n: 12, len: 45, wid: 12 }],
-    ginkgo: ['fan'], lavender: ['spike'], moss_stone: ['mound', { stone: true }], wheat: ['grass', { ears: true }],
+    clover: ['trefoil'], dandelion: ['puff'], mint: ['leaves', { n: 4 }], moss: ['mound', {}],
+    lily: ['flower', { n: 6, len: 60, wid: 18 }], lily_of_valley: ['hangingBells'], poppy: ['cup'], sunflower_small: ['sunflower'],
+    ginkgo: ['fanLeaves'], lavender: ['spike'], moss_stone: ['mound', { stone: true }], wheat: ['grass', { ears: true }],
     jasmine: ['flower', { n: 5, len: 40, wid: 16 }], mist_dandelion: ['puff'], reed: ['grass', {}], silverfern: ['frond'],
-    hydrangea: ['cluster'], iris: ['cup'], lotus: ['lotus'], wet_moss: ['mound', { drops: true }],
+    hydrangea: ['cluster'], iris: ['iris'], lotus: ['lotusBloom'], wet_moss: ['mound', { drops: true }],
   };
   function plant(element, word) {
     const [c, ctx] = P.canvas(320, 320);

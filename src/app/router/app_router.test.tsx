@@ -12,6 +12,7 @@ import { splashDestination } from './splash_decision';
 
 // The routes are under test here, not the tab pages: the Today tab shows a stand-in that needs no view-models.
 vi.mock('../../presentation/features/today/pages/today_page', () => ({ TodayPage: () => <p>today tab</p> }));
+vi.mock('../../presentation/features/profile/pages/profile_page', () => ({ ProfilePage: () => <p>profile tab</p> }));
 
 function mount(start: string, session = new FakeSession()) {
   const appRouter = new AppRouter(session, { memoryLocation: start });
@@ -43,6 +44,7 @@ describe('AppRouter', () => {
     await import('../../presentation/features/onboarding/pages/birth_info_page');
     await import('../../presentation/features/onboarding/pages/bazi_calculating_page');
     await import('../../presentation/features/auth/pages/login_page');
+    await import('../../presentation/features/guidance/pages/chat_page');
     await import('./error_screen');
   });
   beforeEach(() => {
@@ -221,7 +223,30 @@ vi.mock('../../presentation/features/profile/pages/bazi_detail_page', () => ({
   BaziDetailPage: ({ fromOnboarding }: { fromOnboarding: boolean }) => <p>chart page, from onboarding: {String(fromOnboarding)}</p>,
 }));
 
+vi.mock('../../presentation/features/garden/pages/garden_page', () => ({ GardenPage: () => <p>garden page</p> }));
+vi.mock('../../presentation/features/garden/pages/garden_review_page', () => ({ GardenReviewPage: () => <p>garden review</p> }));
+vi.mock('../../presentation/features/garden/pages/garden_element_page', () => ({
+  GardenElementPage: ({ element }: { element: { name: string } }) => <p>element page: {element.name}</p>,
+  GardenElementArchivePage: ({ element }: { element: { name: string } }) => <p>element archive: {element.name}</p>,
+}));
+
 describe('routes with arguments from the location', () => {
+  it.each([
+    ['/garden', 'garden page'],
+    ['/garden/review', 'garden review'],
+    ['/garden/element/water', 'element page: water'],
+    ['/garden/element/Fire', 'element page: wood'],
+    ['/garden/element/sun/all', 'element archive: wood'],
+    ['/garden/element/metal/all', 'element archive: metal'],
+  ])('%s shows the %s in the garden tab', async (location, text) => {
+    const session = new FakeSession();
+    session.status = AuthStatus.authenticated;
+    session.user = registeredUser();
+    mount(location, session);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Garden' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   it.each([
     ['/profile/bazi?fromOnboarding=true', 'true'],
     ['/profile/bazi?fromOnboarding=TRUE', 'false'],

@@ -4,7 +4,8 @@ import { WellnessThemeProvider } from '../../core/theme/wellness_theme_provider'
 import { AppPaths } from './paths';
 import { AppFrame, PageTransition, type PageTransitionKind } from './app_frame';
 import { appRedirect, onboardingForward } from './redirect';
-import { fromOnboardingFlag } from './route_params';
+import { elementFromRouteParam, fromOnboardingFlag } from './route_params';
+import { WuxingElement } from '../../domain/entities/bazi_entity';
 import { SessionProvider } from './session_context';
 import type { SessionListenable } from '../../presentation/providers/auth_status';
 import { SplashLook, SplashScreen } from './splash_screen';
@@ -38,17 +39,25 @@ function pageRoute({ path, name, transition, page: load }: PageRoute): RouteObje
  */
 const shellTabRoots: PageRoute[] = [
   { path: AppPaths.today, name: 'today', transition: 'none', page: async () => (await import('../../presentation/features/today/pages/today_page')).TodayPage },
-  { path: AppPaths.guidance, name: 'guidance', transition: 'none', page: async () => EmptyTabBody },
-  { path: AppPaths.garden, name: 'garden', transition: 'none', page: async () => EmptyTabBody },
+  { path: AppPaths.guidance, name: 'guidance', transition: 'none', page: async () => (await import('../../presentation/features/guidance/pages/guidance_page')).GuidancePage },
+  {
+    path: AppPaths.garden,
+    name: 'garden',
+    transition: 'none',
+    page: async () => (await import('../../presentation/features/garden/pages/garden_page')).GardenPage,
+  },
   { path: AppPaths.profile, name: 'profile', transition: 'none', page: async () => (await import('../../presentation/features/profile/pages/profile_page')).ProfilePage },
 ];
 
-function EmptyTabBody() {
-  return null;
-}
 
 /** Sub-pages of the tabs, in the order of the route table. */
 const shellPages: PageRoute[] = [
+  {
+    path: AppPaths.notifications,
+    name: 'notifications',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/notifications/pages/notifications_page')).NotificationsPage,
+  },
   {
     path: AppPaths.baziDetail(),
     name: 'bazi-detail',
@@ -74,7 +83,7 @@ const shellPages: PageRoute[] = [
     page: async () => (await import('../../presentation/features/friends/pages/friend_add_page')).FriendAddPage,
   },
   {
-    path: AppPaths.friendReading(':id'),
+    path: '/friends/:id',
     name: 'friend-reading',
     transition: 'plain',
     page: async () => {
@@ -87,7 +96,7 @@ const shellPages: PageRoute[] = [
     },
   },
   {
-    path: AppPaths.friendShare(':id'),
+    path: '/friends/:id/share',
     name: 'friend-share',
     transition: 'plain',
     page: async () => {
@@ -102,21 +111,38 @@ const shellPages: PageRoute[] = [
     },
   },
   {
-    path: AppPaths.editProfile,
-    name: 'edit-profile',
+    path: AppPaths.gardenReview,
+    name: 'garden-review',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/garden/pages/garden_review_page')).GardenReviewPage,
+  },
+  {
+    path: '/garden/element/:element',
+    name: 'garden-element',
     transition: 'plain',
     page: async () => {
-      const { EditProfilePage } = await import('../../presentation/features/profile/pages/edit_profile_page');
-      return function EditProfileRoute() {
-        return <EditProfilePage />;
+      const { GardenElementPage } = await import('../../presentation/features/garden/pages/garden_element_page');
+      return function GardenElementRoute() {
+        return <GardenElementPage element={elementOfRoute(useParams().element)} />;
       };
     },
   },
   {
-    path: AppPaths.fortuneHistory,
-    name: 'fortune-history',
+    path: '/garden/element/:element/all',
+    name: 'garden-element-all',
     transition: 'plain',
-    page: async () => (await import('../../presentation/features/profile/pages/fortune_history_page')).FortuneHistoryPage,
+    page: async () => {
+      const { GardenElementArchivePage } = await import('../../presentation/features/garden/pages/garden_element_page');
+      return function GardenElementArchiveRoute() {
+        return <GardenElementArchivePage element={elementOfRoute(useParams().element)} />;
+      };
+    },
+  },
+  {
+    path: AppPaths.editProfile,
+    name: 'edit-profile',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/profile/pages/edit_profile_page')).EditProfilePage,
   },
   {
     path: AppPaths.helpFeedback,
@@ -130,17 +156,19 @@ const shellPages: PageRoute[] = [
     transition: 'plain',
     page: async () => (await import('../../presentation/features/profile/pages/help_center_page')).HelpCenterPage,
   },
-];
-
-/** Pages of their own, outside the tab shell. */
-const standalonePages: PageRoute[] = [
   {
-    path: AppPaths.settings,
-    name: 'settings',
+    path: AppPaths.fortuneHistory,
+    name: 'fortune-history',
     transition: 'plain',
-    page: async () => (await import('../../presentation/features/settings/pages/settings_page')).SettingsPage,
+    page: async () => (await import('../../presentation/features/profile/pages/fortune_history_page')).FortuneHistoryPage,
   },
 ];
+
+/** The element a garden route names exactly; any other text is wood. */
+function elementOfRoute(param: string | undefined): WuxingElement {
+  const name = elementFromRouteParam(param);
+  return WuxingElement.values.find((e) => e.name === name) ?? WuxingElement.wood;
+}
 
 /** The introduction: public pages a visitor sees before any account exists. */
 const introPages: PageRoute[] = [
@@ -197,6 +225,22 @@ const loginPages: PageRoute[] = [
     name: 'forgot-password',
     transition: 'plain',
     page: async () => (await import('../../presentation/features/auth/pages/forgot_password_page')).ForgotPasswordPage,
+  },
+];
+
+/** Full-screen pages over the tab shell: the chat (its extra, the first message, is read by the page) and settings. */
+const overShellPages: PageRoute[] = [
+  {
+    path: '/guidance/chat/:conversationId',
+    name: 'chat',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/guidance/pages/chat_page')).ChatRoutePage,
+  },
+  {
+    path: AppPaths.settings,
+    name: 'settings',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/settings/pages/settings_page')).SettingsPage,
   },
 ];
 
@@ -261,10 +305,8 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
 /**
  * The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest.
  *
- * A route joins the table when its page exists; until then its location falls to the catch-all at the end
- * (after the redirect) and shows "Page not found". Not yet
- * mounted: /guidance/chat/:conversationId, /garden/review, /garden/element/:element (and /all, with `elementFromRouteParam`),
- * and /notifications. The mailed-link pages are wrapped in `AwaitSession`, which holds them
+ * A location that no route matches falls to the catch-all at the end (after the redirect) and shows
+ * "Page not found". The mailed-link pages are wrapped in `AwaitSession`, which holds them
  * until the session is known. Extras travel in the location's state.
  */
 export function appRoutes(session: SessionListenable): RouteObject[] {
@@ -328,7 +370,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
           },
           children: [...shellTabRoots, ...shellPages].map(pageRoute),
         },
-        ...standalonePages.map(pageRoute),
+        ...overShellPages.map(pageRoute),
         ...emailLinkPages.map(pageRoute),
         // Matches what nothing else does, so the redirect above still runs for it (a signed-out visitor goes
         // to the intro); a location left standing shows "Page not found".

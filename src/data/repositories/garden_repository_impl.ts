@@ -51,6 +51,10 @@ export class GardenRepositoryImpl implements GardenRepository {
     );
   }
 
+  getElementPlants(userId: string, element: WuxingElement): Promise<Result<GardenPlantEntity[], Failure>> {
+    return attempt(() => this.remote.getElementPlants(userId, element.name));
+  }
+
   getPlantDetail(plantId: string, userId: string): Promise<Result<PlantDetailEntity | null, Failure>> {
     return attempt(() => this.remote.getPlantDetail(plantId, userId));
   }

@@ -24,6 +24,8 @@ export interface GardenRepository {
     sourceDeliveryId: string;
     userId: string;
   }): Promise<Result<GardenPlantEntity, Failure>>;
+  /** Every plant of the element, of any month, newest first. */
+  getElementPlants(userId: string, element: WuxingElement): Promise<Result<GardenPlantEntity[], Failure>>;
   getPlantDetail(plantId: string, userId: string): Promise<Result<PlantDetailEntity | null, Failure>>;
 }
 

@@ -254,3 +254,23 @@ describe('completed elements', () => {
   });
 });
 
+
+describe('another user on the same device', () => {
+  it("never shows the previous user's fortune, even when the new user's load fails", async () => {
+    await vm.loadTodayFortune('u1', 'en');
+    repo.today = left(networkFailure);
+    const loading = vm.loadTodayFortune('u2', 'en');
+    expect([vm.status, vm.todayFortune]).toEqual([FortuneStatus.loading, null]);
+    await loading;
+    expect([vm.status, vm.todayFortune, vm.lastLoadDate]).toEqual([FortuneStatus.error, null, null]);
+  });
+
+  it("drops the previous user's history before loading, and keeps nothing of it on a failure", async () => {
+    repo.history = right([fortune({ id: 'theirs' })]);
+    await vm.loadFortuneHistory('u1');
+    repo.history = left(networkFailure);
+    await vm.loadFortuneHistory('u2');
+    expect(vm.history).toEqual([]);
+    expect(vm.historyErrorMessage).toBe('Network connection error');
+  });
+});

@@ -37,6 +37,8 @@ export class FortuneProvider extends ChangeNotifier {
   actionErrorMessage: string | null = null;
   /** Local time of the last successful load of today's fortune. */
   lastLoadDate: Date | null = null;
+  /** Whose list `history` is. */
+  private _historyUserId: string | null = null;
 
   constructor(
     private readonly repository: FortuneRepository,
@@ -94,8 +96,17 @@ export class FortuneProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Drops what belongs to another user (after a sign-out and another sign-in), so it is never shown. */
+  private _forgetOtherUser(userId: string): void {
+    if (this.todayFortune !== null && this.todayFortune.userId !== userId) {
+      this.todayFortune = null;
+      this.lastLoadDate = null;
+    }
+  }
+
   /** Today's fortune from the day cache, the stored report or a generation. */
   async loadTodayFortune(userId: string, locale: string): Promise<void> {
+    this._forgetOtherUser(userId);
     this._setLoading();
     await this._loadToday(userId, locale);
   }
@@ -108,6 +119,7 @@ export class FortuneProvider extends ChangeNotifier {
 
   /** Has the day's fortune made anew (after a language change), then shows the stored result. */
   async refreshFortune(userId: string, locale: string): Promise<void> {
+    this._forgetOtherUser(userId);
     this._setLoading();
     const generated = await this._attempt(() => this.repository.generateDailyFortune(locale, userId));
     if (!generated.ok) {
@@ -127,9 +139,19 @@ export class FortuneProvider extends ChangeNotifier {
     if (this.needsDailyRefresh || otherUser) await this.loadTodayFortune(userId, locale);
   }
 
-  /** The 30 latest fortunes. A failure keeps the list and sets `historyErrorMessage`. */
+  /**
+   * The 30 latest fortunes. A failure keeps the list and sets `historyErrorMessage`; another user's list is
+   * dropped before the load starts.
+   */
   async loadFortuneHistory(userId: string): Promise<void> {
+    if (this._historyUserId !== userId && this.history.length > 0) {
+      this.history = [];
+      this.historyErrorMessage = null;
+      this.notifyListeners();
+    }
+    this._historyUserId = userId;
     const outcome = await this._attempt(() => this.repository.getFortuneHistory(userId));
+    if (this._historyUserId !== userId) return; // a later load for another user has taken over
     if (outcome.ok) {
       this.history = outcome.value;
       this.historyErrorMessage = null;

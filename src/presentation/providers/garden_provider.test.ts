@@ -29,6 +29,7 @@ function fakeRepository(over: Partial<GardenRepository> = {}): GardenRepository 
     getTodayReflection: vi.fn(async () => right(null)),
     saveReflection: vi.fn(async () => left(new ServerFailure('no'))),
     plantGarden: vi.fn(async () => right(plant('new'))),
+    getElementPlants: vi.fn(async () => right([])),
     getPlantDetail: vi.fn(async (id: string) => right(new PlantDetailEntity(plant(id), null, null))),
     ...over,
   };

@@ -206,6 +206,20 @@ export class GardenProvider extends ChangeNotifier {
     );
   }
 
+  /**
+   * Every plant of one element, of all months (the element archive); null with `error` set when the read
+   * failed. Nothing is kept here: the archive holds what it shows.
+   */
+  async loadElementPlants(userId: string, element: WuxingElement): Promise<GardenPlantEntity[] | null> {
+    const result = await this.repository.getElementPlants(userId, element);
+    if (result.isLeft) {
+      this.error = result.value.message;
+      this.notifyListeners();
+      return null;
+    }
+    return result.value;
+  }
+
   /** A plant's detail, from the cache of the 50 most recently opened when it is there. */
   async loadPlantDetail(plantId: string, userId: string): Promise<PlantDetailEntity | null> {
     const cached = this._detailCache.get(plantId);

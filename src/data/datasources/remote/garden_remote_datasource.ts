@@ -26,6 +26,8 @@ export interface GardenRemoteDataSource {
     sourceDeliveryId: string,
     userId: string,
   ): Promise<GardenPlantModel>;
+  /** Every plant of one element the user has, of any month, newest `created_at` first. */
+  getElementPlants(userId: string, elementName: string): Promise<GardenPlantModel[]>;
   /** The user's plant with its action card and day reflection; null when the user has no such plant. */
   getPlantDetail(plantId: string, userId: string): Promise<PlantDetailModel | null>;
 }
@@ -69,6 +71,17 @@ export class GardenRemoteDataSourceImpl implements GardenRemoteDataSource {
       .eq('user_id', userId)
       .gte('report_date', from)
       .lt('report_date', to)
+      .order('created_at', { ascending: false, nullsFirst: false });
+    if (error) throw restError(error);
+    return (data as Row[]).map((r) => GardenPlantModel.fromJson(r));
+  }
+
+  async getElementPlants(userId: string, elementName: string): Promise<GardenPlantModel[]> {
+    const { data, error } = await this._client
+      .from('garden_plants')
+      .select('*')
+      .eq('user_id', userId)
+      .eq('element', elementName)
       .order('created_at', { ascending: false, nullsFirst: false });
     if (error) throw restError(error);
     return (data as Row[]).map((r) => GardenPlantModel.fromJson(r));

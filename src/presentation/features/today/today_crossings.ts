@@ -1,7 +1,8 @@
 /**
- * What the Today page needs of the view-models and services of the garden, friends and notifications, read
- * by their names from the root scope and the locator. The page works without any of them: a crossing whose
- * view-model is not provided is left out.
+ * What the Today page needs of the view-models and services of the garden, friends and notifications: the
+ * parts its sections show, and the notification view-model and reminder service, read by their names from
+ * the root scope and the locator. The page works without any of them: a crossing whose view-model is not
+ * provided is left out.
  */
 import { token } from '../../../core/di/locator';
 import type { WuxingElement } from '../../../domain/entities/bazi_entity';
@@ -27,7 +28,6 @@ export interface TodayGarden extends ChangeNotifier {
   saveReflection(mood: string, note: string | null, userId: string): Promise<boolean>;
   plantFromActionCard(element: WuxingElement, at: Date, deliveryId: string, userId: string): Promise<PlantedPlant | null>;
 }
-export const GardenProviderToken = token<TodayGarden>('GardenProvider');
 
 export interface TodayFriend {
   readonly id: string;
@@ -35,9 +35,7 @@ export interface TodayFriend {
 }
 export interface TodayFriends extends ChangeNotifier {
   readonly friends: readonly TodayFriend[];
-  loadFriends(userId: string): Promise<void>;
 }
-export const FriendProviderToken = token<TodayFriends>('FriendProvider');
 
 export interface TodayNotifications extends ChangeNotifier {
   readonly unreadCount: number;

@@ -14,7 +14,6 @@ import { AppPaths } from '../../../app/router/paths';
 import { assetUrl, AppVisualsExt } from '../../../core/assets/app_visuals';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { useL10n } from '../../../core/l10n/localizations_scope';
-import type { AppLocalizations } from '../../../core/l10n/generated/app_localizations';
 import { withOpacity } from '../../../core/theme/colors';
 import { AppColors } from '../../../core/theme/palette';
 import { firstCharacter } from '../../../core/utils/characters';
@@ -25,7 +24,9 @@ import { AuthProviderToken } from '../../providers/auth_provider';
 import { FortuneProviderToken } from '../../providers/fortune_provider';
 import { useNotifier } from '../../providers/change_notifier';
 import { useViewModelScope } from '../../providers/root_scope';
-import { GardenProviderToken, type PlantedPlant, type TodayFriends } from './today_crossings';
+import { GardenProviderToken } from '../../providers/garden_provider';
+import { elementNameFor, plantNameFor } from '../../../core/plants/plant_names';
+import type { PlantedPlant, TodayFriends } from './today_crossings';
 import { balancingCardTitle, energyShare, getElementInfo, isElementDeficient } from './today_rules';
 import { ActionCard } from './widgets/action_card';
 import { BottomSheet, GrabHandle } from './widgets/bottom_sheet';
@@ -50,8 +51,8 @@ export function useCardCompletion(isMounted: () => boolean) {
   const planted = useRef(new Set<string>());
 
   const showPlantAddedHint = (cardTitle: string, plant: PlantedPlant) => {
-    const plantName = plantNameOf(plant, l10n);
-    const elementName = l10n[plant.element.name];
+    const plantName = plantNameFor(plant.element, plant.plantVariant, l10n);
+    const elementName = elementNameFor(plant.element, l10n);
     snack.clear();
     const close = snack.show({
       durationMs: null,
@@ -101,20 +102,6 @@ export function useCardCompletion(isMounted: () => boolean) {
     }
     showPlantAddedHint(card.getLocalizedTitle(localeTag), plant);
   };
-}
-
-const plantKinds: Record<string, readonly (keyof AppLocalizations)[]> = {
-  wood: ['plantWoodClover', 'plantWoodDandelion', 'plantWoodMint', 'plantWoodMoss'],
-  fire: ['plantFireLily', 'plantFireLilyOfValley', 'plantFirePoppy', 'plantFireSunflower'],
-  earth: ['plantEarthGinkgo', 'plantEarthLavender', 'plantEarthMossStone', 'plantEarthWheat'],
-  metal: ['plantMetalJasmine', 'plantMetalMistDandelion', 'plantMetalReed', 'plantMetalSilverfern'],
-  water: ['plantWaterHydrangea', 'plantWaterIris', 'plantWaterLotus', 'plantWaterWetMoss'],
-};
-
-/** The plant's name by its element and kind (|variant| mod 4), the same rule that picks its picture. */
-export function plantNameOf(plant: { element: WuxingElement; plantVariant: number }, l: AppLocalizations): string {
-  const key = plantKinds[plant.element.name][Math.abs(Math.trunc(plant.plantVariant)) % 4];
-  return l[key] as string;
 }
 
 /** The day's action cards, each fading in 100 ms after the one before; each reported once as seen. */

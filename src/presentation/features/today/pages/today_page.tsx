@@ -36,7 +36,9 @@ import { LocaleProviderToken } from '../../../providers/locale_provider';
 import { ProfileProviderToken } from '../../../providers/profile_provider';
 import { useNotifier } from '../../../providers/change_notifier';
 import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
-import { DailyReminderServiceToken, GardenProviderToken, NotificationProviderToken, type TodayNotifications } from '../today_crossings';
+import { GardenProviderToken } from '../../../providers/garden_provider';
+import { useGardenOnboardingSheet } from '../../garden/widgets/garden_onboarding_sheet';
+import { DailyReminderServiceToken, NotificationProviderToken, type TodayNotifications } from '../today_crossings';
 import { badgeText, fortuneViewCountKey, reminderPromptShownKey } from '../today_rules';
 import { ActionsSection, ElementsSection, FriendsSection, useCardCompletion } from '../today_sections';
 import { DailyReflectionCard } from '../widgets/daily_reflection_card';
@@ -73,6 +75,8 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
   const [viewedCardIds] = useState(() => new Set<string>());
   const loadedFor = useRef<string | null>(null);
   const [prompt, setPrompt] = useState<((answer: boolean | null) => void) | null>(null);
+  const gardenIntro = useGardenOnboardingSheet();
+  const showGardenIntro = gardenIntro.showIfNeeded;
 
   const localeTag = () => scope.read(LocaleProviderToken).edgeLocaleTag;
 
@@ -96,7 +100,8 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
     if (scope.provides(NotificationProviderToken)) void scope.read(NotificationProviderToken).fetchUnreadCount(user.id).catch(() => undefined);
     if (scope.provides(FriendProviderToken)) void scope.read(FriendProviderToken).loadFriends(user.id).catch(() => undefined);
     void maybeRequestReview().catch(() => undefined);
-  }, [scope, maybeRequestReview]);
+    if (mounted.current) void showGardenIntro().catch(() => undefined);
+  }, [scope, maybeRequestReview, showGardenIntro]);
 
   const refreshFortune = useCallback(async () => {
     const user = scope.read(AuthProviderToken).user;
@@ -166,6 +171,7 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
       <>
         <FortuneLoadingWidget />
         {dialog}
+        {gardenIntro.sheet}
       </>
     );
   }
@@ -212,6 +218,7 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
         <Box sx={{ height: 100 }} />
       </PullToRefresh>
       {dialog}
+      {gardenIntro.sheet}
     </Box>
   );
 }
@@ -400,7 +407,9 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
       ref={scroller}
       data-testid="today-scroll"
       onTouchStart={(e) => {
-        start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+        // Only a pull that starts with the page at its top: the column or, when it grows, the document.
+        const atTop = (scroller.current?.scrollTop ?? 0) <= 0 && (document.scrollingElement?.scrollTop ?? 0) <= 0;
+        start.current = atTop ? e.touches[0].clientY : null;
       }}
       onTouchMove={(e) => {
         if (start.current === null || refreshing) return;

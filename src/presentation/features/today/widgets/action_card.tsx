@@ -95,7 +95,7 @@ export function ActionCard({ card, onComplete, localeTag }: ActionCardProps) {
           <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 1, fontSize: 12, color: '#9E9E9E' }}>
             <ScheduleIcon sx={{ fontSize: 14 }} />
             <span>{l10n.minutes(card.duration)}</span>
-            <Box component="span" sx={{ ml: 0.5, px: 1, borderRadius: '8px', color: withOpacity(color, 1), backgroundColor: withOpacity(color, 0.1) }}>
+            <Box component="span" data-raw-category sx={{ ml: 0.5, px: 1, borderRadius: '8px', color: withOpacity(color, 1), backgroundColor: withOpacity(color, 0.1) }}>
               {card.category}
             </Box>
           </Box>

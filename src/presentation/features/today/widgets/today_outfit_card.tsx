@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../../../core/l10n/generated/app_local
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import type { WuxingElement } from '../../../../domain/entities/bazi_entity';
 import type { OutfitData } from '../../../../domain/entities/fortune_entity';
+import { elementNameFor } from '../../../../core/plants/plant_names';
 import { BottomSheet, GrabHandle } from './bottom_sheet';
 
 const cap = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
@@ -50,8 +51,8 @@ export function TodayOutfitCard({ outfit }: { outfit: OutfitData }) {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <ColorCircle diameter={56} element={primary} label={l10n[primary.name]} onTap={() => show(primary)} />
-        <ColorCircle diameter={36} element={accent} label={l10n[accent.name]} onTap={() => show(accent)} />
+        <ColorCircle diameter={56} element={primary} label={elementNameFor(primary, l10n)} onTap={() => show(primary)} />
+        <ColorCircle diameter={36} element={accent} label={elementNameFor(accent, l10n)} onTap={() => show(accent)} />
         <Box component="p" data-testid="outfit-hint" sx={{ m: 0, flex: 1, fontSize: 13, lineHeight: 1.5, color: argbToCss(AppPalette.ink) }}>
           {present(outfit.hint) ? outfit.hint : outfitFallbackHint(primary, l10n)}
         </Box>
@@ -113,7 +114,7 @@ function ColorReason({ element, text, onTap }: { element: WuxingElement; text: s
 
 /** Why the element's colour today, and what the element stands for. */
 function ElementSheet({ open, onClose, element, dailyReason, l10n }: { open: boolean; onClose: () => void; element: WuxingElement; dailyReason: string | null; l10n: AppLocalizations }) {
-  const name = l10n[element.name];
+  const name = elementNameFor(element, l10n);
   return (
     <BottomSheet open={open} onClose={onClose} label={name}>
       <GrabHandle />
