@@ -22,6 +22,8 @@ export interface BackendSettings {
   googleClientId: string;
   /** Largest accepted request body in bytes. */
   maxBodyBytes: number;
+  /** Largest reply of the table interface in bytes; a read that would build more is refused. */
+  maxReplyBytes: number;
   /** Log mails and SMS codes to the console. */
   logOutbox: boolean;
   /** E-mail sign-up answers without a session until the mailed link is followed (else it signs in at once). */
@@ -87,6 +89,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     jwtExpirySeconds: overrides.jwtExpirySeconds ?? Number(env.MIREVA_JWT_EXPIRY ?? 3600),
     googleClientId: overrides.googleClientId ?? env.MIREVA_GOOGLE_CLIENT_ID ?? 'mireva-local.apps.example',
     maxBodyBytes: overrides.maxBodyBytes ?? Number(env.MIREVA_MAX_BODY_BYTES ?? 6 * 1024 * 1024),
+    maxReplyBytes: overrides.maxReplyBytes ?? Number(env.MIREVA_MAX_REPLY_BYTES ?? 16 * 1024 * 1024),
     logOutbox: overrides.logOutbox ?? env.MIREVA_LOG_OUTBOX !== '0',
     confirmEmail: overrides.confirmEmail ?? env.MIREVA_AUTH_CONFIRM_EMAIL !== '0',
     emailLinkExpirySeconds: overrides.emailLinkExpirySeconds ?? Number(env.MIREVA_AUTH_LINK_EXPIRY ?? 3600),
