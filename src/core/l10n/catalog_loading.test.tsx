@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from './locale';
+import type * as CatalogModule from './generated/app_localizations';
 
 // The shared test setup loads every catalog; each test here imports fresh copies of the modules, so it
 // starts as the app does, with no catalog loaded.
-type Catalogs = typeof import('./generated/app_localizations');
-let catalogs: Catalogs;
+let catalogs: typeof CatalogModule;
 beforeEach(async () => {
   vi.resetModules();
   catalogs = await import('./generated/app_localizations');
