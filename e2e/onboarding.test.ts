@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
 import { Locale } from '../src/core/l10n/locale';
 import { APP_URL, BACKEND_URL, launchBrowser, phonePage } from './support/browser';
+import { pickDateLikeAUser } from './support/pickers';
 
 // The phone's language is simplified Chinese, so the app shows that catalog.
 const t = lookupAppLocalizations(new Locale('zh', 'CN'));
@@ -39,11 +40,7 @@ async function storeEntries(page: Page, entries: Record<string, string>): Promis
 }
 
 async function pickDate(page: Page, label: string, value: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.locator('input[type="date"]').fill(value);
-  await dialog.getByRole('button', { name: t.confirm }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await pickDateLikeAUser(page, label, value, t.confirm);
 }
 
 async function pickCity(page: Page, query: string, name: RegExp): Promise<void> {
@@ -64,7 +61,7 @@ async function throughIntroduction(page: Page): Promise<void> {
 /** The introduction's birth form, filled and sent: the preview opens. */
 async function throughBirthForm(page: Page): Promise<void> {
   await pickDate(page, t.birthDate, '1995-06-15');
-  await pickCity(page, 'Hangzhou', /Hangzhou/);
+  await pickCity(page, 'Hangzhou', /杭州/);
   await page.getByRole('button', { name: t.birthInfoIntroCta }).click();
   await expect.poll(() => pathOf(page)).toBe('/intro/preview');
   await page.getByRole('heading', { name: t.fourPillarsBazi }).waitFor({ timeout: 15_000 });
@@ -96,6 +93,9 @@ describe('onboarding in the browser', () => {
   it('after the preview a new user saves the account with an e-mail, keeping the anonymous user id', async () => {
     const page = await phonePage(browser);
     await throughIntroduction(page);
+    // The form opens empty again; its entrance settles before it is filled.
+    await page.getByRole('heading', { name: t.birthInfoIntroTitle }).waitFor();
+    await page.waitForLoadState('networkidle');
     await throughBirthForm(page);
     await page.getByRole('button', { name: t.previewSaveProgress }).click();
     await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/intro/register');
@@ -112,6 +112,8 @@ describe('onboarding in the browser', () => {
     await page.getByRole('dialog').getByRole('button', { name: t.confirm }).click();
     // Linked in place: the same anonymous user goes on to today, the address waiting for its mailed link.
     await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/today');
+    // The registration page has left; its message shows over the page the user landed on.
+    await page.getByRole('alert').filter({ hasText: t.registerSuccess }).waitFor();
     expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.email_save_initiated'))).toBe('true');
     expect((await sessionUser(page))?.id).toBe(anonymous?.id);
 
@@ -132,6 +134,32 @@ describe('onboarding in the browser', () => {
     await page.close();
   });
 
+  it('the back arrow of each introduction step goes to the step before, never out of the app', async () => {
+    const page = await phonePage(browser);
+    const back = () => page.getByRole('button', { name: t.backLabel }).click();
+    await throughIntroduction(page);
+    await back();
+    await expect.poll(() => pathOf(page)).toBe('/intro');
+    await page.getByRole('heading', { name: t.introTitle1 }).waitFor();
+
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: t.next, exact: true }).click();
+    await page.getByRole('button', { name: t.introCta }).click();
+    await throughBirthForm(page);
+    await back();
+    await expect.poll(() => pathOf(page)).toBe('/intro/birth');
+
+    // The form opens empty again; its entrance settles before it is filled.
+    await page.getByRole('heading', { name: t.birthInfoIntroTitle }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await throughBirthForm(page);
+    await page.getByRole('button', { name: t.previewSaveProgress }).click();
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/intro/register');
+    await back();
+    await expect.poll(() => pathOf(page)).toBe('/intro/preview');
+    await page.getByRole('heading', { name: t.fourPillarsBazi }).waitFor({ timeout: 15_000 });
+    await page.close();
+  });
+
   it('a failing chart preview shows the failure view, and the retry succeeds', async () => {
     const page = await phonePage(browser);
     let failures = 1;
@@ -141,7 +169,7 @@ describe('onboarding in the browser', () => {
     });
     await throughIntroduction(page);
     await pickDate(page, t.birthDate, '1990-02-03');
-    await pickCity(page, 'Paris', /Paris/);
+    await pickCity(page, 'Paris', /巴黎/);
     await page.getByRole('button', { name: t.birthInfoIntroCta }).click();
     await page.getByText(t.previewErrorCalculation).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: t.retry }).click();
@@ -189,7 +217,7 @@ describe('onboarding in the browser', () => {
     await page.getByRole('textbox', { name: t.nickname }).fill('小林');
     await page.getByRole('combobox', { name: t.gender }).click();
     await page.getByRole('option', { name: t.female }).click();
-    await pickCity(page, 'Hangzhou', /Hangzhou/);
+    await pickCity(page, 'Hangzhou', /杭州/);
 
     // The first chart call fails; the calculating page goes on, and the chart page computes the missing chart.
     const bodies: Record<string, unknown>[] = [];

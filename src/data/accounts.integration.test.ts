@@ -35,6 +35,8 @@ interface Sent {
   method: string;
   url: URL;
   body: string | null;
+  /** The reply's status, once it came. */
+  status?: number;
 }
 
 function memoryStore(storage: Map<string, string>) {
@@ -57,8 +59,11 @@ async function device(storage = new Map<string, string>()) {
   const sent: Sent[] = [];
   const recordingFetch: typeof fetch = async (input, init) => {
     const req = new Request(input, init);
-    sent.push({ method: req.method, url: new URL(req.url), body: init?.body == null ? null : typeof init.body === 'string' ? init.body : '<binary>' });
-    return fetch(req);
+    const entry: Sent = { method: req.method, url: new URL(req.url), body: init?.body == null ? null : typeof init.body === 'string' ? init.body : '<binary>' };
+    sent.push(entry);
+    const res = await fetch(req);
+    entry.status = res.status;
+    return res;
   };
   const store = memoryStore(storage);
   const client: SupabaseClient = createClient(backend.url, backend.ctx.settings.publicKey, {
@@ -289,8 +294,11 @@ describe('profile row', () => {
   it('a read of a missing row gives NotFoundFailure', async () => {
     const { d, id } = await signedIn();
     await backend.ctx.db.asService((tx) => tx.query('delete from public.profiles where id = $1', [id]));
+    d.sent.length = 0;
     const result = await d.profileRepo.getProfile(id);
     expect(result.value).toEqual(new NotFoundFailure('Profile not found'));
+    // Asked for at most one row, the read is answered, not refused with 406.
+    expect(restCalls(d, 'GET').map((s) => s.status)).toEqual([200]);
   });
 
   /** Replaces the server function `init-profile` for one test. */
@@ -339,7 +347,7 @@ describe('profile row', () => {
     d.sent.length = 0;
     const result = await d.profileRepo.updateProfile(id, { birthCity: 'Chengdu, Sichuan, China' });
     expect(d.sent.filter((s) => s.url.pathname === '/functions/v1/init-profile')).toHaveLength(1);
-    expect(restCalls(d, 'PATCH')).toHaveLength(2);
+    expect(restCalls(d, 'PATCH').map((s) => s.status)).toEqual([200, 200]);
     expect(result.value).toMatchObject({ id, birthCity: 'Chengdu, Sichuan, China' });
     expect(await profileRow(id)).toMatchObject({ birth_location: 'Chengdu, Sichuan, China' });
   });
@@ -366,6 +374,32 @@ describe('profile row', () => {
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
     expect(await profileRow(id)).toMatchObject({ avatar_url: url });
+  });
+
+  it("a replaced or removed avatar's file leaves storage; a foreign address in the row is left alone", async () => {
+    // Another user's picture first: one device is signed in at a time.
+    const { d: other, id: otherId } = await signedIn();
+    const theirs = (await other.profileRepo.uploadAvatar('/picked/c.jpg', otherId)).value as string;
+
+    const { d, id } = await signedIn();
+    const files = async () =>
+      (await backend.ctx.db.asService((tx) => tx.query<{ name: string }>('select name from storage.objects where owner = $1 order by name', [id]))).rows.map((r) => r.name);
+    const first = (await d.profileRepo.uploadAvatar('/picked/a.jpg', id)).value as string;
+    await new Promise((r) => setTimeout(r, 5));
+    const second = (await d.profileRepo.uploadAvatar('/picked/b.jpg', id)).value as string;
+    expect(second).not.toBe(first);
+    expect(await files()).toEqual([second.slice(second.indexOf(`${id}/`))]);
+    expect((await fetch(first)).status).toBe(404);
+
+    // Removal stores the empty text and deletes the file it named.
+    expect((await d.profileRepo.updateProfile(id, { avatarUrl: '' })).isRight).toBe(true);
+    expect(await profileRow(id)).toMatchObject({ avatar_url: '' });
+    expect(await files()).toEqual([]);
+
+    // An address outside the user's folder is never deleted through their row.
+    expect((await d.profileRepo.updateProfile(id, { avatarUrl: theirs })).isRight).toBe(true);
+    expect((await d.profileRepo.updateProfile(id, { avatarUrl: '' })).isRight).toBe(true);
+    expect((await fetch(theirs)).status).toBe(200);
   });
 
   it('an avatar under another user folder is refused and the row is untouched', async () => {

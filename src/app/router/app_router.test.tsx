@@ -12,6 +12,7 @@ import { splashDestination } from './splash_decision';
 
 // The routes are under test here, not the tab pages: the Today tab shows a stand-in that needs no view-models.
 vi.mock('../../presentation/features/today/pages/today_page', () => ({ TodayPage: () => <p>today tab</p> }));
+vi.mock('../../presentation/features/profile/pages/profile_page', () => ({ ProfilePage: () => <p>profile tab</p> }));
 
 function mount(start: string, session = new FakeSession()) {
   const appRouter = new AppRouter(session, { memoryLocation: start });
@@ -222,6 +223,11 @@ vi.mock('../../presentation/features/profile/pages/bazi_detail_page', () => ({
   BaziDetailPage: ({ fromOnboarding }: { fromOnboarding: boolean }) => <p>chart page, from onboarding: {String(fromOnboarding)}</p>,
 }));
 
+vi.mock('../../presentation/features/friends/pages/friends_list_page', () => ({ FriendsListPage: () => <p>friends list</p> }));
+vi.mock('../../presentation/features/friends/pages/friend_add_page', () => ({ FriendAddPage: () => <p>friend form</p> }));
+vi.mock('../../presentation/features/friends/pages/friend_reading_page', () => ({
+  FriendReadingPage: ({ friendId }: { friendId: string }) => <p>{`reading of ${friendId}`}</p>,
+}));
 vi.mock('../../presentation/features/garden/pages/garden_page', () => ({ GardenPage: () => <p>garden page</p> }));
 vi.mock('../../presentation/features/garden/pages/garden_review_page', () => ({ GardenReviewPage: () => <p>garden review</p> }));
 vi.mock('../../presentation/features/garden/pages/garden_element_page', () => ({
@@ -244,6 +250,21 @@ describe('routes with arguments from the location', () => {
     mount(location, session);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Garden' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    ['/friends', 'friends list'],
+    ['/friends/new', 'friend form'],
+    ['/friends/3f2c9a10-7d4e-4b1a-9c55-0a1b2c3d4e5f', 'reading of 3f2c9a10-7d4e-4b1a-9c55-0a1b2c3d4e5f'],
+    // Without the friend and reading it needs, the share preview hands over to the reading.
+    ['/friends/f1/share', 'reading of f1'],
+  ])('%s shows the %s in the tab shell, under the Today tab', async (location, text) => {
+    const session = new FakeSession();
+    session.status = AuthStatus.authenticated;
+    session.user = registeredUser();
+    mount(location, session);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it.each([

@@ -46,15 +46,18 @@ const shellTabRoots: PageRoute[] = [
     transition: 'none',
     page: async () => (await import('../../presentation/features/garden/pages/garden_page')).GardenPage,
   },
-  { path: AppPaths.profile, name: 'profile', transition: 'none', page: async () => EmptyTabBody },
+  { path: AppPaths.profile, name: 'profile', transition: 'none', page: async () => (await import('../../presentation/features/profile/pages/profile_page')).ProfilePage },
 ];
 
-function EmptyTabBody() {
-  return null;
-}
 
 /** Sub-pages of the tabs, in the order of the route table. */
 const shellPages: PageRoute[] = [
+  {
+    path: AppPaths.notifications,
+    name: 'notifications',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/notifications/pages/notifications_page')).NotificationsPage,
+  },
   {
     path: AppPaths.baziDetail(),
     name: 'bazi-detail',
@@ -136,6 +139,24 @@ const shellPages: PageRoute[] = [
     },
   },
   {
+    path: AppPaths.editProfile,
+    name: 'edit-profile',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/profile/pages/edit_profile_page')).EditProfilePage,
+  },
+  {
+    path: AppPaths.helpFeedback,
+    name: 'help-feedback',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/profile/pages/help_feedback_page')).HelpFeedbackPage,
+  },
+  {
+    path: AppPaths.helpCenter,
+    name: 'help-center',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/profile/pages/help_center_page')).HelpCenterPage,
+  },
+  {
     path: AppPaths.fortuneHistory,
     name: 'fortune-history',
     transition: 'plain',
@@ -207,13 +228,19 @@ const loginPages: PageRoute[] = [
   },
 ];
 
-/** Full-screen pages over the tab shell: the chat (its extra, the first message, is read by the page). */
+/** Full-screen pages over the tab shell: the chat (its extra, the first message, is read by the page) and settings. */
 const overShellPages: PageRoute[] = [
   {
     path: '/guidance/chat/:conversationId',
     name: 'chat',
     transition: 'plain',
     page: async () => (await import('../../presentation/features/guidance/pages/chat_page')).ChatRoutePage,
+  },
+  {
+    path: AppPaths.settings,
+    name: 'settings',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/settings/pages/settings_page')).SettingsPage,
   },
 ];
 
@@ -278,11 +305,8 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
 /**
  * The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest.
  *
- * A route joins the table when its page exists; until then its location falls to the catch-all at the end
- * (after the redirect) and shows "Page not found". Not yet
- * mounted:
- * /profile/edit, /profile/help, /profile/help-center,
- * /notifications and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
+ * A location that no route matches falls to the catch-all at the end (after the redirect) and shows
+ * "Page not found". The mailed-link pages are wrapped in `AwaitSession`, which holds them
  * until the session is known. Extras travel in the location's state.
  */
 export function appRoutes(session: SessionListenable): RouteObject[] {

@@ -131,6 +131,27 @@ describe('AuthProvider session events', () => {
     }
   });
 
+  it.each([
+    { name: 'the first report is of the user who left it', reports: ['alice'], kept: true },
+    { name: 'the same user reported again', reports: ['alice', 'alice'], kept: true },
+    { name: 'the first report is of nobody', reports: [null], kept: false },
+    { name: 'the session ends', reports: ['alice', null], kept: false },
+    { name: 'another user signs in', reports: ['alice', 'bob'], kept: false },
+  ])('the birth form\'s hour mark stays only with its user: $name', async ({ reports, kept }) => {
+    const { repo, flags } = setup({ birth_time_known: false });
+    for (const id of reports) repo.emit(id === null ? null : new UserEntity({ id }));
+    await settle();
+    expect(flags.map.has('birth_time_known')).toBe(kept);
+  });
+
+  it('sign-out takes the birth form\'s hour mark with it', async () => {
+    const { repo, vm, flags } = setup({ birth_time_known: false });
+    repo.emit(alice);
+    await vm.signOut();
+    await settle();
+    expect(flags.map.has('birth_time_known')).toBe(false);
+  });
+
   it('ignores failing push registration and time-zone sync, thrown or rejected', async () => {
     const repo = new FakeAuthRepository();
     const vm = new AuthProvider(repo, {
@@ -142,6 +163,34 @@ describe('AuthProvider session events', () => {
     await vm.signOut();
     await settle();
     expect(vm.status).toBe(AuthStatus.unauthenticated);
+  });
+
+  it('sign-out takes the push id off the account before the session ends, and a push that never answers holds it 3 s at most', async () => {
+    vi.useFakeTimers();
+    try {
+      const repo = new FakeAuthRepository();
+      const order: string[] = [];
+      const origSignOut = repo.signOut;
+      repo.signOut = () => {
+        order.push('session ended');
+        return origSignOut();
+      };
+      const vm = new AuthProvider(repo, {
+        push: { initialize: async () => undefined, clearUser: () => { order.push('push id cleared'); return new Promise<void>(() => undefined); } },
+        syncTimezone: async () => {},
+        preferences: async () => new MemoryFlags(),
+      });
+      repo.emit(alice);
+      const done = vm.signOut();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(order).toEqual(['push id cleared']);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(order).toEqual(['push id cleared', 'session ended']);
+      expect(vm.status).toBe(AuthStatus.unauthenticated);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('works without a push service', () => {

@@ -4,6 +4,7 @@ import type { Result } from '../../core/error/result';
 import type { Subscription } from '../../core/utils/event_stream';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
+import { BIRTH_TIME_KNOWN_KEY } from '../features/onboarding/birth_time_known';
 import { AuthStatus } from './auth_status';
 import { ChangeNotifier } from './change_notifier';
 
@@ -62,6 +63,21 @@ function inBackground(call: () => Promise<unknown>): void {
   }
 }
 
+/** The longest sign-out waits for the push id to come off the profile row. */
+export const PUSH_CLEAR_WAIT_MS = 3000;
+
+/** Waits for a call that must not fail or hold its caller: at most `ms`, ignoring its errors. */
+async function settleWithin(call: () => Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([call().catch(() => undefined), new Promise<void>((r) => (timer = setTimeout(r, ms)))]);
+  } catch {
+    // A call that throws before returning its promise.
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The session of the app: who is signed in, in which state, and the last operation's error. */
 export class AuthProvider extends ChangeNotifier {
   status: AuthStatus = AuthStatus.initial;
@@ -79,6 +95,8 @@ export class AuthProvider extends ChangeNotifier {
   private readonly sessionListener: Subscription;
   private readonly push: PushRegistration | null;
   private readonly reportBound: ReturnType<typeof setTimeout>;
+  /** The id of the last user the session reported; undefined before the first report. */
+  private lastUserId: string | null | undefined = undefined;
 
   constructor(
     private readonly repository: AuthRepository,
@@ -117,7 +135,19 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Marks the birth form left on the phone belong to whoever filled it in: when the session changes hands
+   * (signed out, another user, or a first report of nobody), they go.
+   */
+  private noteUser(id: string | null): void {
+    const before = this.lastUserId;
+    this.lastUserId = id;
+    if (before === id || (before === undefined && id !== null)) return;
+    inBackground(async () => (await this.services.preferences()).remove(BIRTH_TIME_KNOWN_KEY));
+  }
+
   private onSessionEvent(user: UserEntity | null): void {
+    this.noteUser(user?.id ?? null);
     if (user === null) {
       this.user = null;
       this.status = AuthStatus.unauthenticated;
@@ -167,6 +197,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private signedIn(user: UserEntity): void {
+    this.noteUser(user.id);
     this.user = user;
     this.status = AuthStatus.authenticated;
     this.sideEffectsFor(user);
@@ -228,13 +259,16 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Never fails: the session on this device ends whatever the backend answers. */
   async signOut(): Promise<void> {
+    // First, while the session can still write the profile row: the device's push id comes off the
+    // account, so its pushes stop reaching this phone. A slow or failing backend holds sign-out briefly at most.
+    const push = this.push;
+    if (push) await settleWithin(() => push.clearUser(), PUSH_CLEAR_WAIT_MS);
     try {
       await this.repository.signOut();
     } catch {
       // Ignored: the data source has already ended the local session.
     }
-    const push = this.push;
-    if (push) inBackground(() => push.clearUser());
+    this.noteUser(null);
     this.user = null;
     this.status = AuthStatus.unauthenticated;
     this.emailSaveInitiated = false;

@@ -31,8 +31,8 @@ const LANGS = Object.keys(CLASSES) as Lang[];
 const en = CLASSES.en;
 
 describe('catalog shape', () => {
-  it('has 388 keys: 373 texts and 15 texts with arguments', () => {
-    expect(TEXT_KEYS).toHaveLength(373);
+  it('has 389 keys: 374 texts and 15 texts with arguments', () => {
+    expect(TEXT_KEYS).toHaveLength(374);
     expect(METHOD_KEYS).toHaveLength(15);
   });
 
@@ -431,7 +431,8 @@ describe('register of each language', () => {
     ['zh_CN', /注销/, []],
     ['ko', /당신/, []],
     ['ko', /년주|초상(?!화)/, []],
-    ['ja', /しよう|待ってね|ある？|の？|日主/, []],
+    // The reminder's body is the daily notification's own wording, kept as written.
+    ['ja', /しよう|待ってね|ある？|の？|日主/, ['dailyReminderBody']],
     ['fr', / [?!:;]/, []],
     ['fr', /nourriture|progressiste/i, []],
   ];

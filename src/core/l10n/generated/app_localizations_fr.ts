@@ -216,6 +216,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   get notificationPermissionBody(): string { return "Autorise Mireva à t'envoyer un petit rappel tout doux — un point sur ton énergie, chaque jour."; }
   get notificationPermissionAllow(): string { return 'Autoriser'; }
   get notificationPermissionSkip(): string { return 'Pas maintenant'; }
+  get reminderPermissionDenied(): string { return 'Les notifications de Mireva sont désactivées dans les réglages du téléphone. Autorisez-les pour recevoir le rappel quotidien.'; }
   get destinyGarden(): string { return 'Jardin des cinq éléments'; }
   get gardenEmpty(): string { return 'Ton jardin attend sa première graine'; }
   get gardenEmptyHowToPlant(): string { return "Termine une des cartes d'action du jour pour planter ta première plante."; }
@@ -364,8 +365,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   get deleteAccountTypeConfirm(): string { return 'Saisis "SUPPRIMER" pour confirmer'; }
   get deleteAccountConfirmText(): string { return 'SUPPRIMER'; }
   get deleteAccountFailed(): string { return 'La suppression a échoué. Réessaie plus tard.'; }
-  get dailyReminderTitle(): string { return 'Ton énergie du jour est prête'; }
-  get dailyReminderBody(): string { return "Touche pour voir l'énergie de tes cinq éléments et un petit conseil pour aujourd'hui"; }
+  get dailyReminderTitle(): string { return 'Votre énergie du jour est prête'; }
+  get dailyReminderBody(): string { return "Appuyez pour voir votre énergie des cinq éléments et un petit conseil pour aujourd'hui"; }
   get help(): string { return 'Aide'; }
   get helpIntroBody1(): string { return ''; }
   get helpIntroBody2(): string { return ''; }

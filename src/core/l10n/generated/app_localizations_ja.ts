@@ -216,6 +216,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   get notificationPermissionBody(): string { return 'Mireva から毎日やさしいお知らせを — 毎日のちょっとしたエネルギーチェックです。'; }
   get notificationPermissionAllow(): string { return '許可する'; }
   get notificationPermissionSkip(): string { return '今はしない'; }
+  get reminderPermissionDenied(): string { return '端末の設定で Mireva の通知がオフになっています。毎日のリマインダーを受け取るには、設定で通知を許可してください。'; }
   get destinyGarden(): string { return '五行の庭園'; }
   get gardenEmpty(): string { return '庭園は最初の種を待っています'; }
   get gardenEmptyHowToPlant(): string { return '今日のアクションカードを1枚終えて、最初の植物を植えましょう。'; }
@@ -364,8 +365,8 @@ export class AppLocalizationsJa implements AppLocalizations {
   get deleteAccountTypeConfirm(): string { return '確認のため「削除」と入力'; }
   get deleteAccountConfirmText(): string { return '削除'; }
   get deleteAccountFailed(): string { return '削除に失敗しました。しばらくしてからもう一度お試しください。'; }
-  get dailyReminderTitle(): string { return '今日のエネルギーが届きました'; }
-  get dailyReminderBody(): string { return 'タップして、今日の五行エネルギーと小さなヒントをチェック'; }
+  get dailyReminderTitle(): string { return '今日のエネルギーが準備できています'; }
+  get dailyReminderBody(): string { return 'タップして今日の五行エネルギーと小さなヒントを確認しよう'; }
   get help(): string { return 'ヘルプ'; }
   get helpIntroBody1(): string { return ''; }
   get helpIntroBody2(): string { return ''; }

@@ -216,6 +216,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   get notificationPermissionBody(): string { return '允许Mireva发送通知，每天给你一份温柔的能量提示，不错过任何小确幸。'; }
   get notificationPermissionAllow(): string { return '允许'; }
   get notificationPermissionSkip(): string { return '暂不'; }
+  get reminderPermissionDenied(): string { return '手机设置中已关闭 Mireva 的通知。请在系统设置中允许通知，才能收到每日提醒。'; }
   get destinyGarden(): string { return '五行花园'; }
   get gardenEmpty(): string { return '花园在等你种下第一棵'; }
   get gardenEmptyHowToPlant(): string { return '完成今天的行动卡，第一株植物就会种下。'; }
@@ -365,7 +366,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   get deleteAccountConfirmText(): string { return '删除'; }
   get deleteAccountFailed(): string { return '删除失败，请稍后重试'; }
   get dailyReminderTitle(): string { return '今日能量已就绪'; }
-  get dailyReminderBody(): string { return '点开看看你今天的五行能量和一个小建议'; }
+  get dailyReminderBody(): string { return '点击看看今天的五行能量和小建议'; }
   get help(): string { return '帮助'; }
   get helpIntroBody1(): string { return ''; }
   get helpIntroBody2(): string { return ''; }
@@ -587,6 +588,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get notificationPermissionBody(): string { return '允許Mireva傳送通知，每天給你一份溫柔的能量提示，不錯過任何小確幸。'; }
   override get notificationPermissionAllow(): string { return '允許'; }
   override get notificationPermissionSkip(): string { return '暫不'; }
+  override get reminderPermissionDenied(): string { return '手機設定中已關閉 Mireva 的通知。請在系統設定中允許通知，才能收到每日提醒。'; }
   override plantDetailActionTitle(date: string): string { return `${date} 妳完成了：`; }
   override get plantDetailActionFallback(): string { return '那天的小事記錄在冊'; }
   override get plantDetailMoodTitle(): string { return '你当时的心情：'; }
@@ -662,7 +664,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get deleteAccountConfirmText(): string { return '刪除'; }
   override get deleteAccountFailed(): string { return '刪除失敗，請稍後重試'; }
   override get dailyReminderTitle(): string { return '今日能量已就緒'; }
-  override get dailyReminderBody(): string { return '點開看看你今天的五行能量和一個小建議'; }
+  override get dailyReminderBody(): string { return '點擊看看今天的五行能量和小建議'; }
   override get help(): string { return '說明'; }
   override get feedback(): string { return '回饋'; }
   override get feedbackDescription(): string { return '有問題或建議？寄信給我們，我們會盡快回覆您。'; }
