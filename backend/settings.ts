@@ -50,6 +50,8 @@ export interface BackendSettings {
    * issuer's ID tokens. Off unless asked for; only on a loopback listener, never with CORS.
    */
   devEndpoints: boolean;
+  /** Bytes of stored files one user may hold across all buckets; an upload beyond it is refused. */
+  storageQuotaBytes: number;
 }
 
 export const DEFAULT_PUBLIC_KEY = 'mireva-local-public-key';
@@ -109,5 +111,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     aiModel: overrides.aiModel !== undefined ? overrides.aiModel : env.MIREVA_AI_MODEL || null,
     chatTokensPerSecond: overrides.chatTokensPerSecond ?? Number(env.MIREVA_CHAT_TOKENS_PER_SECOND ?? 50),
     devEndpoints: overrides.devEndpoints ?? env.MIREVA_DEV_ENDPOINTS === '1',
+    storageQuotaBytes: overrides.storageQuotaBytes ?? Number(env.MIREVA_STORAGE_QUOTA_BYTES ?? 20 * 1024 * 1024),
   };
 }

@@ -16,6 +16,8 @@ export const deleteAccount: FunctionHandler = {
         await tx.query(`delete from storage.objects where owner = $1 or (storage.foldername(name))[1] = $1::text`, [id]);
         await tx.query('delete from auth.users where id = $1', [id]);
       });
+      // The pictures' bytes lived in the database: free their space for what is stored next.
+      await ctx.db.vacuum('storage.objects');
       return json({ success: true });
     }),
 };
