@@ -341,9 +341,9 @@ function defaultFolders(): string[] {
 
 let folders: string[] | null = null;
 
-/** Keeps the index in the backend's data folder; call before the first search. */
+/** Keeps the index in the backend's data folder (and only there); call before the first search. */
 export function keepCityIndexIn(folder: string): void {
-  folders = [folder, ...defaultFolders()];
+  folders = [folder];
 }
 
 /** The index file's name for a source version. */
