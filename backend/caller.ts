@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import { verifyAccessToken } from './auth/tokens';
+import { VerifiedTokens } from './auth/verified_tokens';
 import type { Caller } from './db/database';
 import { HttpError, bearerToken } from './http';
 import type { BackendSettings } from './settings';
@@ -16,6 +16,7 @@ const sameKey = (a: string, b: string): boolean => {
  * makes an anonymous caller. An `apikey` that is sent must be the public key.
  */
 export function callerResolver(settings: BackendSettings): (req: Request) => Promise<Caller> {
+  const tokens = new VerifiedTokens(settings.jwtSecret);
   return async (req) => {
     const apikey = req.headers.get('apikey');
     if (apikey !== null && !sameKey(apikey, settings.publicKey)) throw new HttpError(401, 'Invalid API key', 'invalid_api_key');
@@ -26,7 +27,7 @@ export function callerResolver(settings: BackendSettings): (req: Request) => Pro
       return { role: 'anon' };
     }
     if (sameKey(token, settings.publicKey)) return { role: 'anon' };
-    const claims = verifyAccessToken(token, settings.jwtSecret);
+    const claims = tokens.verify(token);
     if (claims.role !== 'authenticated') return { role: 'anon' };
     // Row-level rules compare the id as a uuid; anything else could never own a row.
     if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(claims.sub)) {
