@@ -4,7 +4,7 @@ import { createClient } from '@supabase/supabase-js';
 import { PNG } from 'pngjs';
 import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
 import { Locale } from '../src/core/l10n/locale';
-import { signedInPhone } from './support/accounts';
+import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, BACKEND_URL, goInApp, launchBrowser } from './support/browser';
 
 const zh = lookupAppLocalizations(new Locale('zh', 'CN'));
@@ -82,6 +82,22 @@ describe('profile, settings, help and the account', () => {
   });
   afterAll(async () => {
     await browser?.close();
+  });
+
+  it('settings: the upgrade card of an anonymous user is not covered by the top picture', async () => {
+    const page = await signedInPhone(browser, await accountWithChart(), 'en');
+    await page.goto(APP_URL);
+    await page.waitForURL((url) => url.pathname === '/today', { timeout: 15_000 });
+    await goInApp(page, '/settings');
+    const title = page.getByText(en.upgradeAccountTitle, { exact: true });
+    await title.waitFor({ timeout: 15_000 });
+    // What a tap at the title's middle meets is the title itself, not the picture drawn over it.
+    const hit = await title.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return top === el || el.contains(top);
+    });
+    expect(hit).toBe(true);
   });
 
   it('edits the profile and avatar, switches language, sends feedback, signs out and in, and deletes the account', async () => {
