@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import type { AuthLimits } from './auth/limits';
 
 /** Settings of the local backend, from the environment (documented in the README). */
 export interface BackendSettings {
@@ -44,6 +45,8 @@ export interface BackendSettings {
    * issuer's ID tokens. Off unless asked for; only on a loopback listener, never with CORS.
    */
   devEndpoints: boolean;
+  /** Changes to the auth service's limits on sign-in tries and SMS sends (tests use small ones). */
+  authLimits?: Partial<AuthLimits>;
 }
 
 export const DEFAULT_PUBLIC_KEY = 'mireva-local-public-key';
@@ -94,5 +97,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     aiModel: overrides.aiModel !== undefined ? overrides.aiModel : env.MIREVA_AI_MODEL || null,
     chatTokensPerSecond: overrides.chatTokensPerSecond ?? Number(env.MIREVA_CHAT_TOKENS_PER_SECOND ?? 50),
     devEndpoints: overrides.devEndpoints ?? env.MIREVA_DEV_ENDPOINTS === '1',
+    authLimits: overrides.authLimits,
   };
 }
