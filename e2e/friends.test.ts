@@ -73,6 +73,9 @@ describe('friends', () => {
     expect([png.width, png.height]).toEqual([3024, 5376]);
     expect(qrTextIn(png)).toBe('https://mireva.app/?utm_source=friend_share');
 
+    // The short notice that sharing started goes by itself once nothing hovers over it.
+    await page.mouse.move(195, 60);
+    await page.getByRole('alert').waitFor({ state: 'detached', timeout: 5_000 });
     await page.getByRole('button', { name: '取消' }).click();
     await page.waitForURL(/\/friends\/[0-9a-f-]{36}$/);
     expect(errors).toEqual([]);

@@ -6,9 +6,12 @@ import { WuxingElement } from '../src/domain/entities/bazi_entity';
 import { GardenRemoteDataSourceImpl } from '../src/data/datasources/remote/garden_remote_datasource';
 import { GardenRepositoryImpl } from '../src/data/repositories/garden_repository_impl';
 import { GardenProvider } from '../src/presentation/providers/garden_provider';
+import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
+import { Locale } from '../src/core/l10n/locale';
 import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, BACKEND_URL, goInApp, launchBrowser } from './support/browser';
 
+const zh = lookupAppLocalizations(new Locale('zh', 'CN'));
 const SHOTS = process.env.E2E_SHOTS;
 const PHONE_ZONE = 'Asia/Shanghai';
 
@@ -69,6 +72,8 @@ async function completeOneCard(session: string): Promise<Planted> {
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
 
@@ -144,7 +149,7 @@ describe('garden', () => {
 
     await page.goBack();
     await page.waitForURL(/\/garden$/);
-    await page.getByRole('button', { name: '查看回顾' }).click();
+    await page.getByRole('button', { name: zh.viewReview }).click();
     await page.waitForURL(/\/garden\/review$/);
     const cell = page.locator(`[data-testid="activity-calendar"] [data-day="${day.getDate()}"]`);
     await expect.poll(() => cell.getAttribute('data-plants')).toBe('1');
@@ -155,6 +160,41 @@ describe('garden', () => {
     await expect.poll(() => page.getByRole('dialog').getByText(planted.element.chinese, { exact: true }).count()).toBe(1);
     await shot(page, 'review-day-zh');
     expect(errors).toEqual([]);
+  });
+
+  it('a card held to completion on the Today page stands in its column when the notice leads to the garden', async () => {
+    const fresh = await accountWithChart();
+    const page = await signedInPhone(browser, fresh);
+    await page.goto(`${APP_URL}/today`);
+    const card = page.locator('[data-testid^="action-card-"]').first();
+    await card.waitFor({ timeout: 30_000 });
+    const skip = page.getByRole('button', { name: zh.notificationPermissionSkip });
+    if (await skip.isVisible().catch(() => false)) await skip.click();
+    const deliveryId = (await card.getAttribute('data-testid'))!.replace('action-card-', '');
+    const square = card.getByTestId('hold-square');
+    await square.scrollIntoViewIfNeeded();
+    const box = (await square.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(2300);
+    await page.mouse.up();
+    const notice = page.getByTestId('plant-notice');
+    await notice.waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: zh.gardenOnboardingCta }).click();
+    await page.waitForURL(/\/garden$/);
+
+    const saved = JSON.parse(fresh) as { access_token: string };
+    const res = await fetch(`${BACKEND_URL}/rest/v1/garden_plants?select=id,element&source_delivery_id=eq.${deliveryId}`, {
+      headers: { apikey: 'mireva-local-public-key', Authorization: `Bearer ${saved.access_token}` },
+    });
+    const rows = (await res.json()) as Array<{ id: string; element: string }>;
+    expect(rows).toHaveLength(1);
+    const element = WuxingElement.values.find((e) => e.name === rows[0].element)!;
+    const inField = page.locator(`[data-testid="garden-field"] [data-plant-id="${rows[0].id}"]`);
+    await expect.poll(() => inField.count(), { timeout: 15_000 }).toBe(1);
+    expect(await inField.getAttribute('data-element')).toBe(element.name);
+    await spotOf(page, rows[0].id, element);
+    await page.close();
   });
 
   it('reads in English too, with the month label and plant name of the catalog', async () => {

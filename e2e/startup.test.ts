@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { createClient } from '@supabase/supabase-js';
+import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, BACKEND_URL, launchBrowser, phonePage } from './support/browser';
 
 /** The app opens no realtime channel; the client only needs a socket class to exist on Node 20. */
@@ -66,5 +67,28 @@ describe('start-up', () => {
       .poll(async () => (await node.from('profiles').select('timezone').eq('id', id).single()).data?.timezone, { timeout: 10_000 })
       .toBe('Asia/Shanghai');
     expect(await page.locator('[role=alert]').count()).toBe(0);
+  });
+
+  it('offline, a user whose stored token has run out reaches their pages within 3 s', async () => {
+    const first = await signedInPhone(browser, await accountWithChart(), 'en');
+    await first.goto(APP_URL);
+    await first.waitForURL((url) => url.pathname === '/today', { timeout: 10_000 });
+    // The token ran out while the app was closed.
+    await first.evaluate(() => {
+      const key = 'CapacitorStorage.sb-mireva-auth-token';
+      const session = JSON.parse(localStorage.getItem(key)!) as { expires_at: number };
+      session.expires_at = Math.floor(Date.now() / 1000) - 600;
+      localStorage.setItem(key, JSON.stringify(session));
+    });
+    const page = await first.context().newPage();
+    await first.close();
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    await page.route(`${BACKEND_URL}/**`, (route) => route.abort('internetdisconnected'));
+
+    const started = Date.now();
+    await page.goto(APP_URL);
+    await page.waitForURL((url) => url.pathname === '/today', { timeout: 10_000 });
+    expect(Date.now() - started).toBeLessThan(3000);
+    await expect.poll(() => page.getByRole('tab', { name: 'Today' }).getAttribute('aria-selected')).toBe('true');
   });
 });

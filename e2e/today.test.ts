@@ -110,6 +110,17 @@ describe('Today page in the browser', () => {
       expect(text).toContain("Today's Energy");
     }
     await page.screenshot({ path: `test-results/today-${language}.png`, fullPage: true });
+    // The element sheet and a card's detail sheet, as a user opens them.
+    await page.locator('[data-testid^="bar-"]').first().click();
+    await page.getByTestId('element-sheet').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `test-results/today-${language}-element-sheet.png` });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('element-sheet').waitFor({ state: 'hidden' });
+    await (await cards(page)).first().locator('h4').click();
+    await page.getByTestId('action-sheet').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `test-results/today-${language}-action-sheet.png` });
     await page.close();
   });
 });

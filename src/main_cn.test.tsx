@@ -77,6 +77,21 @@ describe('main', () => {
     ]);
   });
 
+  it('does not wait for the zone sync: a sync that never answers (offline, token refresh retrying) still shows the root', async () => {
+    const { steps, log } = recordingSteps({ signedIn: true, reminder: {} });
+    let synced = false;
+    steps.syncTimezone = () => {
+      log.push('syncTimezone');
+      return new Promise<void>(() => undefined).then(() => {
+        synced = true;
+      });
+    };
+    await main(steps);
+    expect(synced).toBe(false);
+    expect(log.slice(-2)).toEqual(['track session_start', 'root']);
+    expect(log).toContain('syncTimezone');
+  });
+
   it('a failing reschedule still shows the root', async () => {
     const { steps, log } = recordingSteps({ reminder: { rescheduleFails: true } });
     await main(steps);

@@ -53,7 +53,7 @@ export function defaultStartupSteps(root: Root): StartupSteps {
 }
 
 /**
- * Start-up of the cn build. Only the zone sync, the reminder's rescheduling and the first usage event may
+ * Start-up of the cn build. The zone sync runs in the background. Only the zone sync, the reminder's rescheduling and the first usage event may
  * fail quietly; any other failing step ends start-up, and the user sees the error instead of a blank page.
  */
 export async function main(steps: StartupSteps = defaultStartupSteps(createRoot(document.getElementById('root')!))): Promise<void> {
@@ -64,7 +64,13 @@ export async function main(steps: StartupSteps = defaultStartupSteps(createRoot(
     await steps.initializeBackend();
     await steps.initAnalytics();
     await steps.fillLocator();
-    if (steps.hasCurrentUser()) await steps.syncTimezone();
+    // Started, not awaited: with a stored session whose token has run out, the write waits for the token's
+    // refresh, which offline takes the client's retries (about half a minute); start-up waits for no network.
+    if (steps.hasCurrentUser()) {
+      void steps.syncTimezone().catch(() => {
+        // Never fails by contract; a broken promise must not surface as an unhandled rejection either.
+      });
+    }
     // The reminder service arrives with the notifications; until it is registered there is nothing to start.
     if (steps.locator.isRegistered(DailyReminderAtStartup)) {
       const reminder = steps.locator.get(DailyReminderAtStartup);

@@ -86,7 +86,14 @@ export function composeAnswer(req: GuideRequest): GuideAnswer {
     [pick(T.openers, seed), facts ? T.dayMaster(L.element[facts.dm], facts.dmStem, L.strength[facts.strength]) : T.noChart].join(sep),
   );
   if (day && dayExtremes && day.luckScore !== null) {
-    paragraphs.push(T.day(Math.round(day.luckScore), day.luckDescription, L.element[dayExtremes.weakest], L.element[dayExtremes.strongest]));
+    // The day's own description follows as a sentence of its own: it is often long.
+    const description = day.luckDescription.trim();
+    const ends = sep === '' ? '。' : '.';
+    paragraphs.push(
+      [T.day(Math.round(day.luckScore), '', L.element[dayExtremes.weakest], L.element[dayExtremes.strongest]), description && !/[.!?。！？]$/.test(description) ? description + ends : description]
+        .filter((t) => t !== '')
+        .join(sep),
+    );
   }
 
   // The element to bring in: the day's thinnest, else the chart's most needed.

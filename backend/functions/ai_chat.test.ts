@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../app';
 import { boundPort } from '../server';
 import { createTestUser, startTestBackend, type TestUser } from '../test_support';
-import { MAX_MESSAGE_LENGTH, chatLocaleOf, wallTime } from './ai_chat';
+import { MAX_MESSAGE_LENGTH, chatLocaleOf, shortTitle, wallTime } from './ai_chat';
 
 let backend: RunningBackend;
 
@@ -114,8 +114,13 @@ describe('ai-chat with the local guide', () => {
       { role: 'user', content: 'How is my energy today?', tokens_used: null },
       { role: 'assistant', content: answer, tokens_used: s.events.length - 1 },
     ]);
-    const [conv] = await service<{ updated_at: string }>(`select to_char(updated_at, 'YYYY-MM-DD') as updated_at from public.conversations where id = $1`, [id]);
+    const [conv] = await service<{ updated_at: string; title: string }>(`select to_char(updated_at, 'YYYY-MM-DD') as updated_at, title from public.conversations where id = $1`, [id]);
     expect(conv.updated_at).toBe(wallTime(new Date(), 'Asia/Shanghai').slice(0, 10));
+    expect(conv.title).toBe('How is my energy today?');
+    // A second question keeps the title the first one gave.
+    await ask(user, { conversationId: id, message: 'And tomorrow, with everything that is going on at work?', client_date: '2026-03-05', locale: 'en' });
+    const [again] = await service<{ title: string }>('select title from public.conversations where id = $1', [id]);
+    expect(again.title).toBe('How is my energy today?');
   });
 
   it.each([
@@ -316,6 +321,13 @@ describe('chat helpers', () => {
     [undefined, 'en'],
   ])('locale %s answers in %s', (tag, locale) => {
     expect(chatLocaleOf(tag)).toBe(locale);
+  });
+
+  it.each([
+    ['a'.repeat(30), 'a'.repeat(30)],
+    ['b'.repeat(31), `${'b'.repeat(30)}...`],
+  ])('titles %s as %s', (question, title) => {
+    expect(shortTitle(question)).toBe(title);
   });
 
   it('writes the wall time of the caller\'s zone, UTC for an unknown one', () => {

@@ -13,6 +13,9 @@ export const MAX_MESSAGE_LENGTH = 4000;
 /** How many earlier messages the relay hands the service as the conversation so far. */
 const HISTORY_LIMIT = 30;
 
+/** The first 30 UTF-16 code units of a text and "...", when it is longer. */
+export const shortTitle = (text: string): string => (text.length > 30 ? `${text.slice(0, 30)}...` : text);
+
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -132,7 +135,12 @@ async function prepare(tx: Tx, userId: string, req: ChatRequest, now: Date): Pro
     [req.conversationId],
   );
   await tx.query(`insert into public.messages (conversation_id, role, content) values ($1, 'user', $2)`, [req.conversationId, req.message]);
-  await tx.query('update public.conversations set updated_at = $2 where id = $1', [req.conversationId, wallTime(now, profile.rows[0]?.timezone ?? null)]);
+  // An untitled conversation is named after its first question, the way the app names it on the phone.
+  await tx.query(`update public.conversations set updated_at = $2, title = coalesce(nullif(title, ''), $3) where id = $1`, [
+    req.conversationId,
+    wallTime(now, profile.rows[0]?.timezone ?? null),
+    shortTitle(req.message),
+  ]);
 
   const history = earlier.rows
     .filter((m): m is HistoryMessage => m.role === 'user' || m.role === 'assistant')

@@ -302,6 +302,8 @@ describe('feedback, announcements and pushes', () => {
         ('{"en":"later"}', '2026-02-03T00:00:00Z', '2999-01-01T00:00:00Z', 9, true),
         ('{"en":"off"}', '2026-02-04T00:00:00Z', '2026-02-04T00:00:00Z', 9, false)`,
     );
+    // The pushes below are the whole fixture: the welcome pushes the new accounts were sent go first.
+    await service('delete from public.push_notifications');
     await service(
       `insert into public.push_notifications (title, sent_at, target, user_id) values
         ('all', '2026-03-01T00:00:00Z', 'all', null), ('for alice', '2026-03-02T00:00:00Z', 'user', $1),

@@ -9,6 +9,7 @@ import { FortuneProviderToken } from '../presentation/providers/fortune_provider
 import { GardenProviderToken } from '../presentation/providers/garden_provider';
 import { FriendProviderToken } from '../presentation/providers/friend_provider';
 import { ChatProviderToken } from '../presentation/providers/chat_provider';
+import { NotificationProviderToken } from '../presentation/providers/notification_provider';
 import { AppRouter } from './router/app_router';
 import { RootLocaleFrame } from '../presentation/providers/locale_scope';
 
@@ -44,6 +45,7 @@ export const shellParts: ShellParts = {
     scoped(ChatProviderToken),
     scoped(GardenProviderToken),
     scoped(FriendProviderToken),
+    scoped(NotificationProviderToken),
   ],
   createRouter: (locator) => new AppRouter(locator.get(AuthProviderToken)),
   Frame: RootLocaleFrame,

@@ -101,6 +101,10 @@ describe('garden against the local backend', () => {
     const jan = value(await repo.getMonthData({ userId: carol.id, year: 2027, month: 1 }));
     expect(jan.plants.map((p) => p.reportDate)).toEqual([day(2027, 1, 1, 0)]);
     expect(jan.reflections.map((r) => r.mood)).toEqual(['sad']);
+    // The element archive reads every month of one element.
+    const wood = value(await repo.getElementPlants(carol.id, WuxingElement.wood));
+    expect(wood.map((p) => p.reportDate.getMonth() + 1)).toEqual([1, 12, 12, 11]);
+    expect(value(await repo.getElementPlants(carol.id, WuxingElement.fire))).toEqual([]);
   });
 
   it('keeps one reflection per day: a second save replaces mood and note, not id or creation', async () => {

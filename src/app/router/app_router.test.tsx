@@ -43,6 +43,7 @@ describe('AppRouter', () => {
     await import('../../presentation/features/onboarding/pages/birth_info_page');
     await import('../../presentation/features/onboarding/pages/bazi_calculating_page');
     await import('../../presentation/features/auth/pages/login_page');
+    await import('../../presentation/features/guidance/pages/chat_page');
     await import('./error_screen');
   });
   beforeEach(() => {
@@ -221,6 +222,11 @@ vi.mock('../../presentation/features/profile/pages/bazi_detail_page', () => ({
   BaziDetailPage: ({ fromOnboarding }: { fromOnboarding: boolean }) => <p>chart page, from onboarding: {String(fromOnboarding)}</p>,
 }));
 
+vi.mock('../../presentation/features/friends/pages/friends_list_page', () => ({ FriendsListPage: () => <p>friends list</p> }));
+vi.mock('../../presentation/features/friends/pages/friend_add_page', () => ({ FriendAddPage: () => <p>friend form</p> }));
+vi.mock('../../presentation/features/friends/pages/friend_reading_page', () => ({
+  FriendReadingPage: ({ friendId }: { friendId: string }) => <p>{`reading of ${friendId}`}</p>,
+}));
 vi.mock('../../presentation/features/garden/pages/garden_page', () => ({ GardenPage: () => <p>garden page</p> }));
 vi.mock('../../presentation/features/garden/pages/garden_review_page', () => ({ GardenReviewPage: () => <p>garden review</p> }));
 vi.mock('../../presentation/features/garden/pages/garden_element_page', () => ({
@@ -243,6 +249,21 @@ describe('routes with arguments from the location', () => {
     mount(location, session);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Garden' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    ['/friends', 'friends list'],
+    ['/friends/new', 'friend form'],
+    ['/friends/3f2c9a10-7d4e-4b1a-9c55-0a1b2c3d4e5f', 'reading of 3f2c9a10-7d4e-4b1a-9c55-0a1b2c3d4e5f'],
+    // Without the friend and reading it needs, the share preview hands over to the reading.
+    ['/friends/f1/share', 'reading of f1'],
+  ])('%s shows the %s in the tab shell, under the Today tab', async (location, text) => {
+    const session = new FakeSession();
+    session.status = AuthStatus.authenticated;
+    session.user = registeredUser();
+    mount(location, session);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it.each([

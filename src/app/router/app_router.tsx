@@ -39,7 +39,7 @@ function pageRoute({ path, name, transition, page: load }: PageRoute): RouteObje
  */
 const shellTabRoots: PageRoute[] = [
   { path: AppPaths.today, name: 'today', transition: 'none', page: async () => (await import('../../presentation/features/today/pages/today_page')).TodayPage },
-  { path: AppPaths.guidance, name: 'guidance', transition: 'none', page: async () => EmptyTabBody },
+  { path: AppPaths.guidance, name: 'guidance', transition: 'none', page: async () => (await import('../../presentation/features/guidance/pages/guidance_page')).GuidancePage },
   {
     path: AppPaths.garden,
     name: 'garden',
@@ -55,6 +55,12 @@ function EmptyTabBody() {
 
 /** Sub-pages of the tabs, in the order of the route table. */
 const shellPages: PageRoute[] = [
+  {
+    path: AppPaths.notifications,
+    name: 'notifications',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/notifications/pages/notifications_page')).NotificationsPage,
+  },
   {
     path: AppPaths.baziDetail(),
     name: 'bazi-detail',
@@ -207,6 +213,16 @@ const loginPages: PageRoute[] = [
   },
 ];
 
+/** Full-screen pages over the tab shell: the chat (its extra, the first message, is read by the page). */
+const overShellPages: PageRoute[] = [
+  {
+    path: '/guidance/chat/:conversationId',
+    name: 'chat',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/guidance/pages/chat_page')).ChatRoutePage,
+  },
+];
+
 /** A mailed link's page, held until the session is known. */
 function linkPage(load: () => Promise<ComponentType>): () => Promise<ComponentType> {
   return async () => {
@@ -268,11 +284,8 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
 /**
  * The route table, in the router's order: splash, intro, login, onboarding, the shell, then the rest.
  *
- * A route joins the table when its page exists; until then its location falls to the catch-all at the end
- * (after the redirect) and shows "Page not found". Not yet
- * mounted: /guidance/chat/:conversationId,
- * /profile/edit, /profile/help, /profile/help-center,
- * /notifications and /settings. The mailed-link pages are wrapped in `AwaitSession`, which holds them
+ * A location that no route matches falls to the catch-all at the end (after the redirect) and shows
+ * "Page not found". The mailed-link pages are wrapped in `AwaitSession`, which holds them
  * until the session is known. Extras travel in the location's state.
  */
 export function appRoutes(session: SessionListenable): RouteObject[] {
@@ -336,6 +349,7 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
           },
           children: [...shellTabRoots, ...shellPages].map(pageRoute),
         },
+        ...overShellPages.map(pageRoute),
         ...emailLinkPages.map(pageRoute),
         // Matches what nothing else does, so the redirect above still runs for it (a signed-out visitor goes
         // to the intro); a location left standing shows "Page not found".

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { JPushNotificationService } from '../services/push_notification_service';
 import { ServiceLocator } from './locator';
 import { init } from './injection';
 import { MemoryPreferences, SharedPreferences } from '../../platform/preferences';
@@ -30,16 +31,14 @@ describe('account registrations', () => {
     expect(locator.get(ProfileProviderToken)).not.toBe(locator.get(ProfileProviderToken));
   });
 
-  it('registers with the push service only once one is registered', async () => {
+  it('the session view-model registers the device with the locator\'s push service and clears it on sign-out', async () => {
     const locator = new ServiceLocator();
     await init(locator);
-    const calls: string[] = [];
-    locator.registerSingleton(PushRegistrationToken, {
-      initialize: async (id: string) => void calls.push(id),
-      clearUser: async () => void calls.push('clear'),
-    });
+    const push = locator.get(PushRegistrationToken);
+    expect(push).toBeInstanceOf(JPushNotificationService);
+    const clearUser = vi.spyOn(push, 'clearUser').mockResolvedValue(undefined);
     const session = locator.get(AuthProviderToken);
     await session.signOut();
-    expect(calls).toEqual(['clear']);
+    expect(clearUser).toHaveBeenCalledOnce();
   });
 });

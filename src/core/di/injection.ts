@@ -22,9 +22,14 @@ import { buildSettings } from '../config/env';
 import { createGoogleSignIn } from '../../platform/google_sign_in';
 import { readPictureFile } from '../../platform/picture_file';
 import { SharedPreferences } from '../../platform/preferences';
+import { pushClient } from '../../platform/push_client';
+import { localNotificationFacility } from '../../platform/local_notifications';
+import { JPushNotificationService, PushNotificationServiceToken } from '../services/push_notification_service';
+import { DailyReminderService, DailyReminderServiceToken } from '../services/daily_reminder_service';
+import { NotificationProvider, NotificationProviderToken } from '../../presentation/providers/notification_provider';
 import { AuthRemoteDataSourceImpl, AuthRemoteDataSourceToken } from '../../data/datasources/remote/auth_remote_data_source';
 import { ProfileRemoteDataSourceImpl, ProfileRemoteDataSourceToken } from '../../data/datasources/remote/profile_remote_data_source';
-import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
+import { AuthRepositoryImpl, SessionProfileCopy } from '../../data/repositories/auth_repository_impl';
 import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
 import { AuthRepositoryToken } from '../../domain/repositories/auth_repository';
 import { ProfileRepositoryToken } from '../../domain/repositories/profile_repository';
@@ -71,6 +76,10 @@ async function _initCore(locator: ServiceLocator): Promise<void> {
   locator.registerLazySingleton(LocalStorageServiceToken, () => storage);
   locator.registerLazySingleton(ConnectivityToken, () => new CapacitorConnectivity());
   locator.registerLazySingleton(NetworkInfoToken, () => new NetworkInfoImpl(locator.get(ConnectivityToken)));
+  locator.registerLazySingleton(PushNotificationServiceToken, () =>
+    new JPushNotificationService(pushClient(), () => locator.get(SupabaseServiceToken).client, buildSettings.pushAppKey));
+  locator.registerLazySingleton(DailyReminderServiceToken, () =>
+    new DailyReminderService(localNotificationFacility(), () => SharedPreferences.getInstance()));
 }
 
 /**
@@ -110,7 +119,12 @@ async function _initDataSources(locator: ServiceLocator): Promise<void> {
  */
 async function _initRepositories(locator: ServiceLocator): Promise<void> {
   locator.registerLazySingleton(AuthRepositoryToken, () =>
-    new AuthRepositoryImpl(locator.get(AuthRemoteDataSourceToken), locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
+    new AuthRepositoryImpl(
+      locator.get(AuthRemoteDataSourceToken),
+      locator.get(ProfileRemoteDataSourceToken),
+      locator.get(NetworkInfoToken),
+      new SessionProfileCopy(locator.get(LocalStorageServiceToken)),
+    ));
   locator.registerLazySingleton(ProfileRepositoryToken, () =>
     new ProfileRepositoryImpl(locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
   locator.registerLazySingleton(FortuneRepositoryToken, () =>
@@ -133,7 +147,6 @@ async function _initProviders(locator: ServiceLocator): Promise<void> {
     new LocaleProvider(locator.get(LocalStorageServiceToken), locator.get(ProfileRepositoryToken)));
   locator.registerLazySingleton(AuthProviderToken, () =>
     new AuthProvider(locator.get(AuthRepositoryToken), {
-      // The push service arrives with its own feature; until it is registered there is nothing to register with.
       push: locator.isRegistered(PushRegistrationToken) ? locator.get(PushRegistrationToken) : null,
       syncTimezone: () => SupabaseService.syncTimezone(locator.get(SupabaseServiceToken)),
       preferences: () => SharedPreferences.getInstance(),
@@ -144,4 +157,5 @@ async function _initProviders(locator: ServiceLocator): Promise<void> {
   locator.registerFactory(ChatProviderToken, () => new ChatProvider(locator.get(ChatRepositoryToken)));
   locator.registerFactory(GardenProviderToken, () => new GardenProvider(locator.get(GardenRepositoryToken)));
   locator.registerFactory(FriendProviderToken, () => new FriendProvider(locator.get(FriendRepositoryToken)));
+  locator.registerFactory(NotificationProviderToken, () => new NotificationProvider());
 }

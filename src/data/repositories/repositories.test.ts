@@ -5,7 +5,7 @@ import type { AuthIdentity } from '../../domain/entities/user_entity';
 import type { AuthRemoteDataSource } from '../datasources/remote/auth_remote_data_source';
 import type { ProfileRemoteDataSource } from '../datasources/remote/profile_remote_data_source';
 import { ProfileModel } from '../models/profile_model';
-import { AuthRepositoryImpl } from './auth_repository_impl';
+import { AuthRepositoryImpl, SESSION_PROFILE_KEY, SessionProfileCopy } from './auth_repository_impl';
 import { ProfileRepositoryImpl, profileUpdateMap } from './profile_repository_impl';
 
 const model = ProfileModel.fromJson({ id: 'u1', nickname: 'Mei', birth_year: 1990, birth_month: 5, birth_day: 17 });
@@ -116,6 +116,56 @@ describe('AuthRepositoryImpl', () => {
     releaseFirst();
     await vi.waitFor(() => expect(seen).toHaveLength(4));
     expect(seen).toEqual(['slow:null:false', 'u1:Mei:true', 'gone:null:true', null]);
+  });
+});
+
+describe('AuthRepositoryImpl: the device\'s copy of the session user\'s row', () => {
+  const full = ProfileModel.fromJson({ id: 'u1', nickname: 'Mei', birth_year: 1990, birth_month: 5, birth_day: 17, birth_hour: 14, birth_longitude: 120.2, bazi_data: { day_master: '甲' } });
+
+  function setup(options: { connected: boolean; read: ProfileRemoteDataSource['getProfile']; kept?: ProfileModel | null }) {
+    const entries = new Map<string, string>();
+    const store = {
+      getString: (k: string) => entries.get(k) ?? null,
+      setString: async (k: string, v: string) => void entries.set(k, v),
+      remove: async (k: string) => void entries.delete(k),
+    };
+    const copy = new SessionProfileCopy(store);
+    if (options.kept) void copy.write(options.kept);
+    const { source, emit } = authSource();
+    const profiles = profileSource(options.read);
+    const repo = new AuthRepositoryImpl(source, profiles, { isConnected: async () => options.connected }, copy);
+    const seen: (ProfileModel | null)[] = [];
+    repo.authStateChanges.listen((u) => seen.push(u as ProfileModel | null));
+    return { repo, emit, seen, entries, profiles };
+  }
+
+  it('offline, a stored user is reported from the copy at once, birth data and chart included, without asking the backend', async () => {
+    const { emit, seen, profiles } = setup({ connected: false, read: () => new Promise(() => undefined), kept: full });
+    emit(identity);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toMatchObject({ id: 'u1', nickname: 'Mei', birthLongitude: 120.2, hasBaziData: true, isAnonymous: true });
+    expect(seen[0]!.birth).toEqual(new Date(1990, 4, 17, 14));
+    expect(profiles.getProfile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a read row replaces the copy', connected: true, read: async () => model, kept: full, nickname: 'Mei', birth: model.birth },
+    { name: 'a failed read falls back to the copy', connected: true, read: async () => Promise.reject(new ServerException('offline')), kept: full, nickname: 'Mei', birth: full.birth },
+    { name: 'another user\'s copy is never used', connected: false, read: async () => Promise.reject(new ServerException('offline')), kept: ProfileModel.fromJson({ ...full.toJson(), id: 'u9' }), nickname: null, birth: null },
+  ])('$name', async ({ connected, read, kept, nickname, birth }) => {
+    const { emit, seen } = setup({ connected, read, kept });
+    emit(identity);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toMatchObject({ id: 'u1', nickname, birth });
+  });
+
+  it('a read row is kept, and sign-out removes the copy', async () => {
+    const { repo, emit, seen, entries } = setup({ connected: true, read: async () => full });
+    emit(identity);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await vi.waitFor(() => expect(JSON.parse(entries.get(SESSION_PROFILE_KEY)!)).toMatchObject({ id: 'u1', birth_hour: 14 }));
+    await repo.signOut();
+    await vi.waitFor(() => expect(entries.has(SESSION_PROFILE_KEY)).toBe(false));
   });
 });
 

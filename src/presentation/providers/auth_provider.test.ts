@@ -4,7 +4,7 @@ import { left, right, type Result } from '../../core/error/result';
 import type { EventStream } from '../../core/utils/event_stream';
 import { UserEntity } from '../../domain/entities/user_entity';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
-import { AuthProvider, AuthStatus, EMAIL_SAVE_INITIATED_KEY, type FlagStore } from './auth_provider';
+import { AuthProvider, AuthStatus, EMAIL_SAVE_INITIATED_KEY, SESSION_REPORT_WAIT_MS, type FlagStore } from './auth_provider';
 import type { SessionListenable } from './auth_status';
 
 const alice = new UserEntity({ id: 'alice', email: 'alice@example.org' });
@@ -109,6 +109,28 @@ describe('AuthProvider session events', () => {
     expect(push.initialize).not.toHaveBeenCalled();
   });
 
+  it('a session that never reports counts as signed out after the bound; a late report still moves on', () => {
+    vi.useFakeTimers();
+    try {
+      const { repo, vm, notified } = setup();
+      vi.advanceTimersByTime(SESSION_REPORT_WAIT_MS - 1);
+      expect(vm.status).toBe(AuthStatus.initial);
+      vi.advanceTimersByTime(1);
+      expect(vm.status).toBe(AuthStatus.unauthenticated);
+      repo.emit(alice);
+      expect(vm.status).toBe(AuthStatus.authenticated);
+      expect(notified).toEqual([AuthStatus.unauthenticated, AuthStatus.authenticated]);
+
+      // A report in time leaves nothing for the bound to do.
+      const second = setup();
+      second.repo.emit(alice);
+      vi.advanceTimersByTime(SESSION_REPORT_WAIT_MS);
+      expect(second.notified).toEqual([AuthStatus.authenticated]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('ignores failing push registration and time-zone sync, thrown or rejected', async () => {
     const repo = new FakeAuthRepository();
     const vm = new AuthProvider(repo, {
@@ -120,6 +142,34 @@ describe('AuthProvider session events', () => {
     await vm.signOut();
     await settle();
     expect(vm.status).toBe(AuthStatus.unauthenticated);
+  });
+
+  it('sign-out takes the push id off the account before the session ends, and a push that never answers holds it 3 s at most', async () => {
+    vi.useFakeTimers();
+    try {
+      const repo = new FakeAuthRepository();
+      const order: string[] = [];
+      const origSignOut = repo.signOut;
+      repo.signOut = () => {
+        order.push('session ended');
+        return origSignOut();
+      };
+      const vm = new AuthProvider(repo, {
+        push: { initialize: async () => undefined, clearUser: () => { order.push('push id cleared'); return new Promise<void>(() => undefined); } },
+        syncTimezone: async () => {},
+        preferences: async () => new MemoryFlags(),
+      });
+      repo.emit(alice);
+      const done = vm.signOut();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(order).toEqual(['push id cleared']);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(order).toEqual(['push id cleared', 'session ended']);
+      expect(vm.status).toBe(AuthStatus.unauthenticated);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('works without a push service', () => {

@@ -28,6 +28,8 @@ export interface AuthProviderServices {
   /** Copies the device's time zone into the signed-in user's profile. */
   syncTimezone(): Promise<void>;
   preferences(): Promise<FlagStore>;
+  /** How long the session may stay unreported before it counts as signed out; `SESSION_REPORT_WAIT_MS` by default. */
+  firstReportWaitMs?: number;
 }
 
 /** The push service under its locator name; it is registered once the push registration exists. */
@@ -36,6 +38,12 @@ export const PushRegistrationToken = token<PushRegistration>('PushNotificationSe
 export const EMAIL_SAVE_INITIATED_KEY = 'email_save_initiated';
 /** Delay of the one notification after an explicit sign-in, so the signing-in page moves on before the router does. */
 export const SIGN_IN_NOTIFY_DELAY_MS = 500;
+/**
+ * The longest the session stays in its initial state: the splash and every location wait on it. The stored
+ * session is reported at once, so this only bounds a backend client that never answers; a report that
+ * comes later still moves the user on.
+ */
+export const SESSION_REPORT_WAIT_MS = 4000;
 
 /** The text of an unexpected error, for `errorMessage`. */
 function errorMessageOf(e: unknown): string {
@@ -51,6 +59,21 @@ function inBackground(call: () => Promise<unknown>): void {
     });
   } catch {
     // Same as above, for a call that throws before it returns its promise.
+  }
+}
+
+/** The longest sign-out waits for the push id to come off the profile row. */
+export const PUSH_CLEAR_WAIT_MS = 3000;
+
+/** Waits for a call that must not fail or hold its caller: at most `ms`, ignoring its errors. */
+async function settleWithin(call: () => Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([call().catch(() => undefined), new Promise<void>((r) => (timer = setTimeout(r, ms)))]);
+  } catch {
+    // A call that throws before returning its promise.
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -70,6 +93,7 @@ export class AuthProvider extends ChangeNotifier {
   private busy = false;
   private readonly sessionListener: Subscription;
   private readonly push: PushRegistration | null;
+  private readonly reportBound: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly repository: AuthRepository,
@@ -78,6 +102,11 @@ export class AuthProvider extends ChangeNotifier {
     super();
     this.push = services.push;
     void this.readEmailSaveFlag();
+    this.reportBound = setTimeout(() => {
+      if (this.status !== AuthStatus.initial) return;
+      this.status = AuthStatus.unauthenticated;
+      this.notifyListeners();
+    }, services.firstReportWaitMs ?? SESSION_REPORT_WAIT_MS);
     this.sessionListener = repository.authStateChanges.listen(
       (user) => this.onSessionEvent(user),
       () => {
@@ -214,13 +243,15 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Never fails: the session on this device ends whatever the backend answers. */
   async signOut(): Promise<void> {
+    // First, while the session can still write the profile row: the device's push id comes off the
+    // account, so its pushes stop reaching this phone. A slow or failing backend holds sign-out briefly at most.
+    const push = this.push;
+    if (push) await settleWithin(() => push.clearUser(), PUSH_CLEAR_WAIT_MS);
     try {
       await this.repository.signOut();
     } catch {
       // Ignored: the data source has already ended the local session.
     }
-    const push = this.push;
-    if (push) inBackground(() => push.clearUser());
     this.user = null;
     this.status = AuthStatus.unauthenticated;
     this.emailSaveInitiated = false;
@@ -243,6 +274,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    clearTimeout(this.reportBound);
     this.sessionListener.cancel();
     super.dispose();
   }

@@ -431,7 +431,8 @@ describe('register of each language', () => {
     ['zh_CN', /注销/, []],
     ['ko', /당신/, []],
     ['ko', /년주|초상(?!화)/, []],
-    ['ja', /しよう|待ってね|ある？|の？|日主/, []],
+    // The reminder's body is the daily notification's own wording, kept as written.
+    ['ja', /しよう|待ってね|ある？|の？|日主/, ['dailyReminderBody']],
     ['fr', / [?!:;]/, []],
     ['fr', /nourriture|progressiste/i, []],
   ];

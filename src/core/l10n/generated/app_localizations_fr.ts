@@ -364,8 +364,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   get deleteAccountTypeConfirm(): string { return 'Saisis "SUPPRIMER" pour confirmer'; }
   get deleteAccountConfirmText(): string { return 'SUPPRIMER'; }
   get deleteAccountFailed(): string { return 'La suppression a échoué. Réessaie plus tard.'; }
-  get dailyReminderTitle(): string { return 'Ton énergie du jour est prête'; }
-  get dailyReminderBody(): string { return "Touche pour voir l'énergie de tes cinq éléments et un petit conseil pour aujourd'hui"; }
+  get dailyReminderTitle(): string { return 'Votre énergie du jour est prête'; }
+  get dailyReminderBody(): string { return "Appuyez pour voir votre énergie des cinq éléments et un petit conseil pour aujourd'hui"; }
   get help(): string { return 'Aide'; }
   get helpIntroBody1(): string { return ''; }
   get helpIntroBody2(): string { return ''; }

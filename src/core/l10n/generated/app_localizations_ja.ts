@@ -364,8 +364,8 @@ export class AppLocalizationsJa implements AppLocalizations {
   get deleteAccountTypeConfirm(): string { return '確認のため「削除」と入力'; }
   get deleteAccountConfirmText(): string { return '削除'; }
   get deleteAccountFailed(): string { return '削除に失敗しました。しばらくしてからもう一度お試しください。'; }
-  get dailyReminderTitle(): string { return '今日のエネルギーが届きました'; }
-  get dailyReminderBody(): string { return 'タップして、今日の五行エネルギーと小さなヒントをチェック'; }
+  get dailyReminderTitle(): string { return '今日のエネルギーが準備できています'; }
+  get dailyReminderBody(): string { return 'タップして今日の五行エネルギーと小さなヒントを確認しよう'; }
   get help(): string { return 'ヘルプ'; }
   get helpIntroBody1(): string { return ''; }
   get helpIntroBody2(): string { return ''; }

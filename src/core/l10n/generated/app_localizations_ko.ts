@@ -365,7 +365,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   get deleteAccountConfirmText(): string { return '삭제'; }
   get deleteAccountFailed(): string { return '삭제에 실패했어요. 잠시 후 다시 시도해 주세요.'; }
   get dailyReminderTitle(): string { return '오늘의 에너지가 준비됐어요'; }
-  get dailyReminderBody(): string { return '눌러서 오늘의 오행 에너지와 작은 팁을 확인하세요'; }
+  get dailyReminderBody(): string { return '탭해서 오늘의 오행 에너지와 작은 팁을 확인하세요'; }
   get help(): string { return '도움말'; }
   get helpIntroBody1(): string { return ''; }
   get helpIntroBody2(): string { return ''; }

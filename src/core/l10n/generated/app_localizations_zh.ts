@@ -365,7 +365,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   get deleteAccountConfirmText(): string { return '删除'; }
   get deleteAccountFailed(): string { return '删除失败，请稍后重试'; }
   get dailyReminderTitle(): string { return '今日能量已就绪'; }
-  get dailyReminderBody(): string { return '点开看看你今天的五行能量和一个小建议'; }
+  get dailyReminderBody(): string { return '点击看看今天的五行能量和小建议'; }
   get help(): string { return '帮助'; }
   get helpIntroBody1(): string { return ''; }
   get helpIntroBody2(): string { return ''; }
@@ -662,7 +662,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get deleteAccountConfirmText(): string { return '刪除'; }
   override get deleteAccountFailed(): string { return '刪除失敗，請稍後重試'; }
   override get dailyReminderTitle(): string { return '今日能量已就緒'; }
-  override get dailyReminderBody(): string { return '點開看看你今天的五行能量和一個小建議'; }
+  override get dailyReminderBody(): string { return '點擊看看今天的五行能量和小建議'; }
   override get help(): string { return '說明'; }
   override get feedback(): string { return '回饋'; }
   override get feedbackDescription(): string { return '有問題或建議？寄信給我們，我們會盡快回覆您。'; }

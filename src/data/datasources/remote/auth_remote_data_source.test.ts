@@ -129,3 +129,54 @@ describe('AuthRemoteDataSourceImpl', () => {
     expect(seen).toHaveLength(3);
   });
 });
+
+describe('AuthRemoteDataSourceImpl: the stored session', () => {
+  const storedUser = { id: 'u1', email: 'a@b.c', phone: '', is_anonymous: false };
+
+  /** A data source over a backend service that holds `held` (the session stored on the device) at first. */
+  function withStoredSession() {
+    let callback: ((event: string, session: unknown) => void) | null = null;
+    const backend = {
+      currentUser: storedUser as unknown,
+      auth: {
+        onAuthStateChange: (cb: (event: string, session: unknown) => void) => {
+          callback = cb;
+          return { data: { subscription: { unsubscribe: () => {} } } };
+        },
+      },
+    };
+    const ds = new AuthRemoteDataSourceImpl(backend as unknown as BackendService, { signIn: async () => null, signOut: async () => {} });
+    const seen: (string | null)[] = [];
+    ds.authStateChanges.listen((u) => seen.push(u?.id ?? null));
+    return { backend, seen, fire: (event: string, session: unknown) => callback!(event, session) };
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it('is reported at once, before the library has finished refreshing it', async () => {
+    const { seen } = withStoredSession();
+    await tick();
+    expect(seen).toEqual(['u1']);
+  });
+
+  it.each([
+    { name: 'no session though the service still holds it (refresh failed offline)', session: null, serviceDropped: false, expected: ['u1'] },
+    { name: 'the same user', session: { user: storedUser }, serviceDropped: false, expected: ['u1'] },
+    { name: 'no session, the service having dropped it (signed out by the backend)', session: null, serviceDropped: true, expected: ['u1', null] },
+    { name: 'another user', session: { user: { ...storedUser, id: 'u2' } }, serviceDropped: false, expected: ['u1', 'u2'] },
+  ])('the library\'s initial report with $name', async ({ session, serviceDropped, expected }) => {
+    const { backend, seen, fire } = withStoredSession();
+    if (serviceDropped) backend.currentUser = null;
+    fire('INITIAL_SESSION', session);
+    await tick();
+    expect(seen).toEqual(expected);
+  });
+
+  it('later events all pass: a sign-out after the initial report reaches the listener', async () => {
+    const { backend, seen, fire } = withStoredSession();
+    fire('INITIAL_SESSION', null);
+    backend.currentUser = null;
+    fire('SIGNED_OUT', null);
+    await tick();
+    expect(seen).toEqual(['u1', null]);
+  });
+});

@@ -177,18 +177,37 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     }
   }
 
+  /**
+   * The backend service's stored session is the first value, at once: the library reports its initial
+   * session only once it has tried to refresh an expired token, which offline takes half a minute of
+   * retries. Its initial report is then dropped when it says nothing new: the same user, or no session
+   * while the service still holds the stored one (a refresh that failed for want of a network; a session
+   * the backend really ended is signed out and arrives as such).
+   */
   get authStateChanges(): EventStream<AuthIdentity | null> {
     const auth = this._auth;
+    const backend = this.backend;
     return {
       listen(onData: (value: AuthIdentity | null) => void): Subscription {
         let active = true;
-        const { data } = auth.onAuthStateChange((_event, session) => {
-          const value = session?.user ? toIdentity(session.user) : null;
-          // Delivered after the callback returns: whatever a listener does next (reading the profile row)
-          // goes through the client, which waits on the auth lock that is held while this callback runs.
+        // Delivered after the current call returns: whatever a listener does next (reading the profile row)
+        // goes through the client, which waits on the auth lock that is held while the library's callback runs.
+        const deliver = (value: AuthIdentity | null) =>
           setTimeout(() => {
             if (active) onData(value);
           }, 0);
+        const stored = backend.currentUser;
+        let storedId: string | null = stored?.id ?? null;
+        if (stored) deliver(toIdentity(stored));
+        const { data } = auth.onAuthStateChange((event, session) => {
+          if (event === 'INITIAL_SESSION' && storedId !== null) {
+            const sameUser = session?.user?.id === storedId;
+            const stillStored = session === null && backend.currentUser !== null;
+            storedId = null;
+            if (sameUser || stillStored) return;
+          }
+          storedId = null;
+          deliver(session?.user ? toIdentity(session.user) : null);
         });
         return {
           cancel() {

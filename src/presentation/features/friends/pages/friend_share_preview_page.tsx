@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
@@ -10,7 +10,8 @@ import { platformImageSharer, type ImageSharer } from '../../../../platform/shar
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
 import { usePopRoute } from '../widgets/friend_pieces';
 import { FriendReadingSharePoster, type PosterHandle } from '../widgets/friend_reading_share_poster';
-import { POSTER_FILE_NAME } from '../widgets/poster_layout';
+import { POSTER_FILE_NAME, POSTER_HEIGHT, POSTER_WIDTH } from '../widgets/poster_layout';
+import { phoneColumnMaxWidth } from '../../../../core/theme/wellness_theme';
 
 /** What the reading page hands the share preview as the route's extra. */
 export interface FriendShareExtra {
@@ -56,6 +57,26 @@ export function shareExtraOf(state: unknown): FriendShareExtra | null {
   return f && r ? { friend: f, reading: r } : null;
 }
 
+/** The width at which the poster, kept at its proportions, fits the free space of `area`. */
+function usePosterFit(area: RefObject<HTMLDivElement | null>): number | null {
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const measure = () => {
+      const { width: w, height: h } = el.getBoundingClientRect();
+      // Without a layout (tests) the poster is shown at a nominal phone size.
+      setWidth(w > 0 && h > 0 ? Math.floor(Math.min(w, (h * POSTER_WIDTH) / POSTER_HEIGHT)) : 300);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [area]);
+  return width;
+}
+
 /** How long the notice that sharing starts stays. */
 const SHARING_NOTICE_MS = 1000;
 
@@ -73,6 +94,8 @@ export function FriendSharePreviewPage({ friend, reading, sharer }: FriendShareP
   const [busy, setBusy] = useState(false);
   const open = useRef(true);
   const { showSnackBar, snackBar } = useSnackBar();
+  const area = useRef<HTMLDivElement | null>(null);
+  const fit = usePosterFit(area);
   useEffect(() => {
     open.current = true;
     return () => {
@@ -104,9 +127,22 @@ export function FriendSharePreviewPage({ friend, reading, sharer }: FriendShareP
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.paper }}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', m: '12px', pt: 'var(--mireva-safe-top, 0px)' }}>
-        <FriendReadingSharePoster ref={poster} friend={friend} reading={reading} cta={l10n.shareCtaFooter} />
+    // The whole screen, over the tab bar: the poster takes every bit of room above the buttons.
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        mx: 'auto',
+        maxWidth: phoneColumnMaxWidth,
+        zIndex: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppColors.paper,
+        pt: 'var(--mireva-safe-top, 0px)',
+      }}
+    >
+      <Box ref={area} sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', m: '12px' }}>
+        {fit && <FriendReadingSharePoster ref={poster} friend={friend} reading={reading} cta={l10n.shareCtaFooter} displayWidth={fit} />}
       </Box>
       <Box
         sx={{

@@ -160,11 +160,13 @@ export interface PosterHandle {
 }
 
 /** The shareable poster of a reading, shown scaled down; its handle draws the full-size image. */
-export const FriendReadingSharePoster = forwardRef<PosterHandle, PosterContent & { previewRatio?: number }>(function FriendReadingSharePoster(
-  { friend, reading, cta, previewRatio = 0.6 },
+export const FriendReadingSharePoster = forwardRef<PosterHandle, PosterContent & { displayWidth: number }>(function FriendReadingSharePoster(
+  { friend, reading, cta, displayWidth },
   ref,
 ) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
+  // Drawn at the screen's own resolution, so the preview is as sharp as the display allows.
+  const previewRatio = (displayWidth / POSTER_WIDTH) * (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
   const [images, setImages] = useState<PosterImages | null>(null);
 
   useEffect(() => {
@@ -204,7 +206,7 @@ export const FriendReadingSharePoster = forwardRef<PosterHandle, PosterContent &
   );
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', maxWidth: '100%', aspectRatio: `${POSTER_WIDTH} / ${POSTER_HEIGHT}` }}>
+    <Box sx={{ position: 'relative', flex: 'none', width: displayWidth, height: (displayWidth * POSTER_HEIGHT) / POSTER_WIDTH }}>
       <Box
         component="canvas"
         ref={canvas}

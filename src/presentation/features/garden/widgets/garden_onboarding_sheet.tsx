@@ -111,7 +111,8 @@ export function GardenOnboardingSheet({ onGo, onLater }: { onGo: () => void; onL
 
 /** Any open modal of the page (MUI keeps closed ones hidden). */
 function anyDialogOpen(): boolean {
-  return document.querySelector('.MuiModal-root:not(.MuiModal-hidden), [role="dialog"][aria-modal="true"]') !== null;
+  // A sheet kept mounted while closed (this one among them) sits in a hidden modal and does not count.
+  return [...document.querySelectorAll('.MuiModal-root:not(.MuiModal-hidden), [role="dialog"][aria-modal="true"]')].some((e) => e.closest('.MuiModal-hidden') === null);
 }
 
 /**

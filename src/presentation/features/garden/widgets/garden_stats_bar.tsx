@@ -10,9 +10,9 @@ import type { GardenMonthData } from '../../../../domain/entities/garden_entity'
 
 function Stat({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
   return (
-    <Box sx={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', minWidth: 0 }}>
+    <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
       <Box sx={{ color: AppColors.secondaryInk, display: 'flex' }}>{icon}</Box>
-      <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.ink }}>{value}</Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.ink, whiteSpace: 'nowrap' }}>{value}</Typography>
       <Typography sx={{ fontSize: 11, color: AppColors.secondaryInk, textAlign: 'center' }}>{label}</Typography>
     </Box>
   );

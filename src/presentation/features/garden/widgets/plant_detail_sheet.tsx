@@ -89,7 +89,7 @@ export function PlantDetailSheet({ plantId, onClose }: { plantId: string; onClos
   const scope = useViewModelScope();
   const [state, setState] = useState<{ detail: PlantDetailEntity | null; loading: boolean }>({ detail: null, loading: true });
   const [fraction, setFraction] = useState<number>(0.75);
-  const drag = useRef<{ startY: number; startFraction: number } | null>(null);
+  const drag = useRef<{ startY: number; startFraction: number; moving: boolean } | null>(null);
 
   useEffect(() => {
     let open = true;
@@ -112,18 +112,26 @@ export function PlantDetailSheet({ plantId, onClose }: { plantId: string; onClos
     };
   }, [plantId, scope]);
 
+  const expanded = fraction >= SNAPS[2];
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    drag.current = { startY: e.clientY, startFraction: fraction };
-    e.currentTarget.setPointerCapture(e.pointerId);
+    drag.current = { startY: e.clientY, startFraction: fraction, moving: false };
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!drag.current) return;
-    const moved = (drag.current.startY - e.clientY) / window.innerHeight;
-    setFraction(Math.min(SNAPS[2], Math.max(0.3, drag.current.startFraction + moved)));
+    const d = drag.current;
+    if (!d) return;
+    // A drag starts past a few pixels, so that taps on the content stay taps.
+    if (!d.moving) {
+      if (Math.abs(e.clientY - d.startY) < 6) return;
+      d.moving = true;
+      e.currentTarget.setPointerCapture(e.pointerId);
+    }
+    const moved = (d.startY - e.clientY) / window.innerHeight;
+    setFraction(Math.min(SNAPS[2], Math.max(0.3, d.startFraction + moved)));
   };
   const onPointerUp = () => {
-    if (!drag.current) return;
+    const d = drag.current;
     drag.current = null;
+    if (!d?.moving) return;
     // Pulled well below the lowest rest, the sheet closes; otherwise it settles at the nearest rest.
     if (fraction < SNAPS[0] - 0.08) {
       onClose();
@@ -144,7 +152,7 @@ export function PlantDetailSheet({ plantId, onClose }: { plantId: string; onClos
           right: 0,
           bottom: 0,
           height: `${fraction * 100}dvh`,
-          transition: drag.current ? 'none' : 'height 200ms ease-out',
+          transition: drag.current?.moving ? 'none' : 'height 200ms ease-out',
           backgroundColor: AppColors.paper,
           borderTopLeftRadius: 24,
           borderTopRightRadius: 24,
@@ -164,7 +172,15 @@ export function PlantDetailSheet({ plantId, onClose }: { plantId: string; onClos
         >
           <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.hairline }} />
         </Box>
-        <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pb: 'calc(24px + var(--mireva-safe-bottom))' }}>
+        {/* Below its top rest a drag on the content moves the sheet first; at the top the content scrolls. */}
+        <Box
+          data-testid="sheet-content"
+          onPointerDown={expanded ? undefined : onPointerDown}
+          onPointerMove={expanded ? undefined : onPointerMove}
+          onPointerUp={expanded ? undefined : onPointerUp}
+          onPointerCancel={expanded ? undefined : onPointerUp}
+          sx={{ flex: 1, overflowY: 'auto', touchAction: expanded ? 'pan-y' : 'none', px: 3, pb: 'calc(24px + var(--mireva-safe-bottom))' }}
+        >
           {state.loading ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
               <CircularProgress aria-label={l10n.loading} />

@@ -335,6 +335,22 @@ describe('TodayPage element sheet and friends row', () => {
   });
 });
 
+describe('TodayPage garden introduction', () => {
+  it('stores the first day at the first load, and shows the introduction at a load on a later day', async () => {
+    const first = mount();
+    await screen.findByTestId('today-sections');
+    await waitFor(() => expect(prefs.entries.get('user_registered_date')).toMatch(/^\d{4}-\d\d-\d\d$/));
+    expect(screen.queryByRole('dialog', { name: 'garden introduction' })).toBeNull();
+    first.view.unmount();
+
+    prefs.entries.set('user_registered_date', '2000-01-01');
+    // A new start reads the store anew.
+    SharedPreferences.setBackendForTesting(prefs);
+    mount();
+    expect(await screen.findByRole('dialog', { name: 'garden introduction' })).toBeInTheDocument();
+  });
+});
+
 describe('TodayPage reminder prompt', () => {
   it.each([
     { case: 'tapped outside', answer: 'outside', flag: 'true', requests: 0 },

@@ -37,6 +37,7 @@ import { ProfileProviderToken } from '../../../providers/profile_provider';
 import { useNotifier } from '../../../providers/change_notifier';
 import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
 import { GardenProviderToken } from '../../../providers/garden_provider';
+import { useGardenOnboardingSheet } from '../../garden/widgets/garden_onboarding_sheet';
 import { DailyReminderServiceToken, NotificationProviderToken, type TodayNotifications } from '../today_crossings';
 import { badgeText, fortuneViewCountKey, reminderPromptShownKey } from '../today_rules';
 import { ActionsSection, ElementsSection, FriendsSection, useCardCompletion } from '../today_sections';
@@ -74,6 +75,8 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
   const [viewedCardIds] = useState(() => new Set<string>());
   const loadedFor = useRef<string | null>(null);
   const [prompt, setPrompt] = useState<((answer: boolean | null) => void) | null>(null);
+  const gardenIntro = useGardenOnboardingSheet();
+  const showGardenIntro = gardenIntro.showIfNeeded;
 
   const localeTag = () => scope.read(LocaleProviderToken).edgeLocaleTag;
 
@@ -97,7 +100,8 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
     if (scope.provides(NotificationProviderToken)) void scope.read(NotificationProviderToken).fetchUnreadCount(user.id).catch(() => undefined);
     if (scope.provides(FriendProviderToken)) void scope.read(FriendProviderToken).loadFriends(user.id).catch(() => undefined);
     void maybeRequestReview().catch(() => undefined);
-  }, [scope, maybeRequestReview]);
+    if (mounted.current) void showGardenIntro().catch(() => undefined);
+  }, [scope, maybeRequestReview, showGardenIntro]);
 
   const refreshFortune = useCallback(async () => {
     const user = scope.read(AuthProviderToken).user;
@@ -167,6 +171,7 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
       <>
         <FortuneLoadingWidget />
         {dialog}
+        {gardenIntro.sheet}
       </>
     );
   }
@@ -213,6 +218,7 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
         <Box sx={{ height: 100 }} />
       </PullToRefresh>
       {dialog}
+      {gardenIntro.sheet}
     </Box>
   );
 }

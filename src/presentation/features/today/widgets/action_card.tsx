@@ -51,7 +51,8 @@ export function ActionCard({ card, onComplete, localeTag }: ActionCardProps) {
         data-completed={card.isCompleted || undefined}
         onClick={showActionDetail}
         onKeyDown={(e) => {
-          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          // Enter opens the sheet from the card or its open square; the space key belongs to the square's hold.
+          if (e.key === 'Enter' || (e.key === ' ' && e.target === e.currentTarget)) {
             e.preventDefault();
             showActionDetail();
           }

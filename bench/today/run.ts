@@ -1,0 +1,207 @@
+// The Today page after a warm start, in headless Chromium at 4x CPU throttling: how soon after the tab shell
+// it paints from the day cache, and what a 1.5 s hold on an action card costs in frames and long tasks.
+// Run: npm run bench:today [-- runs]
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createClient } from '@supabase/supabase-js';
+import { build, preview, type PreviewServer } from 'vite';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from '../../e2e/support/browser';
+
+const RUNS = Number(process.argv[2] ?? 5);
+const THROTTLE = 4;
+const root = resolve(import.meta.dirname, '../..');
+const PUBLIC_KEY = 'mireva-local-public-key';
+const SESSION_KEY = 'sb-mireva-auth-token';
+
+async function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const srv = createServer();
+    srv.once('error', fail);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as AddressInfo;
+      srv.close(() => ok(port));
+    });
+  });
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 240; i++) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`timed out waiting for ${url}`);
+}
+
+class NoSocket {
+  constructor() {
+    throw new Error('realtime is not used');
+  }
+}
+
+/** An anonymous user with a computed chart; the saved session the app restores at start. */
+async function userWithChart(backendUrl: string): Promise<string> {
+  const saved = new Map<string, string>();
+  const client = createClient(backendUrl, PUBLIC_KEY, {
+    auth: {
+      storageKey: SESSION_KEY,
+      storage: { getItem: (k) => saved.get(k) ?? null, setItem: (k, v) => void saved.set(k, v), removeItem: (k) => void saved.delete(k) },
+      autoRefreshToken: false,
+    },
+    realtime: { transport: NoSocket as never },
+  });
+  const { data, error } = await client.auth.signInAnonymously();
+  if (error || !data.session) throw error ?? new Error('no session');
+  const res = await fetch(`${backendUrl}/functions/v1/calculate-bazi`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.session.access_token}` },
+    body: JSON.stringify({ year: 1990, month: 5, day: 17, hour: 14, longitude: 120.1551, latitude: 30.2741, locale: 'zh-CN' }),
+  });
+  if (res.status !== 200) throw new Error(`calculate-bazi: ${res.status}`);
+  return saved.get(SESSION_KEY)!;
+}
+
+/** Marks, in the page, the first frame painted after the tab shell and after the Today sections show. */
+const paintMarks = `(() => {
+  const pending = [{ name: 'shell', selector: 'nav [role=tablist]' }, { name: 'today', selector: '[data-testid=today-sections]' }];
+  const marks = (window.__painted = {});
+  new MutationObserver(() => {
+    for (const m of pending) {
+      if (m.seen || !document.querySelector(m.selector)) continue;
+      m.seen = true;
+      requestAnimationFrame(() => setTimeout(() => { marks[m.name] = performance.now(); }, 0));
+    }
+  }).observe(document, { subtree: true, childList: true });
+  window.__longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); })
+    .observe({ type: 'longtask', buffered: true });
+})();`;
+
+async function throttled(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
+
+/** A warm start: the day's fortune was loaded once in this browser, so the page reads it from the day cache. */
+async function warmPaint(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  for (const deadline = Date.now() + 60_000; ; ) {
+    const m = await page.evaluate(() => (window as unknown as { __painted: Record<string, number> }).__painted);
+    if (m?.shell !== undefined && m.today !== undefined) return m.today - m.shell;
+    if (Date.now() > deadline) throw new Error(`timed out: ${JSON.stringify(m)}`);
+    await page.waitForTimeout(20);
+  }
+}
+
+interface HoldSample {
+  frames: number;
+  expectedFrames: number;
+  longestTask: number;
+  longTasksOver50: number;
+}
+
+/** Holds the first open card's square for the long-press delay plus the 1.5 s hold, counting frames. */
+async function hold(page: Page): Promise<HoldSample> {
+  const square = page.locator('[data-testid=hold-square]').first();
+  await square.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1500);
+  const box = (await square.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // The hold starts once the long press is recognised (500 ms); the window measured is the 1.5 s after it.
+  await page.waitForTimeout(500);
+  // Plain text, not a function: the TypeScript runner would wrap named functions in a helper the page lacks.
+  const span = (await page.evaluate(`new Promise((done) => {
+    const start = performance.now();
+    let frames = 0;
+    const tick = (now) => {
+      frames++;
+      if (now - start < 1500) requestAnimationFrame(tick);
+      else done({ start, end: now, frames });
+    };
+    requestAnimationFrame(tick);
+  })`)) as { start: number; end: number; frames: number };
+  await page.mouse.up();
+  const tasks = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
+  const during = tasks.filter((t) => t.start + t.duration >= span.start && t.start <= span.end);
+  return {
+    frames: span.frames,
+    expectedFrames: Math.round(((span.end - span.start) / 1000) * 60),
+    longestTask: Math.max(0, ...during.map((t) => t.duration)),
+    longTasksOver50: during.filter((t) => t.duration > 50).length,
+  };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'mireva-bench-today-'));
+  let backend: ChildProcess | undefined;
+  let server: PreviewServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    const backendPort = await freePort();
+    const backendUrl = `http://127.0.0.1:${backendPort}`;
+    backend = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
+      cwd: root,
+      env: { ...process.env, MIREVA_BACKEND_PORT: String(backendPort), MIREVA_DATA_DIR: 'memory', MIREVA_LOG_OUTBOX: '0' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    await waitFor(`${backendUrl}/health`);
+    process.env.VITE_BACKEND_URL = backendUrl;
+    const out = join(work, 'app');
+    await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true, sourcemap: false } });
+    server = await preview({ root, logLevel: 'warn', build: { outDir: out }, preview: { port: 0, host: '127.0.0.1' } });
+    const url = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/today`;
+
+    browser = await launchBrowser();
+    const paints: number[] = [];
+    const holds: HoldSample[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const session = await userWithChart(backendUrl);
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      await context.addInitScript(
+        ([key, stored]) => {
+          if (!localStorage.getItem(`CapacitorStorage.${key}`)) localStorage.setItem(`CapacitorStorage.${key}`, stored);
+          // The reminder question would cover the page; it has been answered on this phone.
+          localStorage.setItem('CapacitorStorage.mv_reminder_prompt_shown', 'true');
+        },
+        [SESSION_KEY, session] as const,
+      );
+      await context.addInitScript({ content: paintMarks });
+      const page = await context.newPage();
+      // The first start generates and caches the day's fortune and fills the browser's caches.
+      await warmPaint(page, url);
+      await throttled(context, page);
+      paints.push(await warmPaint(page, url));
+      holds.push(await hold(page));
+      await context.close();
+    }
+    const row = (label: string, value: string) => console.log(`${label.padEnd(58)} ${value}`);
+    console.log(`today bench: ${RUNS} runs, median (worst); warm start, CPU throttling ${THROTTLE}x, phone viewport`);
+    row('Today page painted after the tab shell (day cache)', `${median(paints).toFixed(0)} ms (${Math.max(...paints).toFixed(0)} ms)   aim <= 100 ms`);
+    const dropped = holds.map((h) => Math.max(0, h.expectedFrames - h.frames));
+    row('frames drawn during a 1.5 s hold', `${median(holds.map((h) => h.frames))} of ~${median(holds.map((h) => h.expectedFrames))}`);
+    row('frames dropped during the hold', `${median(dropped)} (${Math.max(...dropped)})`);
+    row('longest task during the hold', `${median(holds.map((h) => h.longestTask)).toFixed(0)} ms (${Math.max(...holds.map((h) => h.longestTask)).toFixed(0)} ms)`);
+    row('long tasks over 50 ms during the hold', `${median(holds.map((h) => h.longTasksOver50))} (${Math.max(...holds.map((h) => h.longTasksOver50))})   aim 0`);
+  } finally {
+    await browser?.close();
+    await server?.close();
+    backend?.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,92 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { accountWithChart, signedInPhone } from './support/accounts';
+import { APP_URL, goInApp, launchBrowser } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SHOTS = process.env.E2E_SCREENSHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const bubbleTexts = (page: Page) =>
+  page.$$eval('[data-testid=message-bubble]', (els) => els.map((e) => `${e.getAttribute('data-role')}:${e.querySelector('[data-testid=message-text]')?.textContent ?? ''}`));
+
+/** Waits until the last answer has finished streaming, and gives every bubble. */
+async function answered(page: Page, count: number): Promise<string[]> {
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid=message-bubble]').length === n && !document.querySelector('[aria-label=answering]'), count, { timeout: 30_000 });
+  return bubbleTexts(page);
+}
+
+describe('guidance chat', () => {
+  it.each([
+    { language: '', name: 'zh' },
+    { language: 'en', name: 'en' },
+  ])('a new user asks a suggested question, watches it stream, follows up and finds it all after a reload ($name)', async ({ language, name }) => {
+    const page = await signedInPhone(browser, await accountWithChart(), language || undefined);
+    try {
+      await page.goto(APP_URL);
+      await page.waitForURL(/\/today$/, { timeout: 30_000 });
+      await goInApp(page, '/guidance');
+      const card = page.locator('[data-testid=suggestion-card]').first();
+      await card.waitFor({ timeout: 30_000 });
+      await shot(page, `guidance-empty-${name}`);
+      const question = (await card.innerText()).trim();
+      await card.click();
+
+      await page.waitForURL(/\/guidance\/chat\/[0-9a-f-]{36}$/);
+      // The answer grows while it streams: a spinner under it, the field disabled, no chips yet.
+      await page.waitForSelector('[aria-label=answering]');
+      const early = (await bubbleTexts(page)).at(-1)!;
+      await page.waitForFunction((len) => {
+        const last = [...document.querySelectorAll('[data-testid=message-bubble]')].at(-1);
+        return (last?.textContent?.length ?? 0) > len + 10;
+      }, early.length);
+      expect(await page.locator('input[enterkeyhint=send]').isDisabled()).toBe(true);
+      expect(await page.locator('[data-testid=follow-up-chip]').count()).toBe(0);
+      await shot(page, `chat-streaming-${name}`);
+
+      const first = await answered(page, 2);
+      expect(first[0]).toBe(`user:${question}`);
+      expect(first[1].length).toBeGreaterThan('assistant:'.length + 40);
+      const chip = page.locator('[data-testid=follow-up-chip]').first();
+      await chip.waitFor();
+      expect(await page.locator('[data-testid=follow-up-chip]').count()).toBe(2);
+      await shot(page, `chat-answered-${name}`);
+      const followUp = (await chip.innerText()).trim();
+      await chip.click();
+      const both = await answered(page, 4);
+      expect(both[2]).toBe(`user:${followUp}`);
+
+      // A reload starts the app anew (splash, then Today); the conversation is listed and reads as it was.
+      await page.reload();
+      await page.waitForURL(/\/today$/, { timeout: 30_000 });
+      await goInApp(page, '/guidance');
+      const listed = page.locator('[data-testid=conversation-card]');
+      await listed.first().waitFor({ timeout: 30_000 });
+      await shot(page, `guidance-list-${name}`);
+      expect(await listed.count()).toBe(1);
+      await listed.first().click();
+      await page.waitForSelector('[data-testid=message-bubble]', { timeout: 30_000 });
+      // Nothing is asked again: the same four messages, in order.
+      await page.waitForTimeout(500);
+      expect(await answered(page, 4)).toEqual(both);
+      await shot(page, `chat-reloaded-${name}`);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
