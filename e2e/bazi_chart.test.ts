@@ -2,6 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
+import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
+import { Locale } from '../src/core/l10n/locale';
+
+const zhTexts = lookupAppLocalizations(new Locale('zh', 'CN'));
 
 describe('chart detail page', () => {
   let browser: Browser;
@@ -48,9 +52,10 @@ describe('city search on the birth form', () => {
     await browser?.close();
   });
 
+  // The page is Chinese: a place typed in Latin letters is offered under its Chinese name too.
   it.each([
-    { query: 'Hangzhou', option: /^Hangzhou/, picked: /^Hangzhou, .*China$/ },
-    { query: '杭州', option: /^杭州/, picked: /^杭州, .*中国$/ },
+    { query: 'Hangzhou', option: /^杭州/, picked: /^杭州, 中国$/ },
+    { query: '杭州', option: /^杭州/, picked: /^杭州, 中国$/ },
   ])('finds $query and fills the field with the pick', async ({ query, option, picked }) => {
     const page = await phonePage(browser);
     await page.goto(APP_URL);
@@ -63,6 +68,19 @@ describe('city search on the birth form', () => {
     await suggestion.waitFor({ timeout: 10_000 });
     await suggestion.click();
     await expect.poll(() => field.inputValue()).toMatch(picked);
+    expect(await page.getByRole('listbox').count()).toBe(0);
+  });
+
+  it('says so when nothing is found, and stops the spinner', async () => {
+    const page = await phonePage(browser);
+    await page.goto(APP_URL);
+    await page.waitForURL(/\/intro$/);
+    await goInApp(page, '/intro/birth');
+    const field = page.getByRole('combobox', { name: '出生城市' });
+    await field.click();
+    await field.pressSequentially('zzqqxxvv', { delay: 40 });
+    await page.getByText(zhTexts.noCityFound).waitFor({ timeout: 10_000 });
+    expect(await page.getByRole('progressbar').count()).toBe(0);
     expect(await page.getByRole('listbox').count()).toBe(0);
   });
 });

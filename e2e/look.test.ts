@@ -8,6 +8,7 @@ import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
 import { settledShot, smallHitAreas, textContrast } from './support/measure';
 
 const zh = lookupAppLocalizations(new Locale('zh', 'CN'));
+const catalogOf = (tag: string) => lookupAppLocalizations(tag === 'zh_CN' ? new Locale('zh', 'CN') : new Locale(tag));
 const shots = 'test-results/look';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -116,16 +117,50 @@ describe('shared pieces as drawn', () => {
     // Secondary ink (a palette colour, 4.3:1 on paper) for the quieter texts.
     await add('intro sign-in link', textContrast(intro.getByRole('button', { name: zh.introHaveAccount })), 3);
     await add('intro subtitle', textContrast(intro.getByText(zh.introSubtitle1)), 3);
-    await goInApp(intro, '/no-such-page');
-    await add('not-found button', textContrast(intro.getByRole('button', { name: 'Go Home' })), 4.5);
 
     const chart = await chartPage(browser, session, undefined, true);
     await add('filled sage button', textContrast(chart.getByRole('button', { name: zh.baziOnboardingCta })), 4.5);
     for (const e of ['wood', 'fire', 'earth', 'metal', 'water'] as const) {
       await add(`${e} chip`, textContrast(chart.locator(`[data-element=${e}] p`).first()), 4.5);
     }
+    // A signed-in user's unknown location.
+    await goInApp(chart, '/no-such-page');
+    await add('not-found button', textContrast(chart.getByRole('button', { name: 'Go Home' })), 4.5);
+    const form = await introPhone(browser);
+    await goInApp(form, '/intro/birth');
+    await form.getByRole('button', { name: zh.birthDate, exact: true }).click();
+    const picker = form.getByRole('dialog');
+    await picker.getByRole('gridcell', { selected: true }).waitFor();
+    await add('picker confirm', textContrast(picker.getByRole('button', { name: zh.confirm, exact: true })), 4.5);
+    await add('picker cancel', textContrast(picker.getByRole('button', { name: zh.cancel, exact: true })), 4.5);
+    await add('picker chosen day', textContrast(picker.getByRole('gridcell', { selected: true })), 4.5);
+
     const failing = rows.filter((r) => r.ratio < r.min);
     expect(failing).toEqual([]);
+  });
+
+  it('the birth pickers are the phone calendar and clock in the page\'s language, opening on 1 January 1990 and 12:00', async () => {
+    const page = await introPhone(browser);
+    await goInApp(page, '/intro/birth');
+    await page.getByRole('button', { name: zh.birthDate, exact: true }).click();
+    const picker = page.getByRole('dialog');
+    await expect.poll(() => picker.locator('.MuiPickersCalendarHeader-label').innerText()).toBe('1990年1月');
+    expect(await picker.getByRole('gridcell', { selected: true }).innerText()).toBe('1');
+    // The picker fills the phone's width rather than a small box.
+    expect((await picker.boundingBox())!.width).toBeGreaterThan(300);
+    await picker.locator('.MuiPickersCalendarHeader-switchViewButton').click();
+    const years = await picker.getByRole('radio').allInnerTexts();
+    expect([years[0], years.at(-1)]).toEqual(['1900', String(new Date().getFullYear())]);
+    await picker.getByRole('button', { name: zh.cancel, exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: zh.birthTimeOptional }).click();
+    await page.getByRole('button', { name: zh.birthTime, exact: true }).click();
+    await picker.waitFor();
+    // A 24-hour clock on a Chinese page, opening at noon.
+    await expect.poll(() => picker.locator('.MuiPickersToolbar-content').innerText()).toMatch(/^12\s*:\s*00$/);
+    await picker.getByRole('button', { name: zh.confirm, exact: true }).click();
+    await expect.poll(() => page.getByRole('button', { name: zh.birthTime, exact: true }).innerText()).toContain('12:00');
   });
 
   it('on a wide screen a bottom sheet opens inside the 480 px phone column', async () => {
@@ -178,6 +213,28 @@ describe('every built page, as a phone user sees it', () => {
       if (found.length) small[name] = found;
       await page.close();
     }
+
+    // The birth pickers, in the page's language.
+    const t = catalogOf(language);
+    const form = await introPhone(browser, language);
+    await goInApp(form, '/intro/birth');
+    await form.getByRole('button', { name: t.birthDate, exact: true }).click();
+    const picker = form.getByRole('dialog');
+    await picker.getByRole('gridcell', { selected: true }).waitFor();
+    await form.waitForTimeout(400);
+    await settledShot(form, `${shots}/date-picker-${language}.png`);
+    const onDatePicker = await smallHitAreas(form);
+    if (onDatePicker.length) small['date-picker'] = onDatePicker;
+    await picker.getByRole('button', { name: t.cancel, exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    await form.getByRole('button', { name: t.birthTimeOptional }).click();
+    await form.getByRole('button', { name: t.birthTime, exact: true }).click();
+    await picker.waitFor();
+    await form.waitForTimeout(400);
+    await settledShot(form, `${shots}/time-picker-${language}.png`);
+    const onTimePicker = await smallHitAreas(form);
+    if (onTimePicker.length) small['time-picker'] = onTimePicker;
+    await form.close();
 
     const chart = await chartPage(browser, session, language);
     await settledShot(chart, `${shots}/chart-${language}.png`);

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
 import { Locale } from '../src/core/l10n/locale';
 import { APP_URL, BACKEND_URL, launchBrowser, phonePage } from './support/browser';
+import { pickDateLikeAUser } from './support/pickers';
 
 // The phone's language is simplified Chinese, so the app shows that catalog.
 const t = lookupAppLocalizations(new Locale('zh', 'CN'));
@@ -39,11 +40,7 @@ async function storeEntries(page: Page, entries: Record<string, string>): Promis
 }
 
 async function pickDate(page: Page, label: string, value: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.locator('input[type="date"]').fill(value);
-  await dialog.getByRole('button', { name: t.confirm }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await pickDateLikeAUser(page, label, value, t.confirm);
 }
 
 async function pickCity(page: Page, query: string, name: RegExp): Promise<void> {
@@ -64,7 +61,7 @@ async function throughIntroduction(page: Page): Promise<void> {
 /** The introduction's birth form, filled and sent: the preview opens. */
 async function throughBirthForm(page: Page): Promise<void> {
   await pickDate(page, t.birthDate, '1995-06-15');
-  await pickCity(page, 'Hangzhou', /Hangzhou/);
+  await pickCity(page, 'Hangzhou', /杭州/);
   await page.getByRole('button', { name: t.birthInfoIntroCta }).click();
   await expect.poll(() => pathOf(page)).toBe('/intro/preview');
   await page.getByRole('heading', { name: t.fourPillarsBazi }).waitFor({ timeout: 15_000 });
@@ -141,7 +138,7 @@ describe('onboarding in the browser', () => {
     });
     await throughIntroduction(page);
     await pickDate(page, t.birthDate, '1990-02-03');
-    await pickCity(page, 'Paris', /Paris/);
+    await pickCity(page, 'Paris', /巴黎/);
     await page.getByRole('button', { name: t.birthInfoIntroCta }).click();
     await page.getByText(t.previewErrorCalculation).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: t.retry }).click();
@@ -189,7 +186,7 @@ describe('onboarding in the browser', () => {
     await page.getByRole('textbox', { name: t.nickname }).fill('小林');
     await page.getByRole('combobox', { name: t.gender }).click();
     await page.getByRole('option', { name: t.female }).click();
-    await pickCity(page, 'Hangzhou', /Hangzhou/);
+    await pickCity(page, 'Hangzhou', /杭州/);
 
     // The first chart call fails; the calculating page goes on, and the chart page computes the missing chart.
     const bodies: Record<string, unknown>[] = [];

@@ -226,6 +226,32 @@ describe('geocoding-proxy', () => {
     expect(Number(beijing.lon)).toBeCloseTo(116.4, 1);
   });
 
+  it.each([
+    { query: 'Xi', language: undefined, first: /^Xi/ },
+    { query: 'Beijing', language: undefined, first: /^Beijing$/ },
+    { query: 'Washington', language: undefined, first: /^Washington$/ },
+  ])('ranks places by their own name before alternate spellings: $query', async ({ query, first }) => {
+    const places = (await search(query)).json as Place[];
+    expect(places[0].address.city).toMatch(first);
+  });
+
+  it.each([
+    { query: 'Beijing', language: 'zh-CN', city: '北京', country: '中国' },
+    { query: 'Tokyo', language: 'zh-CN', city: '东京', country: '日本' },
+    { query: 'Taipei', language: 'zh-TW', city: '台北', country: '台灣' },
+    { query: 'Tokyo', language: 'ja', city: '東京', country: '日本' },
+    { query: 'Paris', language: 'ja', city: 'パリ', country: 'フランス' },
+    { query: 'Seoul', language: 'ko', city: '서울', country: '대한민국' },
+    { query: '杭州', language: 'en', city: 'Hangzhou', country: 'China', state: 'Zhejiang' },
+    { query: '杭州', language: 'fr', city: 'Hangzhou', country: 'Chine', state: 'Zhejiang' },
+  ])('names $query in the page language $language', async ({ query, language, city, country, state }) => {
+    const [first] = (await callPublic('geocoding-proxy', { query, language })).json as Place[];
+    expect(first.address.city).toBe(city);
+    expect(first.address.country).toBe(country);
+    // A Chinese, Japanese or Korean page gets no region rather than its English name.
+    expect(first.address.state).toBe(state);
+  });
+
   it('answers too-short queries with no places and refuses bad ones', async () => {
     expect((await search(' a ')).json).toEqual([]);
     expect((await search('zzqqxxvv')).json).toEqual([]);

@@ -1,4 +1,5 @@
-import { type CityMatch, cityIndex } from '../geo/cities';
+import { type CityMatch, alternateNamesOf, cityIndex } from '../geo/cities';
+import { localName } from '../geo/local_names';
 import { json } from '../http';
 import { FunctionError, bodyObject, replying } from './birth_request';
 import type { FunctionHandler } from './types';
@@ -27,10 +28,28 @@ function languageOf(query: string): string {
   return 'en';
 }
 
-/** One place in the form of a Nominatim search result, the form the app reads. */
-function placeJson(m: CityMatch, language: string) {
-  const name = m.cjkName ?? m.city.name;
-  const country = countryName(m.city.country, language);
+/** Page languages the app sends ("zh-CN", "zh-TW", "en", "ja", "ko", "fr"); other texts are ignored. */
+const PAGE_LANGUAGE = /^[a-z]{2}(-[A-Z]{2})?$/;
+
+const isCjkLanguage = (language: string) => /^(zh|ja|ko)/.test(language);
+
+/**
+ * One place in the form of a Nominatim search result, the form the app reads, named in the page's
+ * language where the data has the name. On a Chinese, Japanese or Korean page the region (known only by
+ * its English name) is left out rather than mixed in.
+ */
+function placeJson(m: CityMatch, language: string, pageLanguage: string | null) {
+  let name = m.cjkName ?? m.city.name;
+  let region = m.city.region;
+  if (pageLanguage !== null) {
+    if (isCjkLanguage(pageLanguage)) {
+      name = localName(alternateNamesOf(m.city), pageLanguage, m.city.country) ?? (m.cjkName && languageOf(m.cjkName) === pageLanguage.slice(0, 2) ? m.cjkName : m.city.name);
+      region = null;
+    } else {
+      name = m.city.name;
+    }
+  }
+  const country = countryName(m.city.country, pageLanguage ?? language);
   return {
     place_id: m.city.id,
     licence: 'Data © GeoNames, CC BY 4.0',
@@ -39,10 +58,10 @@ function placeJson(m: CityMatch, language: string) {
     class: 'place',
     type: 'city',
     name,
-    display_name: [name, m.city.region, country].filter(Boolean).join(', '),
+    display_name: [name, region, country].filter(Boolean).join(', '),
     address: {
       city: name,
-      ...(m.city.region ? { state: m.city.region } : {}),
+      ...(region ? { state: region } : {}),
       country,
       country_code: m.city.country.toLowerCase(),
     },
@@ -54,13 +73,14 @@ export const geocodingProxy: FunctionHandler = {
   access: 'public',
   handle: ({ body }) =>
     replying(async () => {
-      const { query } = bodyObject(body);
+      const { query, language: asked } = bodyObject(body);
       if (typeof query !== 'string') throw new FunctionError(400, 'query must be a text');
+      const pageLanguage = typeof asked === 'string' && PAGE_LANGUAGE.test(asked) ? asked : null;
       const text = query.trim();
       if (text.length > MAX_QUERY_LENGTH) throw new FunctionError(400, `query is too long (at most ${MAX_QUERY_LENGTH} characters)`);
       if ([...text].length < 2) return json([]);
       const language = languageOf(text);
       const matches = cityIndex().search(text, MAX_RESULTS, (code) => countryName(code, language));
-      return json(matches.map((m) => placeJson(m, language)));
+      return json(matches.map((m) => placeJson(m, language, pageLanguage)));
     }),
 };

@@ -113,6 +113,32 @@ interface Bucket {
   main: boolean[];
 }
 
+/**
+ * How well a name matches a query, lower first. A place's own name before its alternate names (which hold
+ * many old, foreign and romanized spellings: "Xi" of Ski, "beijingusutoku" of Basingstoke), exact before
+ * prefix within each; Chinese, Japanese and Korean queries, which only alternate names can match, rank by
+ * exact and prefix alone.
+ */
+export function matchTier(exact: boolean, ownName: boolean, cjkQuery: boolean): number {
+  return (ownName || cjkQuery ? 0 : 2) + (exact ? 0 : 1);
+}
+
+/** The best `limit` matches: by tier, then the more populous place, then the older record. */
+export function rankMatches(matches: readonly (CityMatch & { tier: number })[], limit: number): CityMatch[] {
+  return [...matches]
+    .sort((a, b) => a.tier - b.tier || b.city.population - a.city.population || a.city.id - b.city.id)
+    .slice(0, limit)
+    .map(({ city, cjkName, exact }) => ({ city, cjkName, exact }));
+}
+
+/** The gazetteer's alternate names of a place, comma-separated (empty when it has none). */
+export function alternateNamesOf(city: City): string {
+  const p = placesOf();
+  alternatesById ??= new Map(p.cities.map((c, i) => [c.id, p.alternates[i]]));
+  return alternatesById.get(city.id) ?? '';
+}
+let alternatesById: Map<number, string> | null = null;
+
 export class CityIndex {
   private constructor(
     private readonly cities: City[],
@@ -161,9 +187,7 @@ export class CityIndex {
       const key = b.keys[i];
       if (!key.startsWith(name)) continue;
       const exact = key === name;
-      // Exact before prefix; a place's own name before its alternate names (which hold many old and
-      // foreign spellings), except for Chinese, Japanese or Korean queries, which only alternates match.
-      const tier = (exact ? 0 : 2) + (b.main[i] || cjkQuery ? 0 : 1);
+      const tier = matchTier(exact, b.main[i], cjkQuery);
       const prior = best.get(b.city[i]);
       if (prior && prior.tier <= tier) continue;
       best.set(b.city[i], { city: this.cities[b.city[i]], cjkName: b.cjk[i], exact, tier });
@@ -190,8 +214,7 @@ export class CityIndex {
         ),
       );
     }
-    matches.sort((a, b) => a.tier - b.tier || b.city.population - a.city.population || a.city.id - b.city.id);
-    return matches.slice(0, limit).map(({ city, cjkName, exact }) => ({ city, cjkName, exact }));
+    return rankMatches(matches, limit);
   }
 }
 

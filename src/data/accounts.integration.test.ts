@@ -35,6 +35,8 @@ interface Sent {
   method: string;
   url: URL;
   body: string | null;
+  /** The reply's status, once it came. */
+  status?: number;
 }
 
 function memoryStore(storage: Map<string, string>) {
@@ -57,8 +59,11 @@ async function device(storage = new Map<string, string>()) {
   const sent: Sent[] = [];
   const recordingFetch: typeof fetch = async (input, init) => {
     const req = new Request(input, init);
-    sent.push({ method: req.method, url: new URL(req.url), body: init?.body == null ? null : typeof init.body === 'string' ? init.body : '<binary>' });
-    return fetch(req);
+    const entry: Sent = { method: req.method, url: new URL(req.url), body: init?.body == null ? null : typeof init.body === 'string' ? init.body : '<binary>' };
+    sent.push(entry);
+    const res = await fetch(req);
+    entry.status = res.status;
+    return res;
   };
   const store = memoryStore(storage);
   const client: SupabaseClient = createClient(backend.url, backend.ctx.settings.publicKey, {
@@ -296,8 +301,11 @@ describe('profile row', () => {
   it('a read of a missing row gives NotFoundFailure', async () => {
     const { d, id } = await signedIn();
     await backend.ctx.db.asService((tx) => tx.query('delete from public.profiles where id = $1', [id]));
+    d.sent.length = 0;
     const result = await d.profileRepo.getProfile(id);
     expect(result.value).toEqual(new NotFoundFailure('Profile not found'));
+    // Asked for at most one row, the read is answered, not refused with 406.
+    expect(restCalls(d, 'GET').map((s) => s.status)).toEqual([200]);
   });
 
   /** Replaces the server function `init-profile` for one test. */
@@ -346,7 +354,7 @@ describe('profile row', () => {
     d.sent.length = 0;
     const result = await d.profileRepo.updateProfile(id, { birthCity: 'Chengdu, Sichuan, China' });
     expect(d.sent.filter((s) => s.url.pathname === '/functions/v1/init-profile')).toHaveLength(1);
-    expect(restCalls(d, 'PATCH')).toHaveLength(2);
+    expect(restCalls(d, 'PATCH').map((s) => s.status)).toEqual([200, 200]);
     expect(result.value).toMatchObject({ id, birthCity: 'Chengdu, Sichuan, China' });
     expect(await profileRow(id)).toMatchObject({ birth_location: 'Chengdu, Sichuan, China' });
   });

@@ -29,11 +29,14 @@ export async function pickCity(name: string): Promise<void> {
   });
 }
 
-/** Opens a picker by its field's label, puts `value` into it and confirms. */
+/**
+ * Opens a picker by its field's label, puts `value` ("YYYY-MM-DD" or "HH:mm") into it as text (the way
+ * autofill reaches it) and confirms.
+ */
 export async function pickValue(fieldLabel: string | RegExp, value: string): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: fieldLabel }));
   const dialog = await screen.findByRole('dialog');
-  const input = within(dialog).getByDisplayValue(/.+/);
+  const input = screen.getByTestId(value.includes(':') ? 'time-picker-input' : 'date-picker-input');
   fireEvent.change(input, { target: { value } });
   await act(async () => {
     fireEvent.click(within(dialog).getByRole('button', { name: /confirm/i }));

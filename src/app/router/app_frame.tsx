@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Outlet } from 'react-router';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
@@ -40,8 +40,22 @@ const pageIn = keyframes`
 
 export type PageTransitionKind = 'plain' | 'none';
 
+// The first page of the process takes over from the launch screen, which already shows the same picture:
+// it appears at once, as a platform shows its first route, so no blank frame or jump comes between them.
+let firstPageShown = false;
+
+/** Lets the next page count as the first one again (tests that start the app anew). */
+export function resetFirstPageForTesting(): void {
+  firstPageShown = false;
+}
+
 /** The page's entrance: the platform's default (a short fade upwards) or none at all. */
-export function PageTransition({ kind, children }: { kind: PageTransitionKind; children: ReactNode }) {
+export function PageTransition({ kind: asked, children }: { kind: PageTransitionKind; children: ReactNode }) {
+  const [first] = useState(() => !firstPageShown);
+  useEffect(() => {
+    firstPageShown = true;
+  }, []);
+  const kind: PageTransitionKind = first ? 'none' : asked;
   return (
     <Box
       data-transition={kind}

@@ -64,6 +64,8 @@ export function SplashLook() {
         component="img"
         src={assetUrl(AppVisuals.bgSplash)}
         alt=""
+        // Already loaded for the launch screen: drawn in the same frame, not a frame later.
+        decoding="sync"
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       <Box

@@ -45,6 +45,9 @@ describe('GeocodingService.searchCities', () => {
     expect(init?.method).toBe('POST');
     expect(init?.headers).toEqual({ 'Content-Type': 'application/json', apikey: 'pk-1' });
     expect(JSON.parse(String(init?.body))).toEqual({ query: '  Hangzhou ' });
+    // With the page's language, that goes along for the names.
+    await geo.searchCities('Hangzhou', 'zh-CN');
+    expect(JSON.parse(String(fetch.mock.calls[1][1]?.body))).toEqual({ query: 'Hangzhou', language: 'zh-CN' });
   });
 
   it.each(['', 'a', '  b  ', '杭'])('sends nothing for the short query %j', async (query) => {

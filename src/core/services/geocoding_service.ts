@@ -112,13 +112,17 @@ export class GeocodingService {
    * aside), a time-out, a non-200 status or an unreadable reply all give an empty list, by design, since the
    * field then simply offers nothing. Places without a name or without valid coordinates are left out.
    */
-  async searchCities(query: string): Promise<CityResult[]> {
+  /**
+   * `language`, the page's backend locale tag ("zh-CN", "ja", ...), asks for the places' names in that
+   * language where the backend has them; without it the reply names places as the backend chooses.
+   */
+  async searchCities(query: string, language?: string): Promise<CityResult[]> {
     if (query.trim().length <= 1) return [];
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
       // The text goes out as typed; the backend decides what blanks mean.
-      const res = await this.transport.post('geocoding-proxy', { query }, controller.signal);
+      const res = await this.transport.post('geocoding-proxy', language === undefined ? { query } : { query, language }, controller.signal);
       if (res.status !== 200) return [];
       const body: unknown = JSON.parse(await res.text());
       if (!Array.isArray(body) || !body.every(isObject)) return [];

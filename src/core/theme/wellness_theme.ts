@@ -21,9 +21,9 @@ export const WellnessTheme = {
       scheme,
       palette: {
         mode: 'light',
-        // White on sage reads at 1.9:1; labels on the sage fill are ink (6:1), and sage as a text colour is
-        // its deepened ink.
-        primary: { main: scheme.primary, dark: sageInkColor, contrastText: AppColors.ink },
+        // White on sage reads at 1.9:1; labels on the sage fill are ink (6:1). Sage as a text colour is its
+        // deepened ink (the text-button variant below).
+        primary: { main: scheme.primary, contrastText: AppColors.ink },
         secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
         error: { main: scheme.error, contrastText: scheme.onError },
         background: { default: AppColors.paper, paper: AppColors.surface },

@@ -46,20 +46,25 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
   }
 
   async getProfile(userId: string): Promise<ProfileModel> {
-    const { data, error } = await this._client.from('profiles').select('*').eq('id', userId).single();
+    // At most one row: a first sign-in reads before the row exists, and a missing row is an answer here,
+    // not a refused request.
+    const { data, error } = await this._client.from('profiles').select('*').eq('id', userId).maybeSingle();
     if (error) {
       if (error.code === NOT_EXACTLY_ONE_ROW) throw profileNotFound;
       throw restError(error);
     }
+    if (data === null) throw profileNotFound;
     return ProfileModel.fromJson(data as Record<string, unknown>);
   }
 
   async updateProfile(userId: string, updates: ProfileUpdates): Promise<ProfileModel> {
     // The caller's map gains the key: a retry after creating the row sends the very same update.
     updates.updated_at = formatLocalIso(this.now());
-    const first = await this._client.from('profiles').update(updates).eq('id', userId).select().maybeSingle();
+    // The updated rows as a list: the row may not exist yet, and asking for exactly one would be refused.
+    const first = await this._client.from('profiles').update(updates).eq('id', userId).select();
     if (first.error) throw restError(first.error);
-    if (first.data) return ProfileModel.fromJson(first.data as Record<string, unknown>);
+    const updated = (first.data as Record<string, unknown>[] | null)?.[0];
+    if (updated) return ProfileModel.fromJson(updated);
 
     await this.initProfile();
     const second = await this._client.from('profiles').update(updates).eq('id', userId).select().single();

@@ -1,10 +1,19 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import TextField from '@mui/material/TextField';
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/fr';
+import 'dayjs/locale/ja';
+import 'dayjs/locale/ko';
+import 'dayjs/locale/zh-cn';
+import 'dayjs/locale/zh-tw';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { enUS, frFR, jaJP, koKR, zhCN, zhTW } from '@mui/x-date-pickers/locales';
 import { useL10n } from '../../../core/l10n/localizations_scope';
+import { minTapSize, tapTarget } from '../../../core/theme/tap_target';
 
 /** A time of day. */
 export interface TimeOfDay {
@@ -16,29 +25,101 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 /** "YYYY-MM-DD" of a local calendar date, as a date input holds it. */
 export const dateInputValue = (d: Date): string => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-function parseDateInput(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getDate() === Number(m[3]) ? d : null;
+/** The pickers' calendar language and their own texts, by the catalog's locale name. */
+function pickerLocaleOf(localeName: string) {
+  switch (localeName) {
+    case 'zh_TW':
+      return { adapter: 'zh-tw', texts: zhTW };
+    case 'zh':
+    case 'zh_CN':
+      return { adapter: 'zh-cn', texts: zhCN };
+    case 'ja':
+      return { adapter: 'ja', texts: jaJP };
+    case 'ko':
+      return { adapter: 'ko', texts: koKR };
+    case 'fr':
+      return { adapter: 'fr', texts: frFR };
+    default:
+      return { adapter: 'en', texts: enUS };
+  }
 }
 
-function parseTimeInput(text: string): TimeOfDay | null {
-  const m = /^(\d{2}):(\d{2})/.exec(text);
-  return m ? { hour: Number(m[1]), minute: Number(m[2]) } : null;
-}
-
-interface Request<T> {
+interface Request {
   kind: 'date' | 'time';
-  text: string;
-  min?: string;
-  max?: string;
-  resolve: (value: T | null) => void;
+  initial: Dayjs;
+  first?: Dayjs;
+  last?: Dayjs;
+}
+
+/** How the calendar header names a month, by the calendar language ("1990年1月", "1990년 1월", "January 1990"). */
+const monthHeaderFormat = (adapterLocale: string): string =>
+  adapterLocale.startsWith('zh') || adapterLocale === 'ja' ? 'YYYY年M月' : adapterLocale === 'ko' ? 'YYYY년 M월' : 'MMMM YYYY';
+
+/** The chosen day as the picker's title shows it ("1月1日", "1월 1일", "Jan 1"). */
+const toolbarDateFormat = (adapterLocale: string): string | undefined =>
+  adapterLocale.startsWith('zh') || adapterLocale === 'ja' ? 'M月D日' : adapterLocale === 'ko' ? 'M월 D일' : undefined;
+
+// Days, years and months sit on a 48 px pitch so each takes taps over 48 by 48 without reaching into its
+// neighbour; the days are drawn at the toolkit's size within that pitch.
+const dayMargin = (minTapSize - 36) / 2;
+const calendarWidth = 7 * minTapSize;
+const pickerLayoutSx = {
+  '& .MuiDateCalendar-root, & .MuiYearCalendar-root, & .MuiMonthCalendar-root': { width: calendarWidth },
+  '& .MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
+  '& .MuiPickersLayout-contentWrapper': { minWidth: calendarWidth },
+  '& .MuiDayCalendar-weekDayLabel': { width: 36, margin: `0 ${dayMargin}px` },
+  '& .MuiDayCalendar-weekContainer': { margin: 0, padding: `${dayMargin}px 0` },
+  '& .MuiPickerDay-root, & .MuiPickersDay-root': { margin: `0 ${dayMargin}px` },
+  '& .MuiDayCalendar-slideTransition, & .MuiDayCalendar-monthContainer': { minHeight: 6 * minTapSize },
+  '& .MuiYearCalendar-button, & .MuiMonthCalendar-button': tapTarget,
+  // Above the weekday row, so the header's buttons keep their whole tap area; the month arrows one tap
+  // area apart (the toolkit pulls them together by their edge margins).
+  '& .MuiPickersCalendarHeader-root': { position: 'relative', zIndex: 1 },
+  '& .MuiPickersCalendarHeader-labelContainer': { overflow: 'visible' },
+  '& .MuiPickersArrowSwitcher-spacer': { width: 32 },
+  // The hour and minute of the clock's title, and its AM and PM, are buttons of their own.
+  '& .MuiPickersToolbar-content .MuiButtonBase-root': { minWidth: minTapSize },
+  '& .MuiTimePickerToolbar-ampmSelection .MuiButtonBase-root': { minHeight: minTapSize },
+  // The chosen day keeps the sage fill under its ink number when it also has the focus.
+  '& .MuiPickerDay-root.Mui-selected, & .MuiPickersDay-root.Mui-selected': {
+    '&, &:hover, &:focus, &.Mui-focusVisible': { backgroundColor: 'primary.main', color: 'primary.contrastText' },
+  },
+} as const;
+
+interface PickerButtons {
+  cancel: () => void;
+  accept: () => void;
+  cancelLabel: string;
+  acceptLabel: string;
+}
+const PickerButtonsContext = createContext<PickerButtons | null>(null);
+
+/** The pickers' cancel and confirm buttons, in the toolkit's action bar place. */
+function PickerActionBar() {
+  const buttons = useContext(PickerButtonsContext);
+  if (!buttons) return null;
+  return (
+    <DialogActions sx={{ gridColumn: '1 / 4', gridRow: 3 }}>
+      <Button onClick={buttons.cancel}>{buttons.cancelLabel}</Button>
+      <Button onClick={buttons.accept}>{buttons.acceptLabel}</Button>
+    </DialogActions>
+  );
 }
 
 /**
- * The birth date and time pickers: each call opens a dialog on the given initial value and resolves with
- * the picked value, or null when the picker is cancelled or dismissed. `dialog` must be placed in the page.
+ * The picker's own field stays out of sight (the page shows its own tile), but it is kept in the page: its
+ * hidden input carries the value as text, which is also how autofill reaches the picker.
+ */
+const hiddenField = (kind: 'date' | 'time') => ({
+  sx: { display: 'none' },
+  slotProps: { htmlInput: { 'data-testid': `${kind}-picker-input` } },
+});
+
+/**
+ * The birth date and time pickers: the toolkit's phone pickers (a full calendar with year, month and day
+ * views; a clock face), in the page's language. Each call opens one on the given initial value and resolves
+ * with the picked value, or null when the picker is cancelled or dismissed. `dialog` must be placed in the
+ * page.
  */
 export function useBirthPickers(): {
   pickDate: (initial: Date, first: Date, last: Date) => Promise<Date | null>;
@@ -46,63 +127,95 @@ export function useBirthPickers(): {
   dialog: ReactNode;
 } {
   const l10n = useL10n();
-  const [request, setRequest] = useState<Request<unknown> | null>(null);
+  const [request, setRequest] = useState<Request | null>(null);
   const [open, setOpen] = useState(false);
-  const [text, setText] = useState('');
-  const pending = useRef<((value: unknown) => void) | null>(null);
+  const [draft, setDraft] = useState<Dayjs | null>(null);
+  const pending = useRef<((value: Dayjs | null) => void) | null>(null);
 
-  const ask = useCallback(<T,>(r: Omit<Request<T>, 'resolve'>) =>
-    new Promise<T | null>((resolve) => {
-      pending.current?.(null);
-      pending.current = resolve as (value: unknown) => void;
-      setRequest({ ...r, resolve: resolve as (value: unknown) => void });
-      setText(r.text);
-      setOpen(true);
-    }), []);
+  const ask = useCallback(
+    (r: Request) =>
+      new Promise<Dayjs | null>((resolve) => {
+        pending.current?.(null);
+        pending.current = resolve;
+        setRequest(r);
+        setDraft(r.initial);
+        setOpen(true);
+      }),
+    [],
+  );
 
-  const close = (value: unknown) => {
+  const settle = (value: Dayjs | null) => {
     const resolve = pending.current;
     pending.current = null;
     setOpen(false);
     resolve?.(value);
   };
+  // The buttons are ours: the toolkit reports no accept when the value shown on opening is confirmed as it
+  // is, yet that is a pick (1 January 1990, 12:00). A close otherwise (back, a tap outside) picks nothing.
+  const draftRef = useRef<Dayjs | null>(null);
+  draftRef.current = draft;
+  const accept = () => settle(draftRef.current !== null && draftRef.current.isValid() ? draftRef.current : null);
+  const cancel = () => settle(null);
 
   const pickDate = useCallback(
-    (initial: Date, first: Date, last: Date) =>
-      ask<Date>({ kind: 'date', text: dateInputValue(initial), min: dateInputValue(first), max: dateInputValue(last) }),
+    async (initial: Date, first: Date, last: Date) => {
+      const range = { first: dayjs(first).startOf('day'), last: dayjs(last).endOf('day') };
+      const picked = await ask({ kind: 'date', initial: dayjs(initial), first: range.first, last: dayjs(last) });
+      // A day outside the range (one typed or filled in rather than picked) is not taken.
+      if (picked === null || picked.isBefore(range.first) || picked.isAfter(range.last)) return null;
+      return new Date(picked.year(), picked.month(), picked.date());
+    },
     [ask],
   );
-  const pickTime = useCallback((initial: TimeOfDay) => ask<TimeOfDay>({ kind: 'time', text: `${pad(initial.hour)}:${pad(initial.minute)}` }), [ask]);
+  const pickTime = useCallback(
+    async (initial: TimeOfDay) => {
+      const picked = await ask({ kind: 'time', initial: dayjs(new Date(2000, 0, 1, initial.hour, initial.minute)) });
+      return picked === null ? null : { hour: picked.hour(), minute: picked.minute() };
+    },
+    [ask],
+  );
 
-  const picked = (): unknown => {
-    if (!request) return null;
-    if (request.kind === 'time') return parseTimeInput(text);
-    const d = parseDateInput(text);
-    // The input's own range is a hint only: a typed date outside it is not taken.
-    if (d === null || (request.min && text < request.min) || (request.max && text > request.max)) return null;
-    return d;
+  const locale = pickerLocaleOf(l10n.localeName);
+  const localeText = {
+    ...locale.texts.components.MuiLocalizationProvider.defaultProps.localeText,
+    cancelButtonLabel: l10n.cancel,
+    okButtonLabel: l10n.confirm,
   };
-  const value = picked();
+  const common = {
+    open,
+    value: draft,
+    onChange: (v: Dayjs | null) => setDraft(v),
+    onClose: cancel,
+    closeOnSelect: false,
+    slots: { actionBar: PickerActionBar },
+    slotProps: {
+      textField: hiddenField(request?.kind ?? 'date'),
+      calendarHeader: { format: monthHeaderFormat(locale.adapter) },
+      layout: { sx: pickerLayoutSx },
+      // 16 from the screen's edges rather than 32, so the 48 px day grid fits a phone's width.
+      mobilePaper: { sx: { m: 2, maxWidth: 'calc(100% - 32px)' } },
+    },
+  };
 
+  const buttons: PickerButtons = { cancel, accept, cancelLabel: l10n.cancel, acceptLabel: l10n.confirm };
   const dialog = (
-    <Dialog open={open} onClose={() => close(null)}>
-      <DialogContent>
-        <TextField
-          type={request?.kind ?? 'date'}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          autoFocus
-          fullWidth
-          slotProps={{ htmlInput: { min: request?.min, max: request?.max, 'data-testid': `${request?.kind ?? 'date'}-picker-input` } }}
+    <PickerButtonsContext.Provider value={buttons}>
+    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale.adapter} localeText={localeText}>
+      {request?.kind === 'time' ? (
+        <MobileTimePicker {...common} format="HH:mm" />
+      ) : (
+        <MobileDatePicker
+          {...common}
+          slotProps={{ ...common.slotProps, toolbar: { toolbarFormat: toolbarDateFormat(locale.adapter) } }}
+          format="YYYY-MM-DD"
+          views={['year', 'month', 'day']}
+          openTo="day"
+          minDate={request?.first}
+          maxDate={request?.last}
         />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(null)}>{l10n.cancel}</Button>
-        <Button onClick={() => close(value)} disabled={value === null}>
-          {l10n.confirm}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      )}
+    </LocalizationProvider>
+    </PickerButtonsContext.Provider>
   );
 
   return { pickDate, pickTime, dialog };

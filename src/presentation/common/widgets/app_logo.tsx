@@ -14,6 +14,7 @@ export function AppLogo({ size }: { size: number }) {
       alt="Mireva"
       width={size}
       height={size}
+      decoding="sync"
       onError={() => setFailed(true)}
       sx={{ width: size, height: size, objectFit: 'contain', display: 'block', flexShrink: 0 }}
     />

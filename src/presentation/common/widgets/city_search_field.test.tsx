@@ -143,13 +143,16 @@ describe('CitySearchField search', () => {
     expect(searches).toHaveLength(1);
   });
 
-  it('a search that finds nothing hides the list instead of showing an empty one', async () => {
+  it('a search that finds nothing hides the list and says so under the field, until the text changes', async () => {
     const f = setup();
     await searchAndShow(f, 'Hang', [place('Hangzhou')]);
     await searchAndShow(f, 'Hangqq', []);
     expect(screen.queryByRole('listbox')).toBeNull();
-    expect(screen.queryByText('No matching cities found')).toBeNull();
     expect(f.input).toHaveAttribute('aria-expanded', 'false');
+    expect(spinner()).toBeNull();
+    expect(screen.getByText('No matching cities found')).toBeInTheDocument();
+    f.type('Hangq');
+    expect(screen.queryByText('No matching cities found')).toBeNull();
   });
 
   it('shows the subtitle by state and country', async () => {

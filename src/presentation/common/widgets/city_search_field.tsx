@@ -26,6 +26,13 @@ import { CloseIcon, LocationIcon } from './line_icons';
 export const CITY_SEARCH_DEBOUNCE_MS = 500;
 /** How long the list stays after the field loses focus, so that a tap on it still lands. */
 export const CITY_LIST_HIDE_DELAY_MS = 200;
+/** The list's greatest height, and the least it keeps when the keyboard leaves little room. */
+const LIST_MAX_HEIGHT = 250;
+const LIST_MIN_HEIGHT = 120;
+/** Space between the field and the list below it. */
+const LIST_GAP = 4;
+/** About how long an on-screen keyboard takes to come up after the field takes the focus. */
+const KEYBOARD_SETTLE_MS = 300;
 
 export interface CitySearchFieldProps {
   /** Text shown when the field is first built (the profile editor's stored birth place). */
@@ -40,6 +47,11 @@ export interface CitySearchFieldProps {
 export interface CitySearchFieldHandle {
   /** Runs the field's check, shows its message under the field, and tells whether the field passes. */
   validate(): boolean;
+}
+
+/** The page's language as the city search takes it ("zh-CN", "zh-TW", "en", ...), from the catalog's locale name. */
+function pageLanguageOf(localeName: string): string {
+  return localeName === 'zh' ? 'zh-CN' : localeName.replace('_', '-');
 }
 
 /** Subtitle under a suggestion: state and country when there is a state (even an empty one), else the country. */
@@ -76,6 +88,10 @@ export const CitySearchField = forwardRef<CitySearchFieldHandle, CitySearchField
   const [listOpen, setListOpen] = useState(false);
   const [highlighted, setHighlighted] = useState(-1);
   const [errorText, setErrorText] = useState<string | null>(null);
+  // The last search found nothing: said under the field (the list itself only ever shows places).
+  const [nothingFound, setNothingFound] = useState(false);
+  // Room for the list between the field and the bottom of what the on-screen keyboard leaves visible.
+  const [listMaxHeight, setListMaxHeight] = useState(LIST_MAX_HEIGHT);
 
   const [anchorEl, setAnchorEl] = useState<HTMLDivElement | null>(null);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -84,6 +100,7 @@ export const CitySearchField = forwardRef<CitySearchFieldHandle, CitySearchField
   // The initial text counts as valid until the user changes it: the profile editor keeps the stored place.
   const untouchedInitialRef = useRef(initialValue !== null && initialValue !== '');
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const keyboardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const previousInitial = useRef(initialValue);
@@ -113,6 +130,7 @@ export const CitySearchField = forwardRef<CitySearchFieldHandle, CitySearchField
       mounted.current = false;
       if (searchTimer.current !== null) clearTimeout(searchTimer.current);
       if (blurTimer.current !== null) clearTimeout(blurTimer.current);
+      if (keyboardTimer.current !== null) clearTimeout(keyboardTimer.current);
     };
   }, []);
 
@@ -128,18 +146,20 @@ export const CitySearchField = forwardRef<CitySearchFieldHandle, CitySearchField
   }, [initialValue]);
 
   const search = (query: string) => {
-    void service.searchCities(query).then((found) => {
+    void service.searchCities(query, pageLanguageOf(texts.localeName)).then((found) => {
       // Replies for an older text, or after the field closed, are dropped.
       if (!mounted.current || textRef.current !== query) return;
       setSuggestions(found);
       setLoading(false);
       setHighlighted(-1);
+      setNothingFound(found.length === 0);
       setListOpen(found.length > 0);
     });
   };
 
   const onTextChanged = (value: string) => {
     showText(value);
+    setNothingFound(false);
     untouchedInitialRef.current = false;
     cancelSearchTimer();
     if (selectedRef.current !== null) {
@@ -175,6 +195,7 @@ export const CitySearchField = forwardRef<CitySearchFieldHandle, CitySearchField
 
   const onClear = () => {
     cancelSearchTimer();
+    setNothingFound(false);
     showText('');
     untouchedInitialRef.current = false;
     selectedRef.current = null;
@@ -186,6 +207,11 @@ export const CitySearchField = forwardRef<CitySearchFieldHandle, CitySearchField
   const onFocus = () => {
     if (blurTimer.current !== null) clearTimeout(blurTimer.current);
     blurTimer.current = null;
+    // On a phone the keyboard takes the lower half: bring the field up, so the list below it stays in sight.
+    keyboardTimer.current = setTimeout(() => {
+      keyboardTimer.current = null;
+      if (mounted.current && document.activeElement === inputRef.current) anchorEl?.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
+    }, KEYBOARD_SETTLE_MS);
   };
 
   const onBlur = () => {
@@ -238,6 +264,26 @@ export const CitySearchField = forwardRef<CitySearchFieldHandle, CitySearchField
   ) : null;
 
   const open = listOpen && anchorEl !== null;
+
+  // While the list is shown it ends above the keyboard: its height follows the visible part of the screen.
+  useEffect(() => {
+    if (!open || anchorEl === null) return;
+    const viewport = window.visualViewport;
+    const fit = () => {
+      const visibleBottom = viewport ? viewport.offsetTop + viewport.height : window.innerHeight;
+      const room = visibleBottom - anchorEl.getBoundingClientRect().bottom - LIST_GAP - 8;
+      setListMaxHeight(Math.max(LIST_MIN_HEIGHT, Math.min(LIST_MAX_HEIGHT, room)));
+    };
+    fit();
+    viewport?.addEventListener('resize', fit);
+    viewport?.addEventListener('scroll', fit);
+    window.addEventListener('scroll', fit, true);
+    return () => {
+      viewport?.removeEventListener('resize', fit);
+      viewport?.removeEventListener('scroll', fit);
+      window.removeEventListener('scroll', fit, true);
+    };
+  }, [open, anchorEl]);
   const activeId = open && highlighted >= 0 ? `${listId}-option-${highlighted}` : undefined;
 
   return (
@@ -250,13 +296,18 @@ export const CitySearchField = forwardRef<CitySearchFieldHandle, CitySearchField
         placeholder={hint}
         value={text}
         error={errorText !== null}
-        helperText={errorText ?? undefined}
+        helperText={errorText ?? (nothingFound ? texts.noCityFound : undefined)}
         onChange={(e) => onTextChanged(e.target.value)}
         onFocus={onFocus}
         onBlur={onBlur}
         onKeyDown={onKeyDown}
         autoComplete="off"
-        sx={{ '& .MuiInputBase-root': { backgroundColor: '#FFFFFF' } }}
+        sx={{
+          scrollMarginTop: 'calc(72px + var(--mireva-safe-top, 0px))',
+          '& .MuiInputBase-root': { backgroundColor: '#FFFFFF' },
+          // A long place name ends in "…" rather than being cut off.
+          '& .MuiInputBase-input': { textOverflow: 'ellipsis' },
+        }}
         slotProps={{
           htmlInput: {
             role: 'combobox',
@@ -279,14 +330,14 @@ export const CitySearchField = forwardRef<CitySearchFieldHandle, CitySearchField
         open={open}
         anchorEl={anchorEl}
         placement="bottom-start"
-        modifiers={[sameWidth, { name: 'offset', options: { offset: [0, 4] } }, { name: 'flip', enabled: false }]}
+        modifiers={[sameWidth, { name: 'offset', options: { offset: [0, LIST_GAP] } }, { name: 'flip', enabled: false }]}
         sx={{
           zIndex: 1300,
           // Not drawn while the field itself is scrolled off screen.
           '&[data-popper-reference-hidden]': { visibility: 'hidden', pointerEvents: 'none' },
         }}
       >
-        <Paper elevation={6} sx={{ maxHeight: 250, overflowY: 'auto' }} onMouseDown={keepFocus}>
+        <Paper elevation={6} sx={{ maxHeight: listMaxHeight, overflowY: 'auto' }} onMouseDown={keepFocus}>
           {loading ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
               <CircularProgress size={20} />
@@ -317,10 +368,12 @@ export const CitySearchField = forwardRef<CitySearchFieldHandle, CitySearchField
                       }}
                     >
                       <LocationIcon fontSize="small" sx={{ color: 'text.secondary' }} />
-                      <Box sx={{ minWidth: 0 }}>
-                        <Typography variant="body1">{city.name}</Typography>
+                      <Box sx={{ minWidth: 0, flex: 1 }}>
+                        <Typography variant="body1" noWrap>
+                          {city.name}
+                        </Typography>
                         {subtitle !== null && (
-                          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+                          <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
                             {subtitle}
                           </Typography>
                         )}

@@ -30,22 +30,30 @@ describe('IntroBirthInfoPage', () => {
   it('opens the date picker on 1 January 1990 within 1900 to today, and the time picker on 12:00', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Birth Date' }));
-    const dateInput = within(await screen.findByRole('dialog')).getByTestId('date-picker-input') as HTMLInputElement;
-    expect(dateInput.value).toBe('1990-01-01');
-    expect(dateInput.min).toBe('1900-01-01');
-    const today = new Date();
-    expect(dateInput.max).toBe(`${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`);
-    fireEvent.change(dateInput, { target: { value: '1899-12-31' } });
-    expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    let dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('January 1990')).toBeInTheDocument();
+    expect(within(dialog).getByRole('gridcell', { selected: true })).toHaveTextContent(/^1$/);
+    // The year view runs from 1900 to this year.
+    fireEvent.click(within(dialog).getByRole('button', { name: /switch to year view/ }));
+    const years = (await within(dialog).findAllByRole('radio')).map((y) => y.textContent);
+    expect([years[0], years[years.length - 1]]).toEqual(['1900', String(new Date().getFullYear())]);
+    // A day outside the range that reaches the picker as text (autofill) is not taken.
+    fireEvent.change(screen.getByTestId('date-picker-input'), { target: { value: '1899-12-31' } });
     await act(async () => {
-      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     });
     await pickerClosed();
     expect(screen.getByRole('button', { name: 'Birth Date' })).toHaveTextContent('Please select');
 
     fireEvent.click(screen.getByRole('button', { name: 'Knowing the hour helps (optional)' }));
     fireEvent.click(screen.getByRole('button', { name: 'Birth Time' }));
-    expect((within(await screen.findByRole('dialog')).getByTestId('time-picker-input') as HTMLInputElement).value).toBe('12:00');
+    dialog = await screen.findByRole('dialog');
+    expect((screen.getByTestId('time-picker-input') as HTMLInputElement).value).toBe('12:00');
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    });
+    await pickerClosed();
+    expect(screen.getByRole('button', { name: 'Birth Time' })).toHaveTextContent('Please select');
   });
 
   it('stores the eight keys in order with a time, then opens the preview', async () => {

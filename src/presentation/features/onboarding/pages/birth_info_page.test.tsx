@@ -59,17 +59,41 @@ describe('BirthInfoPage: taking over the introduction', () => {
     expect(view.prefs.getKeys().filter((k) => k.startsWith('intro_'))).toEqual([]);
   });
 
-  it('a place taken over keeps the field empty, so its own check stops the submission until a city is picked', async () => {
-    const view = await open({
-      prefs: { intro_birth_year: '1995', intro_birth_month: '6', intro_birth_day: '15', intro_birth_city: 'Hangzhou', intro_birth_longitude: '120.17', intro_birth_latitude: '30.25' },
-    });
+  // Nothing the user already gave is asked again: a held place shows in the city field and counts as picked.
+  it.each([
+    {
+      from: 'the introduction',
+      prefs: { intro_birth_year: '1995', intro_birth_month: '6', intro_birth_day: '15', intro_birth_city: 'Hangzhou', intro_birth_longitude: '120.17', intro_birth_latitude: '30.25' } as Record<string, string>,
+      user: registered,
+    },
+    {
+      from: 'the profile of an anonymous start',
+      prefs: {} as Record<string, string>,
+      user: registered.copyWith({ birth: new Date(1995, 5, 15, 12, 0), birthCity: 'Hangzhou', birthLongitude: 120.17, birthLatitude: 30.25 }),
+    },
+  ])('a place held from $from fills the city field and is saved as it is', async ({ prefs, user }) => {
+    const view = await open({ prefs, user, profiles: new ScriptedProfiles(user) });
+    expect(screen.getByRole('combobox', { name: 'Birth City' })).toHaveValue('Hangzhou');
+    expect(screen.getByRole('button', { name: 'Birth Date' })).toHaveTextContent('June 15, 1995');
     await chooseGender('Male');
-    expect(complete()).toBeEnabled();
     await act(async () => {
       fireEvent.click(complete());
     });
-    expect(screen.getByText('Please fill in all required fields')).toBeInTheDocument();
-    expect(screen.getByText('Please select your birth city')).toBeInTheDocument();
+    await flush();
+    expect(screen.queryByText('Please select your birth city')).toBeNull();
+    expect(view.profiles.updates).toHaveLength(1);
+    expect(view.profiles.updates[0].args).toMatchObject({ birthCity: 'Hangzhou', birthLongitude: 120.17, birthLatitude: 30.25 });
+  });
+
+  it('a held place that the user edits without picking again fails the field\'s check', async () => {
+    const user = registered.copyWith({ birth: new Date(1995, 5, 15), birthCity: 'Hangzhou', birthLongitude: 120.17, birthLatitude: 30.25 });
+    const view = await open({ user, profiles: new ScriptedProfiles(user) });
+    await chooseGender('Male');
+    fireEvent.change(screen.getByRole('combobox', { name: 'Birth City' }), { target: { value: 'Hangz' } });
+    await act(async () => {
+      fireEvent.click(complete());
+    });
+    expect(screen.getByText('Please select a city from the list')).toBeInTheDocument();
     expect(view.profiles.updates).toEqual([]);
   });
 });

@@ -19,12 +19,25 @@ import { usePageAlive } from '../../auth/widgets/use_page_alive';
 import { readIntroBirthEntries, removeIntroBirthEntries } from '../../intro/intro_birth_data';
 import { BirthDateField, BirthTimeField, birthFormBackground, defaultBirthTime, useBirthDateTime } from '../../intro/widgets/birth_fields';
 import { AuthProviderToken } from '../../../providers/auth_provider';
+import type { UserEntity } from '../../../../domain/entities/user_entity';
 import { LocaleProviderToken } from '../../../providers/locale_provider';
 import { ProfileProviderToken, ProfileStatus } from '../../../providers/profile_provider';
 import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
 import { BIRTH_TIME_KNOWN_KEY } from '../birth_time_known';
 
 type Gender = 'male' | 'female';
+
+/** The birth place the profile holds, when it has the text and both coordinates. */
+function storedPlaceOf(user: UserEntity | null): CityResult | null {
+  if (!user || !user.birthCity || user.birthLongitude == null || user.birthLatitude == null) return null;
+  return new CityResult(user.birthCity, null, '', user.birthLatitude, user.birthLongitude);
+}
+
+/** The birth day the profile holds (its hour is not taken: a row without one reads as noon). */
+function storedBirthDateOf(user: UserEntity | null): Date | null {
+  const b = user?.birth;
+  return b ? new Date(b.getFullYear(), b.getMonth(), b.getDate()) : null;
+}
 
 /**
  * The birth data of a signed-in user whose profile still lacks it: nickname, gender, birth date, optional
@@ -40,14 +53,19 @@ export function BirthInfoPage() {
   const languageTag = languageTagOf(localeProvider.locale);
   const alive = usePageAlive();
   const { showSnackBar, snackBar } = useSnackBar();
-  const { birthDate, setBirthDate, birthTime, setBirthTime, selectBirthDate, selectBirthTime, dialog } = useBirthDateTime(alive);
+  const { birthDate, setBirthDate, birthTime, setBirthTime, selectBirthDate, selectBirthTime, dialog } = useBirthDateTime(alive, () =>
+    storedBirthDateOf(scope.read(AuthProviderToken).user),
+  );
 
   const [nickname, setNickname] = useState(() => {
     const own = scope.read(AuthProviderToken).user?.nickname;
     return own ? own : '';
   });
   const [gender, setGender] = useState<Gender | null>(null);
-  const [birthPlace, setBirthPlace] = useState<CityResult | null>(null);
+  // What the profile already holds (an anonymous start wrote the place and the chart's date) is taken as
+  // entered: the place shows in the city field and counts as picked until the user changes it.
+  const [birthPlace, setBirthPlace] = useState<CityResult | null>(() => storedPlaceOf(scope.read(AuthProviderToken).user));
+  const [heldPlaceText, setHeldPlaceText] = useState<string | null>(() => birthPlace?.shortDisplayName ?? null);
   const [submitting, setSubmitting] = useState(false);
   const [nicknameError, setNicknameError] = useState<string | null>(null);
   const [genderError, setGenderError] = useState<string | null>(null);
@@ -63,7 +81,9 @@ export function BirthInfoPage() {
     setBirthDate(new Date(intro.year, (intro.month ?? 1) - 1, intro.day ?? 1));
     if (intro.hour !== null) setBirthTime({ hour: intro.hour, minute: intro.minute ?? 0 });
     if (intro.city !== null && intro.longitude !== null && intro.latitude !== null) {
-      setBirthPlace(new CityResult(intro.city, null, '', intro.latitude, intro.longitude));
+      const place = new CityResult(intro.city, null, '', intro.latitude, intro.longitude);
+      setBirthPlace(place);
+      setHeldPlaceText(place.shortDisplayName);
     }
     await removeIntroBirthEntries(prefs);
   };
@@ -191,7 +211,7 @@ export function BirthInfoPage() {
           helper={l10n.birthTimeOptionalHint}
         />
         <Box>
-          <CitySearchField ref={cityField} label={l10n.birthCity} hint={l10n.searchCityHint} onCitySelected={setBirthPlace} />
+          <CitySearchField ref={cityField} label={l10n.birthCity} hint={l10n.searchCityHint} initialValue={heldPlaceText} onCitySelected={setBirthPlace} />
           <Typography sx={{ ...WellnessTypography.body(12, { color: AppColors.grey }), mt: 0.5, px: 1 }}>{l10n.solarTimeHelper}</Typography>
         </Box>
         <LoadingButton isLoading={busy} onPressed={_isFormComplete && !submitting ? () => void _handleSubmit() : null}>

@@ -1,0 +1,17 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Picks a day ("YYYY-MM-DD") in the birth date picker the way a user does: the field opens the calendar,
+ * the header switches to the years, then a year, a month and a day, then the confirm button.
+ */
+export async function pickDateLikeAUser(page: Page, fieldLabel: string, iso: string, confirm: string): Promise<void> {
+  const [year, month, day] = iso.split('-').map(Number);
+  await page.getByRole('button', { name: fieldLabel, exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.locator('.MuiPickersCalendarHeader-switchViewButton').click();
+  await dialog.getByRole('radio', { name: String(year), exact: true }).click();
+  await dialog.getByRole('radio').nth(month - 1).click();
+  await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
+  await dialog.getByRole('button', { name: confirm, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
