@@ -23,6 +23,8 @@ export interface BackendSettings {
   googleClientId: string;
   /** Largest accepted request body in bytes. */
   maxBodyBytes: number;
+  /** Largest reply of the table interface in bytes; a read that would build more is refused. */
+  maxReplyBytes: number;
   /** Log mails and SMS codes to the console. */
   logOutbox: boolean;
   /** E-mail sign-up answers without a session until the mailed link is followed (else it signs in at once). */
@@ -47,6 +49,8 @@ export interface BackendSettings {
   devEndpoints: boolean;
   /** Changes to the auth service's limits on sign-in tries and SMS sends (tests use small ones). */
   authLimits?: Partial<AuthLimits>;
+  /** Bytes of stored files one user may hold across all buckets; an upload beyond it is refused. */
+  storageQuotaBytes: number;
 }
 
 export const DEFAULT_PUBLIC_KEY = 'mireva-local-public-key';
@@ -88,6 +92,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     jwtExpirySeconds: overrides.jwtExpirySeconds ?? Number(env.MIREVA_JWT_EXPIRY ?? 3600),
     googleClientId: overrides.googleClientId ?? env.MIREVA_GOOGLE_CLIENT_ID ?? 'mireva-local.apps.example',
     maxBodyBytes: overrides.maxBodyBytes ?? Number(env.MIREVA_MAX_BODY_BYTES ?? 6 * 1024 * 1024),
+    maxReplyBytes: overrides.maxReplyBytes ?? Number(env.MIREVA_MAX_REPLY_BYTES ?? 16 * 1024 * 1024),
     logOutbox: overrides.logOutbox ?? env.MIREVA_LOG_OUTBOX !== '0',
     confirmEmail: overrides.confirmEmail ?? env.MIREVA_AUTH_CONFIRM_EMAIL !== '0',
     emailLinkExpirySeconds: overrides.emailLinkExpirySeconds ?? Number(env.MIREVA_AUTH_LINK_EXPIRY ?? 3600),
@@ -98,5 +103,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     chatTokensPerSecond: overrides.chatTokensPerSecond ?? Number(env.MIREVA_CHAT_TOKENS_PER_SECOND ?? 50),
     devEndpoints: overrides.devEndpoints ?? env.MIREVA_DEV_ENDPOINTS === '1',
     authLimits: overrides.authLimits,
+    storageQuotaBytes: overrides.storageQuotaBytes ?? Number(env.MIREVA_STORAGE_QUOTA_BYTES ?? 20 * 1024 * 1024),
   };
 }

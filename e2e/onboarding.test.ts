@@ -93,6 +93,9 @@ describe('onboarding in the browser', () => {
   it('after the preview a new user saves the account with an e-mail, keeping the anonymous user id', async () => {
     const page = await phonePage(browser);
     await throughIntroduction(page);
+    // The form opens empty again; its entrance settles before it is filled.
+    await page.getByRole('heading', { name: t.birthInfoIntroTitle }).waitFor();
+    await page.waitForLoadState('networkidle');
     await throughBirthForm(page);
     await page.getByRole('button', { name: t.previewSaveProgress }).click();
     await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/intro/register');
@@ -109,6 +112,8 @@ describe('onboarding in the browser', () => {
     await page.getByRole('dialog').getByRole('button', { name: t.confirm }).click();
     // Linked in place: the same anonymous user goes on to today, the address waiting for its mailed link.
     await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/today');
+    // The registration page has left; its message shows over the page the user landed on.
+    await page.getByRole('alert').filter({ hasText: t.registerSuccess }).waitFor();
     expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.email_save_initiated'))).toBe('true');
     expect((await sessionUser(page))?.id).toBe(anonymous?.id);
 
@@ -126,6 +131,32 @@ describe('onboarding in the browser', () => {
     const saved = await sessionUser(page);
     expect(saved?.id).toBe(anonymous?.id);
     expect(saved?.is_anonymous).toBe(false);
+    await page.close();
+  });
+
+  it('the back arrow of each introduction step goes to the step before, never out of the app', async () => {
+    const page = await phonePage(browser);
+    const back = () => page.getByRole('button', { name: t.backLabel }).click();
+    await throughIntroduction(page);
+    await back();
+    await expect.poll(() => pathOf(page)).toBe('/intro');
+    await page.getByRole('heading', { name: t.introTitle1 }).waitFor();
+
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: t.next, exact: true }).click();
+    await page.getByRole('button', { name: t.introCta }).click();
+    await throughBirthForm(page);
+    await back();
+    await expect.poll(() => pathOf(page)).toBe('/intro/birth');
+
+    // The form opens empty again; its entrance settles before it is filled.
+    await page.getByRole('heading', { name: t.birthInfoIntroTitle }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await throughBirthForm(page);
+    await page.getByRole('button', { name: t.previewSaveProgress }).click();
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/intro/register');
+    await back();
+    await expect.poll(() => pathOf(page)).toBe('/intro/preview');
+    await page.getByRole('heading', { name: t.fourPillarsBazi }).waitFor({ timeout: 15_000 });
     await page.close();
   });
 

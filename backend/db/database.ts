@@ -62,6 +62,11 @@ export class Database {
     });
   }
 
+  /** Marks the space of a table's deleted and overwritten rows free for reuse (outside any transaction). */
+  async vacuum(table: 'storage.objects'): Promise<void> {
+    await this.pg.exec(`vacuum ${table}`);
+  }
+
   close(): Promise<void> {
     return this.pg.close();
   }

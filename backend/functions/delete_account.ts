@@ -19,6 +19,8 @@ export const deleteAccount: FunctionHandler = {
       });
       // The user's sessions went with it; no interface may go on believing them open.
       noteSessionsEnded();
+      // The pictures' bytes lived in the database: free their space for what is stored next.
+      await ctx.db.vacuum('storage.objects');
       return json({ success: true });
     }),
 };

@@ -85,10 +85,26 @@ function rangeHeader(req: Request): { offset: number; limit: number | null } | n
   return { offset: first, limit: last === null ? null : last - first + 1 };
 }
 
-const jsonRows = async (tx: Tx, sql: string, p: Params): Promise<string[]> =>
-  (await tx.query<{ j: string }>(sql, p.values)).rows.map((r) => r.j);
+/** The JSON rows of a statement; a reply that would pass `maxBytes` is refused, never sent. */
+async function jsonRows(tx: Tx, sql: string, p: Params, maxBytes: number): Promise<string[]> {
+  const rows = (await tx.query<{ j: string }>(sql, p.values)).rows.map((r) => r.j);
+  let size = 2;
+  for (const r of rows) {
+    size += Buffer.byteLength(r) + 1;
+    if (size > maxBytes) {
+      throw new HttpError(
+        400,
+        `The reply would be larger than ${maxBytes} bytes`,
+        'REPLY_TOO_LARGE',
+        null,
+        'Ask for fewer rows (limit, Range) or fewer columns and embeds (select)',
+      );
+    }
+  }
+  return rows;
+}
 
-async function read(tx: Tx, req: Request, node: ReadNode, shape: Shape, count: boolean): Promise<Response> {
+async function read(tx: Tx, req: Request, node: ReadNode, shape: Shape, count: boolean, maxBytes: number): Promise<Response> {
   const range = rangeHeader(req);
   let limit = node.options.limit;
   let offset = node.options.offset ?? 0;
@@ -97,7 +113,7 @@ async function read(tx: Tx, req: Request, node: ReadNode, shape: Shape, count: b
     if (range.limit !== null) limit = limit === null ? range.limit : Math.min(limit, range.limit);
   }
   const p = new Params();
-  const rows = await jsonRows(tx, readSql(node, p, limit, offset), p);
+  const rows = await jsonRows(tx, readSql(node, p, limit, offset), p, maxBytes);
   let total = '*';
   if (count) {
     const cp = new Params();
@@ -137,6 +153,7 @@ async function write(
   shape: Shape,
   prefer: Map<string, string>,
   payload: unknown,
+  maxBytes: number,
 ): Promise<Response> {
   const representation = prefer.get('return') === 'representation';
   const p = new Params();
@@ -194,7 +211,7 @@ async function write(
     if (shape.single && n !== 1) throw notOne(n);
     return reply(status, null, shape, { 'content-range': `*/${prefer.has('count') ? n : '*'}` });
   }
-  const rows = await jsonRows(tx, representationSql(`${mutation} returning t0.*`, node, p), p);
+  const rows = await jsonRows(tx, representationSql(`${mutation} returning t0.*`, node, p), p, maxBytes);
   if (shape.single && rows.length !== 1) throw notOne(rows.length);
   return reply(status, body(rows, shape), shape, {
     'content-range': `*/${prefer.has('count') ? rows.length : '*'}`,
@@ -240,8 +257,8 @@ export function restModule(schema: SchemaCache): Module {
     try {
       return await ctx.db.asCaller(caller, (tx) =>
         req.method === 'GET' || req.method === 'HEAD'
-          ? read(tx, req, node, shape, prefer.has('count'))
-          : write(tx, req, url, table, node, shape, prefer, payload),
+          ? read(tx, req, node, shape, prefer.has('count'), ctx.settings.maxReplyBytes)
+          : write(tx, req, url, table, node, shape, prefer, payload, ctx.settings.maxReplyBytes),
       );
     } catch (e) {
       throw fromDatabaseError(e, caller.role === 'authenticated');

@@ -75,6 +75,15 @@ function pickRelation(schema: SchemaCache, from: TableInfo, item: Extract<Select
   return rels[0];
 }
 
+/**
+ * Bounds on one read's embedding, so a single request cannot make the database build an unbounded tree:
+ * how deep embeds nest, how many there are in all, and how many rows one to-many embed returns (its
+ * `limit` may ask for fewer, never for more).
+ */
+export const MAX_EMBED_DEPTH = 3;
+export const MAX_EMBEDS = 10;
+export const MAX_EMBED_ROWS = 1000;
+
 /** Checks the select tree and the per-level options against the schema. */
 export function resolveRead(
   schema: SchemaCache,
@@ -82,15 +91,27 @@ export function resolveRead(
   items: SelectItem[],
   levels: Map<string, LevelOptions>,
   path = '',
+  budget = { embeds: 0 },
 ): ReadNode {
   const options = levels.get(path) ?? emptyLevel();
   const embeds: EmbedNode[] = [];
+  const depth = path === '' ? 0 : path.split('.').length;
   for (const item of items) {
     if (item.kind === 'column') columnOf(table, item.name);
     if (item.kind === 'embed') {
+      if (depth + 1 > MAX_EMBED_DEPTH) {
+        throw new HttpError(400, `Embedded resources nest at most ${MAX_EMBED_DEPTH} levels deep`, 'PGRST100', `'${item.alias}' is nested deeper`);
+      }
+      if (++budget.embeds > MAX_EMBEDS) {
+        throw new HttpError(400, `A request embeds at most ${MAX_EMBEDS} resources`, 'PGRST100');
+      }
       const relation = pickRelation(schema, table, item);
       const childPath = path ? `${path}.${item.alias}` : item.alias;
-      const node = resolveRead(schema, schema.table(item.name) as TableInfo, item.items, levels, childPath);
+      const node = resolveRead(schema, schema.table(item.name) as TableInfo, item.items, levels, childPath, budget);
+      const asked = node.options.limit;
+      if (!relation.toOne && asked !== null && asked > MAX_EMBED_ROWS) {
+        throw new HttpError(400, `An embedded resource returns at most ${MAX_EMBED_ROWS} rows`, 'PGRST100', `${childPath}.limit=${asked}`);
+      }
       embeds.push({ alias: item.alias, relation, inner: item.inner, node });
     }
   }
@@ -208,7 +229,11 @@ export function projectionSql(node: ReadNode, alias: string, p: Params, depth: n
     const order = e.node.options.order.length || e.relation.toOne ? e.node.options.order : defaultEmbedOrder(e.node.table);
     const inner =
       `select ${projectionSql(e.node, a, p, depth + 1)} from public.${quoteIdent(e.node.table.name)} ${a}` +
-      ` where ${where.join(' and ')}${orderSql(order, a)}${rangeSql(e.node.options.limit, e.node.options.offset, p)}`;
+      ` where ${where.join(' and ')}${orderSql(order, a)}${rangeSql(
+        e.relation.toOne ? e.node.options.limit : (e.node.options.limit ?? MAX_EMBED_ROWS),
+        e.node.options.offset,
+        p,
+      )}`;
     const sub = e.relation.toOne
       ? `(select to_json(_e${depth}) from (${inner}) _e${depth})`
       : `(select coalesce(json_agg(_e${depth}), '[]'::json) from (${inner}) _e${depth})`;

@@ -25,6 +25,7 @@ interface Bucket {
   public: boolean;
   file_size_limit: string | null;
   allowed_mime_types: string[] | null;
+  objects_per_owner: number | null;
 }
 
 /** An object name: folders and a file name, no empty, dot or control-character segments. */
@@ -57,7 +58,7 @@ function bucketAndName(rest: string): { bucketId: string; name: string } {
 
 async function bucketOf(tx: Tx, id: string): Promise<Bucket> {
   const r = await tx.query<Bucket>(
-    'select id, public, file_size_limit::text as file_size_limit, allowed_mime_types from storage.buckets where id = $1',
+    'select id, public, file_size_limit::text as file_size_limit, allowed_mime_types, objects_per_owner from storage.buckets where id = $1',
     [id],
   );
   if (!r.rows[0]) throw new StorageError(404, 'Bucket not found', 'Bucket not found');
@@ -107,7 +108,33 @@ async function upload(req: Request, rest: string, caller: Caller, ctx: Parameter
     throw new StorageError(415, 'invalid_mime_type', `mime type ${file.contentType} is not supported`);
   }
   if (file.data.byteLength === 0) throw new StorageError(400, 'InvalidRequest', 'The object is empty');
-  const row = await ctx.db.asCaller(caller, async (tx) => {
+  const userId = caller.userId;
+  const outcome = await ctx.db.asCaller(caller, async (tx) => {
+    // The owner's objects in this bucket beyond its cap, oldest first, make room for the new one.
+    const replaced =
+      bucket.objects_per_owner === null
+        ? []
+        : (
+            await tx.query<{ id: string; size: string }>(
+              `select id, size::text as size from storage.objects
+                where bucket_id = $1 and owner = $2 and name <> $3
+                order by updated_at desc, created_at desc offset $4`,
+              [bucketId, userId, name, bucket.objects_per_owner - 1],
+            )
+          ).rows;
+    // The quota counts what the owner keeps after this upload: not the file it overwrites or replaces.
+    const held = Number(
+      (
+        await tx.query<{ total: string }>(
+          `select coalesce(sum(size), 0)::text as total from storage.objects
+            where owner = $1 and not (bucket_id = $2 and name = $3) and not (id = any($4::uuid[]))`,
+          [userId, bucketId, name, replaced.map((r) => r.id)],
+        )
+      ).rows[0].total,
+    );
+    if (held + file.data.byteLength > ctx.settings.storageQuotaBytes) {
+      throw new StorageError(413, 'Quota exceeded', 'The storage quota of this account is used up');
+    }
     const sql =
       `insert into storage.objects (bucket_id, name, owner, content_type, cache_control, size, data)
        values ($1, $2, $3, $4, $5, $6, $7)` +
@@ -115,13 +142,14 @@ async function upload(req: Request, rest: string, caller: Caller, ctx: Parameter
         ? ` on conflict (bucket_id, name) do update set owner = excluded.owner, content_type = excluded.content_type,
              cache_control = excluded.cache_control, size = excluded.size, data = excluded.data, updated_at = now()`
         : ` on conflict (bucket_id, name) do nothing`) +
-      ' returning id';
+      ' returning id, (xmax <> 0) as overwrote';
+    let inserted: { id: string; overwrote: boolean } | undefined;
     try {
-      return (
-        await tx.query<{ id: string }>(sql, [
+      inserted = (
+        await tx.query<{ id: string; overwrote: boolean }>(sql, [
           bucketId,
           name,
-          caller.userId,
+          userId,
           file.contentType,
           file.cacheControl,
           file.data.byteLength,
@@ -132,12 +160,73 @@ async function upload(req: Request, rest: string, caller: Caller, ctx: Parameter
       if ((e as { code?: string }).code === '42501') throw new StorageError(403, 'Unauthorized', 'new row violates row-level security policy');
       throw e;
     }
+    if (!inserted) return { row: undefined, freed: false };
+    if (replaced.length > 0) await tx.query('delete from storage.objects where id = any($1::uuid[])', [replaced.map((r) => r.id)]);
+    return { row: inserted, freed: inserted.overwrote || replaced.length > 0 };
   });
+  if (outcome.freed) await reclaimSpace(ctx);
+  const row = outcome.row;
   if (!row) throw new StorageError(409, 'Duplicate', 'The resource already exists');
   return new Response(JSON.stringify({ Id: row.id, Key: `${bucketId}/${name}` }), {
     status: 200,
     headers: { 'content-type': 'application/json; charset=utf-8' },
   });
+}
+
+/**
+ * Stored files live in the database: a deleted or overwritten one leaves its old pages behind until a
+ * vacuum marks them free for the next write, so the data folder stops growing with every new picture.
+ */
+async function reclaimSpace(ctx: Parameters<Module>[2]): Promise<void> {
+  await ctx.db.vacuum('storage.objects');
+}
+
+/** The names of a removal: `{"prefixes": [...]}` as the client library sends it. */
+async function removalNames(req: Request): Promise<string[]> {
+  let body: unknown;
+  try {
+    body = await req.json();
+  } catch {
+    throw new StorageError(400, 'InvalidRequest', 'The body must be JSON with "prefixes"');
+  }
+  const prefixes = (body as { prefixes?: unknown } | null)?.prefixes;
+  if (!Array.isArray(prefixes) || prefixes.length === 0 || prefixes.length > 1000 || prefixes.some((p) => typeof p !== 'string')) {
+    throw new StorageError(400, 'InvalidRequest', '"prefixes" must list between 1 and 1000 object names');
+  }
+  return prefixes.map((p: string) => objectName(encodeURIComponent(p)));
+}
+
+/**
+ * Deletes the named objects the caller owns; names of others' objects or of nothing are passed over, as
+ * row-level security hides them. Answers the deleted objects.
+ */
+async function remove(req: Request, rest: string, caller: Caller, ctx: Parameters<Module>[2]): Promise<Response> {
+  if (caller.role !== 'authenticated') throw new StorageError(403, 'Unauthorized', 'Sign in to delete');
+  const slash = rest.indexOf('/');
+  let bucketId: string;
+  let names: string[];
+  if (slash < 0) {
+    bucketId = decodeURIComponent(rest);
+    names = await removalNames(req);
+  } else {
+    const one = bucketAndName(rest);
+    bucketId = one.bucketId;
+    names = [one.name];
+  }
+  await ctx.db.asService((tx) => bucketOf(tx, bucketId));
+  const deleted = await ctx.db.asCaller(caller, async (tx) =>
+    (
+      await tx.query<{ id: string; name: string; bucket_id: string; owner: string; created_at: Date; updated_at: Date }>(
+        `delete from storage.objects where bucket_id = $1 and name = any($2::text[])
+          returning id, name, bucket_id, owner, created_at, updated_at`,
+        [bucketId, names],
+      )
+    ).rows,
+  );
+  if (deleted.length > 0) await reclaimSpace(ctx);
+  if (slash >= 0 && deleted.length === 0) throw new StorageError(404, 'not_found', 'Object not found');
+  const reply = slash < 0 ? deleted : { message: 'Successfully deleted' };
+  return new Response(JSON.stringify(reply), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
 }
 
 async function download(req: Request, rest: string, caller: Caller | null, ctx: Parameters<Module>[2]): Promise<Response> {
@@ -172,8 +261,9 @@ async function download(req: Request, rest: string, caller: Caller | null, ctx: 
 }
 
 /**
- * `/storage/v1`: uploads into the caller's own `<user id>/` folder, reads of public buckets without
- * auth at `/object/public/<bucket>/<name>`, and reads of one's own objects.
+ * `/storage/v1`: uploads into the caller's own `<user id>/` folder (within the account's quota, and
+ * replacing the oldest beyond a bucket's per-owner cap), reads of public buckets without auth at
+ * `/object/public/<bucket>/<name>`, reads of one's own objects, and deletion of one's own objects.
  */
 export const storageModule: Module = async (req, path, ctx) => {
   try {
@@ -189,6 +279,7 @@ export const storageModule: Module = async (req, path, ctx) => {
     if (isRead) return await download(req, rest.replace(/^authenticated\//, ''), caller, ctx);
     if (req.method === 'POST') return await upload(req, rest, caller, ctx, /^true$/i.test(req.headers.get('x-upsert') ?? ''));
     if (req.method === 'PUT') return await upload(req, rest, caller, ctx, true);
+    if (req.method === 'DELETE') return await remove(req, rest, caller, ctx);
     throw new StorageError(405, 'MethodNotAllowed', `Method ${req.method} is not supported here`);
   } catch (e) {
     if (e instanceof StorageError) return storageReply(e);

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../app';
+import { startBackend } from '../app';
 import { clientFor, createTestUser, startTestBackend, type TestUser } from '../test_support';
 
 let backend: RunningBackend;
@@ -92,5 +93,99 @@ describe('avatars bucket', () => {
     expect((await clientFor(backend, carol.token).storage.from('avatars').upload(name, jpeg())).error).toBeNull();
     await backend.ctx.db.asService((tx) => tx.query('delete from auth.users where id = $1', [carol.id]));
     expect((await fetch(`${backend.url}/storage/v1/object/public/avatars/${name}`)).status).toBe(404);
+  });
+});
+
+describe('deleting, one picture per user, quota and space', () => {
+  const names = async (owner: string) => (await objects()).filter((o) => o.owner === owner).map((o) => o.name);
+
+  it('lets the owner delete their objects, by list and by path, and nobody else', async () => {
+    const dave = await createTestUser(backend);
+    const d = clientFor(backend, dave.token);
+    const name = `${dave.id}/avatar_1.jpg`;
+    expect((await d.storage.from('avatars').upload(name, jpeg())).error).toBeNull();
+
+    // Another user, a signed-out caller and a bucket that does not exist remove nothing.
+    expect((await b.storage.from('avatars').remove([name])).data).toEqual([]);
+    expect((await clientFor(backend).storage.from('avatars').remove([name])).error?.message).toBe('Sign in to delete');
+    expect((await d.storage.from('secrets').remove([name])).error?.message).toBe('Bucket not found');
+    expect(await names(dave.id)).toEqual([name]);
+
+    const r = await d.storage.from('avatars').remove([name, `${dave.id}/none.jpg`]);
+    expect(r.error).toBeNull();
+    expect(r.data?.map((o) => o.name)).toEqual([name]);
+    expect(await names(dave.id)).toEqual([]);
+    expect((await fetch(`${backend.url}/storage/v1/object/public/avatars/${name}`)).status).toBe(404);
+
+    expect((await d.storage.from('avatars').upload(name, jpeg())).error).toBeNull();
+    const byPath = await fetch(`${backend.url}/storage/v1/object/avatars/${name}`, {
+      method: 'DELETE',
+      headers: { apikey: backend.ctx.settings.publicKey, authorization: `Bearer ${dave.token}` },
+    });
+    expect(byPath.status).toBe(200);
+    expect(await names(dave.id)).toEqual([]);
+    const again = await fetch(`${backend.url}/storage/v1/object/avatars/${name}`, {
+      method: 'DELETE',
+      headers: { apikey: backend.ctx.settings.publicKey, authorization: `Bearer ${dave.token}` },
+    });
+    expect(again.status).toBe(404);
+  });
+
+  it("keeps one picture per user: a new upload replaces the old file", async () => {
+    const erin = await createTestUser(backend);
+    const e = clientFor(backend, erin.token);
+    expect((await e.storage.from('avatars').upload(`${erin.id}/avatar_1.jpg`, jpeg(40))).error).toBeNull();
+    expect((await e.storage.from('avatars').upload(`${erin.id}/avatar_2.jpg`, jpeg(50))).error).toBeNull();
+    expect(await names(erin.id)).toEqual([`${erin.id}/avatar_2.jpg`]);
+    expect((await fetch(`${backend.url}/storage/v1/object/public/avatars/${erin.id}/avatar_1.jpg`)).status).toBe(404);
+    // A refused upload replaces nothing.
+    expect((await e.storage.from('avatars').upload(`${erin.id}/avatar_2.jpg`, jpeg(60))).error).not.toBeNull();
+    expect(await names(erin.id)).toEqual([`${erin.id}/avatar_2.jpg`]);
+  });
+
+  it('refuses an upload beyond the per-user quota, counting what the upload replaces as freed', async () => {
+    const small = await startBackend({ port: 0, dataDir: null, logOutbox: false, storageQuotaBytes: 1000, jwtSecret: "quota-test-secret" });
+    try {
+      const frank = await createTestUser(small);
+      const f = clientFor(small, frank.token);
+      const big = await f.storage.from('avatars').upload(`${frank.id}/a.jpg`, jpeg(1001));
+      expect(big.error?.message).toBe('The storage quota of this account is used up');
+      expect((await f.storage.from('avatars').upload(`${frank.id}/a.jpg`, jpeg(900))).error).toBeNull();
+      // Overwriting or replacing the 900 bytes with 1000 fits: the old file no longer counts.
+      expect((await f.storage.from('avatars').upload(`${frank.id}/a.jpg`, jpeg(1000), { upsert: true })).error).toBeNull();
+      expect((await f.storage.from('avatars').upload(`${frank.id}/b.jpg`, jpeg(1000))).error).toBeNull();
+      // Files in a bucket without a cap add up.
+      await small.ctx.db.asService((tx) => tx.query(`insert into storage.buckets (id, public) values ('notes', false)`));
+      const note = await f.storage.from('notes').upload(`${frank.id}/n.jpg`, jpeg(10));
+      expect(note.error?.message).toBe('The storage quota of this account is used up');
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('reclaims the space of overwritten and deleted files', async () => {
+    const gina = await createTestUser(backend);
+    const g = clientFor(backend, gina.token);
+    const size = async () =>
+      Number((await backend.ctx.db.asService((tx) => tx.query<{ s: string }>(`select pg_total_relation_size('storage.objects')::text as s`))).rows[0].s);
+    const file = 1024 * 1024;
+    // Random bytes do not compress, so each copy takes its full size on disk.
+    const noise = () => {
+      const bytes = new Uint8Array(file);
+      for (let i = 0; i < bytes.length; i += 65536) crypto.getRandomValues(bytes.subarray(i, i + 65536));
+      bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+      return new Blob([bytes], { type: 'image/jpeg' });
+    };
+    expect((await g.storage.from('avatars').upload(`${gina.id}/avatar_0.jpg`, noise())).error).toBeNull();
+    const afterFirst = await size();
+    for (let i = 1; i <= 8; i++) {
+      const name = i % 2 === 0 ? `${gina.id}/avatar_0.jpg` : `${gina.id}/avatar_${i}.jpg`;
+      expect((await g.storage.from('avatars').upload(name, noise(), { upsert: true })).error).toBeNull();
+    }
+    expect(await size()).toBeLessThan(afterFirst + 3 * file);
+    const kept = await names(gina.id);
+    expect((await g.storage.from('avatars').remove(kept)).data).toHaveLength(1);
+    expect((await g.storage.from('avatars').upload(`${gina.id}/avatar_9.jpg`, noise())).error).toBeNull();
+    expect(await size()).toBeLessThan(afterFirst + 3 * file);
   });
 });

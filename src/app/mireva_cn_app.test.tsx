@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { createMemoryRouter, useNavigate } from 'react-router';
 import { ServiceLocator, token } from '../core/di/locator';
@@ -116,6 +116,21 @@ describe('MirevaCnApp', () => {
     const Missing = token<Counter>('Missing');
     locator.registerFactory(Missing, () => new Counter());
     expect(() => new ViewModelScope(parts.viewModels, locator).read(Missing)).toThrow('Missing is not provided by the root scope');
+  });
+
+  it('follows a mailed link the phone launched it with to its page', async () => {
+    const { locator, parts } = setup();
+    let router!: ReturnType<typeof createMemoryRouter>;
+    const withRouter: ShellParts = {
+      ...parts,
+      createRouter: () => {
+        router = createMemoryRouter([{ path: '*', element: <CounterPage /> }]);
+        return { router };
+      },
+    };
+    const links = { launchUrl: async () => 'https://mireva.app/auth/verify?token_hash=abc&type=signup', onUrlOpen: () => () => undefined };
+    render(<MirevaCnApp parts={withRouter} locator={locator} links={links} />);
+    await waitFor(() => expect(router.state.location.pathname + router.state.location.search).toBe('/auth/verify?token_hash=abc&type=signup'));
   });
 
   it('shows the placeholder shell until the router exists, and sets the title', () => {

@@ -11,7 +11,10 @@ import { FriendProviderToken } from '../presentation/providers/friend_provider';
 import { ChatProviderToken } from '../presentation/providers/chat_provider';
 import { NotificationProviderToken } from '../presentation/providers/notification_provider';
 import { AppRouter } from './router/app_router';
+import { followAppLinks } from './router/app_links';
+import { appLinks, type AppLinkSource } from '../platform/app_lifecycle';
 import { RootLocaleFrame } from '../presentation/providers/locale_scope';
+import { CarriedSnackBarHost } from '../presentation/common/widgets/carried_snack_bar';
 
 /** The routed app: made once per root, it holds the one router of the process. */
 export interface AppRouterLike {
@@ -54,16 +57,27 @@ export const shellParts: ShellParts = {
 export const appTitle = 'Mireva';
 
 /** The root of the app. */
-export function MirevaCnApp({ parts = shellParts, locator = sl }: { parts?: ShellParts; locator?: ServiceLocator }) {
+export function MirevaCnApp({ parts = shellParts, locator = sl, links = appLinks }: { parts?: ShellParts; locator?: ServiceLocator; links?: AppLinkSource }) {
   // Made once, when the root is first set up: the router lives as long as the root.
   const [appRouter] = useState(() => parts.createRouter?.(locator) ?? null);
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  // Mailed links tapped on the phone arrive as addresses of the app, not as the page's own address.
+  useEffect(() => (appRouter ? followAppLinks(appRouter.router, links) : undefined), [appRouter, links]);
   const { Frame } = parts;
   return (
     <RootScope entries={parts.viewModels} locator={locator}>
-      <Frame>{appRouter ? <RouterProvider router={appRouter.router} /> : <PlaceholderShell />}</Frame>
+      <Frame>
+        {appRouter ? (
+          <>
+            <RouterProvider router={appRouter.router} />
+            <CarriedSnackBarHost />
+          </>
+        ) : (
+          <PlaceholderShell />
+        )}
+      </Frame>
     </RootScope>
   );
 }

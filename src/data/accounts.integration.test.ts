@@ -383,6 +383,32 @@ describe('profile row', () => {
     expect(await profileRow(id)).toMatchObject({ avatar_url: url });
   });
 
+  it("a replaced or removed avatar's file leaves storage; a foreign address in the row is left alone", async () => {
+    // Another user's picture first: one device is signed in at a time.
+    const { d: other, id: otherId } = await signedIn();
+    const theirs = (await other.profileRepo.uploadAvatar('/picked/c.jpg', otherId)).value as string;
+
+    const { d, id } = await signedIn();
+    const files = async () =>
+      (await backend.ctx.db.asService((tx) => tx.query<{ name: string }>('select name from storage.objects where owner = $1 order by name', [id]))).rows.map((r) => r.name);
+    const first = (await d.profileRepo.uploadAvatar('/picked/a.jpg', id)).value as string;
+    await new Promise((r) => setTimeout(r, 5));
+    const second = (await d.profileRepo.uploadAvatar('/picked/b.jpg', id)).value as string;
+    expect(second).not.toBe(first);
+    expect(await files()).toEqual([second.slice(second.indexOf(`${id}/`))]);
+    expect((await fetch(first)).status).toBe(404);
+
+    // Removal stores the empty text and deletes the file it named.
+    expect((await d.profileRepo.updateProfile(id, { avatarUrl: '' })).isRight).toBe(true);
+    expect(await profileRow(id)).toMatchObject({ avatar_url: '' });
+    expect(await files()).toEqual([]);
+
+    // An address outside the user's folder is never deleted through their row.
+    expect((await d.profileRepo.updateProfile(id, { avatarUrl: theirs })).isRight).toBe(true);
+    expect((await d.profileRepo.updateProfile(id, { avatarUrl: '' })).isRight).toBe(true);
+    expect((await fetch(theirs)).status).toBe(200);
+  });
+
   it('an avatar under another user folder is refused and the row is untouched', async () => {
     const { id: other } = await signedIn();
     const { d, id } = await signedIn();

@@ -11,3 +11,20 @@ export function launchUrl(url: string, win: Pick<Window, 'open'> = window): void
     // Opening is best effort; a blocked pop-up leaves the user on the page they were on.
   }
 }
+
+/** The mail link to `address` with the subject filled in. */
+export function mailtoLink(address: string, subject: string): string {
+  return `mailto:${address}?subject=${encodeURIComponent(subject)}`;
+}
+
+/**
+ * Hands a mail link to the platform's mail app. The web view passes `mailto:` on to the system; a browser
+ * opens its mail handler. Nothing happens where none is set up.
+ */
+export function launchMail(link: string, win: Pick<Window, 'location'> = window): void {
+  try {
+    win.location.assign(link);
+  } catch {
+    // No mail handler: nothing to show.
+  }
+}

@@ -16,6 +16,7 @@ import { AuthProviderToken } from '../presentation/providers/auth_provider';
 import { LocaleProvider, LocaleProviderToken } from '../presentation/providers/locale_provider';
 import { ProfileProvider, ProfileProviderToken } from '../presentation/providers/profile_provider';
 import { scoped } from '../presentation/providers/root_scope';
+import { CarriedSnackBarHost } from '../presentation/common/widgets/carried_snack_bar';
 import { appWrapper, authProviderOver, flushRounds, pageRouter, ScriptedSession } from './app_harness';
 
 type AnswerOf<T> = () => Promise<Result<T, Failure>>;
@@ -168,7 +169,13 @@ export async function renderOnboardingPage(page: (locator: ServiceLocator) => Re
   const wrapper = appWrapper([scoped(LocaleProviderToken), scoped(AuthProviderToken), scoped(ProfileProviderToken)], locator, () => localeProvider.locale);
   let view!: ReturnType<typeof render>;
   await act(async () => {
-    view = render(<RouterProvider router={router} />, { wrapper });
+    view = render(
+      <>
+        <RouterProvider router={router} />
+        <CarriedSnackBarHost />
+      </>,
+      { wrapper },
+    );
   });
   const prefs = await SharedPreferences.getInstance();
   return { ...view, router, locator, auth, authProvider, profiles, profileProvider, charts, localeProvider, prefs, prefsBackend };

@@ -12,6 +12,7 @@ import { splashDestination } from './splash_decision';
 
 // The routes are under test here, not the tab pages: the Today tab shows a stand-in that needs no view-models.
 vi.mock('../../presentation/features/today/pages/today_page', () => ({ TodayPage: () => <p>today tab</p> }));
+vi.mock('../../presentation/features/profile/pages/profile_page', () => ({ ProfilePage: () => <p>profile tab</p> }));
 
 function mount(start: string, session = new FakeSession()) {
   const appRouter = new AppRouter(session, { memoryLocation: start });

@@ -46,12 +46,9 @@ const shellTabRoots: PageRoute[] = [
     transition: 'none',
     page: async () => (await import('../../presentation/features/garden/pages/garden_page')).GardenPage,
   },
-  { path: AppPaths.profile, name: 'profile', transition: 'none', page: async () => EmptyTabBody },
+  { path: AppPaths.profile, name: 'profile', transition: 'none', page: async () => (await import('../../presentation/features/profile/pages/profile_page')).ProfilePage },
 ];
 
-function EmptyTabBody() {
-  return null;
-}
 
 /** Sub-pages of the tabs, in the order of the route table. */
 const shellPages: PageRoute[] = [
@@ -142,6 +139,24 @@ const shellPages: PageRoute[] = [
     },
   },
   {
+    path: AppPaths.editProfile,
+    name: 'edit-profile',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/profile/pages/edit_profile_page')).EditProfilePage,
+  },
+  {
+    path: AppPaths.helpFeedback,
+    name: 'help-feedback',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/profile/pages/help_feedback_page')).HelpFeedbackPage,
+  },
+  {
+    path: AppPaths.helpCenter,
+    name: 'help-center',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/profile/pages/help_center_page')).HelpCenterPage,
+  },
+  {
     path: AppPaths.fortuneHistory,
     name: 'fortune-history',
     transition: 'plain',
@@ -213,13 +228,19 @@ const loginPages: PageRoute[] = [
   },
 ];
 
-/** Full-screen pages over the tab shell: the chat (its extra, the first message, is read by the page). */
+/** Full-screen pages over the tab shell: the chat (its extra, the first message, is read by the page) and settings. */
 const overShellPages: PageRoute[] = [
   {
     path: '/guidance/chat/:conversationId',
     name: 'chat',
     transition: 'plain',
     page: async () => (await import('../../presentation/features/guidance/pages/chat_page')).ChatRoutePage,
+  },
+  {
+    path: AppPaths.settings,
+    name: 'settings',
+    transition: 'plain',
+    page: async () => (await import('../../presentation/features/settings/pages/settings_page')).SettingsPage,
   },
 ];
 

@@ -131,6 +131,27 @@ describe('AuthProvider session events', () => {
     }
   });
 
+  it.each([
+    { name: 'the first report is of the user who left it', reports: ['alice'], kept: true },
+    { name: 'the same user reported again', reports: ['alice', 'alice'], kept: true },
+    { name: 'the first report is of nobody', reports: [null], kept: false },
+    { name: 'the session ends', reports: ['alice', null], kept: false },
+    { name: 'another user signs in', reports: ['alice', 'bob'], kept: false },
+  ])('the birth form\'s hour mark stays only with its user: $name', async ({ reports, kept }) => {
+    const { repo, flags } = setup({ birth_time_known: false });
+    for (const id of reports) repo.emit(id === null ? null : new UserEntity({ id }));
+    await settle();
+    expect(flags.map.has('birth_time_known')).toBe(kept);
+  });
+
+  it('sign-out takes the birth form\'s hour mark with it', async () => {
+    const { repo, vm, flags } = setup({ birth_time_known: false });
+    repo.emit(alice);
+    await vm.signOut();
+    await settle();
+    expect(flags.map.has('birth_time_known')).toBe(false);
+  });
+
   it('ignores failing push registration and time-zone sync, thrown or rejected', async () => {
     const repo = new FakeAuthRepository();
     const vm = new AuthProvider(repo, {

@@ -4,6 +4,7 @@ import type { Result } from '../../core/error/result';
 import type { Subscription } from '../../core/utils/event_stream';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
+import { BIRTH_TIME_KNOWN_KEY } from '../features/onboarding/birth_time_known';
 import { AuthStatus } from './auth_status';
 import { ChangeNotifier } from './change_notifier';
 
@@ -94,6 +95,8 @@ export class AuthProvider extends ChangeNotifier {
   private readonly sessionListener: Subscription;
   private readonly push: PushRegistration | null;
   private readonly reportBound: ReturnType<typeof setTimeout>;
+  /** The id of the last user the session reported; undefined before the first report. */
+  private lastUserId: string | null | undefined = undefined;
 
   constructor(
     private readonly repository: AuthRepository,
@@ -132,7 +135,19 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Marks the birth form left on the phone belong to whoever filled it in: when the session changes hands
+   * (signed out, another user, or a first report of nobody), they go.
+   */
+  private noteUser(id: string | null): void {
+    const before = this.lastUserId;
+    this.lastUserId = id;
+    if (before === id || (before === undefined && id !== null)) return;
+    inBackground(async () => (await this.services.preferences()).remove(BIRTH_TIME_KNOWN_KEY));
+  }
+
   private onSessionEvent(user: UserEntity | null): void {
+    this.noteUser(user?.id ?? null);
     if (user === null) {
       this.user = null;
       this.status = AuthStatus.unauthenticated;
@@ -182,6 +197,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private signedIn(user: UserEntity): void {
+    this.noteUser(user.id);
     this.user = user;
     this.status = AuthStatus.authenticated;
     this.sideEffectsFor(user);
@@ -252,6 +268,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch {
       // Ignored: the data source has already ended the local session.
     }
+    this.noteUser(null);
     this.user = null;
     this.status = AuthStatus.unauthenticated;
     this.emailSaveInitiated = false;

@@ -475,6 +475,8 @@ export interface AppLocalizations {
   readonly notificationPermissionAllow: string;
   /** Not Now */
   readonly notificationPermissionSkip: string;
+  /** Notifications for Mireva are turned off in your phone's settings. Allow them there to receive the daily reminder. */
+  readonly reminderPermissionDenied: string;
 
   // Garden page and statistics bar
   /** Five Element Garden */

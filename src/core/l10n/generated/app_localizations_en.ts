@@ -216,6 +216,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   get notificationPermissionBody(): string { return 'Allow Mireva to send you a gentle daily nudge — a little energy check-in, every day.'; }
   get notificationPermissionAllow(): string { return 'Allow'; }
   get notificationPermissionSkip(): string { return 'Not Now'; }
+  get reminderPermissionDenied(): string { return 'Notifications for Mireva are turned off in your phone\'s settings. Allow them there to receive the daily reminder.'; }
   get destinyGarden(): string { return 'Five Element Garden'; }
   get gardenEmpty(): string { return 'Your garden is waiting for its first seed'; }
   get gardenEmptyHowToPlant(): string { return "Complete one of today's action cards to plant your first one."; }

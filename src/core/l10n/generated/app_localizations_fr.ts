@@ -216,6 +216,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   get notificationPermissionBody(): string { return "Autorise Mireva à t'envoyer un petit rappel tout doux — un point sur ton énergie, chaque jour."; }
   get notificationPermissionAllow(): string { return 'Autoriser'; }
   get notificationPermissionSkip(): string { return 'Pas maintenant'; }
+  get reminderPermissionDenied(): string { return 'Les notifications de Mireva sont désactivées dans les réglages du téléphone. Autorisez-les pour recevoir le rappel quotidien.'; }
   get destinyGarden(): string { return 'Jardin des cinq éléments'; }
   get gardenEmpty(): string { return 'Ton jardin attend sa première graine'; }
   get gardenEmptyHowToPlant(): string { return "Termine une des cartes d'action du jour pour planter ta première plante."; }

@@ -216,6 +216,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   get notificationPermissionBody(): string { return 'Mireva から毎日やさしいお知らせを — 毎日のちょっとしたエネルギーチェックです。'; }
   get notificationPermissionAllow(): string { return '許可する'; }
   get notificationPermissionSkip(): string { return '今はしない'; }
+  get reminderPermissionDenied(): string { return '端末の設定で Mireva の通知がオフになっています。毎日のリマインダーを受け取るには、設定で通知を許可してください。'; }
   get destinyGarden(): string { return '五行の庭園'; }
   get gardenEmpty(): string { return '庭園は最初の種を待っています'; }
   get gardenEmptyHowToPlant(): string { return '今日のアクションカードを1枚終えて、最初の植物を植えましょう。'; }

@@ -216,6 +216,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   get notificationPermissionBody(): string { return 'Mireva가 매일 다정한 알림을 보낼 수 있게 해 주세요 — 하루 한 번, 작은 에너지 체크예요.'; }
   get notificationPermissionAllow(): string { return '허용'; }
   get notificationPermissionSkip(): string { return '나중에 할게요'; }
+  get reminderPermissionDenied(): string { return '휴대폰 설정에서 Mireva 알림이 꺼져 있어요. 매일 알림을 받으려면 설정에서 알림을 허용해 주세요.'; }
   get destinyGarden(): string { return '오행 정원'; }
   get gardenEmpty(): string { return '정원이 첫 씨앗을 기다리고 있어요'; }
   get gardenEmptyHowToPlant(): string { return '오늘의 액션 카드 하나를 완료해 첫 식물을 심어 보세요.'; }

@@ -216,6 +216,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   get notificationPermissionBody(): string { return '允许Mireva发送通知，每天给你一份温柔的能量提示，不错过任何小确幸。'; }
   get notificationPermissionAllow(): string { return '允许'; }
   get notificationPermissionSkip(): string { return '暂不'; }
+  get reminderPermissionDenied(): string { return '手机设置中已关闭 Mireva 的通知。请在系统设置中允许通知，才能收到每日提醒。'; }
   get destinyGarden(): string { return '五行花园'; }
   get gardenEmpty(): string { return '花园在等你种下第一棵'; }
   get gardenEmptyHowToPlant(): string { return '完成今天的行动卡，第一株植物就会种下。'; }
@@ -587,6 +588,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get notificationPermissionBody(): string { return '允許Mireva傳送通知，每天給你一份溫柔的能量提示，不錯過任何小確幸。'; }
   override get notificationPermissionAllow(): string { return '允許'; }
   override get notificationPermissionSkip(): string { return '暫不'; }
+  override get reminderPermissionDenied(): string { return '手機設定中已關閉 Mireva 的通知。請在系統設定中允許通知，才能收到每日提醒。'; }
   override plantDetailActionTitle(date: string): string { return `${date} 妳完成了：`; }
   override get plantDetailActionFallback(): string { return '那天的小事記錄在冊'; }
   override get plantDetailMoodTitle(): string { return '你当时的心情：'; }

@@ -58,6 +58,45 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
   }
 
   async updateProfile(userId: string, updates: ProfileUpdates): Promise<ProfileModel> {
+    if (!('avatar_url' in updates)) return this.writeProfile(userId, updates);
+    // A replaced or removed picture leaves storage once the row no longer names it.
+    const before = await this.storedAvatarUrl(userId);
+    const row = await this.writeProfile(userId, updates);
+    if (before !== null && before !== row.avatarUrl) await this.deleteOwnAvatar(userId, before);
+    return row;
+  }
+
+  /** The row's avatar address as stored now; null when there is none or it cannot be read. */
+  private async storedAvatarUrl(userId: string): Promise<string | null> {
+    const { data, error } = await this._client.from('profiles').select('avatar_url').eq('id', userId).maybeSingle();
+    if (error || !data) return null;
+    const url = (data as { avatar_url?: unknown }).avatar_url;
+    return typeof url === 'string' && url !== '' ? url : null;
+  }
+
+  /**
+   * Deletes the file behind one of the user's own avatar addresses. An address elsewhere (another folder,
+   * another host) is left alone; a failed deletion only leaves an unused file behind.
+   */
+  private async deleteOwnAvatar(userId: string, url: string): Promise<void> {
+    const storage = this._client.storage.from(BUCKET);
+    const prefix = storage.getPublicUrl('').data.publicUrl;
+    if (!url.startsWith(prefix)) return;
+    let name: string;
+    try {
+      name = decodeURIComponent(url.slice(prefix.length).split(/[?#]/)[0]);
+    } catch {
+      return;
+    }
+    if (!name.startsWith(`${userId}/`) || name.split('/').some((s) => s === '' || s === '.' || s === '..')) return;
+    try {
+      await storage.remove([name]);
+    } catch {
+      // Left behind; the profile already shows the new state.
+    }
+  }
+
+  private async writeProfile(userId: string, updates: ProfileUpdates): Promise<ProfileModel> {
     // The caller's map gains the key: a retry after creating the row sends the very same update.
     updates.updated_at = formatLocalIso(this.now());
     // The updated rows as a list: the row may not exist yet, and asking for exactly one would be refused.

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { AuthApiError, AuthRetryableFetchError, AuthSessionMissingError } from '@supabase/supabase-js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../core/error/exceptions';
 import { AuthFailure } from '../../../../core/error/failures';
@@ -43,9 +44,11 @@ interface Setup {
   profiles?: ScriptedProfiles;
   invoke?: (name: string, options: { body?: Record<string, unknown> }) => Promise<Record<string, unknown>>;
   rowError?: { message: string; code: string };
+  /** What the backend says of the device's session when asked. */
+  sessionCheck?: () => Promise<{ data: { user: unknown }; error: unknown }>;
 }
 
-async function open({ prefs = fullIntro, status = 200, body = reply(), fetchError, auth = new ScriptedAuth(), profiles, invoke, rowError }: Setup = {}) {
+async function open({ prefs = fullIntro, status = 200, body = reply(), fetchError, auth = new ScriptedAuth(), profiles, invoke, rowError, sessionCheck }: Setup = {}) {
   const requests: { url: string; init: RequestInit }[] = [];
   const fetch = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
     requests.push({ url: String(url), init: init ?? {} });
@@ -55,7 +58,14 @@ async function open({ prefs = fullIntro, status = 200, body = reply(), fetchErro
   const transport = new PublicKeyTransport({ baseUrl: 'http://backend', publicKey: 'public-key', fetch: fetch as typeof globalThis.fetch });
   const rowUpdates: { row: unknown; column: string; id: unknown }[] = [];
   const invoked: { name: string; body: unknown }[] = [];
+  const sessionChecks: number[] = [];
   const backend: Partial<SupabaseService> = {
+    auth: {
+      getUser: async () => {
+        sessionChecks.push(1);
+        return sessionCheck ? sessionCheck() : { data: { user: { id: 'anon-earlier' } }, error: null };
+      },
+    } as unknown as SupabaseService['auth'],
     client: {
       from: (table: string) => ({
         update: (row: unknown) => ({
@@ -84,7 +94,7 @@ async function open({ prefs = fullIntro, status = 200, body = reply(), fetchErro
     backend,
   });
   await flush();
-  return { ...view, requests, rowUpdates, invoked };
+  return { ...view, requests, rowUpdates, invoked, sessionChecks };
 }
 
 const seeToday = () => screen.getByRole('button', { name: 'See today' });
@@ -260,5 +270,24 @@ describe('BaziPreviewPage: the anonymous start', () => {
     await screen.findByTestId('location');
     expect(view.auth.count('signInAnonymously')).toBe(0);
     expect(view.rowUpdates.map((u) => u.id)).toEqual(['anon-earlier']);
+  });
+
+  it.each([
+    { name: 'its user deleted', error: new AuthApiError('User from sub claim in JWT does not exist', 403, 'user_not_found'), fresh: true },
+    { name: 'its session ended', error: new AuthApiError('Session from session_id claim in JWT does not exist', 403, 'session_not_found'), fresh: true },
+    { name: 'its token refused', error: new AuthApiError('invalid JWT', 401, 'bad_jwt'), fresh: true },
+    { name: 'no session left after a refused refresh', error: new AuthSessionMissingError(), fresh: true },
+    { name: 'the backend out of reach', error: new AuthRetryableFetchError('Failed to fetch', 0), fresh: false },
+  ])('a stored anonymous session with $name: fresh anonymous sign-in $fresh', async ({ error, fresh }) => {
+    const auth = new ScriptedAuth();
+    const view = await open({ auth, sessionCheck: async () => ({ data: { user: null }, error }) });
+    auth.current = new UserEntity({ id: 'anon-earlier', isAnonymous: true });
+    await act(async () => {
+      fireEvent.click(seeToday());
+    });
+    await screen.findByTestId('location');
+    expect(view.sessionChecks).toHaveLength(1);
+    expect(view.auth.count('signInAnonymously')).toBe(fresh ? 1 : 0);
+    expect(view.rowUpdates.map((u) => u.id)).toEqual([fresh ? 'anon-1' : 'anon-earlier']);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { isAuthApiError, isAuthSessionMissingError } from '@supabase/supabase-js';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,13 +12,14 @@ import type { AppLocalizations } from '../../../../core/l10n/generated/app_local
 import { errorText } from '../../../../core/error/failures';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { PublicKeyTransport } from '../../../../core/services/public_key_transport';
-import { SupabaseServiceToken } from '../../../../core/services/supabase_service';
+import { SupabaseServiceToken, type SupabaseService } from '../../../../core/services/supabase_service';
 import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette, ElementColors, ElementInkColors, ElementPalette, elementNames, type ElementName } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import type { UserEntity } from '../../../../domain/entities/user_entity';
 import { AuthRepositoryToken } from '../../../../domain/repositories/auth_repository';
 import { SharedPreferences } from '../../../../platform/preferences';
+import { useStepBack } from '../step_back';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
 import { AppTopBar } from '../../../common/widgets/app_top_bar';
 import { BackIcon } from '../../../common/widgets/line_icons';
@@ -110,6 +112,21 @@ function CloudOffGlyph() {
   );
 }
 
+/**
+ * Whether the backend still takes the device's session. Only a refusal counts against it: when the
+ * backend cannot be asked (no network), the session is kept, and the start reports what fails.
+ */
+async function backendHoldsSession(backend: SupabaseService): Promise<boolean> {
+  try {
+    const { error } = await backend.auth.getUser();
+    if (!error) return true;
+    if (isAuthSessionMissingError(error)) return false;
+    return !(isAuthApiError(error) && (error.status === 401 || error.status === 403 || error.status === 404));
+  } catch {
+    return true;
+  }
+}
+
 export interface BaziPreviewPageProps {
   /** Where the auth repository and the backend service come from; the process locator by default. */
   locator?: ServiceLocator;
@@ -124,6 +141,7 @@ export interface BaziPreviewPageProps {
 export function BaziPreviewPage({ locator = sl, transport }: BaziPreviewPageProps) {
   const l10n = useL10n();
   const navigate = useNavigate();
+  const back = useStepBack(AppPaths.introBirth);
   const scope = useViewModelScope();
   const alive = usePageAlive();
   const { showSnackBar, snackBar } = useSnackBar();
@@ -204,7 +222,12 @@ export function BaziPreviewPage({ locator = sl, transport }: BaziPreviewPageProp
   const anonymousUser = async (): Promise<UserEntity | null> => {
     const auth = locator.get(AuthRepositoryToken);
     const existing = auth.currentUser;
-    if (existing?.isAnonymous) return existing;
+    if (existing?.isAnonymous) {
+      const held = await backendHoldsSession(locator.get(SupabaseServiceToken));
+      if (!alive()) return null;
+      if (held) return existing;
+      // The backend refused it (ended, or its user deleted): a fresh anonymous account starts instead.
+    }
     try {
       const result = await auth.signInAnonymously();
       if (!alive()) return null;
@@ -420,7 +443,7 @@ export function BaziPreviewPage({ locator = sl, transport }: BaziPreviewPageProp
       <AppTopBar
         title={l10n.previewTitle}
         leading={
-          <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)}>
+          <IconButton aria-label={l10n.backLabel} onClick={back}>
             <BackIcon />
           </IconButton>
         }

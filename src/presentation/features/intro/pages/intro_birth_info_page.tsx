@@ -14,6 +14,7 @@ import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { SharedPreferences } from '../../../../platform/preferences';
 import { languageTagOf } from '../../../common/dialogs/birth_pickers';
+import { useStepBack } from '../step_back';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
 import { AppTopBar } from '../../../common/widgets/app_top_bar';
 import { CitySearchField } from '../../../common/widgets/city_search_field';
@@ -56,6 +57,7 @@ function LockGlyph() {
 export function IntroBirthInfoPage() {
   const l10n = useL10n();
   const navigate = useNavigate();
+  const back = useStepBack(AppPaths.intro);
   const localeProvider = useViewModel(LocaleProviderToken);
   const languageTag = languageTagOf(localeProvider.locale);
   const alive = usePageAlive();
@@ -147,7 +149,7 @@ export function IntroBirthInfoPage() {
     <Box sx={{ minHeight: '100dvh', background: birthFormBackground }}>
       <AppTopBar
         leading={
-          <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)}>
+          <IconButton aria-label={l10n.backLabel} onClick={back}>
             <BackIcon />
           </IconButton>
         }

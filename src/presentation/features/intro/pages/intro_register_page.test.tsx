@@ -109,8 +109,13 @@ describe('IntroRegisterPage: e-mail', () => {
     expect(screen.queryByTestId('location')).toBeNull();
   });
 
-  it('a user who is not anonymous signs up instead', async () => {
-    const view = await open({ current: null });
+  it('a user who is not anonymous signs up instead; a sign-up that opens a session goes on to today', async () => {
+    const auth = new ScriptedAuth();
+    auth.answer('signUpWithEmail', async () => {
+      auth.current = new UserEntity({ id: 'new-1', email: 'mei@example.org' });
+      return right(undefined);
+    });
+    const view = await open({ auth, current: null });
     fill('mei@example.org', '123456');
     agree();
     await save();
@@ -118,6 +123,28 @@ describe('IntroRegisterPage: e-mail', () => {
     expect(view.auth.args.signUpWithEmail).toEqual([['mei@example.org', '123456']]);
     expect(view.auth.count('linkAnonymousAccount')).toBe(0);
     expect(await screen.findByTestId('location')).toHaveTextContent('at /today');
+  });
+
+  it('a sign-up the backend answers with a confirmation mail says so and stays, as the registration page does', async () => {
+    const view = await open({ current: null });
+    fill('mei@example.org', '123456');
+    agree();
+    await save();
+    await answerDialog('Confirm');
+    expect(view.auth.count('signUpWithEmail')).toBe(1);
+    expect(await screen.findByText('We sent you a confirmation link. Open it from your email to finish creating your account')).toBeInTheDocument();
+    expect(screen.queryByTestId('location')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save with email' })).toBeNull();
+  });
+
+  it('"account created" shows over the page the user lands on', async () => {
+    await open();
+    fill('mei@example.org', 'secret1');
+    agree();
+    await save();
+    await answerDialog('Confirm');
+    expect(await screen.findByTestId('location')).toHaveTextContent('at /today');
+    expect(screen.getByRole('alert')).toHaveTextContent('Account created — your progress is saved.');
   });
 });
 

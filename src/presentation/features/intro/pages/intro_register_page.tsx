@@ -11,9 +11,11 @@ import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { UserEntity } from '../../../../domain/entities/user_entity';
 import { AuthRepositoryToken } from '../../../../domain/repositories/auth_repository';
 import { SharedPreferences } from '../../../../platform/preferences';
+import { useStepBack } from '../step_back';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
+import { carrySnackBar } from '../../../common/widgets/carried_snack_bar';
 import { LoadingButton } from '../../../common/widgets/loading_button';
-import { AuthBackground, AuthColumn, AuthForm, AuthHeader, FormErrorText, OtherSignIn, submitsTheForm } from '../../auth/widgets/auth_form_widgets';
+import { AuthBackground, AuthColumn, AuthForm, AuthHeader, FormErrorText, MailSentView, OtherSignIn, submitsTheForm } from '../../auth/widgets/auth_form_widgets';
 import { NewAccountFields, useNewAccountForm } from '../../auth/widgets/new_account_form';
 import { AuthTopBar } from '../../auth/widgets/auth_top_bar';
 import { localeStepAfterSignIn, thrownText } from '../../auth/widgets/sign_in_steps';
@@ -41,12 +43,15 @@ export interface IntroRegisterPageProps {
 export function IntroRegisterPage({ locator = sl }: IntroRegisterPageProps) {
   const l10n = useL10n();
   const navigate = useNavigate();
+  const back = useStepBack(AppPaths.introPreview);
   const scope = useViewModelScope();
   const alive = usePageAlive();
   const { showSnackBar, snackBar } = useSnackBar();
   const form = useNewAccountForm(showSnackBar);
   const [anonymous, setAnonymous] = useState(false);
-  const { busy, errorText, setLoading: _setLoading, setError: _setError } = useBusyError();
+  const { busy, setBusy, errorText, setLoading: _setLoading, setError: _setError } = useBusyError();
+  // A sign-up the backend answered with a confirmation mail: nobody is signed in until its link is followed.
+  const [confirmationMailed, setConfirmationMailed] = useState(false);
   const checked = useRef(false);
 
   const _checkAnonymousState = () => {
@@ -78,14 +83,21 @@ export function IntroRegisterPage({ locator = sl }: IntroRegisterPageProps) {
         void auth.markEmailSaveInitiated().catch(() => {
           // The mark lives in memory already; a store that refuses it only loses it at the next start.
         });
-        showSnackBar(l10n.registerSuccess);
+        // The page leaves at once: the message shows over the page the user lands on.
+        carrySnackBar(l10n.registerSuccess);
         goTo(AppPaths.today);
         return;
       }
       const ok = await auth.signUpWithEmail(address, password);
       if (!alive()) return;
-      if (ok) goTo(AppPaths.today);
-      else _setError(auth.errorMessage);
+      if (!ok) return _setError(auth.errorMessage);
+      if (auth.confirmationEmailSent) {
+        // No session yet: the account exists once the mailed link is followed, and the page says so.
+        setBusy(false);
+        setConfirmationMailed(true);
+        return;
+      }
+      goTo(AppPaths.today);
     } catch (e) {
       if (alive()) _setError(thrownText(e));
     }
@@ -148,22 +160,28 @@ export function IntroRegisterPage({ locator = sl }: IntroRegisterPageProps) {
 
   return (
     <AuthBackground>
-      <AuthTopBar onBack={() => void navigate(-1)} />
+      <AuthTopBar onBack={back} />
       <AuthColumn>
         <AuthHeader title={l10n.upgradeAccountTitle} subtitle={l10n.upgradeAccountSubtitle} />
-        <AuthForm busy={busy} onSubmit={() => void _handleRegister()}>
-          <NewAccountFields form={form} busy={busy} />
-          <FormErrorText text={errorText} />
-          <LoadingButton type="submit" isLoading={busy} onPressed={submitsTheForm} height={52}>
-            {l10n.upgradeAccountCta}
-          </LoadingButton>
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <Button variant="text" size="small" disabled={busy} onClick={() => void _handleLater()}>
-              <Typography sx={WellnessTypography.body(13, { color: AppColors.secondaryInk })}>{l10n.upgradeLaterCta}</Typography>
-            </Button>
-          </Box>
-        </AuthForm>
-        <OtherSignIn disabled={busy} onGoogle={() => void _handleGoogleLogin()} />
+        {confirmationMailed ? (
+          <MailSentView message={l10n.confirmationEmailSent} onBackToLogin={() => void navigate(AppPaths.login, { replace: true })} />
+        ) : (
+          <>
+            <AuthForm busy={busy} onSubmit={() => void _handleRegister()}>
+              <NewAccountFields form={form} busy={busy} />
+              <FormErrorText text={errorText} />
+              <LoadingButton type="submit" isLoading={busy} onPressed={submitsTheForm} height={52}>
+                {l10n.upgradeAccountCta}
+              </LoadingButton>
+              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                <Button variant="text" size="small" disabled={busy} onClick={() => void _handleLater()}>
+                  <Typography sx={WellnessTypography.body(13, { color: AppColors.secondaryInk })}>{l10n.upgradeLaterCta}</Typography>
+                </Button>
+              </Box>
+            </AuthForm>
+            <OtherSignIn disabled={busy} onGoogle={() => void _handleGoogleLogin()} />
+          </>
+        )}
       </AuthColumn>
       {form.dialog}
       {snackBar}

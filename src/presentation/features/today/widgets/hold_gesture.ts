@@ -11,6 +11,7 @@ const TOUCH_SLOP_PX = 18;
 export const HOLD_MS = 1500;
 
 export interface LongPressHandlers {
+  ref: (el: HTMLElement | null) => void;
   onPointerDown: (e: PointerEvent<HTMLElement>) => void;
   onPointerMove: (e: PointerEvent<HTMLElement>) => void;
   onPointerUp: (e: PointerEvent<HTMLElement>) => void;
@@ -34,6 +35,21 @@ export function useLongPress({ onStart, onEnd, enabled = true }: { onStart: () =
   const swallowClick = useRef(false);
   const latest = useRef({ onStart, onEnd });
   latest.current = { onStart, onEnd };
+
+  // Once the long press is recognised the finger may move freely: the page must not start scrolling under
+  // it, which would take the press away. Only a listener that is not passive may hold the scroll back.
+  const node = useRef<HTMLElement | null>(null);
+  const [holdScroll] = useState(() => (e: TouchEvent) => {
+    if (recognised.current && e.cancelable) e.preventDefault();
+  });
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      node.current?.removeEventListener('touchmove', holdScroll);
+      node.current = el;
+      el?.addEventListener('touchmove', holdScroll, { passive: false });
+    },
+    [holdScroll],
+  );
 
   const clearTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -63,6 +79,7 @@ export function useLongPress({ onStart, onEnd, enabled = true }: { onStart: () =
   }, []);
 
   return {
+    ref,
     onPointerDown: (e) => {
       if (!enabled || (e.pointerType === 'mouse' && e.button !== 0)) return;
       origin.current = { x: e.clientX, y: e.clientY };

@@ -104,7 +104,10 @@ describe('HoldToCompleteButton', () => {
     const { onComplete } = square();
     const el = screen.getByTestId('hold-square');
     fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', clientX: 0, clientY: 0 });
+    // Before recognition the page may still scroll; after it, the finger's moves do not scroll the page away.
+    expect(fireEvent.touchMove(el, { cancelable: true })).toBe(true);
     await advance(600);
+    expect(fireEvent.touchMove(el, { cancelable: true })).toBe(false);
     fireEvent.pointerMove(el, { pointerId: 1, clientX: 80, clientY: 80 });
     await advance(1500);
     expect(onComplete).toHaveBeenCalledExactlyOnceWith(true);

@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { createClient } from '@supabase/supabase-js';
+import { PNG } from 'pngjs';
+import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
+import { Locale } from '../src/core/l10n/locale';
+import { signedInPhone } from './support/accounts';
+import { APP_URL, BACKEND_URL, goInApp, launchBrowser } from './support/browser';
+
+const zh = lookupAppLocalizations(new Locale('zh', 'CN'));
+const en = lookupAppLocalizations(new Locale('en'));
+const PUBLIC_KEY = 'mireva-local-public-key';
+const SESSION_KEY = 'sb-mireva-auth-token';
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+class NoSocket {
+  constructor() {
+    throw new Error('realtime is not used');
+  }
+}
+
+interface NewUser {
+  id: string;
+  email: string;
+  password: string;
+  token: string;
+  session: string;
+}
+
+/** A user who registered with e-mail and password, confirmed the address and went through onboarding. */
+async function registeredUser(): Promise<NewUser> {
+  const saved = new Map<string, string>();
+  const node = createClient(BACKEND_URL, PUBLIC_KEY, {
+    auth: {
+      storageKey: SESSION_KEY,
+      storage: { getItem: (k) => saved.get(k) ?? null, setItem: (k, v) => void saved.set(k, v), removeItem: (k) => void saved.delete(k) },
+      autoRefreshToken: false,
+    },
+    realtime: { transport: NoSocket as never },
+  });
+  const email = `profile-${crypto.randomUUID().slice(0, 8)}@example.org`;
+  const password = 'garden-pass-1';
+  const up = await node.auth.signUp({ email, password });
+  if (up.error) throw up.error;
+  const outbox = (await (await fetch(`${BACKEND_URL}/dev/v1/outbox?to=${encodeURIComponent(email)}&kind=email`)).json()) as { link?: string }[];
+  const hash = new URL(outbox[outbox.length - 1].link!).searchParams.get('token_hash')!;
+  const verified = await node.auth.verifyOtp({ token_hash: hash, type: 'signup' });
+  if (verified.error || !verified.data.session) throw verified.error ?? new Error('no session');
+  const { access_token: token, user } = verified.data.session;
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, apikey: PUBLIC_KEY };
+  await fetch(`${BACKEND_URL}/functions/v1/init-profile`, { method: 'POST', headers, body: '{}' });
+  const patch = await fetch(`${BACKEND_URL}/rest/v1/profiles?id=eq.${user.id}`, {
+    method: 'PATCH',
+    headers,
+    body: JSON.stringify({ nickname: '小林', gender: 'female', birth_year: 1990, birth_month: 5, birth_day: 17, birth_hour: 14, birth_longitude: 120.1551, birth_latitude: 30.2741, birth_location: 'Hangzhou, Zhejiang, China' }),
+  });
+  if (patch.status >= 300) throw new Error(`profile: ${patch.status} ${await patch.text()}`);
+  const chart = await fetch(`${BACKEND_URL}/functions/v1/calculate-bazi`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ year: 1990, month: 5, day: 17, hour: 14, longitude: 120.1551, latitude: 30.2741, locale: 'zh-CN' }),
+  });
+  if (chart.status !== 200) throw new Error(`calculate-bazi: ${chart.status}`);
+  return { id: user.id, email, password, token, session: saved.get(SESSION_KEY)! };
+}
+
+/** An 800 by 600 picture, so the picker has something to scale down. */
+function picture(): Buffer {
+  const png = new PNG({ width: 800, height: 600 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([200, 120, 80, 255], i);
+  return PNG.sync.write(png);
+}
+
+const pillars = (page: Page) => page.getByTestId('pillar').allInnerTexts();
+
+describe('profile, settings, help and the account', () => {
+  let browser: Browser;
+  let user: NewUser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    user = await registeredUser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('edits the profile and avatar, switches language, sends feedback, signs out and in, and deletes the account', async () => {
+    const page = await signedInPhone(browser, user.session);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(APP_URL);
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/today');
+
+    // The profile tab: the user and the chart.
+    await page.getByRole('tab', { name: zh.myPage }).click();
+    await expect.poll(() => page.getByTestId('profile-name').innerText()).toBe('小林');
+    await expect.poll(async () => (await pillars(page)).length).toBe(4);
+    const before = await pillars(page);
+    expect(before[3]).toContain('未');
+
+    // Nickname and birth city: a city far to the west moves the true solar time, and so the hour pillar.
+    await page.getByTestId('profile-identity').click();
+    await expect.poll(() => pathOf(page)).toBe('/profile/edit');
+    await page.getByRole('textbox', { name: zh.nickname }).fill('林小满');
+    await page.getByRole('button', { name: zh.birthInfoSection }).click();
+    await page.getByRole('combobox', { name: zh.birthCity }).fill('Lhasa');
+    await page.getByRole('option', { name: /Lhasa/ }).first().click();
+    await page.getByRole('button', { name: zh.save }).click();
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/profile');
+    await expect.poll(() => page.getByTestId('profile-name').innerText()).toBe('林小满');
+    await expect.poll(async () => (await pillars(page))[3]).toContain('午');
+    const row = (await (await fetch(`${BACKEND_URL}/rest/v1/profiles?id=eq.${user.id}&select=nickname,birth_location,birth_longitude,bazi_data`, { headers: { apikey: PUBLIC_KEY, Authorization: `Bearer ${user.token}` } })).json()) as {
+      nickname: string;
+      birth_location: string;
+      birth_longitude: number;
+      bazi_data: { hour_pillar: { branch_chinese: string } };
+    }[];
+    expect(row[0]).toMatchObject({ nickname: '林小满', birth_location: expect.stringMatching(/Lhasa/) });
+    expect(row[0].birth_longitude).toBeCloseTo(91.1, 0);
+    expect(row[0].bazi_data.hour_pillar.branch_chinese).toBe('午');
+
+    // A new avatar from the browser's file chooser, scaled to 512 pixels, shown at once and after a reload.
+    await page.getByTestId('profile-identity').click();
+    await page.getByRole('button', { name: zh.changeAvatar }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: zh.chooseFromGallery }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture() });
+    const avatar = page.getByTestId('avatar-picture');
+    await expect.poll(() => avatar.getAttribute('src'), { timeout: 15_000 }).toMatch(new RegExp(`/storage/v1/object/public/avatars/${user.id}/avatar_\\d+\\.jpg$`));
+    const src = (await avatar.getAttribute('src'))!;
+    const served = await fetch(src);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    await goInApp(page, '/profile');
+    await page.reload();
+    await expect.poll(() => page.getByTestId('avatar-picture').getAttribute('src'), { timeout: 15_000 }).toBe(src);
+    await expect.poll(() => page.getByTestId('avatar-picture').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([512, 384]);
+
+    // English in settings: the language changes and the day's fortune is made again in it.
+    await goInApp(page, '/settings');
+    await page.getByTestId('language-row').click();
+    await page.getByTestId('language-en').click();
+    await page.getByRole('heading', { name: en.accountInfo }).or(page.getByText(en.accountInfo)).first().waitFor();
+    await expect
+      .poll(
+        async () => {
+          const res = await fetch(`${BACKEND_URL}/rest/v1/daily_reports?user_id=eq.${user.id}&select=daily_advice&order=generated_at.desc&limit=1`, {
+            headers: { apikey: PUBLIC_KEY, Authorization: `Bearer ${user.token}` },
+          });
+          const rows = (await res.json()) as { daily_advice: string | null }[];
+          return rows[0]?.daily_advice ?? '';
+        },
+        { timeout: 20_000 },
+      )
+      .toMatch(/^[\x20-\x7E\u2013\u2014\u2019]+$/);
+    await goInApp(page, '/today');
+    await expect.poll(() => page.getByTestId('today-scroll').innerText(), { timeout: 20_000 }).toMatch(/[A-Za-z]{4,}/);
+
+    // Feedback, then the history lists it.
+    await goInApp(page, '/profile/help');
+    await page.getByRole('textbox', { name: en.feedbackContent }).fill('The garden could show the month names in English.');
+    await page.getByRole('textbox', { name: en.feedbackSubject }).fill('Garden months');
+    await page.getByRole('button', { name: en.feedbackSubmit }).click();
+    // Back where the page was opened from: the Today tab.
+    await page.getByTestId('today-scroll').waitFor();
+    await goInApp(page, '/profile/help');
+    await expect.poll(() => page.getByTestId('feedback-history-item').allInnerTexts(), { timeout: 10_000 }).toEqual([expect.stringContaining('Garden months')]);
+    expect(await page.getByTestId('feedback-history-item').innerText()).toContain('待处理');
+
+    // Sign out in settings, and back in with the password.
+    await goInApp(page, '/settings');
+    await page.getByRole('button', { name: en.signOut }).click();
+    await page.getByRole('dialog').getByRole('button', { name: en.signOut }).click();
+    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/intro');
+    await goInApp(page, '/login');
+    await page.getByLabel(en.email).fill(user.email);
+    await page.getByLabel(en.password, { exact: true }).fill(user.password);
+    await page.getByRole('button', { name: en.login, exact: true }).click();
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/today');
+
+    // Deletion behind the typed word: nothing of the account stays, in any table or in storage.
+    await goInApp(page, '/settings');
+    await page.getByRole('button', { name: en.deleteAccount }).click();
+    const dialog = page.getByRole('dialog');
+    const confirm = dialog.getByRole('button', { name: en.deleteAccount });
+    await dialog.getByRole('textbox').fill('delete');
+    expect(await confirm.isDisabled()).toBe(true);
+    await dialog.getByRole('textbox').fill('  DELETE ');
+    await confirm.click();
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toMatch(/^\/(login|intro)$/);
+    await expect.poll(async () => (await fetch(`${inject('rowsOfUserUrl')}?user=${user.id}`)).json()).toEqual({});
+    expect((await fetch(src)).status).toBe(404);
+    const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
+    expect(stored.sort()).toEqual(['CapacitorStorage.preferred_locale']);
+    expect(errors).toEqual([]);
+  }, 180_000);
+});
