@@ -6,6 +6,7 @@ import { Locale } from '../src/core/l10n/locale';
 import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
 import { settledShot, smallHitAreas, textContrast } from './support/measure';
+import { pickDateLikeAUser } from './support/pickers';
 
 const zh = lookupAppLocalizations(new Locale('zh', 'CN'));
 const catalogOf = (tag: string) => lookupAppLocalizations(tag === 'zh_CN' ? new Locale('zh', 'CN') : new Locale(tag));
@@ -163,6 +164,25 @@ describe('shared pieces as drawn', () => {
     await expect.poll(() => page.getByRole('button', { name: zh.birthTime, exact: true }).innerText()).toContain('12:00');
   });
 
+  it.each([
+    { language: 'zh_CN', face: 'Noto Serif SC', others: ['Noto Serif JP', 'Noto Serif KR'] },
+    { language: 'ja', face: 'Noto Serif JP', others: ['Noto Serif KR'] },
+    { language: 'ko', face: 'Noto Serif KR', others: ['Noto Serif JP'] },
+  ])('a $language page draws its CJK text with its own serif face, in every weight it uses', async ({ language, face, others }) => {
+    const page = await introPhone(browser, language);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => ({ family: f.family.replace(/["']/g, ''), weight: f.weight })),
+    );
+    const families = new Set(loaded.map((f) => f.family));
+    expect(families.has(face)).toBe(true);
+    for (const other of others) expect(families.has(other)).toBe(false);
+    // The introduction's light title comes from its own file, not synthesized from another weight.
+    const weights = new Set(loaded.filter((f) => f.family === face).map((f) => f.weight));
+    expect(weights.has('300')).toBe(true);
+  });
+
   it('on a wide screen a bottom sheet opens inside the 480 px phone column', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
     const page = await context.newPage();
@@ -214,6 +234,28 @@ describe('every built page, as a phone user sees it', () => {
       await page.close();
     }
 
+    // The chart preview and the registration after it, from the birth data the form leaves on the phone.
+    const visitor = await phonePage(browser);
+    await visitor.addInitScript((lang) => {
+      const entries: Record<string, string> = { preferred_locale: lang, intro_birth_year: '1995', intro_birth_month: '6', intro_birth_day: '15', intro_birth_city: '杭州, 中国', intro_birth_longitude: '120.16', intro_birth_latitude: '30.29' };
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, language);
+    await visitor.goto(APP_URL);
+    await expect.poll(() => pathOf(visitor), { timeout: 15_000 }).toBe('/intro');
+    for (const [name, path] of [
+      ['preview', '/intro/preview'],
+      ['intro-register', '/intro/register'],
+    ] as const) {
+      await goInApp(visitor, path);
+      await expect.poll(() => pathOf(visitor)).toBe(path);
+      if (name === 'preview') await visitor.getByTestId('preview-element-metal').waitFor({ timeout: 15_000 });
+      await visitor.waitForTimeout(400);
+      await settledShot(visitor, `${shots}/${name}-${language}.png`);
+      const found = await smallHitAreas(visitor);
+      if (found.length) small[name] = found;
+    }
+    await visitor.close();
+
     // The birth pickers, in the page's language.
     const t = catalogOf(language);
     const form = await introPhone(browser, language);
@@ -249,5 +291,68 @@ describe('every built page, as a phone user sees it', () => {
     await chart.close();
 
     expect(small).toEqual({});
+  });
+});
+
+describe('first moments of a new user', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('the launch screen hands over to the splash without a blank frame or a jump of the logo', async () => {
+    const page = await phonePage(browser);
+    // Every frame from the first one: where the logo stands and how visible it is.
+    await page.addInitScript(() => {
+      const frames: ({ top: number; opacity: number } | null)[] = [];
+      (window as unknown as { logoFrames: typeof frames }).logoFrames = frames;
+      const tick = () => {
+        const logo = document.querySelector('#root img[src*="app_icon"]');
+        if (logo) {
+          let opacity = 1;
+          for (let n: Element | null = logo; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+          frames.push({ top: Math.round(logo.getBoundingClientRect().top), opacity: Math.round(opacity * 100) / 100 });
+        } else frames.push(null);
+        if (frames.length < 2000) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto(APP_URL);
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/intro');
+    const frames = await page.evaluate(() => (window as unknown as { logoFrames: ({ top: number; opacity: number } | null)[] }).logoFrames);
+    // From the first frame with the logo until the splash leaves for the introduction.
+    const start = frames.findIndex((f) => f !== null);
+    const end = frames.findIndex((f, i) => i > start && f === null);
+    const shown = frames.slice(start, end === -1 ? undefined : end);
+    expect(start).toBeGreaterThanOrEqual(0);
+    expect(shown.length).toBeGreaterThan(10);
+    expect(new Set(shown.map((f) => f!.top)).size).toBe(1);
+    expect(shown.every((f) => f!.opacity === 1)).toBe(true);
+  });
+
+  it('a first sign-in (the anonymous start after the preview) logs no error in the console', async () => {
+    const page = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(APP_URL);
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/intro');
+    await goInApp(page, '/intro/birth');
+    await pickDateLikeAUser(page, zh.birthDate, '1995-06-15', zh.confirm);
+    const field = page.getByRole('combobox', { name: zh.birthCity });
+    await field.click();
+    await field.pressSequentially('Hangzhou', { delay: 40 });
+    await page.getByRole('option', { name: /杭州/ }).first().click();
+    await page.getByRole('button', { name: zh.birthInfoIntroCta }).click();
+    await page.getByRole('heading', { name: zh.fourPillarsBazi }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: zh.previewContinueAnonymously }).click();
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/today');
+    await page.waitForLoadState('networkidle');
+    expect(errors).toEqual([]);
   });
 });

@@ -40,3 +40,15 @@ export async function goInApp(page: Page, path: string): Promise<void> {
 }
 
 export { APP_URL, BACKEND_URL } from './ports';
+
+/**
+ * A new user is asked once about the daily reminder after the Today page has loaded; this answers "not
+ * now" (the dialog hides the page behind it from the accessibility tree until it is answered).
+ */
+export async function skipReminderPrompt(page: Page): Promise<void> {
+  const prompt = page.getByRole('dialog').filter({ has: page.locator('#reminder-prompt-title') });
+  await prompt.waitFor({ timeout: 20_000 });
+  // The first of its two buttons declines.
+  await prompt.getByRole('button').first().click();
+  await prompt.waitFor({ state: 'detached' });
+}

@@ -18,11 +18,12 @@ export interface WellnessTextStyle {
 export const serifFontFamily = '"Songti SC", "Noto Serif JP", "Noto Serif KR", "Noto Serif SC", serif';
 
 /**
- * The platform's default family, with the usual Chinese system fonts; the shipped serif comes last, so a
- * device without any Chinese font still shows the glyphs rather than empty boxes.
+ * The platform's default family, with the usual Chinese system fonts; the shipped serif comes last (in the
+ * page's own glyph forms on Japanese and Korean pages), so a device without any CJK font still shows the
+ * glyphs rather than empty boxes.
  */
 export const bodyFontFamily =
-  'system-ui, -apple-system, "Segoe UI", Roboto, "PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Microsoft YaHei", "Noto Serif SC", sans-serif';
+  'system-ui, -apple-system, "Segoe UI", Roboto, "PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Microsoft YaHei", "Noto Serif JP", "Noto Serif KR", "Noto Serif SC", sans-serif';
 
 export interface SerifOptions {
   color?: string;
