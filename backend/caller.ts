@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import { sessionLiveness } from './auth/liveness';
-import { verifyAccessToken } from './auth/tokens';
+import { VerifiedTokens } from './auth/verified_tokens';
 import type { Caller, Database } from './db/database';
 import { HttpError, bearerToken } from './http';
 import type { BackendSettings } from './settings';
@@ -15,7 +15,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /**
  * The key rule every interface shares: an `apikey` that is sent must be the public key; without one the
- * request must carry `Authorization: Bearer` with the public key or a token this backend signed.
+ * request must carry `Authorization: Bearer` (the public key or an access token, checked by the caller).
  * Returns the bearer token (null when there is none).
  */
 export function checkApiKey(req: Request, settings: BackendSettings): string | null {
@@ -35,11 +35,12 @@ export function checkApiKey(req: Request, settings: BackendSettings): string | n
  * `Authorization`, `apikey: <public key>` makes an anonymous caller.
  */
 export function callerResolver(settings: BackendSettings, db: Database): (req: Request) => Promise<Caller> {
+  const tokens = new VerifiedTokens(settings.jwtSecret);
   const liveness = sessionLiveness(db);
   return async (req) => {
     const token = checkApiKey(req, settings);
     if (token === null || sameKey(token, settings.publicKey)) return { role: 'anon' };
-    const claims = verifyAccessToken(token, settings.jwtSecret);
+    const claims = tokens.verify(token);
     if (claims.role !== 'authenticated') return { role: 'anon' };
     // Row-level rules compare the id as a uuid; anything else could never own a row.
     if (!UUID.test(claims.sub)) throw new HttpError(401, 'Invalid JWT claims', 'bad_jwt');

@@ -43,11 +43,6 @@ export async function dispatch(req: Request, routes: Routes, ctx: BackendContext
   }
 }
 
-function withCors(res: Response): Response {
-  const headers = new Headers(res.headers);
-  for (const [k, v] of Object.entries(CORS_HEADERS)) if (!headers.has(k)) headers.set(k, v);
-  return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
-}
 
 /** Limits on how a client may send a request, so slow or idle sockets cannot hold the server. */
 export interface ConnectionLimits {
@@ -105,13 +100,31 @@ async function toRequest(msg: IncomingMessage, base: string, maxBody: number, li
   });
 }
 
-async function writeResponse(res: Response, out: ServerResponse): Promise<void> {
-  out.statusCode = res.status;
-  res.headers.forEach((v, k) => out.setHeader(k, v));
+/** Only a stream of events goes out piece by piece; every other reply is written whole, in one write. */
+const STREAMED = /^text\/event-stream/i;
+
+/**
+ * Writes a module's reply onto the socket: the status and all headers at once (the CORS headers from one
+ * shared table, unless the module set its own), then the body.
+ */
+async function writeResponse(res: Response, out: ServerResponse, cors: boolean): Promise<void> {
+  const headers: Record<string, string> = cors ? { ...CORS_HEADERS } : {};
+  res.headers.forEach((v, k) => {
+    headers[k] = v;
+  });
   if (!res.body) {
+    out.writeHead(res.status, headers);
     out.end();
     return;
   }
+  if (!STREAMED.test(headers['content-type'] ?? '')) {
+    const body = Buffer.from(await res.arrayBuffer());
+    headers['content-length'] = String(body.length);
+    out.writeHead(res.status, headers);
+    out.end(body);
+    return;
+  }
+  out.writeHead(res.status, headers);
   out.flushHeaders();
   const reader = res.body.getReader();
   out.on('close', () => void reader.cancel().catch(() => undefined));
@@ -167,7 +180,7 @@ export function bind(host: string, port: number, limits: ConnectionLimits): Prom
         }
         try {
           const devPath = isDevPath(new URL(msg.url ?? '/', base).pathname);
-          await writeResponse(devPath ? res : withCors(res), out);
+          await writeResponse(res, out, !devPath);
         } catch {
           out.destroy();
         }

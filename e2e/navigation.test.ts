@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { accountWithChart, signedInPhone } from './support/accounts';
-import { APP_URL, goInApp, launchBrowser, phonePage, skipReminderPrompt } from './support/browser';
+import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
 
 // Screenshots are kept as test artifacts (test-results/ is not committed).
 const shots = 'test-results/navigation';
@@ -128,7 +128,6 @@ describe('routes in the browser', () => {
     const page = await signedInPhone(browser, await accountWithChart(), 'en');
     await page.goto(APP_URL);
     await page.waitForURL((url) => url.pathname === '/today', { timeout: 10_000 });
-    await skipReminderPrompt(page);
     const tab = (name: string) => page.getByRole('tab', { name });
     await expect.poll(() => tab('Today').getAttribute('aria-selected')).toBe('true');
     await shot(page, 'tab-shell');

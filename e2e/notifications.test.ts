@@ -23,7 +23,7 @@ describe('notifications in the browser', () => {
   });
 
   it.each(['zh_CN', 'en'])('a new user (%s): the bell counts the welcome, the page shows it, and the count goes to zero', async (language) => {
-    const page = await signedInPhone(browser, await accountWithChart(), language);
+    const page = await signedInPhone(browser, await accountWithChart(), language, { reminderPrompt: true });
     await page.goto(APP_URL);
     await page.waitForURL((url) => url.pathname === '/today', { timeout: 15_000 });
     await skipReminderPrompt(page);
