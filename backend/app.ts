@@ -8,6 +8,7 @@ import { functionRegistry } from './functions/registry';
 import { restModule } from './rest/index';
 import { SchemaCache } from './rest/schema';
 import { lockDataDir } from './db/data_dir';
+import { keepCityIndexIn } from './geo/cities';
 import { bind, boundPort, DEV_PREFIX, type BoundServer, type Routes } from './server';
 import { isLoopbackHost, loadSettings, type BackendSettings } from './settings';
 import { storageModule } from './storage/index';
@@ -49,6 +50,7 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
     unlock();
     throw e;
   }
+  if (settings.dataDir) keepCityIndexIn(settings.dataDir);
   const schema = await SchemaCache.load(db);
   const ctx: BackendContext = {
     db,

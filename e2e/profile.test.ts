@@ -88,6 +88,10 @@ describe('profile, settings, help and the account', () => {
     const page = await signedInPhone(browser, user.session);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // The Today page may ask about the daily reminder once; this user answers "not now" whenever it does.
+    await page.addLocatorHandler(page.getByRole('dialog').getByRole('button', { name: new RegExp(`^(${zh.notificationPermissionSkip}|${en.notificationPermissionSkip})$`) }), async (skip) => {
+      await skip.click();
+    });
     await page.goto(APP_URL);
     await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/today');
 
@@ -104,7 +108,7 @@ describe('profile, settings, help and the account', () => {
     await page.getByRole('textbox', { name: zh.nickname }).fill('林小满');
     await page.getByRole('button', { name: zh.birthInfoSection }).click();
     await page.getByRole('combobox', { name: zh.birthCity }).fill('Lhasa');
-    await page.getByRole('option', { name: /Lhasa/ }).first().click();
+    await page.getByRole('option', { name: /拉萨|Lhasa/ }).first().click();
     await page.getByRole('button', { name: zh.save }).click();
     await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/profile');
     await expect.poll(() => page.getByTestId('profile-name').innerText()).toBe('林小满');
@@ -115,7 +119,7 @@ describe('profile, settings, help and the account', () => {
       birth_longitude: number;
       bazi_data: { hour_pillar: { branch_chinese: string } };
     }[];
-    expect(row[0]).toMatchObject({ nickname: '林小满', birth_location: expect.stringMatching(/Lhasa/) });
+    expect(row[0]).toMatchObject({ nickname: '林小满', birth_location: expect.stringMatching(/拉萨|Lhasa/) });
     expect(row[0].birth_longitude).toBeCloseTo(91.1, 0);
     expect(row[0].bazi_data.hour_pillar.branch_chinese).toBe('午');
 
@@ -132,6 +136,9 @@ describe('profile, settings, help and the account', () => {
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     await goInApp(page, '/profile');
     await page.reload();
+    // The app starts again on its usual route; the avatar is read back from the stored profile.
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/today');
+    await page.getByRole('tab', { name: zh.myPage }).click();
     await expect.poll(() => page.getByTestId('avatar-picture').getAttribute('src'), { timeout: 15_000 }).toBe(src);
     await expect.poll(() => page.getByTestId('avatar-picture').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([512, 384]);
 

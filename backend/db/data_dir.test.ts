@@ -58,11 +58,14 @@ describe('the data folder', () => {
     expect(r.rows[0].n).toBe(1);
   });
 
-  it('takes over the lock a backend that died left behind', async () => {
+  it.each([
+    ['a backend that died', () => spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], { encoding: 'utf8' }).stdout],
+    // After a container restart the new backend may get the very process id the dead one had.
+    ['an earlier process with this same id', () => String(process.pid)],
+  ])('takes over the lock %s left behind', async (_name, holder) => {
     const dir = freshDir();
     mkdirSync(dir, { recursive: true });
-    const dead = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], { encoding: 'utf8' });
-    writeFileSync(join(dir, LOCK_FILE), `${dead.stdout}\n`);
+    writeFileSync(join(dir, LOCK_FILE), `${holder()}\n`);
     const b = await start(dir);
     expect((await fetch(`${b.url}/health`)).status).toBe(200);
   });

@@ -21,6 +21,10 @@ export function prepareDataDir(dataDir: string): void {
   chmodSync(dataDir, 0o700);
 }
 
+/** Folders this process holds: a lock naming this process's id but not listed here was left by an earlier
+ * process that had the same id (a container restarted gives its processes the same ids again). */
+const held = new Set<string>();
+
 function alive(pid: number): boolean {
   try {
     process.kill(pid, 0);
@@ -51,8 +55,8 @@ export function lockDataDir(dataDir: string): () => void {
       } catch {
         continue; // released meanwhile
       }
-      if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && alive(holder)) throw new DataDirInUseError(dataDir, holder);
-      if (holder === process.pid) throw new DataDirInUseError(dataDir, holder);
+      const ours = holder === process.pid;
+      if (ours ? held.has(file) : Number.isInteger(holder) && holder > 0 && alive(holder)) throw new DataDirInUseError(dataDir, holder);
       try {
         unlinkSync(file); // stale: its backend is gone
       } catch {
@@ -62,10 +66,12 @@ export function lockDataDir(dataDir: string): () => void {
     }
     writeSync(fd, `${process.pid}\n`);
     closeSync(fd);
+    held.add(file);
     let released = false;
     return () => {
       if (released) return;
       released = true;
+      held.delete(file);
       try {
         if (readFileSync(file, 'utf8').trim() === String(process.pid)) unlinkSync(file);
       } catch {
