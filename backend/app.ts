@@ -56,7 +56,7 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
     db,
     settings,
     outbox: new Outbox(settings.logOutbox),
-    resolveCaller: callerResolver(settings),
+    resolveCaller: callerResolver(settings, db),
   };
   const routes: Routes = {
     '/auth/v1': authModule,

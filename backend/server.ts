@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BackendContext, Module } from './context';
+import { rememberClientAddress } from './auth/client_address';
 import { HttpError, errorResponse, json } from './http';
 
 /** Path prefix → module. Modules are added as they are built. */
@@ -170,6 +171,7 @@ export function bind(host: string, port: number, limits: ConnectionLimits): Prom
         let res: Response;
         try {
           const req = await toRequest(msg, base, ctx.settings.maxBodyBytes, limits);
+          rememberClientAddress(req, msg.socket.remoteAddress);
           res = await dispatch(req, routes, ctx);
         } catch (e) {
           res = e instanceof HttpError ? errorResponse(e) : errorResponse(new HttpError(400, 'Bad request', 'BAD_REQUEST'));

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import type { AuthLimits } from './auth/limits';
 import { prepareDataDir } from './db/data_dir';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './server';
 
@@ -50,6 +51,8 @@ export interface BackendSettings {
    * issuer's ID tokens. Off unless asked for; only on a loopback listener, never with CORS.
    */
   devEndpoints: boolean;
+  /** Changes to the auth service's limits on sign-in tries and SMS sends (tests use small ones). */
+  authLimits?: Partial<AuthLimits>;
   /** Bytes of stored files one user may hold across all buckets; an upload beyond it is refused. */
   storageQuotaBytes: number;
 }
@@ -111,6 +114,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     aiModel: overrides.aiModel !== undefined ? overrides.aiModel : env.MIREVA_AI_MODEL || null,
     chatTokensPerSecond: overrides.chatTokensPerSecond ?? Number(env.MIREVA_CHAT_TOKENS_PER_SECOND ?? 50),
     devEndpoints: overrides.devEndpoints ?? env.MIREVA_DEV_ENDPOINTS === '1',
+    authLimits: overrides.authLimits,
     storageQuotaBytes: overrides.storageQuotaBytes ?? Number(env.MIREVA_STORAGE_QUOTA_BYTES ?? 20 * 1024 * 1024),
   };
 }
