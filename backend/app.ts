@@ -1,4 +1,3 @@
-import type { Server } from 'node:http';
 import { authModule } from './auth/module';
 import { callerResolver } from './caller';
 import { Outbox, type BackendContext } from './context';
@@ -8,7 +7,9 @@ import { functionsModule } from './functions/index';
 import { functionRegistry } from './functions/registry';
 import { restModule } from './rest/index';
 import { SchemaCache } from './rest/schema';
-import { boundPort, DEV_PREFIX, listen, type Routes } from './server';
+import { lockDataDir } from './db/data_dir';
+import { keepCityIndexIn } from './geo/cities';
+import { bind, boundPort, DEV_PREFIX, type BoundServer, type Routes } from './server';
 import { isLoopbackHost, loadSettings, type BackendSettings } from './settings';
 import { storageModule } from './storage/index';
 
@@ -30,13 +31,32 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
       `The development endpoints (MIREVA_DEV_ENDPOINTS=1) mint sign-in tokens and show mailed links; they are served only on a loopback address, not on ${settings.host}.`,
     );
   }
-  const db = await Database.open(settings.dataDir);
+  // The folder is taken before anything in it is opened, and the port bound before the database is:
+  // a second start on the same folder or port fails without having touched the data.
+  const unlock = settings.dataDir ? lockDataDir(settings.dataDir) : () => undefined;
+  let db: Database;
+  let bound: BoundServer;
+  try {
+    bound = await bind(settings.host, settings.port, settings.connectionLimits);
+  } catch (e) {
+    unlock();
+    throw e;
+  }
+  const { server } = bound;
+  try {
+    db = await Database.open(settings.dataDir);
+  } catch (e) {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    unlock();
+    throw e;
+  }
+  if (settings.dataDir) keepCityIndexIn(settings.dataDir);
   const schema = await SchemaCache.load(db);
   const ctx: BackendContext = {
     db,
     settings,
     outbox: new Outbox(settings.logOutbox),
-    resolveCaller: callerResolver(settings),
+    resolveCaller: callerResolver(settings, db),
   };
   const routes: Routes = {
     '/auth/v1': authModule,
@@ -45,13 +65,7 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
     '/storage/v1': storageModule,
     '/functions/v1': functionsModule(functionRegistry),
   };
-  let server: Server;
-  try {
-    server = await listen(routes, ctx, settings.host, settings.port);
-  } catch (e) {
-    await db.close();
-    throw e;
-  }
+  bound.serve(routes, ctx);
   const url = `http://${settings.host}:${boundPort(server)}`;
   if (overrides.publicUrl === undefined && !env.MIREVA_PUBLIC_URL) settings.publicUrl = url;
   return {
@@ -63,6 +77,7 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
         server.closeAllConnections();
       });
       await db.close();
+      unlock();
     },
   };
 }

@@ -14,12 +14,19 @@ export interface OutboxMessage {
   createdAt: string;
 }
 
+/** Messages the outbox keeps; past that the oldest are dropped, so a long run does not grow without end. */
+export const OUTBOX_CAPACITY = 1000;
+
 export class Outbox {
   private readonly messages: OutboxMessage[] = [];
-  constructor(private readonly log: boolean) {}
+  constructor(
+    private readonly log: boolean,
+    private readonly capacity = OUTBOX_CAPACITY,
+  ) {}
   push(m: Omit<OutboxMessage, 'id' | 'createdAt'>): OutboxMessage {
     const full: OutboxMessage = { ...m, id: crypto.randomUUID(), createdAt: new Date().toISOString() };
     this.messages.push(full);
+    if (this.messages.length > this.capacity) this.messages.splice(0, this.messages.length - this.capacity);
     if (this.log) console.log(`[outbox] ${full.kind} to ${full.to}: ${full.subject} ${full.link ?? full.code ?? ''}`);
     return full;
   }

@@ -24,10 +24,35 @@ export function errorResponse(e: HttpError): Response {
   return json({ code: e.code, message: e.message, details: e.details, hint: e.hint }, e.status);
 }
 
-/** Reads a JSON body; malformed JSON is a 400, never a crash. */
+/** How deep arrays and objects of a request body may nest; no body of the app comes near it. */
+export const MAX_JSON_DEPTH = 64;
+
+/** The deepest nesting of arrays and objects in JSON text (strings skipped), stopping once past `limit`. */
+export function jsonDepth(text: string, limit = MAX_JSON_DEPTH): number {
+  let depth = 0;
+  let max = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) max = depth;
+      if (max > limit) return max;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return max;
+}
+
+/** Reads a JSON body; malformed or too deeply nested JSON is a 400, never a crash. */
 export async function readJson(req: Request): Promise<unknown> {
   const text = await req.text();
   if (text.trim() === '') return undefined;
+  if (jsonDepth(text) > MAX_JSON_DEPTH) {
+    throw new HttpError(400, `Request body nests deeper than ${MAX_JSON_DEPTH} levels`, 'PGRST102');
+  }
   try {
     return JSON.parse(text);
   } catch {

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BackendContext, Module } from './context';
+import { rememberClientAddress } from './auth/client_address';
 import { HttpError, errorResponse, json } from './http';
 
 /** Path prefix → module. Modules are added as they are built. */
@@ -42,22 +43,51 @@ export async function dispatch(req: Request, routes: Routes, ctx: BackendContext
   }
 }
 
-function withCors(res: Response): Response {
-  const headers = new Headers(res.headers);
-  for (const [k, v] of Object.entries(CORS_HEADERS)) if (!headers.has(k)) headers.set(k, v);
-  return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
+
+/** Limits on how a client may send a request, so slow or idle sockets cannot hold the server. */
+export interface ConnectionLimits {
+  maxConnections: number;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** A body must keep arriving at this average rate once `bodyGraceMs` have passed. */
+  minBodyBytesPerSecond: number;
+  bodyGraceMs: number;
 }
 
-async function toRequest(msg: IncomingMessage, base: string, maxBody: number): Promise<Request> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  if (msg.method !== 'GET' && msg.method !== 'HEAD') {
-    for await (const chunk of msg) {
-      size += (chunk as Buffer).length;
-      if (size > maxBody) throw new HttpError(413, 'Request body too large', 'PAYLOAD_TOO_LARGE');
-      chunks.push(chunk as Buffer);
-    }
-  }
+function readBody(msg: IncomingMessage, maxBody: number, limits: ConnectionLimits): Promise<Buffer[]> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const started = Date.now();
+    const done = (e?: HttpError): void => {
+      clearInterval(timer);
+      msg.removeListener('data', onData);
+      msg.removeListener('end', onEnd);
+      if (e) {
+        msg.pause();
+        reject(e);
+      } else resolve(chunks);
+    };
+    const onData = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size > maxBody) return done(new HttpError(413, 'Request body too large', 'PAYLOAD_TOO_LARGE'));
+      chunks.push(chunk);
+    };
+    const onEnd = (): void => done();
+    const timer = setInterval(() => {
+      const elapsed = Date.now() - started;
+      if (elapsed >= limits.bodyGraceMs && size < (limits.minBodyBytesPerSecond * elapsed) / 1000) {
+        done(new HttpError(408, 'The request body arrived too slowly', 'REQUEST_TIMEOUT'));
+      }
+    }, Math.max(50, Math.min(1000, limits.bodyGraceMs / 2)));
+    msg.on('data', onData);
+    msg.once('end', onEnd);
+    msg.once('error', () => done(new HttpError(400, 'Bad request', 'BAD_REQUEST')));
+  });
+}
+
+async function toRequest(msg: IncomingMessage, base: string, maxBody: number, limits: ConnectionLimits): Promise<Request> {
+  const chunks = msg.method !== 'GET' && msg.method !== 'HEAD' ? await readBody(msg, maxBody, limits) : [];
   const headers = new Headers();
   for (const [k, v] of Object.entries(msg.headers)) {
     if (v === undefined) continue;
@@ -70,13 +100,31 @@ async function toRequest(msg: IncomingMessage, base: string, maxBody: number): P
   });
 }
 
-async function writeResponse(res: Response, out: ServerResponse): Promise<void> {
-  out.statusCode = res.status;
-  res.headers.forEach((v, k) => out.setHeader(k, v));
+/** Only a stream of events goes out piece by piece; every other reply is written whole, in one write. */
+const STREAMED = /^text\/event-stream/i;
+
+/**
+ * Writes a module's reply onto the socket: the status and all headers at once (the CORS headers from one
+ * shared table, unless the module set its own), then the body.
+ */
+async function writeResponse(res: Response, out: ServerResponse, cors: boolean): Promise<void> {
+  const headers: Record<string, string> = cors ? { ...CORS_HEADERS } : {};
+  res.headers.forEach((v, k) => {
+    headers[k] = v;
+  });
   if (!res.body) {
+    out.writeHead(res.status, headers);
     out.end();
     return;
   }
+  if (!STREAMED.test(headers['content-type'] ?? '')) {
+    const body = Buffer.from(await res.arrayBuffer());
+    headers['content-length'] = String(body.length);
+    out.writeHead(res.status, headers);
+    out.end(body);
+    return;
+  }
+  out.writeHead(res.status, headers);
   out.flushHeaders();
   const reader = res.body.getReader();
   out.on('close', () => void reader.cancel().catch(() => undefined));
@@ -88,30 +136,85 @@ async function writeResponse(res: Response, out: ServerResponse): Promise<void> 
   out.end();
 }
 
-/** Starts the HTTP server; resolves once it listens. */
-export function listen(routes: Routes, ctx: BackendContext, host: string, port: number): Promise<Server> {
+export interface BoundServer {
+  server: Server;
+  /** Starts answering with `routes`; until then every request gets a 503. */
+  serve(routes: Routes, ctx: BackendContext): void;
+}
+
+const STARTING = JSON.stringify({ code: 'STARTING', message: 'The backend is starting; try again shortly', details: null, hint: null });
+
+/**
+ * Binds the port (resolving once it listens) before anything else of the backend is opened, so a start
+ * whose port is taken fails without having touched its data.
+ */
+export function bind(host: string, port: number, limits: ConnectionLimits): Promise<BoundServer> {
   const base = `http://${host}:${port}`;
-  const server = createServer((msg, out) => {
-    void (async () => {
-      let res: Response;
-      try {
-        const req = await toRequest(msg, base, ctx.settings.maxBodyBytes);
-        res = await dispatch(req, routes, ctx);
-      } catch (e) {
-        res = e instanceof HttpError ? errorResponse(e) : errorResponse(new HttpError(400, 'Bad request', 'BAD_REQUEST'));
-      }
-      try {
-        const devPath = isDevPath(new URL(msg.url ?? '/', base).pathname);
-        await writeResponse(devPath ? res : withCors(res), out);
-      } catch {
-        out.destroy();
-      }
-    })();
-  });
+  let handle: ((msg: IncomingMessage, out: ServerResponse) => void) | null = null;
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // How often the two timeouts above are checked; Node's default of 30 s would let them run long.
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+    (msg, out) => {
+      if (handle) return handle(msg, out);
+      out.writeHead(503, { 'content-type': 'application/json; charset=utf-8', 'retry-after': '1', ...CORS_HEADERS });
+      out.end(STARTING);
+    },
+  );
+  server.maxConnections = limits.maxConnections;
+  const serve = (routes: Routes, ctx: BackendContext): void => {
+    handle = (msg, out) => {
+      void (async () => {
+        let res: Response;
+        try {
+          const req = await toRequest(msg, base, ctx.settings.maxBodyBytes, limits);
+          rememberClientAddress(req, msg.socket.remoteAddress);
+          res = await dispatch(req, routes, ctx);
+        } catch (e) {
+          res = e instanceof HttpError ? errorResponse(e) : errorResponse(new HttpError(400, 'Bad request', 'BAD_REQUEST'));
+          // The rest of a refused body is not read: the connection ends with the reply.
+          if (e instanceof HttpError && (e.status === 408 || e.status === 413)) out.shouldKeepAlive = false;
+        }
+        try {
+          const devPath = isDevPath(new URL(msg.url ?? '/', base).pathname);
+          await writeResponse(res, out, !devPath);
+        } catch {
+          out.destroy();
+        }
+      })();
+    };
+  };
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
+    server.listen(port, host, () => {
+      server.removeListener('error', reject);
+      resolve({ server, serve });
+    });
   });
+}
+
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  maxConnections: 1000,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  minBodyBytesPerSecond: 4096,
+  bodyGraceMs: 3000,
+};
+
+/** Starts the HTTP server with `routes`; resolves once it listens. */
+export async function listen(
+  routes: Routes,
+  ctx: BackendContext,
+  host: string,
+  port: number,
+  limits: ConnectionLimits = DEFAULT_LIMITS,
+): Promise<Server> {
+  const bound = await bind(host, port, limits);
+  bound.serve(routes, ctx);
+  return bound.server;
 }
 
 export const boundPort = (server: Server): number => (server.address() as AddressInfo).port;

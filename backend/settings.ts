@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import type { AuthLimits } from './auth/limits';
+import { prepareDataDir } from './db/data_dir';
+import { DEFAULT_LIMITS, type ConnectionLimits } from './server';
 
 /** Settings of the local backend, from the environment (documented in the README). */
 export interface BackendSettings {
@@ -24,6 +27,8 @@ export interface BackendSettings {
   maxBodyBytes: number;
   /** Largest reply of the table interface in bytes; a read that would build more is refused. */
   maxReplyBytes: number;
+  /** Connection cap and how fast a client must send its request (headers, whole request, body rate). */
+  connectionLimits: ConnectionLimits;
   /** Log mails and SMS codes to the console. */
   logOutbox: boolean;
   /** E-mail sign-up answers without a session until the mailed link is followed (else it signs in at once). */
@@ -46,6 +51,8 @@ export interface BackendSettings {
    * issuer's ID tokens. Off unless asked for; only on a loopback listener, never with CORS.
    */
   devEndpoints: boolean;
+  /** Changes to the auth service's limits on sign-in tries and SMS sends (tests use small ones). */
+  authLimits?: Partial<AuthLimits>;
   /** Bytes of stored files one user may hold across all buckets; an upload beyond it is refused. */
   storageQuotaBytes: number;
 }
@@ -65,7 +72,7 @@ export function isLoopbackHost(host: string): boolean {
 function resolveSecret(dataDir: string | null, fromEnv: string | undefined): string {
   if (fromEnv) return fromEnv;
   if (!dataDir) return randomBytes(32).toString('hex');
-  mkdirSync(dataDir, { recursive: true });
+  prepareDataDir(dataDir);
   const file = join(dataDir, 'jwt-secret');
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
   const secret = randomBytes(32).toString('hex');
@@ -90,6 +97,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     googleClientId: overrides.googleClientId ?? env.MIREVA_GOOGLE_CLIENT_ID ?? 'mireva-local.apps.example',
     maxBodyBytes: overrides.maxBodyBytes ?? Number(env.MIREVA_MAX_BODY_BYTES ?? 6 * 1024 * 1024),
     maxReplyBytes: overrides.maxReplyBytes ?? Number(env.MIREVA_MAX_REPLY_BYTES ?? 16 * 1024 * 1024),
+    connectionLimits: {
+      maxConnections: Number(env.MIREVA_MAX_CONNECTIONS ?? DEFAULT_LIMITS.maxConnections),
+      headersTimeoutMs: Number(env.MIREVA_HEADERS_TIMEOUT_MS ?? DEFAULT_LIMITS.headersTimeoutMs),
+      requestTimeoutMs: Number(env.MIREVA_REQUEST_TIMEOUT_MS ?? DEFAULT_LIMITS.requestTimeoutMs),
+      minBodyBytesPerSecond: Number(env.MIREVA_MIN_BODY_RATE ?? DEFAULT_LIMITS.minBodyBytesPerSecond),
+      bodyGraceMs: DEFAULT_LIMITS.bodyGraceMs,
+      ...overrides.connectionLimits,
+    },
     logOutbox: overrides.logOutbox ?? env.MIREVA_LOG_OUTBOX !== '0',
     confirmEmail: overrides.confirmEmail ?? env.MIREVA_AUTH_CONFIRM_EMAIL !== '0',
     emailLinkExpirySeconds: overrides.emailLinkExpirySeconds ?? Number(env.MIREVA_AUTH_LINK_EXPIRY ?? 3600),
@@ -99,6 +114,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     aiModel: overrides.aiModel !== undefined ? overrides.aiModel : env.MIREVA_AI_MODEL || null,
     chatTokensPerSecond: overrides.chatTokensPerSecond ?? Number(env.MIREVA_CHAT_TOKENS_PER_SECOND ?? 50),
     devEndpoints: overrides.devEndpoints ?? env.MIREVA_DEV_ENDPOINTS === '1',
+    authLimits: overrides.authLimits,
     storageQuotaBytes: overrides.storageQuotaBytes ?? Number(env.MIREVA_STORAGE_QUOTA_BYTES ?? 20 * 1024 * 1024),
   };
 }

@@ -18,16 +18,18 @@ let counter = 0;
 /** An auth user made directly in the database, with an access token signed the way sign-in signs one. */
 export async function createTestUser(backend: RunningBackend, opts: { expiresInS?: number; anonymous?: boolean } = {}): Promise<TestUser> {
   const email = `user${++counter}.${Date.now()}@example.test`;
-  const id = await backend.ctx.db.asService(async (tx) => {
+  const [id, sessionId] = await backend.ctx.db.asService(async (tx) => {
     const r = await tx.query<{ id: string }>('insert into auth.users (email, is_anonymous) values ($1, $2) returning id', [
       email,
       opts.anonymous ?? false,
     ]);
-    return r.rows[0].id;
+    // Tokens name an open session, as those of a real sign-in do.
+    const s = await tx.query<{ id: string }>(`insert into auth.sessions (user_id, method) values ($1, 'password') returning id`, [r.rows[0].id]);
+    return [r.rows[0].id, s.rows[0].id];
   });
   const now = Math.floor(Date.now() / 1000);
   const token = signJwt(
-    { sub: id, role: 'authenticated', aud: 'authenticated', email, iat: now, exp: now + (opts.expiresInS ?? 3600) },
+    { sub: id, role: 'authenticated', aud: 'authenticated', email, session_id: sessionId, iat: now, exp: now + (opts.expiresInS ?? 3600) },
     backend.ctx.settings.jwtSecret,
   );
   return { id, email, token };

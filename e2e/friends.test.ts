@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, goInApp, launchBrowser } from './support/browser';
+import { pickDateLikeAUser } from './support/pickers';
 
 /** Where the poster draws its QR code, in image pixels (a 200-unit box at a ratio of 2.8), with a rim. */
 const QR_AREA = { x: Math.floor(796 * 2.8) - 40, y: Math.floor(1624 * 2.8) - 40, size: Math.ceil(200 * 2.8) + 80 };
@@ -23,9 +24,7 @@ async function addFriend(page: Page, nickname: string, birthday: string): Promis
   await page.getByRole('button', { name: '昵称' }).first().click();
   await page.waitForURL(/\/friends\/new$/);
   await page.getByRole('textbox', { name: '昵称' }).fill(nickname);
-  await page.getByRole('button', { name: /生日/ }).click();
-  await page.getByTestId('date-picker-input').fill(birthday);
-  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await pickDateLikeAUser(page, /生日/, birthday, '确认');
   await page.getByRole('button', { name: '揭开你的能量画像' }).click();
 }
 

@@ -183,6 +183,40 @@ describe('shared pieces as drawn', () => {
     expect(weights.has('300')).toBe(true);
   });
 
+  it('with the keyboard up the city list ends above it; long names end in an ellipsis; the clear button takes 48 px taps', async () => {
+    const page = await introPhone(browser);
+    await goInApp(page, '/intro/birth');
+    // What a phone's keyboard leaves of the screen.
+    await page.setViewportSize({ width: 390, height: 420 });
+    const field = page.getByRole('combobox', { name: zh.birthCity });
+    await field.click();
+    await field.pressSequentially('San', { delay: 40 });
+    const list = page.getByRole('listbox');
+    await list.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    // The card that holds the list (the list scrolls inside it).
+    const box = (await list.locator('xpath=..').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(420);
+    const name = page.getByRole('option').first().locator('p').first();
+    expect(await name.evaluate((e) => [getComputedStyle(e).textOverflow, getComputedStyle(e).whiteSpace])).toEqual(['ellipsis', 'nowrap']);
+    await page.getByRole('option').first().click();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole('button', { name: zh.clearLabel }).waitFor();
+    const clear = (await smallHitAreas(page)).filter((a) => a.control.includes(zh.clearLabel));
+    expect(clear).toEqual([]);
+  });
+
+  it.each([
+    { language: 'ko', property: 'word-break', value: 'keep-all' },
+    { language: 'ja', property: 'line-break', value: 'strict' },
+    { language: 'zh_CN', property: 'text-wrap-style', value: 'pretty' },
+  ])('breaks $language lines by the language\'s rules ($property)', async ({ language, property, value }) => {
+    const page = await introPhone(browser, language);
+    const subtitle = page.locator('[aria-hidden=false] [data-testid=intro-texts] p').first();
+    expect(await subtitle.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property)).toBe(value);
+  });
+
   it('on a wide screen a bottom sheet opens inside the 480 px phone column', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
     const page = await context.newPage();

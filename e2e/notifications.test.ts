@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { accountWithChart, signedInPhone } from './support/accounts';
-import { APP_URL, launchBrowser } from './support/browser';
+import { APP_URL, launchBrowser, skipReminderPrompt } from './support/browser';
 
 const shots = 'test-results/notifications';
 
@@ -23,14 +23,10 @@ describe('notifications in the browser', () => {
   });
 
   it.each(['zh_CN', 'en'])('a new user (%s): the bell counts the welcome, the page shows it, and the count goes to zero', async (language) => {
-    const page = await signedInPhone(browser, await accountWithChart(), language);
+    const page = await signedInPhone(browser, await accountWithChart(), language, { reminderPrompt: true });
     await page.goto(APP_URL);
     await page.waitForURL((url) => url.pathname === '/today', { timeout: 15_000 });
-    // A new user is first asked about the daily reminder; not now.
-    const prompt = page.getByRole('dialog');
-    await prompt.waitFor({ timeout: 15_000 });
-    await prompt.getByRole('button', { name: language === 'en' ? 'Not Now' : '暂不' }).click();
-    await prompt.waitFor({ state: 'detached' });
+    await skipReminderPrompt(page);
     const badge = page.getByTestId('bell-badge').locator('.MuiBadge-badge');
     await expect.poll(() => badge.innerText(), { timeout: 20_000 }).toBe('1');
     await shot(page, `today-bell-${language}`);

@@ -4,7 +4,7 @@ import { createClient } from '@supabase/supabase-js';
 import { PNG } from 'pngjs';
 import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
 import { Locale } from '../src/core/l10n/locale';
-import { signedInPhone } from './support/accounts';
+import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, BACKEND_URL, goInApp, launchBrowser } from './support/browser';
 
 const zh = lookupAppLocalizations(new Locale('zh', 'CN'));
@@ -84,10 +84,30 @@ describe('profile, settings, help and the account', () => {
     await browser?.close();
   });
 
+  it('settings: the upgrade card of an anonymous user is not covered by the top picture', async () => {
+    const page = await signedInPhone(browser, await accountWithChart(), 'en');
+    await page.goto(APP_URL);
+    await page.waitForURL((url) => url.pathname === '/today', { timeout: 15_000 });
+    await goInApp(page, '/settings');
+    const title = page.getByText(en.upgradeAccountTitle, { exact: true });
+    await title.waitFor({ timeout: 15_000 });
+    // What a tap at the title's middle meets is the title itself, not the picture drawn over it.
+    const hit = await title.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return top === el || el.contains(top);
+    });
+    expect(hit).toBe(true);
+  });
+
   it('edits the profile and avatar, switches language, sends feedback, signs out and in, and deletes the account', async () => {
     const page = await signedInPhone(browser, user.session);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // The Today page may ask about the daily reminder once; this user answers "not now" whenever it does.
+    await page.addLocatorHandler(page.getByRole('dialog').getByRole('button', { name: new RegExp(`^(${zh.notificationPermissionSkip}|${en.notificationPermissionSkip})$`) }), async (skip) => {
+      await skip.click();
+    });
     await page.goto(APP_URL);
     await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/today');
 
@@ -104,7 +124,7 @@ describe('profile, settings, help and the account', () => {
     await page.getByRole('textbox', { name: zh.nickname }).fill('林小满');
     await page.getByRole('button', { name: zh.birthInfoSection }).click();
     await page.getByRole('combobox', { name: zh.birthCity }).fill('Lhasa');
-    await page.getByRole('option', { name: /Lhasa/ }).first().click();
+    await page.getByRole('option', { name: /拉萨|Lhasa/ }).first().click();
     await page.getByRole('button', { name: zh.save }).click();
     await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/profile');
     await expect.poll(() => page.getByTestId('profile-name').innerText()).toBe('林小满');
@@ -115,7 +135,7 @@ describe('profile, settings, help and the account', () => {
       birth_longitude: number;
       bazi_data: { hour_pillar: { branch_chinese: string } };
     }[];
-    expect(row[0]).toMatchObject({ nickname: '林小满', birth_location: expect.stringMatching(/Lhasa/) });
+    expect(row[0]).toMatchObject({ nickname: '林小满', birth_location: expect.stringMatching(/拉萨|Lhasa/) });
     expect(row[0].birth_longitude).toBeCloseTo(91.1, 0);
     expect(row[0].bazi_data.hour_pillar.branch_chinese).toBe('午');
 
@@ -132,6 +152,9 @@ describe('profile, settings, help and the account', () => {
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     await goInApp(page, '/profile');
     await page.reload();
+    // The app starts again on its usual route; the avatar is read back from the stored profile.
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/today');
+    await page.getByRole('tab', { name: zh.myPage }).click();
     await expect.poll(() => page.getByTestId('avatar-picture').getAttribute('src'), { timeout: 15_000 }).toBe(src);
     await expect.poll(() => page.getByTestId('avatar-picture').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([512, 384]);
 

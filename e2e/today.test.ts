@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
 import { Locale } from '../src/core/l10n/locale';
+import { pickDateLikeAUser } from './support/pickers';
 import { APP_URL, launchBrowser, phonePage } from './support/browser';
 import { accountWithChart, signedInPhone } from './support/accounts';
 
@@ -51,13 +52,9 @@ describe('Today page in the browser', () => {
     await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/intro');
     for (let i = 0; i < 3; i++) await page.getByRole('button', { name: zh.next, exact: true }).click();
     await page.getByRole('button', { name: zh.introCta }).click();
-    await page.getByRole('button', { name: zh.birthDate, exact: true }).click();
-    const picker = page.getByRole('dialog');
-    await picker.locator('input[type="date"]').fill('1995-06-15');
-    await picker.getByRole('button', { name: zh.confirm }).click();
-    await picker.waitFor({ state: 'detached' });
+    await pickDateLikeAUser(page, zh.birthDate, '1995-06-15', zh.confirm);
     await page.getByRole('combobox', { name: zh.birthCity }).fill('Hangzhou');
-    await page.getByRole('option', { name: /Hangzhou/ }).first().click();
+    await page.getByRole('option', { name: /杭州|Hangzhou/ }).first().click();
     await page.getByRole('button', { name: zh.birthInfoIntroCta }).click();
     await page.getByRole('button', { name: zh.previewContinueAnonymously }).click({ timeout: 20_000 });
     await expect.poll(() => pathOf(page), { timeout: 20_000 }).toBe('/today');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { confirmedUser as confirmed, freshEmail, lastLink, suiteBackend } from './testing';
+import { confirmedUser as confirmed, countOf, freshEmail, lastLink, suiteBackend } from './testing';
 
 const get = suiteBackend();
 const confirmedUser = (password?: string): Promise<string> => confirmed(get(), password);
@@ -40,12 +40,33 @@ describe('e-mail sign-up and confirmation link', () => {
     expect(again.error?.code).toBe('otp_expired');
   });
 
-  it('refuses an address that is already registered', async () => {
-    const email = await confirmedUser();
-    const { data, error } = await get().client().auth.signUp({ email, password: 'another1' });
-    expect(error?.message).toBe('User already registered');
-    expect(error?.code).toBe('user_already_exists');
-    expect(data.user).toBeNull();
+  it('answers a registered address as it answers a new one, and mails the owner a notice instead of a link', async () => {
+    /** The answer's shape: its keys, with those of nested objects, and which values are empty. */
+    const shape = (v: unknown): unknown =>
+      Array.isArray(v) ? v.map(shape) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, shape(x)])) : typeof v;
+    const signUp = async (email: string): Promise<{ status: number; body: Record<string, unknown> }> => {
+      const res = await fetch(`${get().url}/auth/v1/signup`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', apikey: get().ctx.settings.publicKey },
+        body: JSON.stringify({ email, password: 'another1', data: {} }),
+      });
+      return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+    };
+    const fresh = await signUp(freshEmail());
+    const email = await confirmedUser('secret123');
+    const users = await countOf(get(), 'select count(*)::int as n from auth.users');
+    const taken = await signUp(email);
+
+    expect(taken.status).toBe(fresh.status);
+    expect(shape(taken.body)).toEqual(shape(fresh.body));
+    expect(taken.body.email).toBe(email);
+    expect(await countOf(get(), 'select count(*)::int as n from auth.users')).toBe(users);
+    const notice = get().ctx.outbox.list(email).at(-1)!;
+    expect(notice.subject).toBe('Someone tried to sign up with your address');
+    expect(notice.link).toBeUndefined();
+    // The owner's account is as it was.
+    expect((await get().client().auth.signInWithPassword({ email, password: 'secret123' })).error).toBeNull();
+    expect((await get().client().auth.signInWithPassword({ email, password: 'another1' })).error?.code).toBe('invalid_credentials');
   });
 
 });
@@ -104,11 +125,36 @@ describe('refresh tokens', () => {
     expect(second.data.session!.refresh_token).not.toBe(first.refresh_token);
     expect(second.data.user?.id).toBe(first.user.id);
 
+    // Past the few seconds in which a repeat counts as the same client refreshing twice.
+    await get().ctx.db.asService((tx) => tx.query(`update auth.refresh_tokens set revoked_at = now() - interval '1 minute' where revoked_at is not null`));
     const replay = await get().client().auth.refreshSession({ refresh_token: first.refresh_token });
     expect(replay.error?.code).toBe('refresh_token_already_used');
     // A replay may be a stolen token: the whole session is closed, the latest token included.
     const after = await get().client().auth.refreshSession({ refresh_token: second.data.session!.refresh_token });
     expect(after.error?.code).toBe('refresh_token_not_found');
+  });
+
+  it('many refreshes of one token at once (tabs of one browser) all get the same successor and keep the session', async () => {
+    const email = await confirmedUser();
+    const first = (await get().client().auth.signInWithPassword({ email, password: 'secret123' })).data.session!;
+    const refresh = (token: string): Promise<Response> =>
+      fetch(`${get().url}/auth/v1/token?grant_type=refresh_token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', apikey: get().ctx.settings.publicKey },
+        body: JSON.stringify({ refresh_token: token }),
+      });
+    const replies = await Promise.all(Array.from({ length: 30 }, () => refresh(first.refresh_token)));
+    expect(replies.map((r) => r.status)).toEqual(Array(30).fill(200));
+    const successors = new Set(await Promise.all(replies.map(async (r) => ((await r.json()) as { refresh_token: string }).refresh_token)));
+    expect(successors.size).toBe(1);
+    const [successor] = successors;
+    expect(successor).not.toBe(first.refresh_token);
+    const next = await refresh(successor);
+    expect(next.status).toBe(200);
+    const user = await fetch(`${get().url}/auth/v1/user`, {
+      headers: { apikey: get().ctx.settings.publicKey, authorization: `Bearer ${((await next.json()) as { access_token: string }).access_token}` },
+    });
+    expect(user.status).toBe(200);
   });
 
   it('an unknown token is refused', async () => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { googleIssuer } from '../dev/google_issuer';
 import { confirmedUser as confirmed, countOf, freshEmail, lastLink as linkTo, suiteBackend } from './testing';
 
-const get = suiteBackend();
+// Wrong codes are answered without the growing pause here (abuse.test.ts shows it).
+const get = suiteBackend({ authLimits: { baseDelayMs: 0 } });
 const lastLink = (to: string): URL => linkTo(get(), to);
 const confirmedUser = (password?: string): Promise<string> => confirmed(get(), password);
 const count = (sql: string): Promise<number> => countOf(get(), sql);
@@ -81,7 +82,11 @@ describe('PKCE code exchange', () => {
 
   it('without a PKCE challenge the followed link carries the session in the fragment', async () => {
     const email = await confirmedUser();
-    await fetch(`${get().url}/auth/v1/recover`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
+    await fetch(`${get().url}/auth/v1/recover`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', apikey: get().ctx.settings.publicKey },
+      body: JSON.stringify({ email }),
+    });
     const hash = lastLink(email).searchParams.get('token_hash')!;
     const res = await fetch(`${get().url}/auth/v1/verify?token=${hash}&type=recovery`, { redirect: 'manual' });
     const fragment = new URLSearchParams(new URL(res.headers.get('location')!).hash.slice(1));
@@ -293,7 +298,7 @@ describe('sign-out', () => {
 
 describe('bad input', () => {
   const post = (path: string, body: string, headers: Record<string, string> = {}): Promise<Response> =>
-    fetch(`${get().url}/auth/v1${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
+    fetch(`${get().url}/auth/v1${path}`, { method: 'POST', headers: { 'content-type': 'application/json', apikey: get().ctx.settings.publicKey, ...headers }, body });
 
   it.each([
     { name: 'malformed JSON', path: '/signup', body: '{"email":', status: 400, code: 'bad_json' },
@@ -305,7 +310,6 @@ describe('bad input', () => {
     { name: 'a bad PKCE method', path: '/signup', body: `{"email":"m@example.com","password":"secret123","code_challenge":"${'a'.repeat(43)}","code_challenge_method":"md5"}`, status: 400, code: 'validation_failed' },
     { name: 'a malformed phone', path: '/otp', body: '{"phone":"12ab"}', status: 400, code: 'validation_failed' },
     { name: 'an empty phone', path: '/otp', body: '{"phone":""}', status: 400, code: 'validation_failed' },
-    { name: 'an unknown phone without sign-up', path: '/otp', body: '{"phone":"+8613900000000","create_user":false}', status: 422, code: 'otp_disabled' },
     { name: 'an unknown grant', path: '/token?grant_type=magic', body: '{}', status: 400, code: 'validation_failed' },
     { name: 'another ID-token provider', path: '/token?grant_type=id_token', body: '{"provider":"apple","id_token":"x"}', status: 400, code: 'validation_failed' },
     { name: 'a verify without type', path: '/verify', body: '{"token_hash":"abc"}', status: 400, code: 'validation_failed' },
@@ -325,7 +329,8 @@ describe('bad input', () => {
     { name: 'the public key', auth: 'Bearer mireva-local-public-key', status: 403, code: 'bad_jwt' },
     { name: 'a forged token', auth: 'Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2ln', status: 403, code: 'bad_jwt' },
   ])('a user call with $name is refused', async ({ auth, status, code }) => {
-    const res = await fetch(`${get().url}/auth/v1/user`, { method: 'PUT', headers: auth ? { authorization: auth } : {}, body: '{"password":"secret123"}' });
+    const headers: Record<string, string> = { apikey: get().ctx.settings.publicKey, ...(auth ? { authorization: auth } : {}) };
+    const res = await fetch(`${get().url}/auth/v1/user`, { method: 'PUT', headers, body: '{"password":"secret123"}' });
     expect(res.status).toBe(status);
     expect(((await res.json()) as { code: string }).code).toBe(code);
   });

@@ -1,7 +1,10 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { checkApiKey } from '../caller';
 import type { BackendContext, Module } from '../context';
 import type { Tx } from '../db/database';
 import { HttpError, bearerToken, json } from '../http';
 import { googleIssuer } from '../dev/google_issuer';
+import { clientAddress } from './client_address';
 import { AuthError, authErrorResponse, invalidCredentials, otpExpired, validation } from './errors';
 import { verifyGoogleIdToken } from './id_token';
 import {
@@ -17,6 +20,8 @@ import {
   type LinkType,
   type TokenRow,
 } from './one_time';
+import { authGuard, type Keys } from './limits';
+import { noteSessionsEnded } from './liveness';
 import { hashPassword, verifyPassword } from './passwords';
 import { endSessions, refreshSession, sessionIsLive, startSession, type SessionJson, type SignInMethod } from './sessions';
 import { verifyAccessToken, type AccessClaims } from './tokens';
@@ -25,6 +30,12 @@ import { insertUser, linkIdentity, userByEmail, userById, userByPhone, userJson,
 type Body = Record<string, unknown>;
 
 const MIN_PASSWORD_LENGTH = 6;
+/**
+ * Longest password taken, in UTF-16 code units, checked before any normalisation or hashing: far beyond
+ * any passphrase, and a bound on the work one request can ask for.
+ */
+export const MAX_PASSWORD_LENGTH = 256;
+const tooLong = (): AuthError => validation(`Password cannot be longer than ${MAX_PASSWORD_LENGTH} characters`);
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 async function readBody(req: Request): Promise<Body> {
@@ -73,6 +84,7 @@ function normalizePhone(raw: string): string {
 
 function checkPassword(password: string | undefined): string {
   if (password === undefined || password === '') throw new AuthError(422, 'validation_failed', 'Signup requires a valid password');
+  if (password.length > MAX_PASSWORD_LENGTH) throw tooLong();
   if ([...password].length < MIN_PASSWORD_LENGTH) {
     throw new AuthError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, {
       weak_password: { reasons: ['length'] },
@@ -136,6 +148,68 @@ async function mailToken(
   outbox.push({ kind: 'email', to, subject: m.subject, body: `${m.sentence}\n${link}\n`, link });
 }
 
+const ACCOUNT_EXISTS_MAIL = {
+  subject: 'Someone tried to sign up with your address',
+  body:
+    'Someone (perhaps you) tried to sign up for Mireva with this address, which already has an account.\n' +
+    'If it was you, sign in instead, or choose "Forgot password" on the sign-in page. Otherwise you can ignore this mail.\n',
+};
+
+/**
+ * What a sign-up for a new address answers (a fresh unconfirmed user), made up for an address that already
+ * has an account, so the answer tells nobody who is registered. Nothing of it is stored.
+ */
+function lookalikeSignup(email: string, data: Record<string, unknown>): Record<string, unknown> {
+  const id = randomUUID();
+  const now = new Date().toISOString();
+  return {
+    id,
+    aud: 'authenticated',
+    role: 'authenticated',
+    email,
+    confirmation_sent_at: now,
+    app_metadata: { provider: 'email', providers: ['email'] },
+    user_metadata: data,
+    identities: [
+      {
+        identity_id: randomUUID(),
+        id,
+        user_id: id,
+        identity_data: { sub: id, email, email_verified: false },
+        provider: 'email',
+        last_sign_in_at: now,
+        created_at: now,
+        updated_at: now,
+      },
+    ],
+    created_at: now,
+    updated_at: now,
+    is_anonymous: false,
+  };
+}
+
+/**
+ * The address of the user has just been proven by other means than its sign-up (a mailed link, Google). A
+ * password set while it was unproven may be someone else's who claimed the address, and so may every
+ * session opened with it: the password is dropped and those sessions end.
+ */
+async function proveAddress(tx: Tx, userId: string, email: string): Promise<void> {
+  const { rows } = await tx.query<{ unproven: boolean }>('select email_confirmed_at is null as unproven from auth.users where id = $1 and email = $2', [
+    userId,
+    email,
+  ]);
+  if (!rows[0]) return;
+  if (rows[0].unproven) {
+    await tx.query('update auth.users set encrypted_password = null where id = $1', [userId]);
+    await endSessions(tx, { userId });
+  }
+  await tx.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1', [userId]);
+}
+
+/** Compared against for an account without a password, so every password sign-in costs one hash check. */
+let stand_in_hash: Promise<string> | undefined;
+const standInHash = (): Promise<string> => (stand_in_hash ??= hashPassword(randomBytes(16).toString('hex')));
+
 // ---- the caller ----
 
 interface Authed {
@@ -192,8 +266,12 @@ async function signup(ctx: BackendContext, body: Body): Promise<Response> {
 
   const out = await service(ctx, async (tx, outbox): Promise<SessionJson | Record<string, unknown>> => {
     let user = await userByEmail(tx, email);
-    if (user && (user.email_confirmed_at || !ctx.settings.confirmEmail)) {
-      throw new AuthError(422, 'user_already_exists', 'User already registered');
+    // Signing in at once, the answer carries a session, so a taken address can only be refused there.
+    if (user && !ctx.settings.confirmEmail) throw new AuthError(422, 'user_already_exists', 'User already registered');
+    if (user?.email_confirmed_at) {
+      // The address has an owner: they get a notice, the caller the answer a new address gets.
+      outbox.push({ kind: 'email', to: email, subject: ACCOUNT_EXISTS_MAIL.subject, body: ACCOUNT_EXISTS_MAIL.body });
+      return lookalikeSignup(email, data);
     }
     if (user) {
       // Signed up before but never confirmed: the new password counts once the new mail's link is followed.
@@ -203,10 +281,12 @@ async function signup(ctx: BackendContext, body: Body): Promise<Response> {
         JSON.stringify(data),
       ]);
     } else {
+      // Without confirmation the address is taken on the caller's word: it stays unproven until a mailed
+      // link or Google shows who owns it, and that proof drops this password (see `proveAddress`).
       user = await insertUser(tx, {
         email,
         passwordHash: hash,
-        emailConfirmed: !ctx.settings.confirmEmail,
+        emailConfirmed: false,
         appMeta: { provider: 'email', providers: ['email'] },
         userMeta: data,
       });
@@ -219,18 +299,33 @@ async function signup(ctx: BackendContext, body: Body): Promise<Response> {
   return json(out);
 }
 
-async function passwordGrant(ctx: BackendContext, body: Body): Promise<Response> {
+async function passwordGrant(ctx: BackendContext, req: Request, body: Body): Promise<Response> {
   const rawEmail = text(body, 'email');
   const rawPhone = text(body, 'phone');
   const password = text(body, 'password') ?? '';
   if (rawEmail === undefined && rawPhone === undefined) throw validation('missing email or phone');
+  // No stored password is this long, so it can only be wrong; nothing is normalised or hashed for it.
+  if (password.length > MAX_PASSWORD_LENGTH) throw invalidCredentials();
   const email = rawEmail?.trim().toLowerCase();
   const phone = rawPhone?.replace(/[\s\-()]/g, '').replace(/^\+/, '');
+  const guard = authGuard(ctx);
+  const keys: Keys = [
+    [guard.passwordFailuresPerAccount, email !== undefined ? `email:${email}` : `phone:${phone}`],
+    [guard.passwordFailuresPerClient, clientAddress(req)],
+  ];
+  await guard.beforeTry(keys);
   const user = await ctx.db.asService((tx) => (email !== undefined ? userByEmail(tx, email) : userByPhone(tx, phone!)));
-  // Same answer for an unknown address and a wrong password, so the answer tells nobody who has an account.
-  // (The hash is checked outside a transaction: it takes a while and must not hold the database.)
-  if (!user || !(await verifyPassword(password, user.encrypted_password))) throw invalidCredentials();
-  if (email !== undefined && !user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
+  // Same answer and the same work (one hash check) for an unknown address and a wrong password, so
+  // neither the answer nor its time tells anybody who has an account. (The hash is checked outside a
+  // transaction: it takes a while and must not hold the database.)
+  const stored = user?.encrypted_password ?? null;
+  const matches = await verifyPassword(password, stored ?? (await standInHash()));
+  if (!user || !stored || !matches) {
+    guard.failed(keys);
+    throw invalidCredentials();
+  }
+  guard.succeeded(keys);
+  if (email !== undefined && !user.email_confirmed_at && ctx.settings.confirmEmail) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
   const session = await ctx.db.asService((tx) => startSession(tx, ctx.settings, user.id, 'password'));
   return json(session);
 }
@@ -274,9 +369,9 @@ async function idTokenGrant(ctx: BackendContext, body: Body): Promise<Response> 
         // The same person by a verified address: Google joins the account they already have.
         if (!g.email_verified) throw new AuthError(422, 'provider_email_needs_verification', 'Unverified email with google');
         userId = existing.id;
-        // A password set by an unconfirmed sign-up was never proven to belong to the address's owner
-        // (anyone can sign up with someone else's address); it must not survive into the owner's account.
-        if (!existing.email_confirmed_at) await tx.query('update auth.users set encrypted_password = null where id = $1', [userId]);
+        // A password (and sessions) of an unproven sign-up were never shown to be the address's owner's
+        // (anyone can sign up with someone else's address); they must not survive into the owner's account.
+        await proveAddress(tx, userId, g.email);
       } else {
         const made = await insertUser(tx, {
           email: g.email,
@@ -294,7 +389,7 @@ async function idTokenGrant(ctx: BackendContext, body: Body): Promise<Response> 
   return json(session);
 }
 
-async function otp(ctx: BackendContext, body: Body): Promise<Response> {
+async function otp(ctx: BackendContext, req: Request, body: Body): Promise<Response> {
   const rawPhone = text(body, 'phone');
   const rawEmail = text(body, 'email');
   const createUser = body.create_user !== false;
@@ -303,10 +398,13 @@ async function otp(ctx: BackendContext, body: Body): Promise<Response> {
   const challenge = rawEmail !== undefined ? readChallenge(body) : null;
   const phone = rawPhone !== undefined ? normalizePhone(rawPhone) : null;
   const email = rawEmail !== undefined ? normalizeEmail(rawEmail) : null;
+  // Counted before anything is stored: a flood of codes makes neither messages nor users.
+  if (phone) authGuard(ctx).smsSend(phone, clientAddress(req));
   await service(ctx, async (tx, outbox) => {
     let user = phone ? await userByPhone(tx, phone) : await userByEmail(tx, email!);
     if (!user) {
-      if (!createUser) throw new AuthError(422, 'otp_disabled', 'Signups not allowed for otp');
+      // Without sign-up an unknown address gets the answer a known one gets, and no message.
+      if (!createUser) return;
       user = await insertUser(tx, { phone, email, appMeta: { provider: phone ? 'phone' : 'email', providers: [] }, userMeta: data });
       await linkIdentity(tx, user.id, phone ? 'phone' : 'email', user.id, { sub: user.id, ...(phone ? { phone } : { email }) });
     }
@@ -349,12 +447,7 @@ async function applyToken(tx: Tx, token: TokenRow): Promise<SignInMethod | AuthE
     case 'magiclink':
     case 'recovery':
       // Proves the mailbox, not the sign-up: an unconfirmed account's password (possibly someone else's) is dropped.
-      await tx.query(
-        `update auth.users set encrypted_password = case when email_confirmed_at is null then null else encrypted_password end,
-                email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now()
-          where id = $1 and email = $2`,
-        [token.user_id, token.relates_to],
-      );
+      await proveAddress(tx, token.user_id, token.relates_to);
       return token.token_type;
   }
 }
@@ -371,13 +464,25 @@ async function verifyPost(ctx: BackendContext, body: Body): Promise<Response> {
   const tokenHash = text(body, 'token_hash');
   const token = text(body, 'token');
   if (!type) throw validation('Verify requires a verification type');
+  const isSms = type === 'sms' || type === 'phone_change';
+  const phone = isSms ? normalizePhone(text(body, 'phone') ?? '') : null;
+  let keys: Keys = [];
+  const guard = authGuard(ctx);
+  if (phone) {
+    const account = await ctx.db.asService((tx) => userByPhone(tx, phone));
+    keys = [[guard.smsFailuresPerNumber, phone], ...(account ? ([[guard.smsFailuresPerAccount, account.id]] as Keys) : [])];
+    await guard.beforeTry(keys);
+  }
   const session = await service(ctx, async (tx) => {
     let row: TokenRow | null;
-    if (type === 'sms' || type === 'phone_change') {
-      const phone = normalizePhone(text(body, 'phone') ?? '');
+    if (phone) {
       if (!token) return otpExpired();
       const out = await consumeSmsCode(tx, phone, token.trim());
-      if ('wrong' in out) return otpExpired();
+      if ('wrong' in out) {
+        guard.failed(keys);
+        return otpExpired();
+      }
+      guard.succeeded(keys);
       row = out.ok;
     } else {
       if (!tokenHash) return otpExpired();
@@ -501,11 +606,12 @@ async function updateUser(ctx: BackendContext, req: Request, body: Body): Promis
         await tx.query('update auth.users set new_email = $2, updated_at = now() where id = $1', [user.id, email]);
         await mailToken(ctx, tx, outbox, user, 'email_change', email, challenge);
       } else {
-        await tx.query('update auth.users set email = $2, new_email = null, email_confirmed_at = now(), is_anonymous = false, updated_at = now() where id = $1', [
+        // Taken on the caller's word, so unproven: a later proof by its owner drops this account's password.
+        await tx.query('update auth.users set email = $2, new_email = null, email_confirmed_at = null, is_anonymous = false, updated_at = now() where id = $1', [
           user.id,
           email,
         ]);
-        await linkIdentity(tx, user.id, 'email', user.id, { sub: user.id, email, email_verified: true });
+        await linkIdentity(tx, user.id, 'email', user.id, { sub: user.id, email, email_verified: false });
       }
     }
     return userJson(tx, (await userById(tx, user.id)) as UserRow);
@@ -523,6 +629,8 @@ async function logout(ctx: BackendContext, req: Request, url: URL): Promise<Resp
     else if (scope === 'others') await endSessions(tx, { userId: a.claims.sub, exceptSessionId: a.sessionId });
     else await endSessions(tx, { userId: a.claims.sub });
   });
+  // Once more after the commit, so no answer read while the sign-out was still open is remembered.
+  noteSessionsEnded();
   return new Response(null, { status: 204 });
 }
 
@@ -539,6 +647,11 @@ function settingsJson(ctx: BackendContext): Record<string, unknown> {
 async function route(req: Request, path: string, ctx: BackendContext): Promise<Response> {
   const url = new URL(req.url);
   const key = `${req.method} ${path.replace(/\/+$/, '') || '/'}`;
+  // A mailed link is opened by a browser, which sends no key; everything else needs it as elsewhere.
+  if (key !== 'GET /verify') {
+    const token = checkApiKey(req, ctx.settings);
+    if (!req.headers.has('apikey') && token !== null && token !== ctx.settings.publicKey) verifyAccessToken(token, ctx.settings.jwtSecret);
+  }
   switch (key) {
     case 'GET /health':
       return json({ name: 'mireva-auth', version: '1', description: 'Local auth service' });
@@ -550,7 +663,7 @@ async function route(req: Request, path: string, ctx: BackendContext): Promise<R
       const body = await readBody(req);
       switch (url.searchParams.get('grant_type')) {
         case 'password':
-          return passwordGrant(ctx, body);
+          return passwordGrant(ctx, req, body);
         case 'refresh_token':
           return refreshGrant(ctx, body);
         case 'pkce':
@@ -562,7 +675,7 @@ async function route(req: Request, path: string, ctx: BackendContext): Promise<R
       }
     }
     case 'POST /otp':
-      return otp(ctx, await readBody(req));
+      return otp(ctx, req, await readBody(req));
     case 'POST /verify':
       return verifyPost(ctx, await readBody(req));
     case 'GET /verify':

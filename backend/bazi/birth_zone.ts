@@ -1,7 +1,13 @@
-import { nearestPlace, placeAtLongitude } from '../geo/cities';
+import { type City, nearestPlace, placeAtLongitude } from '../geo/cities';
 
 /** A birth place farther than this from every known place (at sea, say) keeps the nominal zone. */
 const MAX_DISTANCE_KM = 300;
+
+/**
+ * China keeps one official clock, Beijing time, by which births are recorded everywhere in the country;
+ * the zone database gives Xinjiang its own solar-based zone (UTC+6), which no birth record is kept on.
+ */
+const zoneOfPlace = (place: City): string => (place.country === 'CN' ? 'Asia/Shanghai' : place.timeZone);
 
 function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const r = Math.PI / 180;
@@ -17,9 +23,10 @@ function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): num
 export function birthTimeZone(longitude: number, latitude: number | null): string | null {
   if (latitude !== null) {
     const place = nearestPlace(latitude, longitude);
-    return place && distanceKm(latitude, longitude, place.latitude, place.longitude) <= MAX_DISTANCE_KM ? place.timeZone : null;
+    return place && distanceKm(latitude, longitude, place.latitude, place.longitude) <= MAX_DISTANCE_KM ? zoneOfPlace(place) : null;
   }
   // A whole degree is the app's stand-in for "no place yet" (120°E), not a city's coordinate.
   if (Number.isInteger(longitude)) return null;
-  return placeAtLongitude(longitude)?.timeZone ?? null;
+  const place = placeAtLongitude(longitude);
+  return place ? zoneOfPlace(place) : null;
 }

@@ -1,78 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { computeChart, type BirthInput } from './chart';
-
-/*
- * An independent reckoning of the pillars, from first principles only (no calendar library):
- * - the day counts on from a known day: 1 January 2000 was a 戊午 day (number 54 of the sixty);
- * - the sun's apparent longitude (the low-precision solar theory, good to about 0.01°, i.e. a quarter
- *   of an hour) places the birth instant between two solar terms: 立春 at 315°, every jie 30° further;
- * - the year turns at 立春; the month stem follows the year stem (甲己之年丙作首), the hour stem the day stem
- *   (甲己还加甲); the zi hour from 23:00 opens the next day;
- * - true solar time = UTC + 4 min per degree of longitude + the equation of time (the sun's own formula).
- */
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
-const DEG = Math.PI / 180;
-const cycleName = (i: number) => STEMS[((i % 60) + 60) % 10] + BRANCHES[((i % 60) + 60) % 12];
-
-function sun(utcMs: number) {
-  const jd = utcMs / 86_400_000 + 2440587.5;
-  const t = (jd - 2451545) / 36525;
-  const l0 = 280.46646 + 36000.76983 * t + 0.0003032 * t * t;
-  const m = 357.52911 + 35999.05029 * t - 0.0001537 * t * t;
-  const e = 0.016708634 - 0.000042037 * t;
-  const c =
-    (1.914602 - 0.004817 * t) * Math.sin(m * DEG) + (0.019993 - 0.000101 * t) * Math.sin(2 * m * DEG) + 0.000289 * Math.sin(3 * m * DEG);
-  const omega = 125.04 - 1934.136 * t;
-  const lambda = (((l0 + c - 0.00569 - 0.00478 * Math.sin(omega * DEG)) % 360) + 360) % 360;
-  const eps = 23.439291 - 0.0130042 * t;
-  const y = Math.tan((eps / 2) * DEG) ** 2;
-  const eotRad =
-    y * Math.sin(2 * l0 * DEG) -
-    2 * e * Math.sin(m * DEG) +
-    4 * e * y * Math.sin(m * DEG) * Math.cos(2 * l0 * DEG) -
-    0.5 * y * y * Math.sin(4 * l0 * DEG) -
-    1.25 * e * e * Math.sin(2 * m * DEG);
-  return { lambda, eotMinutes: (eotRad / DEG) * 4 };
-}
-
-function reckon(b: { year: number; month: number; day: number; hour: number | null; longitude: number; offsetHours: number }) {
-  const utc = Date.UTC(b.year, b.month - 1, b.day, b.hour ?? 12, b.hour === null ? 0 : 30) - b.offsetHours * 3_600_000;
-  const { lambda, eotMinutes } = sun(utc);
-  const monthNo = Math.floor((((lambda - 315) % 360) + 360) % 360 / 30); // 0 = 寅
-  const sexYear = b.month <= 2 && monthNo >= 10 ? b.year - 1 : b.year;
-  const yearIdx = sexYear - 4;
-  const yearStem = ((yearIdx % 10) + 10) % 10;
-  const monthStem = ((yearStem % 5) * 2 + 2 + monthNo) % 10;
-  const monthBranch = (2 + monthNo) % 12;
-  const dayFrom = (y: number, m: number, d: number) => 54 + Math.round((Date.UTC(y, m - 1, d) - Date.UTC(2000, 0, 1)) / 86_400_000);
-  const month = STEMS[monthStem] + BRANCHES[monthBranch];
-  if (b.hour === null) return [cycleName(yearIdx), month, cycleName(dayFrom(b.year, b.month, b.day)), null];
-  const tst = new Date(utc + (b.longitude * 4 + eotMinutes) * 60_000);
-  const h = tst.getUTCHours();
-  let dayIdx = dayFrom(tst.getUTCFullYear(), tst.getUTCMonth() + 1, tst.getUTCDate());
-  if (h >= 23) dayIdx += 1;
-  const hourBranch = Math.floor((h + 1) / 2) % 12;
-  const hourStem = ((((dayIdx % 10) + 10) % 10 % 5) * 2 + hourBranch) % 10;
-  return [cycleName(yearIdx), month, cycleName(dayIdx), STEMS[hourStem] + BRANCHES[hourBranch]];
-}
+import { birthTimeZone } from './birth_zone';
+import { type BirthInput, computeChart, luckCycles } from './chart';
+import { reckon } from './test_reckoning';
 
 type Case = [label: string, input: BirthInput, offsetHours: number, pillars: (string | null)[]];
 const at = (year: number, month: number, day: number, hour: number | null, longitude: number, timeZone: string): BirthInput => ({
   year, month, day, hour, longitude, latitude: null, timeZone,
 });
 
-// Expected pillars, worked out with the rules above; the first test below re-derives every row.
+// Expected pillars, worked out by hand; the first test below re-derives every row from the reckoning.
 const CASES: Case[] = [
   ['Beijing, morning before 立春 (16:27 on 4 Feb 2024)', at(2024, 2, 4, 10, 116.4, 'Asia/Shanghai'), 8, ['癸卯', '乙丑', '戊戌', '丁巳']],
   ['Beijing, evening after 立春 the same day', at(2024, 2, 4, 20, 116.4, 'Asia/Shanghai'), 8, ['甲辰', '丙寅', '戊戌', '壬戌']],
-  ['Shanghai, the day before 寒露 (8 Oct 2023 20:16)', at(2023, 10, 8, 14, 121.47, 'Asia/Shanghai'), 8, ['癸卯', '辛酉', '己亥', '辛未']],
+  ['Shanghai, the day before 寒露 (8 Oct 2023 21:15)', at(2023, 10, 8, 14, 121.47, 'Asia/Shanghai'), 8, ['癸卯', '辛酉', '己亥', '辛未']],
   ['Shanghai, the morning after 寒露', at(2023, 10, 9, 9, 121.47, 'Asia/Shanghai'), 8, ['癸卯', '壬戌', '庚子', '辛巳']],
   ['Shanghai, just after midnight', at(2021, 6, 10, 0, 121.47, 'Asia/Shanghai'), 8, ['辛丑', '甲午', '己丑', '甲子']],
   ['Shanghai, the 23:00 hour opens the next day', at(1995, 3, 10, 23, 121.47, 'Asia/Shanghai'), 8, ['乙亥', '己卯', '辛丑', '戊子']],
   ['Chengdu, the 23:00 clock hour is still 亥 by the sun', at(2015, 2, 10, 23, 104.07, 'Asia/Shanghai'), 8, ['乙未', '戊寅', '丁巳', '辛亥']],
   ['Shanghai, 1936 (before 1950)', at(1936, 8, 15, 14, 121.47, 'Asia/Shanghai'), 8, ['丙子', '丙申', '己巳', '辛未']],
-  ['Kashgar on Beijing time: 01:00 is the evening before by the sun', at(2001, 9, 20, 1, 75.99, 'Asia/Shanghai'), 8, ['辛巳', '丁酉', '乙酉', '丁亥']],
   ['Los Angeles, summer time: midnight is the zi hour', at(1992, 7, 4, 0, -118.24, 'America/Los_Angeles'), -7, ['壬申', '丙午', '辛巳', '戊子']],
   ['New York, winter', at(1985, 1, 15, 6, -74.01, 'America/New_York'), -5, ['甲子', '丁丑', '甲寅', '丁卯']],
   ['hour unknown: the date at noon, no hour pillar', at(2024, 2, 4, null, 116.4, 'Asia/Shanghai'), 8, ['癸卯', '乙丑', '戊戌', null]],
@@ -85,7 +30,7 @@ const pillarsOf = (input: BirthInput) => {
 
 describe('four pillars', () => {
   it.each(CASES)('the hand-worked table agrees with first principles: %s', (_label, input, offsetHours, expected) => {
-    expect(reckon({ ...input, offsetHours })).toEqual(expected);
+    expect(reckon({ ...input, offsetHours }, 'male').pillars).toEqual(expected);
   });
 
   it.each(CASES)('%s', (_label, input, _offset, expected) => {
@@ -103,6 +48,67 @@ describe('four pillars', () => {
     const c = computeChart({ ...at(2024, 2, 4, 20, 120, 'x'), timeZone: null });
     expect(c.solar.utc_offset_minutes).toBe(480);
     expect(c.hour_pillar?.branch_chinese).toBe('戌');
+  });
+});
+
+/** A birth as the app sends it: a picked place's coordinates; the zone comes from the place lookup. */
+const placed = (year: number, month: number, day: number, hour: number | null, [latitude, longitude]: [number, number]): BirthInput => ({
+  year, month, day, hour, longitude, latitude, timeZone: birthTimeZone(longitude, latitude),
+});
+const BEIJING: [number, number] = [39.9075, 116.39723];
+const SHANGHAI: [number, number] = [31.22222, 121.45806];
+const NEW_YORK: [number, number] = [40.71427, -74.00597];
+const LOS_ANGELES: [number, number] = [34.05223, -118.24368];
+const PARIS: [number, number] = [48.85341, 2.3488];
+const SYDNEY: [number, number] = [-33.86785, 151.20732];
+const URUMQI: [number, number] = [43.80096, 87.60046];
+const KASHGAR: [number, number] = [39.47066, 75.98951];
+
+type Row = [label: string, input: BirthInput, offsetHours: number, known?: { pillars?: (string | null)[]; male?: string; female?: string }];
+// The offset of each row is the clock's by hand: at a change, the one in force just before it.
+const BIRTHS: Row[] = [
+  ['Beijing, 3 minutes after 立春 (16:27 on 4 Feb 2024)', placed(2024, 2, 4, 16, BEIJING), 8, { pillars: ['甲辰', '丙寅', '戊戌', '庚申'], male: '丁卯' }],
+  ['Beijing, an hour before 立春 the same day', placed(2024, 2, 4, 15, BEIJING), 8, { pillars: ['癸卯', '乙丑', '戊戌', '庚申'], male: '甲子' }],
+  ['Shanghai, 15 minutes after 寒露 (21:15 on 8 Oct 2023)', placed(2023, 10, 8, 21, SHANGHAI), 8],
+  ['Shanghai, 45 minutes before 寒露', placed(2023, 10, 8, 20, SHANGHAI), 8],
+  ['Shanghai, the date alone on the day of 立春 (noon, before the term)', placed(2024, 2, 4, null, SHANGHAI), 8],
+  ['New York, the evening after 惊蛰 (15:19 New York time on 5 Mar 1990)', placed(1990, 3, 5, 20, NEW_YORK), -5],
+  ['New York, 1½ hours after 芒种 (10:53 New York time on 5 Jun 2001)', placed(2001, 6, 5, 12, NEW_YORK), -4],
+  ['New York, late in a month, far from any term', placed(1977, 8, 30, 23, NEW_YORK), -4],
+  ['New York, the morning after 小寒 (04:48 New York time on 5 Jan 2018)', placed(2018, 1, 5, 11, NEW_YORK), -5],
+  ['Los Angeles, in the gap as clocks went forward (1962)', placed(1962, 4, 29, 1, LOS_ANGELES), -8, { pillars: ['壬寅', '甲辰', '丁酉', '辛丑'] }],
+  ['New York, in the gap as clocks went forward (2021)', placed(2021, 3, 14, 2, NEW_YORK), -5],
+  ['New York, in the hour read twice as clocks went back (2021)', placed(2021, 11, 7, 1, NEW_YORK), -4],
+  ['Paris, in the gap as clocks went forward (2021)', placed(2021, 3, 28, 2, PARIS), 1],
+  ['Paris, in the hour read twice as clocks went back (2021)', placed(2021, 10, 31, 2, PARIS), 2],
+  ['Sydney, in the hour read twice as clocks went back (2021)', placed(2021, 4, 4, 2, SYDNEY), 11],
+  ['Sydney, in the gap as clocks went forward (2021)', placed(2021, 10, 3, 2, SYDNEY), 10],
+  ['Shanghai, in the hour read twice as summer time ended (1988)', placed(1988, 9, 11, 1, SHANGHAI), 9],
+  ['Urumqi on Beijing time, 09:00', placed(2025, 5, 20, 9, URUMQI), 8],
+  ['Kashgar on Beijing time: 01:00 is the evening before by the sun', placed(2001, 9, 20, 1, KASHGAR), 8, { pillars: ['辛巳', '丁酉', '乙酉', '丁亥'] }],
+];
+
+describe('pillars and luck cycles against the reckoning of the solar terms', () => {
+  it.each(BIRTHS)('%s', (_label, input, offsetHours, known) => {
+    const chart = computeChart(input);
+    expect(chart.solar.utc_offset_minutes).toBe(offsetHours * 60);
+    const wall = { ...input, offsetHours };
+    for (const gender of ['male', 'female'] as const) {
+      const expected = reckon(wall, gender);
+      // The row may not hinge on the reckoning's own error (under a minute at a term).
+      expect(reckon(wall, gender, -1.5)).toEqual(expected);
+      expect(reckon(wall, gender, 1.5)).toEqual(expected);
+      const luck = luckCycles(chart, gender);
+      expect({
+        pillars: [chart.year_pillar, chart.month_pillar, chart.day_pillar, chart.hour_pillar].map((p) => (p ? p.stem_chinese + p.branch_chinese : null)),
+        luck: { forward: luck.forward, first: luck.cycles[0].name, startAge: luck.startAge, age: luck.age },
+      }).toEqual(expected);
+      if (known?.pillars) expect(expected.pillars).toEqual(known.pillars);
+      if (known?.[gender]) expect(expected.luck.first).toBe(known[gender]);
+      // Ten years a cycle, in turn through the sixty.
+      expect(luck.cycles.map((c) => c.startAge - luck.startAge)).toEqual([0, 10, 20, 30]);
+      expect(luck.cycles.map((c) => c.age - luck.age)).toEqual([0, 10, 20, 30]);
+    }
   });
 });
 

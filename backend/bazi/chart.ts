@@ -1,4 +1,4 @@
-import { type EarthBranch, type HeavenStem, type SixtyCycle, SolarTime } from 'tyme4ts';
+import { type EarthBranch, type HeavenStem, SixtyCycle, SolarTime } from 'tyme4ts';
 import {
   BRANCH_ANIMAL,
   BRANCH_PINYIN,
@@ -60,8 +60,11 @@ export interface ChartCore {
   /** Ten god of each visible stem other than the day master, with its pillar. */
   ten_gods: { pillar: 'year' | 'month' | 'hour'; stem: string; god: TenGod }[];
   hour_known: boolean;
-  /** How the clock time was read: zone, offset and the true solar time the pillars use. */
-  solar: { time_zone: string | null; utc_offset_minutes: number; true_solar_time: string | null };
+  /**
+   * How the clock time was read: zone, offset, the birth instant (UTC, ISO) that year, month and luck
+   * cycles follow, and the true solar time that day and hour follow.
+   */
+  solar: { time_zone: string | null; utc_offset_minutes: number; birth_instant: string; true_solar_time: string | null };
 }
 
 /** The earliest and latest birth years the computation accepts. */
@@ -127,6 +130,32 @@ export function dayMasterStrength(dm: Element, strength: Record<Element, number>
   return 'balanced';
 }
 
+/** The middle of the balanced band of support (40 to 55 of the shares). */
+const BALANCED_MIDPOINT = 47.5;
+
+/**
+ * What a balanced chart is advised to add and to go easy on. A balanced day master still leans a little:
+ * from the middle of the band up it is drained (output, wealth, officer), below it it is fed (resource and
+ * its own element), as strong and weak charts are. Nothing recommended feeds what it is told to go easy on.
+ */
+export function balancedElements(dm: Element, shares: Record<Element, number>): { needed: Element[]; avoid: Element[] } {
+  const byWeakest = (list: Element[]) => [...list].sort((a, b) => shares[a] - shares[b] || ELEMENTS.indexOf(a) - ELEMENTS.indexOf(b));
+  const strongestOf = (list: Element[]) => byWeakest(list)[list.length - 1];
+  const resource = generatedBy(dm);
+  if (shares[dm] + shares[resource] >= BALANCED_MIDPOINT) {
+    const avoid = strongestOf([resource, dm]);
+    const drains = [generates(dm), controls(dm), controlledBy(dm)].filter((e) => generates(e) !== avoid);
+    return { needed: byWeakest(drains).slice(0, 2), avoid: [avoid] };
+  }
+  // Fed by its resource and its own element, leaving out whichever already leads the chart. The day
+  // master feeds its output, so the element to go easy on is wealth or officer.
+  const leading = strongestOf([...ELEMENTS]);
+  return {
+    needed: byWeakest([resource, dm].filter((e) => e !== leading)),
+    avoid: [strongestOf([controls(dm), controlledBy(dm)])],
+  };
+}
+
 /** Elements that bring the chart toward balance, and the ones that tip it further. */
 export function favourableElements(
   dm: Element,
@@ -139,8 +168,7 @@ export function favourableElements(
   const drain = [generates(dm), controls(dm), controlledBy(dm)];
   if (kind === 'strong') return { needed: byWeakest(drain).slice(0, 2), avoid: byStrongest(support) };
   if (kind === 'weak') return { needed: support, avoid: byStrongest(drain).slice(0, 2) };
-  const sorted = byWeakest([...ELEMENTS]);
-  return { needed: sorted.slice(0, 2), avoid: [sorted[4]] };
+  return balancedElements(dm, strength);
 }
 
 /** The UTC offset of the birth clock: the zone's rule at that date, else the longitude's nominal zone. */
@@ -225,7 +253,55 @@ export function computeChart(input: BirthInput): ChartCore {
     avoid_elements: avoid,
     ten_gods: tenGods,
     hour_known: hourKnown,
-    solar: { time_zone: input.timeZone, utc_offset_minutes: offset, true_solar_time: tst ? fmt(tst) : null },
+    solar: { time_zone: input.timeZone, utc_offset_minutes: offset, birth_instant: new Date(utc).toISOString(), true_solar_time: tst ? fmt(tst) : null },
   };
 }
 
+
+/** The ten-year luck cycles of a chart. */
+export interface LuckCycles {
+  /** Forward through the sixty from the month pillar, or backward. */
+  forward: boolean;
+  /** Nominal age when the first cycle begins: 1 in the year of birth, one more each calendar year. */
+  startAge: number;
+  /** The same moment in whole years of life, as age is usually counted. */
+  age: number;
+  /** The first four cycles, ten years apart. */
+  cycles: { name: string; startAge: number; age: number }[];
+}
+
+const MS_PER_SECOND = 1000;
+
+/** The instant (UTC) of a calendar library time, which is Beijing time. */
+const utcOfBeijing = (t: SolarTime) =>
+  Date.UTC(t.getYear(), t.getMonth() - 1, t.getDay(), t.getHour(), t.getMinute(), t.getSecond()) - 480 * 60_000;
+
+/**
+ * Luck cycles, read from the chart's own birth instant and pillars. A yang year for a man or a yin year for
+ * a woman runs forward to the next jie term, otherwise backward to the last one; each three days between
+ * birth and that term count one year before the first cycle begins (a day four months, two hours ten days).
+ * The first cycle is the month pillar's neighbour in that direction.
+ */
+export function luckCycles(chart: ChartCore, gender: 'male' | 'female'): LuckCycles {
+  const utc = Date.parse(chart.solar.birth_instant);
+  const yang = chart.year_pillar.stem_polarity === 'yang';
+  const forward = yang === (gender === 'male');
+  let term = solarTimeOf(utcToWallTime(utc, 480)).getTerm();
+  if (!term.isJie()) term = term.next(-1);
+  if (forward) term = term.next(2);
+  const seconds = Math.floor(Math.abs(utcOfBeijing(term.getJulianDay().getSolarTime()) - utc) / MS_PER_SECOND);
+  const years = Math.floor(seconds / 259_200);
+  const months = Math.floor((seconds % 259_200) / 21_600);
+  const days = Math.floor((seconds % 21_600) / 720);
+  const hours = Math.floor((seconds % 720) / 30);
+  const birth = utcToWallTime(utc, chart.solar.utc_offset_minutes);
+  const start = new Date(Date.UTC(birth.year + years, birth.month - 1 + months, birth.day + days, birth.hour + hours, birth.minute));
+  const startAge = start.getUTCFullYear() - birth.year + 1;
+  const month = SixtyCycle.fromName(chart.month_pillar.stem_chinese + chart.month_pillar.branch_chinese);
+  const cycles = [0, 1, 2, 3].map((i) => ({
+    name: month.next(forward ? i + 1 : -i - 1).getName(),
+    startAge: startAge + 10 * i,
+    age: years + 10 * i,
+  }));
+  return { forward, startAge, age: years, cycles };
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computeChart } from './chart';
+import { luckInputOf } from './stored_chart';
 import { generates } from './cycle';
 import { LANGS, LOCALES, SECTION_KEYS, balancedElements, factsOf, interpret, teasers } from './interpretation';
 
@@ -11,7 +12,7 @@ const xin = birth(1982, 3, 9, null); // 辛 day master, wood strongest, fire wea
 
 describe('structured reading', () => {
   it.each(LOCALES)('%s: every section the chart page reads has real text', (locale) => {
-    const s = interpret(ren, locale, { gender: 'female', solarTime: { year: 1990, month: 5, day: 17, hour: 7, minute: 35 } });
+    const s = interpret(ren, locale, luckInputOf(ren, 'female'));
     expect(Object.keys(s)).toEqual([...SECTION_KEYS]);
     for (const key of SECTION_KEYS) {
       expect(s[key].trim().length, key).toBeGreaterThan(15);
@@ -52,7 +53,22 @@ describe('structured reading', () => {
 
   it('tells how to see the luck cycles when the gender is unknown', () => {
     expect(interpret(ren, 'en').dayun).toContain('Add your gender');
-    expect(interpret(ren, 'ko', { gender: 'male', solarTime: { year: 1990, month: 5, day: 17, hour: 7, minute: 35 } }).dayun).toMatch(/세부터/);
+    expect(interpret(ren, 'ko', luckInputOf(ren, 'male')).dayun).toMatch(/세부터/);
+  });
+
+  // Born 17 May 1990 08:30, eleven days after 立夏: a woman's cycles start 3 years 8 months on (February
+  // 1994), nominal age 5. Chinese counts age from 1 and says so; the other languages give the usual age.
+  it.each([
+    ['zh-CN', '你约在虚岁5岁起运', '15岁起己卯'],
+    ['zh-TW', '你約在虛歲5歲起運', '15歲起己卯'],
+    ['en', 'start around age 3:', 'Ji Mao 己卯 from 13'],
+    ['fr', 'commencent vers 3 ans', 'Ji Mao 己卯 dès 13 ans'],
+    ['ja', 'およそ3歳から', '13歳から己卯'],
+    ['ko', '만 3세 무렵에', '13세부터 기묘(己卯)'],
+  ] as const)('%s: the luck cycles start at the age that language counts', (locale, start, second) => {
+    const text = interpret(ren, locale, luckInputOf(ren, 'female')).dayun;
+    expect(text).toContain(start);
+    expect(text).toContain(second);
   });
 
   it('puts Korean particles after the reading of the last syllable', () => {
@@ -76,7 +92,7 @@ describe('preview teasers', () => {
 describe('readings over sample charts', () => {
   const at = (year: number, month: number, day: number, hour: number | null) => ({
     chart: birth(year, month, day, hour),
-    luck: { gender: 'female' as const, solarTime: { year, month, day, hour: hour ?? 12, minute: 0 } },
+    luck: luckInputOf(birth(year, month, day, hour), 'female'),
   });
   // Each row picked for what it exercises; the comment says what the chart is.
   const charts: [string, ReturnType<typeof at>][] = [
@@ -163,6 +179,19 @@ describe('readings over sample charts', () => {
 });
 
 describe('balanced charts', () => {
+  it('stores the elements its reading advises', () => {
+    // 1960-01-19, hour unknown: a fire day master leaning weak (fire 38.6 and wood 4.3 of support), fed by
+    // wood, with water to go easy on; the two thinnest elements (metal, wood) are not the advice.
+    const chart = birth(1960, 1, 19, null);
+    expect([chart.day_master, chart.day_master_strength]).toEqual(['fire', 'balanced']);
+    expect([chart.needed_elements, chart.avoid_elements]).toEqual([['wood'], ['water']]);
+    const leaningStrong = birth(1960, 1, 11, 21);
+    for (const c of [chart, leaningStrong]) {
+      const f = factsOf(c);
+      expect([c.needed_elements, c.avoid_elements]).toEqual([f.needed, f.avoid]);
+    }
+  });
+
   const shares = (wood: number, fire: number, earth: number, metal: number, water: number) => ({ wood, fire, earth, metal, water });
   it.each([
     // Leaning strong: go easy on the stronger supporter; nothing recommended feeds it.

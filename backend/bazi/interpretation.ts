@@ -1,6 +1,5 @@
-import { ChildLimit, Gender, SolarTime } from 'tyme4ts';
-import type { ChartCore } from './chart';
-import { ELEMENTS, controlledBy, controls, generatedBy, generates, type Element } from './cycle';
+import { type ChartCore, type LuckCycles, balancedElements } from './chart';
+import { ELEMENTS, generates, type Element } from './cycle';
 import { en } from './texts/en';
 import { fr } from './texts/fr';
 import { ja } from './texts/ja';
@@ -33,53 +32,14 @@ export const SECTION_KEYS = [
 ] as const;
 export type SectionKey = (typeof SECTION_KEYS)[number];
 
-export interface LuckInput {
-  gender: 'male' | 'female';
-  /** The birth moment in true solar time, as the chart read it. */
-  solarTime: { year: number; month: number; day: number; hour: number; minute: number };
-}
+/** The luck cycles of the chart, when the gender is known. */
+export type LuckInput = LuckCycles;
 
 const SEASON_BY_BRANCH: Record<string, Facts['season']> = {
   寅: 0, 卯: 0, 辰: 0, 巳: 1, 午: 1, 未: 1, 申: 2, 酉: 2, 戌: 2, 亥: 3, 子: 3, 丑: 3,
 };
 
-function luckCycles(luck: LuckInput | null): Facts['luck'] {
-  if (!luck) return null;
-  const t = luck.solarTime;
-  const limit = ChildLimit.fromSolarTime(SolarTime.fromYmdHms(t.year, t.month, t.day, t.hour, t.minute, 0), luck.gender === 'male' ? Gender.MAN : Gender.WOMAN);
-  const first = limit.getStartDecadeFortune();
-  const cycles = [0, 1, 2, 3].map((i) => {
-    const d = first.next(i);
-    return { name: d.getName(), startAge: d.getStartAge() };
-  });
-  return { startAge: first.getStartAge(), cycles };
-}
-
-/** The middle of the balanced band of support (40 to 55 of the shares). */
-const BALANCED_MIDPOINT = 47.5;
-
-/**
- * What a balanced chart is advised to add and to go easy on. A balanced day master still leans a little:
- * from the middle of the band up it is drained (output, wealth, officer), below it it is fed (resource and
- * its own element), as strong and weak charts are. Nothing recommended feeds what it is told to go easy on.
- */
-export function balancedElements(dm: Element, shares: Record<Element, number>): { needed: Element[]; avoid: Element[] } {
-  const byWeakest = (list: Element[]) => [...list].sort((a, b) => shares[a] - shares[b] || ELEMENTS.indexOf(a) - ELEMENTS.indexOf(b));
-  const strongestOf = (list: Element[]) => byWeakest(list)[list.length - 1];
-  const resource = generatedBy(dm);
-  if (shares[dm] + shares[resource] >= BALANCED_MIDPOINT) {
-    const avoid = strongestOf([resource, dm]);
-    const drains = [generates(dm), controls(dm), controlledBy(dm)].filter((e) => generates(e) !== avoid);
-    return { needed: byWeakest(drains).slice(0, 2), avoid: [avoid] };
-  }
-  // Fed by its resource and its own element, leaving out whichever already leads the chart. The day
-  // master feeds its output, so the element to go easy on is wealth or officer.
-  const leading = strongestOf([...ELEMENTS]);
-  return {
-    needed: byWeakest([resource, dm].filter((e) => e !== leading)),
-    avoid: [strongestOf([controls(dm), controlledBy(dm)])],
-  };
-}
+export { balancedElements };
 
 /** One entry per ten god, listing the pillars whose stems carry it. */
 function groupTenGods(list: ChartCore['ten_gods']): Facts['tenGods'] {
@@ -117,7 +77,7 @@ export function factsOf(chart: ChartCore, luck: LuckInput | null = null): Facts 
     avoid: favour.avoid,
     tenGods: groupTenGods(chart.ten_gods),
     hourKnown: chart.hour_known,
-    luck: luckCycles(luck),
+    luck,
   };
 }
 

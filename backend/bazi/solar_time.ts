@@ -15,6 +15,7 @@ export interface WallTime {
 }
 
 const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
 
 /** The UTC offset in minutes of an IANA zone at an instant (historical rules and daylight saving included). */
 export function zoneOffsetAt(timeZone: string, utcMs: number): number {
@@ -38,17 +39,16 @@ export function zoneOffsetAt(timeZone: string, utcMs: number): number {
 
 /**
  * The UTC offset that a wall time of `timeZone` had. Where the clock jumped (a daylight-saving gap or
- * overlap) the offset in force just before the jump is taken, as a birth registrar would.
+ * overlap) the offset in force just before the jump is taken, as a birth registrar would: in a gap the
+ * clock still ran on the old offset, and of the two readings of an overlap the earlier one counts.
  */
 export function wallTimeOffset(timeZone: string, t: WallTime): number {
   const naive = Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute);
-  let offset = zoneOffsetAt(timeZone, naive);
-  for (let i = 0; i < 3; i++) {
-    const next = zoneOffsetAt(timeZone, naive - offset * MINUTE_MS);
-    if (next === offset) break;
-    offset = next;
-  }
-  return offset;
+  // The offsets a day either side; a wall time lies between them, and takes one that reads it back.
+  const before = zoneOffsetAt(timeZone, naive - DAY_MS);
+  const after = zoneOffsetAt(timeZone, naive + DAY_MS);
+  const reads = (offset: number) => zoneOffsetAt(timeZone, naive - offset * MINUTE_MS) === offset;
+  return !reads(before) && reads(after) ? after : before;
 }
 
 /** Equation of time in minutes (apparent minus mean solar time), good to about half a minute. */

@@ -1,4 +1,4 @@
-import { type BirthInput, type ChartCore, computeChart } from './chart';
+import { type BirthInput, type ChartCore, computeChart, luckCycles } from './chart';
 import { type Locale, type LuckInput, interpret, plainReading } from './interpretation';
 
 /** What the chart page shows for an hour pillar that is not known: empty texts, shown as "--". */
@@ -15,13 +15,9 @@ const OPEN_PILLAR: Record<string, string | string[]> = {
   hidden_stems_chinese: [],
 };
 
-export function luckInputOf(chart: ChartCore, input: BirthInput, gender: unknown): LuckInput | null {
-  if (gender !== 'male' && gender !== 'female') return null;
-  const tst = chart.solar.true_solar_time;
-  const solarTime = tst
-    ? { year: Number(tst.slice(0, 4)), month: Number(tst.slice(5, 7)), day: Number(tst.slice(8, 10)), hour: Number(tst.slice(11, 13)), minute: Number(tst.slice(14, 16)) }
-    : { year: input.year, month: input.month, day: input.day, hour: 12, minute: 0 };
-  return { gender, solarTime };
+/** The luck cycles of a chart for the profile's gender; none without one. */
+export function luckInputOf(chart: ChartCore, gender: unknown): LuckInput | null {
+  return gender === 'male' || gender === 'female' ? luckCycles(chart, gender) : null;
 }
 
 /** The birth data a stored chart was computed from, so that it can be read again in another language. */

@@ -29,7 +29,7 @@ async function calculate(call: FunctionCall, body: Record<string, unknown>): Pro
     const stored = storedChart(chart, input, {
       userId,
       locale,
-      luck: luckInputOf(chart, input, profile.gender),
+      luck: luckInputOf(chart, profile.gender),
       withInterpretation: body.generateInterpretation !== false,
     });
     await tx.query(
@@ -52,7 +52,7 @@ async function localeReading(call: FunctionCall, body: Record<string, unknown>):
     const stored = profile.bazi_data;
     const again = stored && typeof stored === 'object' && !Array.isArray(stored) ? recomputeStored(stored as Record<string, unknown>) : null;
     if (!again) throw new FunctionError(404, 'No chart has been calculated for this account yet');
-    const reading = interpret(again.chart, locale, luckInputOf(again.chart, again.input, profile.gender));
+    const reading = interpret(again.chart, locale, luckInputOf(again.chart, profile.gender));
     await tx.query(
       `update public.profiles
          set bazi_data = jsonb_set(bazi_data, '{interpretations}', coalesce(bazi_data->'interpretations', '{}'::jsonb) || jsonb_build_object($2::text, $3::jsonb))

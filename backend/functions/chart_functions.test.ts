@@ -3,6 +3,7 @@ import type { RunningBackend } from '../app';
 import { BaziModel } from '../../src/data/models/bazi_model';
 import { ProfileModel } from '../../src/data/models/profile_model';
 import { createTestUser, startTestBackend, type TestUser } from '../test_support';
+import { reckon } from '../bazi/test_reckoning';
 
 let backend: RunningBackend;
 
@@ -182,6 +183,16 @@ describe('calculate-bazi-preview', () => {
     for (const area of ['personality', 'career', 'wealth', 'relationship', 'advice']) expect(p.teasers[area]).toHaveLength(2);
     expect(p.teasers.personality[0]).toMatch(/^Your day master is Wu, the mountain/);
     expect(await count()).toBe(before);
+  });
+
+  it.each([
+    ['Ürümqi at 09:00', { year: 2025, month: 5, day: 20, hour: 9, longitude: 87.60046, latitude: 43.80096 }],
+    ['Kashgar at 01:00, the evening before by the sun', { year: 2001, month: 9, day: 20, hour: 1, longitude: 75.98951, latitude: 39.47066 }],
+  ])('reads a birth in %s on Beijing time, the clock of the birth record', async (_label, birth) => {
+    const r = await callPublic('calculate-bazi-preview', { ...birth, locale: 'en' });
+    const p = r.json as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const pillars = [p.year_pillar, p.month_pillar, p.day_pillar, p.hour_pillar].map((x) => x.stem_chinese + x.branch_chinese);
+    expect(pillars).toEqual(reckon({ ...birth, offsetHours: 8 }, 'male').pillars);
   });
 
   it('without an hour says so and leaves the hour pillar out', async () => {

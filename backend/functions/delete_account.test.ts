@@ -89,10 +89,13 @@ describe('delete-account', () => {
     expect([204, 401, 403, 404]).toContain(logout.status);
   });
 
-  it('succeeds again for an account already gone, and needs a signed-in caller', async () => {
+  it('needs a signed-in caller whose session is open: a token of the deleted account deletes nothing more', async () => {
     const user = await createTestUser(backend);
+    const bystander = await createTestUser(backend);
     expect((await deleteAccount(user)).status).toBe(200);
-    expect((await deleteAccount(user)).status).toBe(200);
+    // The account's sessions went with it, so its token is refused like any ended session's.
+    expect((await deleteAccount(user)).status).toBe(401);
+    expect(await service('select 1 from auth.users where id = $1', [bystander.id])).toHaveLength(1);
     const anon = await fetch(`${backend.url}/functions/v1/delete-account`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', apikey: backend.ctx.settings.publicKey },

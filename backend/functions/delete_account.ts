@@ -1,3 +1,4 @@
+import { noteSessionsEnded } from '../auth/liveness';
 import { json } from '../http';
 import { replying } from './birth_request';
 import type { FunctionHandler } from './types';
@@ -5,7 +6,7 @@ import type { FunctionHandler } from './types';
 /**
  * Deletes the caller's account in one transaction: their stored files (avatars), then the auth user,
  * whose removal takes every row that points at it (profile, sessions, reports, plants, chats, friends
- * and their readings, feedback, events …). Asking again for an account already gone succeeds.
+ * and their readings, feedback, events …). The account's sessions end with it, so its tokens are refused after.
  */
 export const deleteAccount: FunctionHandler = {
   access: 'user',
@@ -16,6 +17,8 @@ export const deleteAccount: FunctionHandler = {
         await tx.query(`delete from storage.objects where owner = $1 or (storage.foldername(name))[1] = $1::text`, [id]);
         await tx.query('delete from auth.users where id = $1', [id]);
       });
+      // The user's sessions went with it; no interface may go on believing them open.
+      noteSessionsEnded();
       // The pictures' bytes lived in the database: free their space for what is stored next.
       await ctx.db.vacuum('storage.objects');
       return json({ success: true });

@@ -1,5 +1,4 @@
-import { type CityMatch, alternateNamesOf, cityIndex } from '../geo/cities';
-import { localName } from '../geo/local_names';
+import { type CityMatch, cityIndex } from '../geo/cities';
 import { json } from '../http';
 import { FunctionError, bodyObject, replying } from './birth_request';
 import type { FunctionHandler } from './types';
@@ -43,7 +42,7 @@ function placeJson(m: CityMatch, language: string, pageLanguage: string | null) 
   let region = m.city.region;
   if (pageLanguage !== null) {
     if (isCjkLanguage(pageLanguage)) {
-      name = localName(alternateNamesOf(m.city), pageLanguage, m.city.country) ?? (m.cjkName && languageOf(m.cjkName) === pageLanguage.slice(0, 2) ? m.cjkName : m.city.name);
+      name = cityIndex().localName(m.city, pageLanguage) ?? (m.cjkName && languageOf(m.cjkName) === pageLanguage.slice(0, 2) ? m.cjkName : m.city.name);
       region = null;
     } else {
       name = m.city.name;

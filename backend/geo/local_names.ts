@@ -47,6 +47,21 @@ function shortest(names: string[]): string | null {
 /** Countries whose places Japanese writes in kanji; others it writes in kana. */
 const KANJI_COUNTRIES = new Set(['JP', 'CN', 'TW', 'HK', 'MO', 'KR', 'KP']);
 
+/** The languages a place has a name of its own in, beside its Latin-script name. */
+export const LOCAL_LANGUAGES = ['zh-CN', 'zh-TW', 'ja', 'ko'] as const;
+
+/**
+ * Which of `LOCAL_LANGUAGES` a page in `language` ("zh-CN", "zh-TW", "ja", "ko", ...) names places in, or
+ * null for a language that takes the place's own name.
+ */
+export function localLanguageOf(language: string): (typeof LOCAL_LANGUAGES)[number] | null {
+  const lang = language.toLowerCase();
+  if (lang.startsWith('zh')) return lang === 'zh-tw' || lang === 'zh-hk' ? 'zh-TW' : 'zh-CN';
+  if (lang === 'ja') return 'ja';
+  if (lang === 'ko') return 'ko';
+  return null;
+}
+
 /**
  * The place's name for a page in `language` ("zh-CN", "zh-TW", "ja", "ko", ...), or null when the data has
  * none in that language's script (Latin-script languages always take the place's own name). `country` is
@@ -55,11 +70,10 @@ const KANJI_COUNTRIES = new Set(['JP', 'CN', 'TW', 'HK', 'MO', 'KR', 'KP']);
 export function localName(alternates: string, language: string, country = ''): string | null {
   if (!alternates) return null;
   const names = alternates.split(',').filter(Boolean);
-  const lang = language.toLowerCase();
-  if (lang.startsWith('zh')) {
+  const lang = localLanguageOf(language);
+  if (lang === 'zh-CN' || lang === 'zh-TW') {
     const han = names.filter((n) => HAN_ONLY.test(n));
-    const traditional = lang === 'zh-tw' || lang === 'zh-hk';
-    return shortest(han.filter((n) => within(n, traditional ? 'big5' : 'gb2312'))) ?? shortest(han);
+    return shortest(han.filter((n) => within(n, lang === 'zh-TW' ? 'big5' : 'gb2312'))) ?? shortest(han);
   }
   if (lang === 'ja') {
     const japanese = names.filter((n) => JAPANESE.test(n));

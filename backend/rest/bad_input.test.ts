@@ -96,6 +96,8 @@ const cases: Case[] = [
   { name: 'wrong public key', path: '/rest/v1/profiles', apikey: 'guessed', status: 401 },
   { name: 'no key at all', path: '/rest/v1/profiles', apikey: null, token: () => null, status: 401 },
   { name: 'anonymous write', method: 'PATCH', path: profile(), token: () => null, body: '{"nickname":"Bo"}', status: 401, code: '42501' },
+  { name: 'JSON nested 5000 deep', method: 'POST', path: '/rest/v1/friends', body: `{"nickname":${'['.repeat(5000)}${']'.repeat(5000)}}`, status: 400, code: 'PGRST102' },
+  { name: 'JSON nested 5000 deep in an update', method: 'PATCH', path: profile(), body: `{"nickname":"Bo","x":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`, status: 400, code: 'PGRST102' },
   { name: 'oversized body', method: 'PATCH', path: profile(), body: JSON.stringify({ nickname: 'x'.repeat(6 * 1024 * 1024) }), status: 413 },
 ];
 

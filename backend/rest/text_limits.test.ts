@@ -90,9 +90,11 @@ const LIMITS: Limit[] = [
     table: 'profiles',
     column,
     max,
-    // Set when the profile is made: each write makes the profile of a new account.
+    // Set when the profile is made: each write makes the profile of a new account, whose own address or
+    // number (the only one its profile may name) is the value.
     write: async (v: string) => {
       const user = await createTestUser(backend);
+      await service(`update auth.users set ${column} = $2 where id = $1`, [user.id, v]);
       return rest('POST', 'profiles', { id: user.id, [column]: v }, user.token);
     },
   })),

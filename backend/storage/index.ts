@@ -28,14 +28,18 @@ interface Bucket {
   objects_per_owner: number | null;
 }
 
+/** A percent-encoded part of a path; a malformed escape is the client's fault (400), never a crash. */
+function decodePart(raw: string, what: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new StorageError(400, 'InvalidKey', `Invalid key: the ${what} is not valid percent-encoding`);
+  }
+}
+
 /** An object name: folders and a file name, no empty, dot or control-character segments. */
 function objectName(raw: string): string {
-  let name: string;
-  try {
-    name = decodeURIComponent(raw);
-  } catch {
-    throw new StorageError(400, 'InvalidKey', 'Invalid key: the object name is not valid percent-encoding');
-  }
+  const name = decodePart(raw, 'object name');
   const segments = name.split('/');
   if (
     name.length === 0 ||
@@ -53,7 +57,7 @@ function objectName(raw: string): string {
 function bucketAndName(rest: string): { bucketId: string; name: string } {
   const slash = rest.indexOf('/');
   if (slash <= 0) throw new StorageError(400, 'InvalidKey', 'The path must be <bucket>/<object name>');
-  return { bucketId: decodeURIComponent(rest.slice(0, slash)), name: objectName(rest.slice(slash + 1)) };
+  return { bucketId: decodePart(rest.slice(0, slash), 'bucket name'), name: objectName(rest.slice(slash + 1)) };
 }
 
 async function bucketOf(tx: Tx, id: string): Promise<Bucket> {
@@ -81,7 +85,7 @@ async function fileOf(req: Request): Promise<{ data: Uint8Array; contentType: st
     return {
       data: new Uint8Array(await file.arrayBuffer()),
       contentType: (file.type || 'application/octet-stream').toLowerCase(),
-      cacheControl: typeof cache === 'string' ? `max-age=${cache}` : null,
+      cacheControl: typeof cache === 'string' ? `max-age=${cacheSeconds(cache)}` : null,
     };
   }
   return {
@@ -90,6 +94,17 @@ async function fileOf(req: Request): Promise<{ data: Uint8Array; contentType: st
     cacheControl: req.headers.get('cache-control'),
   };
 }
+
+/** The `cacheControl` field of an upload: a number of seconds, which goes out as a header on every read. */
+function cacheSeconds(raw: string): string {
+  const v = raw.trim();
+  if (!/^\d{1,10}$/.test(v)) throw new StorageError(400, 'InvalidRequest', 'cacheControl must be a number of seconds');
+  return v;
+}
+
+/** A stored cache-control value fit to send; an older row with a value no header may carry gets the default. */
+const cacheHeader = (stored: string | null): string =>
+  stored !== null && /^[\x20-\x7e]{1,200}$/.test(stored) ? stored : 'max-age=3600';
 
 async function upload(req: Request, rest: string, caller: Caller, ctx: Parameters<Module>[2], upsert: boolean): Promise<Response> {
   const { bucketId, name } = bucketAndName(rest);
@@ -157,7 +172,10 @@ async function upload(req: Request, rest: string, caller: Caller, ctx: Parameter
         ])
       ).rows[0];
     } catch (e) {
-      if ((e as { code?: string }).code === '42501') throw new StorageError(403, 'Unauthorized', 'new row violates row-level security policy');
+      const code = (e as { code?: string }).code;
+      if (code === '42501') throw new StorageError(403, 'Unauthorized', 'new row violates row-level security policy');
+      // The owner is an account: a token that outlived its deleted account owns nothing.
+      if (code === '23503') throw new StorageError(403, 'Unauthorized', 'The account of this token no longer exists');
       throw e;
     }
     if (!inserted) return { row: undefined, freed: false };
@@ -206,7 +224,7 @@ async function remove(req: Request, rest: string, caller: Caller, ctx: Parameter
   let bucketId: string;
   let names: string[];
   if (slash < 0) {
-    bucketId = decodeURIComponent(rest);
+    bucketId = decodePart(rest, 'bucket name');
     names = await removalNames(req);
   } else {
     const one = bucketAndName(rest);
@@ -239,6 +257,8 @@ async function download(req: Request, rest: string, caller: Caller | null, ctx: 
       )
     ).rows[0];
   let row;
+  // A caller with only the public key reads only public buckets (through /object/public/).
+  if (caller !== null && caller.role === 'anon') throw new StorageError(404, 'not_found', 'Object not found');
   if (caller === null) {
     const bucket = await ctx.db.asService((tx) => bucketOf(tx, bucketId));
     if (!bucket.public) throw new StorageError(400, 'InvalidRequest', 'The bucket is not public');
@@ -252,7 +272,7 @@ async function download(req: Request, rest: string, caller: Caller | null, ctx: 
     headers: {
       'content-type': row.content_type,
       'content-length': String(row.data.byteLength),
-      'cache-control': row.cache_control ?? 'max-age=3600',
+      'cache-control': cacheHeader(row.cache_control),
       'last-modified': row.updated_at.toUTCString(),
       // Stored pictures are shown, never run: no sniffing into another type.
       'x-content-type-options': 'nosniff',

@@ -38,8 +38,8 @@ export async function accountWithChart(): Promise<string> {
 }
 
 /** A phone that starts with this saved session and, when given, this saved language. */
-export async function signedInPhone(browser: Browser, session: string, language?: string): Promise<Page> {
-  const page = await phonePage(browser);
+export async function signedInPhone(browser: Browser, session: string, language?: string, options: { reminderPrompt?: boolean } = {}): Promise<Page> {
+  const page = await phonePage(browser, options);
   await page.addInitScript(
     ([key, stored, lang]) => {
       localStorage.setItem(`CapacitorStorage.${key}`, stored);

@@ -25,9 +25,18 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page. */
-export async function phonePage(browser: Browser): Promise<Page> {
+/**
+ * A phone-sized page. A new user's first Today page asks about the daily reminder in a modal dialog that
+ * hides the page behind it; tests walking other paths start as a phone that has answered it already.
+ * `reminderPrompt: true` keeps the question (see `skipReminderPrompt`).
+ */
+export async function phonePage(browser: Browser, { reminderPrompt = false }: { reminderPrompt?: boolean } = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  if (!reminderPrompt) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('CapacitorStorage.mv_reminder_prompt_shown') === null) localStorage.setItem('CapacitorStorage.mv_reminder_prompt_shown', 'true');
+    });
+  }
   return context.newPage();
 }
 
@@ -40,3 +49,15 @@ export async function goInApp(page: Page, path: string): Promise<void> {
 }
 
 export { APP_URL, BACKEND_URL } from './ports';
+
+/**
+ * A new user is asked once about the daily reminder after the Today page has loaded; this answers "not
+ * now" (the dialog hides the page behind it from the accessibility tree until it is answered).
+ */
+export async function skipReminderPrompt(page: Page): Promise<void> {
+  const prompt = page.getByRole('dialog').filter({ has: page.locator('#reminder-prompt-title') });
+  await prompt.waitFor({ timeout: 20_000 });
+  // The first of its two buttons declines.
+  await prompt.getByRole('button').first().click();
+  await prompt.waitFor({ state: 'detached' });
+}

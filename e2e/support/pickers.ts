@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
  * Picks a day ("YYYY-MM-DD") in the birth date picker the way a user does: the field opens the calendar,
  * the header switches to the years, then a year, a month and a day, then the confirm button.
  */
-export async function pickDateLikeAUser(page: Page, fieldLabel: string, iso: string, confirm: string): Promise<void> {
+export async function pickDateLikeAUser(page: Page, fieldLabel: string | RegExp, iso: string, confirm: string): Promise<void> {
   const [year, month, day] = iso.split('-').map(Number);
   await page.getByRole('button', { name: fieldLabel, exact: true }).click();
   const dialog = page.getByRole('dialog');

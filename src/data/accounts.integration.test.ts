@@ -169,9 +169,16 @@ describe('password accounts', () => {
     expect(restCalls(d, 'POST')).toHaveLength(0);
   });
 
+  it('a sign-up with a registered address succeeds as for a new one (nobody learns who is registered), and the owner is told', async () => {
+    const { email, password } = await registeredUser();
+    const d = await newDevice();
+    expect((await d.authRepo.signUpWithEmail(email, 'other-pass')).isRight).toBe(true);
+    expect((await outbox(email, 'email')).at(-1)?.link).toBeUndefined();
+    expect((await (await newDevice()).authRepo.signInWithEmail(email, password)).isRight).toBe(true);
+  });
+
   it.each([
     { name: 'wrong password', run: (d: Device, email: string) => d.authRepo.signInWithEmail(email, 'wrong-password') },
-    { name: 'e-mail already registered', run: (d: Device, email: string) => d.authRepo.signUpWithEmail(email, 'secret123') },
   ])('$name gives the auth service message and code', async ({ run }) => {
     const { email } = await registeredUser();
     const result = await run(await newDevice(), email);

@@ -111,7 +111,7 @@ export const en: Lang = {
     })[f.strength],
   dayun: (f, L) =>
     f.luck
-      ? `Your ten-year luck cycles start around age ${f.luck.startAge}: ${f.luck.cycles.map((c) => `${L.han(c.name)} from ${c.startAge}`).join(', ')}. Each change of cycle is a natural moment to set new goals.`
+      ? `Your ten-year luck cycles start around age ${f.luck.age}: ${f.luck.cycles.map((c) => `${L.han(c.name)} from ${c.age}`).join(', ')}. Each change of cycle is a natural moment to set new goals.`
       : 'Your luck moves in ten-year cycles. Add your gender in your profile to see when each cycle begins; meanwhile, treat every new decade of life as a fresh chapter.',
   kaiyun: (f, L, bringIn) =>
     [

@@ -126,7 +126,7 @@ export const fr: Lang = {
     })[f.strength],
   dayun: (f, L) =>
     f.luck
-      ? `Tes cycles de chance de dix ans commencent vers ${f.luck.startAge} ans\u00a0: ${f.luck.cycles.map((c) => `${L.han(c.name)} dès ${c.startAge} ans`).join(', ')}. Chaque changement de cycle est le bon moment pour te fixer de nouveaux objectifs.`
+      ? `Tes cycles de chance de dix ans commencent vers ${f.luck.age} ans\u00a0: ${f.luck.cycles.map((c) => `${L.han(c.name)} dès ${c.age} ans`).join(', ')}. Chaque changement de cycle est le bon moment pour te fixer de nouveaux objectifs.`
       : 'Ta chance évolue par cycles de dix ans. Indique ton genre dans ton profil pour voir quand chaque cycle commence\u00a0; en attendant, aborde chaque décennie comme un nouveau chapitre.',
   kaiyun: (f, L, bringIn) =>
     [

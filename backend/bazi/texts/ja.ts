@@ -107,7 +107,7 @@ export const ja: Lang = {
     })[f.strength],
   dayun: (f) =>
     f.luck
-      ? `大運はおよそ${f.luck.startAge}歳から始まります：${f.luck.cycles.map((c) => `${c.startAge}歳から${c.name}`).join('、')}。運の切り替わりは、新しい目標を立てるよいタイミングです。`
+      ? `大運はおよそ${f.luck.age}歳から始まります：${f.luck.cycles.map((c) => `${c.age}歳から${c.name}`).join('、')}。運の切り替わりは、新しい目標を立てるよいタイミングです。`
       : '大運は十年ごとに切り替わります。プロフィールに性別を加えると、それぞれの大運が始まる年齢がわかります。それまでは、人生の十年ごとを新しい章として迎えましょう。',
   kaiyun: (f, L, bringIn) =>
     bringIn.map((e) => `${L.element[e]}を補うには：${L.lucky[e]}`).join('') +

@@ -120,7 +120,7 @@ export const ko: Lang = {
     })[f.strength],
   dayun: (f, L) =>
     f.luck
-      ? `대운은 약 ${f.luck.startAge}세에 시작돼요: ${f.luck.cycles.map((c) => `${c.startAge}세부터 ${L.han(c.name)}`).join(', ')}. 대운이 바뀌는 때는 새 목표를 세우기 좋은 시기예요.`
+      ? `대운은 만 ${f.luck.age}세 무렵에 시작돼요: ${f.luck.cycles.map((c) => `${c.age}세부터 ${L.han(c.name)}`).join(', ')}. 대운이 바뀌는 때는 새 목표를 세우기 좋은 시기예요.`
       : '대운은 십 년마다 바뀌어요. 프로필에 성별을 추가하면 각 대운이 시작되는 나이를 볼 수 있어요. 그전까지는 인생의 매 십 년을 새로운 장으로 맞이해 보세요.',
   kaiyun: (f, L, bringIn) =>
     [

@@ -21,8 +21,11 @@ export interface Facts {
   /** Ten gods of the visible stems, one entry per god with every pillar that shows it, in pillar order. */
   tenGods: { pillars: ('year' | 'month' | 'hour')[]; stem: string; god: TenGod }[];
   hourKnown: boolean;
-  /** Ten-year luck cycles, when the gender is known. */
-  luck: { startAge: number; cycles: { name: string; startAge: number }[] } | null;
+  /**
+   * Ten-year luck cycles, when the gender is known: `startAge` is the nominal age (1 in the year of birth,
+   * one more each calendar year), `age` the same moment in whole years of life.
+   */
+  luck: { startAge: number; age: number; cycles: { name: string; startAge: number; age: number }[] } | null;
 }
 
 /** The texts of one language. Every table is written for its language, not translated word for word. */

@@ -107,7 +107,7 @@ export const zhCN: Lang = {
     })[f.strength],
   dayun: (f) =>
     f.luck
-      ? `你约在${f.luck.startAge}岁起运，大运依次为：${f.luck.cycles.map((c) => `${c.startAge}岁起${c.name}`).join('，')}。每次换运都是重新设定目标的好时机。`
+      ? `你约在虚岁${f.luck.startAge}岁起运，大运依次为：${f.luck.cycles.map((c) => `${c.startAge}岁起${c.name}`).join('，')}。每次换运都是重新设定目标的好时机。`
       : '大运每十年一换。在个人资料里补充性别后即可看到每步大运的起始年龄；在此之前，不妨把人生的每个十年都当作新的篇章。',
   kaiyun: (f, L, bringIn) =>
     bringIn.map((e) => `补${L.element[e]}：${L.lucky[e]}`).join('') +

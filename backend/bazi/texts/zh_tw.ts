@@ -107,7 +107,7 @@ export const zhTW: Lang = {
     })[f.strength],
   dayun: (f) =>
     f.luck
-      ? `你約在${f.luck.startAge}歲起運，大運依序為：${f.luck.cycles.map((c) => `${c.startAge}歲起${c.name}`).join('，')}。每次換運都是重新設定目標的好時機。`
+      ? `你約在虛歲${f.luck.startAge}歲起運，大運依序為：${f.luck.cycles.map((c) => `${c.startAge}歲起${c.name}`).join('，')}。每次換運都是重新設定目標的好時機。`
       : '大運每十年一換。在個人資料中補上性別後即可看到每步大運的起始年齡；在此之前，不妨把人生的每個十年都當作新的篇章。',
   kaiyun: (f, L, bringIn) =>
     bringIn.map((e) => `補${L.element[e]}：${L.lucky[e]}`).join('') +

@@ -111,7 +111,9 @@ function PickerActionBar() {
  * hidden input carries the value as text, which is also how autofill reaches the picker.
  */
 const hiddenField = (kind: 'date' | 'time') => ({
-  sx: { display: 'none' },
+  // Out of sight and out of the layout, but not display: none, so autofill (and a test driver) still
+  // reaches its input.
+  sx: { position: 'fixed', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0, pointerEvents: 'none' },
   slotProps: { htmlInput: { 'data-testid': `${kind}-picker-input` } },
 });
 

@@ -406,7 +406,8 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
         </IconButton>
       </Box>
       {_buildHeader()}
-      <Box sx={{ px: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+      {/* Above the top picture, which the short header of a user without name or contact leaves reaching into the list. */}
+      <Box sx={{ position: 'relative', zIndex: 1, px: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <AnonymousUpgradeCard />
         <Section title={l10n.accountInfo}>
           {[

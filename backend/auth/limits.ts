@@ -1,0 +1,182 @@
+import type { BackendContext } from '../context';
+import { AuthError } from './errors';
+
+/** At most `max` events per key within `windowMs`. */
+export interface WindowRule {
+  max: number;
+  windowMs: number;
+}
+
+/** A failure counter that, past `slowAfter` failures in its window, makes each further try wait longer. */
+export interface FailureRule extends WindowRule {
+  slowAfter: number;
+}
+
+/**
+ * How much sign-in abuse the auth service takes from one number, account or client address. The counts
+ * live in memory: a restart forgets them, which only gives an attacker one fresh window per restart.
+ */
+export interface AuthLimits {
+  /** SMS codes sent to one number. */
+  smsSendsPerNumber: WindowRule;
+  /** SMS codes requested from one client address (for any numbers). */
+  smsSendsPerClient: WindowRule;
+  /** Wrong SMS codes entered for one number, and for one account. */
+  smsFailuresPerNumber: FailureRule;
+  smsFailuresPerAccount: FailureRule;
+  /** Wrong passwords for one account (the address or number signed in with). */
+  passwordFailuresPerAccount: FailureRule;
+  /** Wrong passwords sent from one client address (for any accounts). */
+  passwordFailuresPerClient: FailureRule;
+  /** First pause once a counter is past `slowAfter`; it doubles with each further failure, up to `maxDelayMs`. */
+  baseDelayMs: number;
+  maxDelayMs: number;
+}
+
+const MINUTE = 60_000;
+
+export const DEFAULT_AUTH_LIMITS: AuthLimits = {
+  smsSendsPerNumber: { max: 5, windowMs: 60 * MINUTE },
+  smsSendsPerClient: { max: 30, windowMs: 60 * MINUTE },
+  smsFailuresPerNumber: { max: 10, windowMs: 60 * MINUTE, slowAfter: 3 },
+  smsFailuresPerAccount: { max: 10, windowMs: 60 * MINUTE, slowAfter: 3 },
+  passwordFailuresPerAccount: { max: 10, windowMs: 15 * MINUTE, slowAfter: 3 },
+  passwordFailuresPerClient: { max: 50, windowMs: 15 * MINUTE, slowAfter: 10 },
+  baseDelayMs: 250,
+  maxDelayMs: 4000,
+};
+
+/** Keys kept before a sweep drops those whose events have all left their window. */
+const SWEEP_AT = 10_000;
+
+/** Timestamps of events per key, within a sliding window. */
+export class WindowCounter {
+  private readonly events = new Map<string, number[]>();
+
+  constructor(
+    private readonly rule: WindowRule,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private recent(key: string): number[] {
+    const list = this.events.get(key);
+    if (!list) return [];
+    const since = this.now() - this.rule.windowMs;
+    while (list.length > 0 && list[0] <= since) list.shift();
+    if (list.length === 0) this.events.delete(key);
+    return list;
+  }
+
+  count(key: string): number {
+    return this.recent(key).length;
+  }
+
+  /** Whole seconds until the key is under its limit again (0 when it is under it now). */
+  retryAfterS(key: string): number {
+    const list = this.recent(key);
+    if (list.length < this.rule.max) return 0;
+    const freeAt = list[list.length - this.rule.max] + this.rule.windowMs;
+    return Math.max(1, Math.ceil((freeAt - this.now()) / 1000));
+  }
+
+  add(key: string): void {
+    if (this.events.size >= SWEEP_AT) for (const k of [...this.events.keys()]) this.recent(k);
+    const list = this.events.get(key);
+    if (list) list.push(this.now());
+    else this.events.set(key, [this.now()]);
+  }
+
+  clear(key: string): void {
+    this.events.delete(key);
+  }
+}
+
+/** The pause before answering a try, given the failures counted so far. */
+export function delayFor(failures: number, rule: FailureRule, limits: Pick<AuthLimits, 'baseDelayMs' | 'maxDelayMs'>): number {
+  if (failures < rule.slowAfter) return 0;
+  return Math.min(limits.maxDelayMs, limits.baseDelayMs * 2 ** (failures - rule.slowAfter));
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A failure rule with its counter. */
+export class Failures {
+  readonly counter: WindowCounter;
+  constructor(
+    readonly rule: FailureRule,
+    now: () => number,
+  ) {
+    this.counter = new WindowCounter(rule, now);
+  }
+}
+
+/** The keys one try is counted under, each with its rule. */
+export type Keys = [Failures, string][];
+
+export class AuthGuard {
+  readonly smsSendsPerNumber: WindowCounter;
+  readonly smsSendsPerClient: WindowCounter;
+  readonly smsFailuresPerNumber: Failures;
+  readonly smsFailuresPerAccount: Failures;
+  readonly passwordFailuresPerAccount: Failures;
+  readonly passwordFailuresPerClient: Failures;
+
+  constructor(
+    readonly limits: AuthLimits,
+    now: () => number = Date.now,
+    private readonly pause: (ms: number) => Promise<void> = sleep,
+  ) {
+    this.smsSendsPerNumber = new WindowCounter(limits.smsSendsPerNumber, now);
+    this.smsSendsPerClient = new WindowCounter(limits.smsSendsPerClient, now);
+    this.smsFailuresPerNumber = new Failures(limits.smsFailuresPerNumber, now);
+    this.smsFailuresPerAccount = new Failures(limits.smsFailuresPerAccount, now);
+    this.passwordFailuresPerAccount = new Failures(limits.passwordFailuresPerAccount, now);
+    this.passwordFailuresPerClient = new Failures(limits.passwordFailuresPerClient, now);
+  }
+
+  /** Counts one SMS send to `phone` from `client`, or refuses it when either is at its limit. */
+  smsSend(phone: string, client: string): void {
+    const wait = Math.max(this.smsSendsPerNumber.retryAfterS(phone), this.smsSendsPerClient.retryAfterS(client));
+    if (wait > 0) {
+      throw new AuthError(429, 'over_sms_send_rate_limit', `Too many codes were requested. Try again in ${wait} seconds.`);
+    }
+    this.smsSendsPerNumber.add(phone);
+    this.smsSendsPerClient.add(client);
+  }
+
+  /**
+   * Before a try of a secret (password or code): refuses it while any of its keys has too many recent
+   * failures, else waits as long as the most failed key asks.
+   */
+  async beforeTry(keys: Keys): Promise<void> {
+    let wait = 0;
+    let delay = 0;
+    for (const [f, key] of keys) {
+      wait = Math.max(wait, f.counter.retryAfterS(key));
+      delay = Math.max(delay, delayFor(f.counter.count(key), f.rule, this.limits));
+    }
+    if (wait > 0) throw new AuthError(429, 'over_request_rate_limit', `Too many failed attempts. Try again in ${wait} seconds.`);
+    if (delay > 0) await this.pause(delay);
+  }
+
+  failed(keys: Keys): void {
+    for (const [f, key] of keys) f.counter.add(key);
+  }
+
+  /** A right secret clears the account's count (the client address keeps its own). */
+  succeeded(keys: Keys): void {
+    for (const [f, key] of keys) if (f !== this.passwordFailuresPerClient) f.counter.clear(key);
+  }
+}
+
+const guards = new WeakMap<BackendContext, AuthGuard>();
+
+/** The guard of one running backend, made on first use from its settings. */
+export function authGuard(ctx: BackendContext): AuthGuard {
+  let g = guards.get(ctx);
+  if (!g) {
+    g = new AuthGuard({ ...DEFAULT_AUTH_LIMITS, ...ctx.settings.authLimits });
+    guards.set(ctx, g);
+  }
+  return g;
+}

@@ -1,0 +1,83 @@
+import { connect, type Socket } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from './app';
+
+let backend: RunningBackend;
+let port: number;
+
+beforeAll(async () => {
+  backend = await startBackend(
+    {
+      port: 0,
+      dataDir: null,
+      logOutbox: false,
+      jwtSecret: 'limits',
+      connectionLimits: { maxConnections: 4, headersTimeoutMs: 600, requestTimeoutMs: 1500, minBodyBytesPerSecond: 1000, bodyGraceMs: 400 },
+    },
+    {},
+  );
+  port = Number(new URL(backend.url).port);
+});
+
+afterAll(async () => {
+  await backend?.close();
+});
+
+/** A raw connection that sends `text`, and what the server sent back until it closed (or `wait` ran out). */
+function slowClient(text: string, opts: { wait: number; trickle?: string; every?: number }): Promise<{ reply: string; closed: boolean; socket: Socket }> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    let reply = '';
+    let timer: NodeJS.Timeout | undefined;
+    socket.on('connect', () => {
+      socket.write(text);
+      if (opts.trickle) timer = setInterval(() => socket.writable && socket.write(opts.trickle as string), opts.every ?? 100);
+    });
+    socket.on('data', (d) => (reply += d.toString()));
+    socket.on('error', () => undefined);
+    const finish = (closed: boolean) => {
+      clearInterval(timer);
+      resolve({ reply, closed, socket });
+    };
+    const giveUp = setTimeout(() => finish(false), opts.wait);
+    socket.on('close', () => {
+      clearTimeout(giveUp);
+      finish(true);
+    });
+  });
+}
+
+describe('connection limits', () => {
+  it.each([
+    ['headers that never finish', 'GET /health HTTP/1.1\r\nHost: x\r\nX-Slow: ', { wait: 5000 }, /^HTTP\/1\.1 408/],
+    [
+      'a body trickling in below the minimum rate',
+      'POST /rest/v1/friends HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n[',
+      { wait: 5000, trickle: ' ', every: 100 },
+      /^HTTP\/1\.1 408[\s\S]*REQUEST_TIMEOUT/,
+    ],
+    [
+      'a body that stops',
+      'POST /rest/v1/friends HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 10\r\n\r\n[',
+      { wait: 5000 },
+      /^HTTP\/1\.1 408/,
+    ],
+  ])('answers %s with 408 and closes the connection', async (_name, text, opts, expected) => {
+    const { reply, closed } = await slowClient(text, opts);
+    expect(closed).toBe(true);
+    expect(reply).toMatch(expected);
+  });
+
+  it('refuses connections beyond the cap and takes new ones once they end', async () => {
+    const idle = await Promise.all(
+      Array.from({ length: 4 }, () => new Promise<Socket>((r) => { const s = connect(port, '127.0.0.1', () => r(s)); s.on('error', () => undefined); })),
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    const extra = await slowClient('GET /health HTTP/1.1\r\nHost: x\r\n\r\n', { wait: 3000 });
+    expect(extra.closed).toBe(true);
+    expect(extra.reply).toBe('');
+    for (const s of idle) s.destroy();
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+  });
+});
