@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -21,6 +22,16 @@ export default defineConfig(({ mode }) => {
   const proxy = { '/dev/v1': { target: backendUrl } };
   return {
     plugins: [woff2Only(), react()],
+    resolve: {
+      // The app opens no realtime channel: the backend client's socket module is swapped for a small
+      // stand-in of ours (tests under Node give the real one a stand-in transport instead).
+      alias: [
+        {
+          find: /^@supabase\/realtime-js$/,
+          replacement: fileURLToPath(new URL('./src/core/services/no_realtime_client.ts', import.meta.url)),
+        },
+      ],
+    },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
     build: {
@@ -28,6 +39,20 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       // Fonts stay files: inlined into the style sheet they would hold up the first paint of every page.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+      rolldownOptions: {
+        output: {
+          // Libraries the first page needs whole go in chunks of their own beside the app's entry, fetched
+          // in parallel with it and cached across app updates. Libraries only some pages use stay with the
+          // pages that import them.
+          codeSplitting: {
+            groups: [
+              { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+              { name: 'router', test: /[\\/]node_modules[\\/](react-router|react-router-dom|cookie|set-cookie-parser)[\\/]/ },
+              { name: 'backend-client', test: /[\\/]node_modules[\\/](@supabase|tslib|iceberg-js)[\\/]/ },
+            ],
+          },
+        },
+      },
     },
   };
 });

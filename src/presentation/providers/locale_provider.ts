@@ -1,5 +1,6 @@
 import { token } from '../../core/di/locator';
 import { readDeviceLocale } from '../../core/l10n/device_locale';
+import { isAppLocalizationsLoaded, loadAppLocalizations } from '../../core/l10n/generated/app_localizations';
 import { comparisonKey, L10n } from '../../core/l10n/l10n';
 import { Locale } from '../../core/l10n/locale';
 import { ChangeNotifier } from './change_notifier';
@@ -61,6 +62,17 @@ export class LocaleProvider extends ChangeNotifier {
   ) {
     super();
     this._locale = LocaleProvider._getDeviceLocale(deviceLocale());
+    // Fetched now, beside the rest of the start, so the first page need not wait for its texts.
+    void LocaleProvider._loadCatalog(this._locale);
+  }
+
+  /** Loads the catalog `locale` is shown in; a failed fetch is left to the next attempt (or the scope). */
+  private static async _loadCatalog(locale: Locale): Promise<void> {
+    try {
+      await loadAppLocalizations(L10n.resolve(locale));
+    } catch {
+      // The scope showing the texts loads it again when it needs it.
+    }
   }
 
   get locale(): Locale {
@@ -80,19 +92,24 @@ export class LocaleProvider extends ChangeNotifier {
     return L10n.resolve(device);
   }
 
-  /** Takes over the language saved under `preferred_locale`, if there is one, and notifies. */
+  /**
+   * Takes over the language saved under `preferred_locale`, if there is one, and notifies, once the catalog
+   * it is shown in is loaded.
+   */
   async loadSavedLocale(): Promise<void> {
     const saved = this.store.getString(PREFERRED_LOCALE_KEY);
     if (saved === null) return;
     const parts = saved.split('_');
     // "zh_TW" is a language and a region; any other shape ("en", or "zh_Hant_TW" from elsewhere) keeps the
     // language alone.
-    this._locale = parts.length === 2 ? new Locale(parts[0], parts[1]) : new Locale(parts[0]);
+    const locale = parts.length === 2 ? new Locale(parts[0], parts[1]) : new Locale(parts[0]);
+    if (!isAppLocalizationsLoaded(L10n.resolve(locale))) await LocaleProvider._loadCatalog(locale);
+    this._locale = locale;
     this.notifyListeners();
   }
 
   /**
-   * Switches to one of `L10n.all`: stores its tag, writes it to the profile of `userId` when given (a failed
+   * Switches to one of `L10n.all`: loads its catalog (a failed fetch rejects, and nothing changes), stores its tag, writes it to the profile of `userId` when given (a failed
    * write is left alone: the choice is already stored on the phone), then notifies. The current locale or an
    * unsupported one changes nothing. An error thrown by the repository (rather than returned as a failure)
    * reaches the caller, with the new language already current and stored but not yet announced.
@@ -100,6 +117,8 @@ export class LocaleProvider extends ChangeNotifier {
   async setLocale(locale: Locale, options: { userId?: string | null } = {}): Promise<void> {
     if (locale.equals(this._locale)) return;
     if (!L10n.isSupported(locale)) return;
+    // The app switches once the new language's texts are here (a failed fetch fails the switch).
+    if (!isAppLocalizationsLoaded(locale)) await loadAppLocalizations(locale);
     this._locale = locale;
     const tag = L10n.toAppTag(locale);
     await this.store.setString(PREFERRED_LOCALE_KEY, tag);

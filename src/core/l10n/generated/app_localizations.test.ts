@@ -101,7 +101,7 @@ describe('appLocalizationsDelegate', () => {
     expect(appLocalizationsDelegate.isSupported(new Locale(language, 'XX'))).toBe(supported);
   });
 
-  it('loads without waiting on anything, and never asks to reload', async () => {
+  it('loads a catalog, refuses other languages, and never asks to reload', async () => {
     const l10n = await appLocalizationsDelegate.load(new Locale('zh', 'TW'));
     expect(l10n.localeName).toBe('zh_TW');
     await expect(appLocalizationsDelegate.load(new Locale('de'))).rejects.toBeInstanceOf(LocalizationsError);

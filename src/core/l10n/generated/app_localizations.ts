@@ -1,9 +1,4 @@
 import type { Locale } from '../locale';
-import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsFr } from './app_localizations_fr';
-import { AppLocalizationsJa } from './app_localizations_ja';
-import { AppLocalizationsKo } from './app_localizations_ko';
-import { AppLocalizationsZh, AppLocalizationsZhCn, AppLocalizationsZhTw } from './app_localizations_zh';
 
 /**
  * The message catalog: every text a page takes from the current language, one member per key.
@@ -871,50 +866,101 @@ export class LocalizationsError extends Error {
   override readonly name = 'LocalizationsError';
 }
 
-/**
- * A new catalog for a locale. The region matters only for Chinese (China, Taiwan, or the base class for any
- * other region or none); scripts play no part. Throws `LocalizationsError` for any other language.
- */
-export function lookupAppLocalizations(locale: Locale): AppLocalizations {
-  if (locale.languageCode === 'zh') {
-    if (locale.countryCode === 'CN') return new AppLocalizationsZhCn('zh_CN');
-    if (locale.countryCode === 'TW') return new AppLocalizationsZhTw('zh_TW');
-  }
-  switch (locale.languageCode) {
-    case 'en':
-      return new AppLocalizationsEn('en');
-    case 'fr':
-      return new AppLocalizationsFr('fr');
-    case 'ja':
-      return new AppLocalizationsJa('ja');
-    case 'ko':
-      return new AppLocalizationsKo('ko');
-    case 'zh':
-      return new AppLocalizationsZh('zh');
-  }
-  throw new LocalizationsError(
+/** Makes the catalog of one locale of a language whose catalog module has been loaded. */
+type CatalogMaker = (locale: Locale) => AppLocalizations;
+
+// Each language's catalog is its own module, fetched the first time the language is needed: the app starts
+// with the shown language alone, and the other five follow only when someone switches to them.
+const CATALOG_MODULES: Readonly<Record<string, () => Promise<CatalogMaker>>> = {
+  en: () => import('./app_localizations_en').then((m) => () => new m.AppLocalizationsEn('en')),
+  fr: () => import('./app_localizations_fr').then((m) => () => new m.AppLocalizationsFr('fr')),
+  ja: () => import('./app_localizations_ja').then((m) => () => new m.AppLocalizationsJa('ja')),
+  ko: () => import('./app_localizations_ko').then((m) => () => new m.AppLocalizationsKo('ko')),
+  // The region matters only for Chinese (China, Taiwan, or the base class for any other region or none).
+  zh: () =>
+    import('./app_localizations_zh').then((m) => (locale: Locale) => {
+      if (locale.countryCode === 'CN') return new m.AppLocalizationsZhCn('zh_CN');
+      if (locale.countryCode === 'TW') return new m.AppLocalizationsZhTw('zh_TW');
+      return new m.AppLocalizationsZh('zh');
+    }),
+};
+
+const loadedMakers = new Map<string, CatalogMaker>();
+const pendingLoads = new Map<string, Promise<CatalogMaker>>();
+
+function unsupported(locale: Locale): LocalizationsError {
+  return new LocalizationsError(
     `AppLocalizations.delegate failed to load unsupported locale "${locale.toString()}". This is likely an issue ` +
       'with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and ' +
       'the gen-l10n configuration that was used.',
   );
 }
 
+/** Raised by `lookupAppLocalizations` for a supported language whose catalog has not been loaded yet. */
+export class LocalizationsNotLoadedError extends Error {
+  override readonly name = 'LocalizationsNotLoadedError';
+}
+
+/** Whether the catalog of `locale`'s language is loaded, so `lookupAppLocalizations` answers at once. */
+export function isAppLocalizationsLoaded(locale: Locale): boolean {
+  return loadedMakers.has(locale.languageCode);
+}
+
+/**
+ * Loads the catalog of `locale`'s language (once; later calls share the first load) and resolves when
+ * `lookupAppLocalizations` can answer for it. Rejects with `LocalizationsError` for any other language; a
+ * failed fetch rejects too and may be tried again.
+ */
+export function loadAppLocalizations(locale: Locale): Promise<void> {
+  const language = locale.languageCode;
+  if (loadedMakers.has(language)) return Promise.resolve();
+  const load = CATALOG_MODULES[language];
+  if (!Object.hasOwn(CATALOG_MODULES, language) || !load) return Promise.reject(unsupported(locale));
+  let pending = pendingLoads.get(language);
+  if (!pending) {
+    pending = load().then(
+      (maker) => {
+        loadedMakers.set(language, maker);
+        pendingLoads.delete(language);
+        return maker;
+      },
+      (e: unknown) => {
+        pendingLoads.delete(language);
+        throw e;
+      },
+    );
+    pendingLoads.set(language, pending);
+  }
+  return pending.then(() => undefined);
+}
+
+/**
+ * A new catalog for a locale whose language is loaded (see `loadAppLocalizations`). The region matters only
+ * for Chinese (China, Taiwan, or the base class for any other region or none); scripts play no part. Throws
+ * `LocalizationsError` for any other language, and `LocalizationsNotLoadedError` for a supported language
+ * not loaded yet.
+ */
+export function lookupAppLocalizations(locale: Locale): AppLocalizations {
+  if (!Object.hasOwn(CATALOG_MODULES, locale.languageCode)) throw unsupported(locale);
+  const maker = loadedMakers.get(locale.languageCode);
+  if (!maker) {
+    throw new LocalizationsNotLoadedError(`The catalog of "${locale.toString()}" is not loaded yet`);
+  }
+  return maker(locale);
+}
+
 const LANGUAGES: readonly string[] = ['en', 'fr', 'ja', 'ko', 'zh'];
 
 /**
  * Loads catalogs outside the component tree too (the daily reminder builds its notification texts with it).
- * `load` answers with an already settled promise, so a language change never waits on it.
+ * `load` fetches the language's catalog first when it is not loaded yet.
  */
 export const appLocalizationsDelegate = Object.freeze({
   isSupported(locale: Locale): boolean {
     return LANGUAGES.includes(locale.languageCode);
   },
   load(locale: Locale): Promise<AppLocalizations> {
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (e) {
-      return Promise.reject(e);
-    }
+    return loadAppLocalizations(locale).then(() => lookupAppLocalizations(locale));
   },
   shouldReload(): boolean {
     return false;
