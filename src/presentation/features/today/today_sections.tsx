@@ -29,7 +29,7 @@ import { elementNameFor, plantNameFor } from '../../../core/plants/plant_names';
 import type { PlantedPlant, TodayFriends } from './today_crossings';
 import { balancingCardTitle, energyShare, getElementInfo, isElementDeficient } from './today_rules';
 import { ActionCard } from './widgets/action_card';
-import { BottomSheet, GrabHandle } from './widgets/bottom_sheet';
+import { BottomSheet, GrabHandle } from '../../common/widgets/bottom_sheet';
 import { ElementDistributionBar } from './widgets/element_distribution_bar';
 import { ORANGE, useTodaySnack } from './widgets/today_snack_bar';
 

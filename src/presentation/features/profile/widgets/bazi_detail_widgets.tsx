@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import type { AppLocalizations } from '../../../../core/l10n/generated/app_localizations';
+import { BottomSheet } from '../../../common/widgets/bottom_sheet';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette, ElementInkColors, ElementPalette, elementNames, type ElementName } from '../../../../core/theme/palette';
@@ -246,20 +246,7 @@ export function InterpretationSheet({
   const l10n = useL10n();
   return (
     // The handle is real: the sheet follows a downward drag and closes past half its height.
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': title,
-          sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%', backgroundColor: AppColors.paper },
-        },
-      }}
-    >
+    <BottomSheet open={open} onClose={onClose} label={title} background={AppColors.paper}>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.5 }}>
         <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.hairline }} />
       </Box>
@@ -278,6 +265,6 @@ export function InterpretationSheet({
           </Box>
         ))}
       </Box>
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }

@@ -14,7 +14,7 @@ import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors } from '../../../../core/theme/palette';
 import type { ActionCardEntity } from '../../../../domain/entities/fortune_entity';
 import { HapticService } from '../../../../platform/haptics';
-import { BottomSheet, GrabHandle } from './bottom_sheet';
+import { BottomSheet, GrabHandle } from '../../../common/widgets/bottom_sheet';
 import { HoldToCompleteButton, SheetHoldButton } from './hold_to_complete_button';
 import { useTodaySnack } from './today_snack_bar';
 

@@ -8,7 +8,7 @@ import { useL10n } from '../../../../core/l10n/localizations_scope';
 import type { WuxingElement } from '../../../../domain/entities/bazi_entity';
 import type { OutfitData } from '../../../../domain/entities/fortune_entity';
 import { elementNameFor } from '../../../../core/plants/plant_names';
-import { BottomSheet, GrabHandle } from './bottom_sheet';
+import { BottomSheet, GrabHandle } from '../../../common/widgets/bottom_sheet';
 
 const cap = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
 type Cap = 'Wood' | 'Fire' | 'Earth' | 'Metal' | 'Water';

@@ -3,10 +3,25 @@ import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 
 /**
- * A modal sheet from the bottom edge, as tall as its content (at most the screen): a white panel with
- * rounded top corners that follows a downward drag and closes past half its height, or on a tap outside.
+ * A modal sheet from the bottom edge, as tall as its content (at most the screen): a panel (white unless
+ * told) with rounded top corners that follows a downward drag and closes past half its height, or on a
+ * tap outside.
  */
-export function BottomSheet({ open, onClose, label, children, radius = 24 }: { open: boolean; onClose: () => void; label: string; children: ReactNode; radius?: number }) {
+export function BottomSheet({
+  open,
+  onClose,
+  label,
+  children,
+  radius = 24,
+  background = '#FFFFFF',
+}: {
+  open: boolean;
+  onClose: () => void;
+  label: string;
+  children: ReactNode;
+  radius?: number;
+  background?: string;
+}) {
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -18,7 +33,7 @@ export function BottomSheet({ open, onClose, label, children, radius = 24 }: { o
         paper: {
           role: 'dialog',
           'aria-label': label,
-          sx: { borderTopLeftRadius: radius, borderTopRightRadius: radius, maxHeight: '100%', backgroundColor: '#FFFFFF', display: 'flex', flexDirection: 'column' },
+          sx: { borderTopLeftRadius: radius, borderTopRightRadius: radius, maxHeight: '100%', backgroundColor: background, display: 'flex', flexDirection: 'column' },
         },
       }}
     >
