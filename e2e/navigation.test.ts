@@ -2,20 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { accountWithChart, signedInPhone } from './support/accounts';
-import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
+import { APP_URL, goInApp, launchBrowser, phonePage, shotWhenDrawn } from './support/browser';
 
 // Screenshots are kept as test artifacts (test-results/ is not committed).
 const shots = 'test-results/navigation';
 
-/**
- * A screenshot once the pictures and glyph sets the page asked for have loaded (glyphs load by Unicode
- * range, on demand, once the text is laid out).
- */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = (page: Page, name: string) => shotWhenDrawn(page, shots, name);
 
 describe('routes in the browser', () => {
   let browser: Browser;

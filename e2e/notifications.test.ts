@@ -2,15 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { accountWithChart, signedInPhone } from './support/accounts';
-import { APP_URL, launchBrowser, skipReminderPrompt } from './support/browser';
+import { APP_URL, launchBrowser, skipReminderPrompt, shotWhenDrawn } from './support/browser';
 
 const shots = 'test-results/notifications';
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = (page: Page, name: string) => shotWhenDrawn(page, shots, name);
 
 describe('notifications in the browser', () => {
   let browser: Browser;

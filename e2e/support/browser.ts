@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 /** Finds Chromium: CHROMIUM_PATH, else the first of the usual names on PATH. */
@@ -60,4 +60,15 @@ export async function skipReminderPrompt(page: Page): Promise<void> {
   // The first of its two buttons declines.
   await prompt.getByRole('button').first().click();
   await prompt.waitFor({ state: 'detached' });
+}
+
+/**
+ * A screenshot into `dir` (a test-results folder, not committed) once the pictures and glyph sets the
+ * page asked for have loaded (glyphs load by Unicode range, on demand, once the text is laid out).
+ */
+export async function shotWhenDrawn(page: Page, dir: string, name: string): Promise<void> {
+  mkdirSync(dir, { recursive: true });
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }
