@@ -8,10 +8,17 @@
 export const cjkSerifFamilies = { ja: 'Noto Serif JP', ko: 'Noto Serif KR' } as const;
 type CjkLanguage = keyof typeof cjkSerifFamilies;
 
-const loaders: Record<CjkLanguage, () => Promise<unknown>> = {
+const defaultLoaders: Record<CjkLanguage, () => Promise<unknown>> = {
   ja: () => import('./fonts_ja'),
   ko: () => import('./fonts_ko'),
 };
+let loaders = defaultLoaders;
+
+/** For tests: loads the faces' style sheets with these instead (undefined restores the real ones). */
+export function setSerifSheetLoadersForTesting(replacement?: Record<CjkLanguage, () => Promise<unknown>>): void {
+  loaders = replacement ?? defaultLoaders;
+  loaded.clear();
+}
 
 const loaded = new Map<CjkLanguage, Promise<unknown>>();
 
@@ -39,13 +46,21 @@ function switchSheets(active: CjkLanguage | null): void {
 
 let current: CjkLanguage | null = null;
 
-/** Makes the serif draw CJK in the glyph forms of `languageCode` ("ja", "ko"; anything else: Chinese). */
+/**
+ * Makes the serif draw CJK in the glyph forms of `languageCode` ("ja", "ko"; anything else: Chinese).
+ * Never fails: a sheet that cannot be fetched (offline, say) leaves the text in the Chinese face, and the
+ * next change of language tries it again.
+ */
 export async function applySerifFacesFor(languageCode: string): Promise<void> {
   const lang = languageCode in cjkSerifFamilies ? (languageCode as CjkLanguage) : null;
   current = lang;
   if (lang !== null) {
     if (!loaded.has(lang)) loaded.set(lang, loaders[lang]());
-    await loaded.get(lang);
+    try {
+      await loaded.get(lang);
+    } catch {
+      loaded.delete(lang);
+    }
   }
   // Another change may have come while the sheet loaded: the latest one decides.
   switchSheets(current);
