@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/app';
+import { anonymousDevice } from '../test/anonymous_device';
 import { ServerFailure } from '../core/error/failures';
 import { GeocodingService } from '../core/services/geocoding_service';
 import { SupabaseService } from '../core/services/supabase_service';
@@ -15,29 +15,9 @@ vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 let backend: RunningBackend;
 let userId: string;
 
-class NoRealtimeSocket {
-  constructor() {
-    throw new Error('realtime is not used');
-  }
-}
-
 beforeAll(async () => {
   backend = await startBackend({ port: 0, dataDir: null, logOutbox: false, devEndpoints: true });
-  const stored = new Map<string, string>();
-  const storage = {
-    getItem: (k: string) => stored.get(k) ?? null,
-    setItem: (k: string, v: string) => void stored.set(k, v),
-    removeItem: (k: string) => void stored.delete(k),
-  };
-  const client = createClient(backend.url, backend.ctx.settings.publicKey, {
-    auth: { flowType: 'pkce', autoRefreshToken: false, persistSession: true, detectSessionInUrl: false, storage },
-    realtime: { transport: NoRealtimeSocket as never },
-  });
-  SupabaseService.resetForTesting();
-  await SupabaseService.initialize({ client, storage });
-  const { data, error } = await client.auth.signInAnonymously();
-  if (error || !data.user) throw error ?? new Error('no user');
-  userId = data.user.id;
+  ({ userId } = await anonymousDevice(backend));
 });
 
 afterAll(async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/app';
+import { anonymousDevice } from '../test/anonymous_device';
 import { ServerFailure, type Failure } from '../core/error/failures';
 import type { Result } from '../core/error/result';
 import { SupabaseService } from '../core/services/supabase_service';
@@ -16,29 +16,9 @@ let backend: RunningBackend;
 let userId: string;
 let repo: ChatRepositoryImpl;
 
-class NoRealtimeSocket {
-  constructor() {
-    throw new Error('realtime is not used');
-  }
-}
-
 beforeAll(async () => {
   backend = await startBackend({ port: 0, dataDir: null, logOutbox: false, chatTokensPerSecond: 0, aiBaseUrl: null, aiApiKey: null, aiModel: null });
-  const stored = new Map<string, string>();
-  const storage = {
-    getItem: (k: string) => stored.get(k) ?? null,
-    setItem: (k: string, v: string) => void stored.set(k, v),
-    removeItem: (k: string) => void stored.delete(k),
-  };
-  const client = createClient(backend.url, backend.ctx.settings.publicKey, {
-    auth: { flowType: 'pkce', autoRefreshToken: false, persistSession: true, detectSessionInUrl: false, storage },
-    realtime: { transport: NoRealtimeSocket as never },
-  });
-  SupabaseService.resetForTesting();
-  await SupabaseService.initialize({ client, storage });
-  const { data, error } = await client.auth.signInAnonymously();
-  if (error || !data.user) throw error ?? new Error('no user');
-  userId = data.user.id;
+  ({ userId } = await anonymousDevice(backend));
   const service = new SupabaseService({ baseUrl: backend.url });
   repo = new ChatRepositoryImpl(new ChatRemoteDataSourceImpl(service, () => crypto.randomUUID()), { isConnected: async () => true });
 });

@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/app';
+import { anonymousDevice } from '../test/anonymous_device';
 import { NotFoundException, ServerException } from '../core/error/exceptions';
 import { ServerFailure } from '../core/error/failures';
 import { MemoryPreferences, SharedPreferences } from '../platform/preferences';
 import { LocalStorageService } from '../core/services/local_storage_service';
 import { BaziRemoteDataSourceImpl } from './datasources/remote/bazi_remote_data_source';
 import { FortuneRepositoryImpl } from './repositories/fortune_repository_impl';
-import { SupabaseService, sessionStorageKey } from '../core/services/supabase_service';
+import { SupabaseService } from '../core/services/supabase_service';
 import { WuxingElement } from '../domain/entities/bazi_entity';
 import { FortuneRemoteDataSourceImpl } from './datasources/remote/fortune_remote_data_source';
 
@@ -25,37 +25,15 @@ afterAll(async () => {
   await backend?.close();
 });
 
-class NoRealtimeSocket {
-  constructor() {
-    throw new Error('realtime is not used');
-  }
-}
-
 /** The clock of the code under test: 5 March 2026, 09:30 local time. */
 const clock = () => new Date(2026, 2, 5, 9, 30, 15, 250);
 const today = '2026-03-05';
 
-/**
- * A freshly signed-in anonymous user on a device of their own: the process's backend service now holds
- * this user's session (the service keeps one client per process, so the device made last is the live one).
- */
+/** A freshly signed-in anonymous user on a device of their own, with the fortune data source over it. */
 async function device() {
-  const stored = new Map<string, string>();
-  const storage = {
-    getItem: (k: string) => stored.get(k) ?? null,
-    setItem: (k: string, v: string) => void stored.set(k, v),
-    removeItem: (k: string) => void stored.delete(k),
-  };
-  const client = createClient(backend.url, backend.ctx.settings.publicKey, {
-    auth: { flowType: 'pkce', autoRefreshToken: false, persistSession: true, detectSessionInUrl: false, storage, storageKey: sessionStorageKey },
-    realtime: { transport: NoRealtimeSocket as never },
-  });
-  SupabaseService.resetForTesting();
-  await SupabaseService.initialize({ client, storage });
-  const { data, error } = await client.auth.signInAnonymously();
-  if (error || !data.user) throw error ?? new Error('no user');
+  const { userId, client, storage } = await anonymousDevice(backend);
   const service = new SupabaseService({ baseUrl: backend.url });
-  return { userId: data.user.id, source: new FortuneRemoteDataSourceImpl(service, clock), client, storage };
+  return { userId, source: new FortuneRemoteDataSourceImpl(service, clock), client, storage };
 }
 
 type Device = Awaited<ReturnType<typeof device>>;
