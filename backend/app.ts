@@ -1,7 +1,7 @@
 import { authModule } from './auth/module';
 import { callerResolver } from './caller';
 import { Outbox, type BackendContext } from './context';
-import { Database } from './db/database';
+import { openDatabase, type Database } from './db/database';
 import { devModule } from './dev/module';
 import { functionsModule } from './functions/index';
 import { functionRegistry } from './functions/registry';
@@ -44,7 +44,7 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
   }
   const { server } = bound;
   try {
-    db = await Database.open(settings.dataDir);
+    db = await openDatabase(settings.dataDir);
   } catch (e) {
     await new Promise<void>((resolve) => server.close(() => resolve()));
     unlock();

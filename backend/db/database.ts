@@ -1,73 +1,75 @@
-import { PGlite, type Transaction } from '@electric-sql/pglite';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export type Tx = Transaction;
+/** A statement's answer: its rows, and how many rows an insert, update or delete touched. */
+export interface QueryResult<T> {
+  rows: T[];
+  affectedRows?: number;
+}
+
+/** One open transaction of the database. */
+export interface Tx {
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
+  /** Runs one or more statements without parameters. */
+  exec(sql: string): Promise<unknown>;
+}
 
 /** Who a request runs as. `anon` carries no user; `authenticated` carries the verified token's claims. */
 export type Caller =
   | { role: 'anon' }
   | { role: 'authenticated'; userId: string; claims: Record<string, unknown> };
 
-const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
-
 /**
- * The embedded Postgres. Requests run inside a transaction as the caller's role with the token's
+ * The backend's database. Requests run inside a transaction as the caller's role with the token's
  * claims in `request.jwt.claims`, so row-level security decides what each caller sees.
  */
-export class Database {
-  private constructor(readonly pg: PGlite) {}
-
-  /** Opens (and migrates) the database in `dataDir`, or in memory when it is null. */
-  static async open(dataDir: string | null): Promise<Database> {
-    const pg = dataDir ? await PGlite.create(join(dataDir, 'pg')) : await PGlite.create();
-    const db = new Database(pg);
-    await db.migrate();
-    return db;
-  }
-
-  /** Applies the SQL files of `migrations/` in name order, each once. */
-  private async migrate(): Promise<void> {
-    await this.pg.exec(
-      `create table if not exists public._migrations (name text primary key, applied_at timestamptz not null default now())`,
-    );
-    const done = new Set((await this.pg.query<{ name: string }>('select name from public._migrations')).rows.map((r) => r.name));
-    const files = readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql')).sort();
-    for (const file of files) {
-      if (done.has(file)) continue;
-      const sql = readFileSync(join(MIGRATIONS_DIR, file), 'utf8');
-      await this.pg.transaction(async (tx) => {
-        await tx.exec(sql);
-        await tx.query('insert into public._migrations (name) values ($1)', [file]);
-      });
-    }
-  }
-
+export interface Database {
   /** Runs `fn` in a transaction with full rights (the backend's own work: auth tables, functions' writes). */
-  asService<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
-    return this.pg.transaction(fn);
-  }
-
+  asService<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
   /** Runs `fn` in a transaction as the caller, under row-level security. */
-  asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T> {
-    return this.pg.transaction(async (tx) => {
-      const claims = caller.role === 'authenticated' ? { ...caller.claims, sub: caller.userId, role: 'authenticated' } : { role: 'anon' };
-      // One round trip for both: `set_config('role', …, true)` is `set local role`.
-      await tx.query(`select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`, [
-        JSON.stringify(claims),
-        caller.role === 'authenticated' ? 'authenticated' : 'anon',
-      ]);
-      return fn(tx);
+  asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T>;
+  /** Marks the space of a table's deleted and overwritten rows free for reuse (outside any transaction). */
+  vacuum(table: 'storage.objects'): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The claims and the role a caller's transaction is set to. */
+export function callerConfig(caller: Caller): { claims: string; role: 'anon' | 'authenticated' } {
+  const claims = caller.role === 'authenticated' ? { ...caller.claims, sub: caller.userId, role: 'authenticated' } : { role: 'anon' };
+  return { claims: JSON.stringify(claims), role: caller.role === 'authenticated' ? 'authenticated' : 'anon' };
+}
+
+/** Sets a caller's claims and role for the rest of the transaction; `set_config('role', …, true)` is `set local role`. */
+export const SET_CALLER_SQL = `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`;
+
+const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
+
+export const MIGRATIONS_TABLE_SQL = `create table if not exists public._migrations (name text primary key, applied_at timestamptz not null default now())`;
+
+/** The migration files in the order they apply. */
+export function migrationFiles(): { name: string; sql: () => string }[] {
+  return readdirSync(MIGRATIONS_DIR)
+    .filter((f) => f.endsWith('.sql'))
+    .sort()
+    .map((name) => ({ name, sql: () => readFileSync(join(MIGRATIONS_DIR, name), 'utf8') }));
+}
+
+/** Applies the SQL files of `migrations/` in name order, each once, each in its own transaction. */
+export async function applyMigrations(db: Pick<Database, 'asService'>): Promise<void> {
+  await db.asService((tx) => tx.exec(MIGRATIONS_TABLE_SQL));
+  const done = await db.asService(async (tx) => new Set((await tx.query<{ name: string }>('select name from public._migrations')).rows.map((r) => r.name)));
+  for (const file of migrationFiles()) {
+    if (done.has(file.name)) continue;
+    await db.asService(async (tx) => {
+      await tx.exec(file.sql());
+      await tx.query('insert into public._migrations (name) values ($1)', [file.name]);
     });
   }
+}
 
-  /** Marks the space of a table's deleted and overwritten rows free for reuse (outside any transaction). */
-  async vacuum(table: 'storage.objects'): Promise<void> {
-    await this.pg.exec(`vacuum ${table}`);
-  }
-
-  close(): Promise<void> {
-    return this.pg.close();
-  }
+/** Opens (and migrates) the embedded database in `dataDir`, or in memory when it is null. */
+export async function openDatabase(dataDir: string | null): Promise<Database> {
+  const { PgliteDatabase } = await import('./pglite_database');
+  return PgliteDatabase.open(dataDir);
 }
