@@ -1,6 +1,6 @@
 // The local backend under attack, seen by a bystander. A backend (its own process, a data folder in a
 // temporary directory) serves a bystander process that polls `/health` over a kept-alive connection, polls
-// it again over a fresh connection each time, and reads its own profile, while attacker processes send, one
+// it again over a fresh connection each time (both on a fixed schedule), and reads its own profile, while attacker processes send, one
 // kind per phase and then all at once:
 //   - embeds fanned out as far as the bounds allow (and beyond, which must be refused),
 //   - slow sockets: up to ATTACK_SOCKETS (20,000) connections trickling headers or a body, reopened as
@@ -131,27 +131,37 @@ async function bystander(served: Served): Promise<void> {
   process.stdin.resume();
   process.stdin.on('end', () => (running = false));
   const samples: Record<Series, Sample[]> = { health: [], fresh: [], read: [] };
-  const poll = async (series: Series, everyMs: number, once: () => Promise<boolean>): Promise<void> => {
-    while (running) {
-      const at = Date.now();
-      const t0 = performance.now();
+  // A scheduled series has each poll's time fixed in advance and counts its latency from that time, not
+  // from when it could be sent: a server that stalls shows as every poll it held up, not as one slow poll.
+  // The profile read is sent one at a time instead (each when the last has answered): it waits its turn at
+  // the database behind the attacker's reads, and on a schedule its backlog alone would grow all phase long.
+  const poll = async (series: Series, everyMs: number, scheduled: boolean, once: () => Promise<boolean>): Promise<void> => {
+    const wallStart = Date.now();
+    const start = performance.now();
+    let due = start;
+    for (let k = 0; running; k++) {
+      if (scheduled) due = start + k * everyMs;
+      const wait = due - performance.now();
+      if (wait > 0) await sleep(wait);
+      const sent = performance.now();
       let ok = false;
       try {
         ok = await once();
       } catch {
         ok = false;
       }
-      samples[series].push({ at, ms: performance.now() - t0, ok });
-      await sleep(everyMs);
+      const done = performance.now();
+      samples[series].push({ at: wallStart + ((scheduled ? due : sent) - start), ms: done - (scheduled ? due : sent), ok });
+      if (!scheduled) due = done + everyMs;
     }
   };
   const kept = new Agent({ keepAlive: true, maxSockets: 1 });
   const keptRead = new Agent({ keepAlive: true, maxSockets: 1 });
   const auth = { apikey: served.publicKey, authorization: `Bearer ${served.token}`, accept: 'application/vnd.pgrst.object+json' };
   await Promise.all([
-    poll('health', 20, async () => (await send(`${served.url}/health`, { agent: kept, timeoutMs: 5000 })).status === 200),
-    poll('fresh', 100, async () => (await send(`${served.url}/health`, { agent: false, timeoutMs: 5000 })).status === 200),
-    poll('read', 100, async () => {
+    poll('health', 20, true, async () => (await send(`${served.url}/health`, { agent: kept, timeoutMs: 5000 })).status === 200),
+    poll('fresh', 100, true, async () => (await send(`${served.url}/health`, { agent: false, timeoutMs: 5000 })).status === 200),
+    poll('read', 100, false, async () => {
       const r = await send(`${served.url}/rest/v1/profiles?select=id,nickname&id=eq.${served.userId}`, { agent: keptRead, headers: auth, timeoutMs: 10_000 });
       return r.status === 200 && (JSON.parse(r.body.toString('utf8')) as { id: string }).id === served.userId;
     }),
@@ -383,7 +393,7 @@ async function measure(): Promise<void> {
       console.log(`\n${w.phase.name} (${((w.to - w.from) / 1000).toFixed(1)} s):`);
       console.log(`  /health, kept-alive connection:  ${summary(within('health', w.from, w.to))}`);
       console.log(`  /health, new connection each:    ${summary(within('fresh', w.from, w.to))}`);
-      console.log(`  own profile read (signed in):     ${summary(within('read', w.from, w.to))}`);
+      console.log(`  own profile read (one at a time): ${summary(within('read', w.from, w.to))}`);
       const merged: Tally = {};
       for (const t of w.tallies) {
         for (const [kind, outcomes] of Object.entries(t)) {
@@ -400,7 +410,7 @@ async function measure(): Promise<void> {
     console.log('\nall attack phases together:');
     console.log(`  /health, kept-alive connection:  ${summary(during('health'))}`);
     console.log(`  /health, new connection each:    ${summary(during('fresh'))}`);
-    console.log(`  own profile read (signed in):     ${summary(during('read'))}`);
+    console.log(`  own profile read (one at a time): ${summary(during('read'))}`);
   } finally {
     backend.stdin?.end();
     await new Promise((r) => backend.once('exit', r));
