@@ -1,7 +1,7 @@
 // The local backend under attack, seen by a bystander. A backend (its own process, a data folder in a
-// temporary directory) serves a bystander process that polls `/health` over a kept-alive connection, polls
-// it again over a fresh connection each time (both on a fixed schedule), and reads its own profile, while attacker processes send, one
-// kind per phase and then all at once:
+// temporary directory) serves a bystander process that polls `/health` over a kept-alive connection and
+// over a fresh connection each time (both on a fixed schedule) and reads its own profile, while attacker
+// processes send, one kind per phase and then all at once:
 //   - embeds fanned out as far as the bounds allow (and beyond, which must be refused),
 //   - slow sockets: up to ATTACK_SOCKETS (20,000) connections trickling headers or a body, reopened as
 //     the server drops them, from several loopback source addresses,
