@@ -57,7 +57,7 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
   const ctx: BackendContext = {
     db,
     settings,
-    outbox: new Outbox(settings.logOutbox),
+    outbox: new Outbox(settings.logOutbox, undefined, settings.databaseUrl !== null),
     resolveCaller: callerResolver(settings, db),
   };
   const routes: Routes = {

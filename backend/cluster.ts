@@ -12,7 +12,15 @@ export interface WorkerSecrets {
 
 const isSecrets = (m: unknown): m is WorkerSecrets => typeof m === 'object' && m !== null && (m as WorkerSecrets).type === 'mireva:secrets';
 
-/** In a worker: waits for the primary's secrets. */
+const ASK = 'mireva:secrets?';
+const SERVING = 'mireva:serving';
+
+/** In a worker: tells the primary it answers requests now (it listens, and answers 503, before that). */
+export function tellServing(): void {
+  process.send?.(SERVING);
+}
+
+/** In a worker: asks the primary for the secrets (a message sent before anyone listens would be lost). */
 export function secretsFromPrimary(): Promise<WorkerSecrets> {
   return new Promise((resolve) => {
     const onMessage = (m: unknown): void => {
@@ -21,6 +29,7 @@ export function secretsFromPrimary(): Promise<WorkerSecrets> {
       resolve(m);
     };
     process.on('message', onMessage);
+    process.send?.(ASK);
   });
 }
 
@@ -40,18 +49,22 @@ export async function runPrimary(settings: BackendSettings): Promise<() => Promi
     googleDevKey: settings.devEndpoints ? googleDevKeyPem(settings.dataDir) : null,
   };
   let stopping = false;
+  let onServing = (): void => undefined;
   const started = new Map<Worker, number>();
   const fork = (): Worker => {
     const w = cluster.fork();
     started.set(w, Date.now());
-    w.on('online', () => w.send(secrets));
+    w.on('message', (m: unknown) => {
+      if (m === ASK) w.send(secrets);
+      else if (m === SERVING) onServing();
+    });
     return w;
   };
   const ready = new Promise<void>((resolve, reject) => {
-    let listening = 0;
-    cluster.on('listening', () => {
-      if (++listening === settings.workers) resolve();
-    });
+    let serving = 0;
+    onServing = () => {
+      if (++serving === settings.workers) resolve();
+    };
     cluster.on('exit', (w, code, signal) => {
       const since = started.get(w) ?? 0;
       started.delete(w);

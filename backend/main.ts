@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 import { startBackend } from './app';
-import { runPrimary, secretsFromPrimary } from './cluster';
+import { runPrimary, secretsFromPrimary, tellServing } from './cluster';
 import { loadSettings } from './settings';
 
 // A promise a request's work left failing must not end the whole server; it is logged instead.
@@ -18,6 +18,7 @@ if (cluster.isWorker) {
   // One of several workers: the primary holds the data folder and hands over the secrets they all share.
   const secrets = await secretsFromPrimary();
   const backend = await startBackend({ jwtSecret: secrets.jwtSecret, ...(secrets.googleDevKey ? { googleDevKey: secrets.googleDevKey } : {}) });
+  tellServing();
   onStop(() => backend.close());
 } else {
   const settings = loadSettings();
