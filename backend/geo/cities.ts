@@ -401,8 +401,6 @@ export function cityIndex(): CityIndex {
   return shared;
 }
 
-const BUILDER = fileURLToPath(new URL('./build_city_index.ts', import.meta.url));
-
 /**
  * At a backend's start: when no folder holds this source version's index yet, it is built in a process of
  * its own (seconds of work), so the server goes on answering and the first search waits only for the rest
@@ -414,7 +412,8 @@ export function prepareCityIndex(): void {
   const version = gazetteerVersion();
   if (where.some((folder) => existsSync(join(folder, cityIndexFileName(version))))) return;
   building = new Promise<void>((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', BUILDER, ...where], { stdio: ['ignore', 'ignore', 'inherit'] });
+    const builder = fileURLToPath(new URL('./build_city_index.ts', import.meta.url));
+    const child = spawn(process.execPath, ['--import', 'tsx', builder, ...where], { stdio: ['ignore', 'ignore', 'inherit'] });
     // Whatever the outcome, the first search then reads the file, or builds it itself if the build failed.
     child.once('error', () => resolve());
     child.once('exit', () => resolve());
