@@ -9,7 +9,7 @@ import { functionRegistry } from './functions/registry';
 import { restModule } from './rest/index';
 import { SchemaCache } from './rest/schema';
 import { lockDataDir } from './db/data_dir';
-import { keepCityIndexIn } from './geo/cities';
+import { keepCityIndexIn, prepareCityIndex } from './geo/cities';
 import { bind, boundPort, DEV_PREFIX, type BoundServer, type Routes } from './server';
 import { isLoopbackHost, loadSettings, type BackendSettings } from './settings';
 import { storageModule } from './storage/index';
@@ -68,6 +68,7 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
     '/functions/v1': functionsModule(functionRegistry),
   };
   bound.serve(routes, ctx);
+  if (settings.dataDir) prepareCityIndex();
   const url = `http://${settings.host}:${boundPort(server)}`;
   if (overrides.publicUrl === undefined && !env.MIREVA_PUBLIC_URL) settings.publicUrl = url;
   return {
