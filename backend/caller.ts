@@ -36,7 +36,7 @@ export function checkApiKey(req: Request, settings: BackendSettings): string | n
  */
 export function callerResolver(settings: BackendSettings, db: Database): (req: Request) => Promise<Caller> {
   const tokens = new VerifiedTokens(settings.jwtSecret);
-  const liveness = sessionLiveness(db);
+  const liveness = sessionLiveness(db, settings.databaseUrl === null);
   return async (req) => {
     const token = checkApiKey(req, settings);
     if (token === null || sameKey(token, settings.publicKey)) return { role: 'anon' };

@@ -68,8 +68,21 @@ export async function applyMigrations(db: Pick<Database, 'asService'>): Promise<
   }
 }
 
-/** Opens (and migrates) the embedded database in `dataDir`, or in memory when it is null. */
-export async function openDatabase(dataDir: string | null): Promise<Database> {
+/** Where the database is: a PostgreSQL server when `url` is set, else the embedded one. */
+export interface ServerChoice {
+  url: string | null;
+  poolSize: number;
+}
+
+/**
+ * Opens (and migrates) the PostgreSQL server at `server.url` when one is given, else the embedded
+ * database in `dataDir`, or in memory when that is null.
+ */
+export async function openDatabase(dataDir: string | null, server?: ServerChoice): Promise<Database> {
+  if (server?.url) {
+    const { PgDatabase } = await import('./pg_database');
+    return PgDatabase.open(server.url, { poolSize: server.poolSize });
+  }
   const { PgliteDatabase } = await import('./pglite_database');
   return PgliteDatabase.open(dataDir);
 }
