@@ -143,7 +143,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     databaseUrl,
     // Together the workers stay well inside the server's default of 100 connections.
     databasePoolSize:
-      overrides.databasePoolSize ?? positiveInt('MIREVA_DATABASE_POOL_SIZE', env.MIREVA_DATABASE_POOL_SIZE, Math.max(2, Math.min(10, Math.floor(64 / workers)))),
+      overrides.databasePoolSize ?? positiveInt('MIREVA_DATABASE_POOL_SIZE', env.MIREVA_DATABASE_POOL_SIZE, Math.max(2, Math.min(10, Math.floor(40 / workers)))),
     workers,
   };
 }
