@@ -116,7 +116,10 @@ export class PgliteDatabase implements Database {
 
   private async transaction<T>(first: { sql: string; params: unknown[] } | undefined, fn: (tx: Tx) => Promise<T>): Promise<T> {
     const id = this.nextTx++;
-    await this.call({ op: 'begin', tx: id, first });
+    // Statements follow `begin` without waiting for its answer (the thread runs them once the transaction
+    // is open); whether it opened is asked before the commit.
+    const began = this.call({ op: 'begin', tx: id, first });
+    began.catch(() => undefined);
     let closed = false;
     const open = (): void => {
       if (closed) throw new Error('Transaction is closed');
@@ -131,16 +134,18 @@ export class PgliteDatabase implements Database {
         return this.call({ op: 'exec', tx: id, sql });
       },
     };
+    // The caller's own failure is the one reported; a rollback that fails too (the thread gone) adds nothing.
+    const rollBack = () => this.call({ op: 'rollback', tx: id }).catch(() => undefined);
     let result: T;
     try {
       result = await fn(tx);
+      closed = true;
+      await began;
     } catch (e) {
       closed = true;
-      // The caller's own failure is the one reported; a rollback that fails too (the thread gone) adds nothing.
-      await this.call({ op: 'rollback', tx: id }).catch(() => undefined);
+      await rollBack();
       throw e;
     }
-    closed = true;
     await this.call({ op: 'commit', tx: id });
     return result;
   }

@@ -19,7 +19,9 @@ let pg = null;
 
 /**
  * Open transactions by id: PGlite's own transaction, kept open until the other thread says how it ends.
- * @type {Map<number, { tx: import('@electric-sql/pglite').Transaction, end: (commit: boolean) => void, done: Promise<void> }>}
+ * The other thread sends a transaction's statements without waiting for the answer to `begin`, so each
+ * statement waits for `ready` (the transaction open) first, and fails with the reason if it never opened.
+ * @type {Map<number, { tx: import('@electric-sql/pglite').Transaction | null, ready: Promise<void>, end: (commit: boolean) => void, done: Promise<void> }>}
  */
 const open = new Map();
 
@@ -46,44 +48,58 @@ function plainError(e) {
   return { name, message, fields };
 }
 
-function txOf(id) {
+async function txOf(id) {
   const t = open.get(id);
   if (!t) throw new Error('Transaction is closed');
+  await t.ready;
   return t.tx;
 }
 
-/** Opens transaction `id`; resolves once it is open (and `first` has run), rejects if it could not be. */
+/** Opens transaction `id`, running `first` ({ sql, params }) in it at once; resolves once it is open. */
 function begin(id, first) {
-  return new Promise((opened, failed) => {
-    let entered = false;
-    /** @type {(commit: boolean) => void} */
-    let end = () => undefined;
-    const done = pg
-      .transaction(async (tx) => {
-        if (first) await tx.query(first.sql, first.params);
-        const ended = new Promise((resolve, reject) => {
-          end = (commit) => (commit ? resolve() : reject(ROLLBACK));
-        });
-        open.set(id, { tx, end, done });
-        entered = true;
-        opened(undefined);
-        await ended;
-      })
-      .finally(() => open.delete(id));
-    done.catch((e) => {
-      if (!entered) failed(e);
-    });
+  /** @type {(commit: boolean) => void} */
+  let end = () => undefined;
+  const ended = new Promise((resolve, reject) => {
+    end = (commit) => (commit ? resolve() : reject(ROLLBACK));
   });
+  let opened = () => undefined;
+  /** @type {(e: unknown) => void} */
+  let failed = () => undefined;
+  const ready = new Promise((resolve, reject) => {
+    opened = resolve;
+    failed = reject;
+  });
+  const entry = { tx: null, ready, end, done: Promise.resolve() };
+  entry.done = pg.transaction(async (tx) => {
+    if (first) await tx.query(first.sql, first.params);
+    entry.tx = tx;
+    opened();
+    await ended;
+  });
+  // Settling `ready` once it has opened changes nothing; before, it passes on why it could not open.
+  entry.done.catch(failed);
+  open.set(id, entry);
+  return ready;
 }
 
+/** Ends transaction `id`: commits it, or rolls it back (nothing to undo if it never opened). */
 async function finish(id, commit) {
   const t = open.get(id);
   if (!t) throw new Error('Transaction is closed');
-  t.end(commit);
   try {
+    if (!commit) {
+      const opened = await t.ready.then(
+        () => true,
+        () => false,
+      );
+      if (!opened) return;
+    } else await t.ready;
+    t.end(commit);
     await t.done;
   } catch (e) {
     if (e !== ROLLBACK) throw e;
+  } finally {
+    open.delete(id);
   }
 }
 
@@ -95,11 +111,11 @@ async function handle(msg) {
     case 'begin':
       return begin(msg.tx, msg.first);
     case 'query': {
-      const r = await txOf(msg.tx).query(msg.sql, msg.params);
+      const r = await (await txOf(msg.tx)).query(msg.sql, msg.params);
       return r.affectedRows === undefined ? { rows: r.rows } : { rows: r.rows, affectedRows: r.affectedRows };
     }
     case 'exec':
-      return (await txOf(msg.tx).exec(msg.sql)).map((r) => ({ rows: r.rows, affectedRows: r.affectedRows }));
+      return (await (await txOf(msg.tx)).exec(msg.sql)).map((r) => ({ rows: r.rows, affectedRows: r.affectedRows }));
     case 'commit':
       return finish(msg.tx, true);
     case 'rollback':
