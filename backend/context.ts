@@ -108,9 +108,10 @@ export interface BackendContext {
   outbox: Outbox;
   /**
    * Who sent the request, from `Authorization: Bearer` (a verified access token, or the public key),
-   * else from `apikey`. A forged or expired token throws an HttpError 401.
+   * else from `apikey`. A forged or expired token throws an HttpError 401. `onlyAsCaller`: the request
+   * acts only through `db.asCaller`, which may then check the token's session itself.
    */
-  resolveCaller(req: Request): Promise<Caller>;
+  resolveCaller(req: Request, opts?: { onlyAsCaller?: boolean }): Promise<Caller>;
 }
 
 /** A module answers every request under its path prefix; `path` is the rest after the prefix. */

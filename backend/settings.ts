@@ -141,9 +141,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     authLimits: overrides.authLimits,
     storageQuotaBytes: overrides.storageQuotaBytes ?? Number(env.MIREVA_STORAGE_QUOTA_BYTES ?? 20 * 1024 * 1024),
     databaseUrl,
-    // Together the workers stay well inside the server's default of 100 connections.
+    // Together the workers keep about 40 connections: well inside the server's default of 100 (more would only queue in it).
     databasePoolSize:
-      overrides.databasePoolSize ?? positiveInt('MIREVA_DATABASE_POOL_SIZE', env.MIREVA_DATABASE_POOL_SIZE, Math.max(2, Math.min(10, Math.floor(64 / workers)))),
+      overrides.databasePoolSize ?? positiveInt('MIREVA_DATABASE_POOL_SIZE', env.MIREVA_DATABASE_POOL_SIZE, Math.max(2, Math.min(10, Math.floor(40 / workers)))),
     workers,
   };
 }

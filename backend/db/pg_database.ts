@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { applyMigrations, callerConfig, type Caller, type Database, type QueryResult, type Tx } from './database';
+import { applyMigrations, callerConfig, SESSION_OPEN_SQL, SessionEndedError, type Caller, type Database, type QueryResult, type Tx } from './database';
 
 const { Pool, types, escapeLiteral } = pg;
 
@@ -114,7 +114,7 @@ export class PgDatabase implements Database {
     }
   }
 
-  private async transaction<T>(begin: string, fn: (tx: Tx) => Promise<T>): Promise<T> {
+  private async transaction<T>(begin: string | ((client: pg.PoolClient) => Promise<void>), fn: (tx: Tx) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
     // A connection whose transaction could not be ended cleanly is closed, never handed to the next request.
     let broken: Error | undefined;
@@ -127,7 +127,15 @@ export class PgDatabase implements Database {
       }
     };
     try {
-      await ending(begin);
+      if (typeof begin === 'string') await ending(begin);
+      else {
+        try {
+          await begin(client);
+        } catch (e) {
+          await ending('rollback').catch(() => undefined);
+          throw e;
+        }
+      }
       let out: T;
       try {
         out = await fn(new PgTx(client));
@@ -146,12 +154,21 @@ export class PgDatabase implements Database {
     return this.transaction('begin', fn);
   }
 
+  readonly checksCallerSession = true;
+
   asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T> {
     const { claims, role } = callerConfig(caller);
-    // One round trip opens the transaction and sets the caller (the simple protocol takes no parameters,
-    // so both values go as quoted literals).
-    const begin = `begin; select set_config('request.jwt.claims', ${escapeLiteral(claims)}, true), set_config('role', ${escapeLiteral(role)}, true)`;
-    return this.transaction(begin, fn);
+    // One round trip opens the transaction, checks the caller's session when asked to (before the role
+    // changes: the caller's role may not read sessions) and sets the caller. The simple protocol takes no
+    // parameters, so the values go as quoted literals.
+    const setCaller = `select set_config('request.jwt.claims', ${escapeLiteral(claims)}, true), set_config('role', ${escapeLiteral(role)}, true)`;
+    const session = caller.role === 'authenticated' ? caller.sessionToCheck : undefined;
+    if (session === undefined) return this.transaction(`begin; ${setCaller}`, fn);
+    const check = SESSION_OPEN_SQL.replace('$1', `${escapeLiteral(session)}::uuid`);
+    return this.transaction(async (client) => {
+      const results = (await client.query(`begin; ${check}; ${setCaller}`)) as unknown as pg.QueryResult<{ open?: boolean }>[];
+      if (results[1].rows[0]?.open !== true) throw new SessionEndedError();
+    }, fn);
   }
 
   async vacuum(table: 'storage.objects'): Promise<void> {
