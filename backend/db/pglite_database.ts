@@ -20,7 +20,7 @@ interface PlainError {
 
 type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: PlainError };
 
-type Request =
+type WorkerRequest =
   | { op: 'open'; dataDir: string | null }
   | { op: 'begin'; tx: number; first?: { sql: string; params: unknown[] } }
   | { op: 'query'; tx: number; sql: string; params: unknown[] }
@@ -97,7 +97,7 @@ export class PgliteDatabase implements Database {
     this.pending.clear();
   }
 
-  private call<T>(request: Request): Promise<T> {
+  private call<T>(request: WorkerRequest): Promise<T> {
     if (this.stopped) return Promise.reject(this.stopped);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
