@@ -33,7 +33,7 @@ export function secretsFromPrimary(): Promise<WorkerSecrets> {
   });
 }
 
-/** A worker that dies this soon after its start is not started again (it would only fail again). */
+/** A worker that dies this soon after its start is started again only after a pause. */
 const EARLY_EXIT_MS = 5000;
 
 /**
@@ -51,7 +51,8 @@ export async function runPrimary(settings: BackendSettings): Promise<() => Promi
   let stopping = false;
   let onServing = (): void => undefined;
   const started = new Map<Worker, number>();
-  const fork = (): Worker => {
+  const fork = (): Worker | undefined => {
+    if (stopping) return undefined;
     const w = cluster.fork();
     started.set(w, Date.now());
     w.on('message', (m: unknown) => {
@@ -60,21 +61,25 @@ export async function runPrimary(settings: BackendSettings): Promise<() => Promi
     });
     return w;
   };
+  let isReady = false;
   const ready = new Promise<void>((resolve, reject) => {
     let serving = 0;
     onServing = () => {
-      if (++serving === settings.workers) resolve();
+      if (++serving === settings.workers) {
+        isReady = true;
+        resolve();
+      }
     };
     cluster.on('exit', (w, code, signal) => {
       const since = started.get(w) ?? 0;
       started.delete(w);
       if (stopping) return;
-      if (Date.now() - since < EARLY_EXIT_MS) {
-        reject(new Error(`a worker stopped while starting (${signal ?? `exit code ${code}`})`));
-        return;
-      }
-      console.error(`[backend] worker ${w.process.pid} stopped (${signal ?? `exit code ${code}`}); starting another`);
-      fork();
+      const how = signal ?? `exit code ${code}`;
+      // A worker that fails while the backend starts fails the start (a taken port, an unreachable database).
+      if (!isReady) return reject(new Error(`a worker stopped while starting (${how})`));
+      console.error(`[backend] worker ${w.process.pid} stopped (${how}); starting another`);
+      // One that dies right after its own start waits a little before the next try, so a lasting fault does not spin.
+      setTimeout(fork, Date.now() - since < EARLY_EXIT_MS ? 1000 : 0);
     });
   });
   for (let i = 0; i < settings.workers; i++) fork();
