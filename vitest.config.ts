@@ -8,7 +8,8 @@ import PlainSummaryReporter from './scripts/plain-summary-reporter.ts';
 export default defineConfig({
   plugins: [react()],
   test: {
-    reporters: ['default', new PlainSummaryReporter('unit')],
+    // On a server (MIREVA_TEST_DATABASE_URL) the summary line says so, as CI runs the backend's tests on both.
+    reporters: ['default', new PlainSummaryReporter(process.env.MIREVA_TEST_DATABASE_URL ? 'backend on server' : 'unit')],
     projects: [
       {
         extends: true,

@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import { authModule } from './auth/module';
 import { callerResolver } from './caller';
 import { Outbox, type BackendContext } from './context';
@@ -8,7 +9,7 @@ import { functionRegistry } from './functions/registry';
 import { restModule } from './rest/index';
 import { SchemaCache } from './rest/schema';
 import { lockDataDir } from './db/data_dir';
-import { keepCityIndexIn } from './geo/cities';
+import { keepCityIndexIn, prepareCityIndex } from './geo/cities';
 import { bind, boundPort, DEV_PREFIX, type BoundServer, type Routes } from './server';
 import { isLoopbackHost, loadSettings, type BackendSettings } from './settings';
 import { storageModule } from './storage/index';
@@ -33,7 +34,8 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
   }
   // The folder is taken before anything in it is opened, and the port bound before the database is:
   // a second start on the same folder or port fails without having touched the data.
-  const unlock = settings.dataDir ? lockDataDir(settings.dataDir) : () => undefined;
+  // (Of several workers, the primary holds the folder for all of them.)
+  const unlock = settings.dataDir && cluster.isPrimary ? lockDataDir(settings.dataDir) : () => undefined;
   let db: Database;
   let bound: BoundServer;
   try {
@@ -44,7 +46,7 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
   }
   const { server } = bound;
   try {
-    db = await openDatabase(settings.dataDir);
+    db = await openDatabase(settings.databaseUrl ? null : settings.dataDir, { url: settings.databaseUrl, poolSize: settings.databasePoolSize });
   } catch (e) {
     await new Promise<void>((resolve) => server.close(() => resolve()));
     unlock();
@@ -55,7 +57,7 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
   const ctx: BackendContext = {
     db,
     settings,
-    outbox: new Outbox(settings.logOutbox),
+    outbox: new Outbox(settings.logOutbox, undefined, settings.databaseUrl !== null),
     resolveCaller: callerResolver(settings, db),
   };
   const routes: Routes = {
@@ -66,6 +68,7 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
     '/functions/v1': functionsModule(functionRegistry),
   };
   bound.serve(routes, ctx);
+  if (settings.dataDir) prepareCityIndex();
   const url = `http://${settings.host}:${boundPort(server)}`;
   if (overrides.publicUrl === undefined && !env.MIREVA_PUBLIC_URL) settings.publicUrl = url;
   return {

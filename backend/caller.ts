@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { sessionLiveness } from './auth/liveness';
 import { VerifiedTokens } from './auth/verified_tokens';
-import type { Caller, Database } from './db/database';
+import { SessionEndedError, type Caller, type Database } from './db/database';
 import { HttpError, bearerToken } from './http';
 import type { BackendSettings } from './settings';
 
@@ -34,20 +34,21 @@ export function checkApiKey(req: Request, settings: BackendSettings): string | n
  * signature and expiry check out and its session is still open; `Bearer <public key>` or, without
  * `Authorization`, `apikey: <public key>` makes an anonymous caller.
  */
-export function callerResolver(settings: BackendSettings, db: Database): (req: Request) => Promise<Caller> {
+export function callerResolver(settings: BackendSettings, db: Database): (req: Request, opts?: { onlyAsCaller?: boolean }) => Promise<Caller> {
   const tokens = new VerifiedTokens(settings.jwtSecret);
-  const liveness = sessionLiveness(db);
-  return async (req) => {
+  const liveness = sessionLiveness(db, settings.databaseUrl === null);
+  return async (req, opts) => {
     const token = checkApiKey(req, settings);
     if (token === null || sameKey(token, settings.publicKey)) return { role: 'anon' };
     const claims = tokens.verify(token);
     if (claims.role !== 'authenticated') return { role: 'anon' };
     // Row-level rules compare the id as a uuid; anything else could never own a row.
     if (!UUID.test(claims.sub)) throw new HttpError(401, 'Invalid JWT claims', 'bad_jwt');
-    // A signed token outlives a sign-out until it expires; the session it names must still be open.
-    if (typeof claims.session_id !== 'string' || !UUID.test(claims.session_id) || !(await liveness.isLive(claims.session_id))) {
-      throw new HttpError(401, 'Session from session_id claim in JWT does not exist', 'session_not_found');
-    }
+    // A signed token outlives a sign-out until it expires; the session it names must still be open. A
+    // request that acts only through `asCaller` leaves that to the transaction, where the database can.
+    if (typeof claims.session_id !== 'string' || !UUID.test(claims.session_id)) throw new SessionEndedError();
+    if (opts?.onlyAsCaller && db.checksCallerSession) return { role: 'authenticated', userId: claims.sub, claims, sessionToCheck: claims.session_id };
+    if (!(await liveness.isLive(claims.session_id))) throw new SessionEndedError();
     return { role: 'authenticated', userId: claims.sub, claims };
   };
 }

@@ -1,12 +1,13 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from './app';
+import type { RunningBackend } from './app';
+import { startBackendForTest } from './test_support';
 
 let backend: RunningBackend;
 let port: number;
 
 beforeAll(async () => {
-  backend = await startBackend(
+  backend = await startBackendForTest(
     {
       port: 0,
       dataDir: null,

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AuthLimits } from './auth/limits';
@@ -55,6 +56,22 @@ export interface BackendSettings {
   authLimits?: Partial<AuthLimits>;
   /** Bytes of stored files one user may hold across all buckets; an upload beyond it is refused. */
   storageQuotaBytes: number;
+  /** A PostgreSQL server to run on (a `postgres://` address); null runs on the embedded database in `dataDir`. */
+  databaseUrl: string | null;
+  /** Connections to the server each worker keeps open at most. */
+  databasePoolSize: number;
+  /** Node processes that answer requests on the one port (several only on a server). */
+  workers: number;
+  /** The development issuer's key (PEM), when the primary of several workers hands it over; else read from `dataDir`. */
+  googleDevKey?: string;
+}
+
+/** Reads a whole number of at least 1, or refuses the setting by name. */
+function positiveInt(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number of at least 1, not "${raw}"`);
+  return n;
 }
 
 export const DEFAULT_PUBLIC_KEY = 'mireva-local-public-key';
@@ -85,6 +102,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
   const port = overrides.port ?? Number(env.MIREVA_BACKEND_PORT ?? 54321);
   const dataDir =
     overrides.dataDir !== undefined ? overrides.dataDir : env.MIREVA_DATA_DIR === 'memory' ? null : (env.MIREVA_DATA_DIR ?? '.data');
+  const databaseUrl = overrides.databaseUrl !== undefined ? overrides.databaseUrl : env.MIREVA_DATABASE_URL || null;
+  const workers = overrides.workers ?? positiveInt('MIREVA_WORKERS', env.MIREVA_WORKERS, databaseUrl ? availableParallelism() : 1);
+  if (workers > 1 && !databaseUrl) {
+    throw new Error(
+      `MIREVA_WORKERS=${workers} needs a PostgreSQL server (MIREVA_DATABASE_URL): the embedded database is open in one process only.`,
+    );
+  }
   return {
     host,
     port,
@@ -116,5 +140,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     devEndpoints: overrides.devEndpoints ?? env.MIREVA_DEV_ENDPOINTS === '1',
     authLimits: overrides.authLimits,
     storageQuotaBytes: overrides.storageQuotaBytes ?? Number(env.MIREVA_STORAGE_QUOTA_BYTES ?? 20 * 1024 * 1024),
+    databaseUrl,
+    // Together the workers keep about 40 connections: well inside the server's default of 100 (more would only queue in it).
+    databasePoolSize:
+      overrides.databasePoolSize ?? positiveInt('MIREVA_DATABASE_POOL_SIZE', env.MIREVA_DATABASE_POOL_SIZE, Math.max(2, Math.min(10, Math.floor(40 / workers)))),
+    workers,
   };
 }

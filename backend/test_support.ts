@@ -1,6 +1,8 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { startBackend, type RunningBackend } from './app';
 import { signJwt } from './auth/tokens';
+import { freshTestDatabase } from './db/test_databases';
+import type { BackendSettings } from './settings';
 
 export interface TestUser {
   id: string;
@@ -8,9 +10,39 @@ export interface TestUser {
   token: string;
 }
 
-/** A backend on an ephemeral port with an in-memory database. */
-export function startTestBackend(): Promise<RunningBackend> {
-  return startBackend({ port: 0, dataDir: null, logOutbox: false, devEndpoints: true, jwtSecret: 'test-secret-for-integration-tests' });
+/**
+ * Starts a backend for a test. It runs on an in-memory embedded database, or, when MIREVA_TEST_DATABASE_URL
+ * names a PostgreSQL server (a role that may create databases), on a fresh database there that its close
+ * drops again. `overrides.databaseUrl` puts it on an existing database instead (a second worker of one).
+ */
+export async function startBackendForTest(overrides: Partial<BackendSettings> = {}, env: NodeJS.ProcessEnv = {}): Promise<RunningBackend> {
+  const server = process.env.MIREVA_TEST_DATABASE_URL;
+  if (!server || overrides.databaseUrl !== undefined || (overrides.dataDir !== undefined && overrides.dataDir !== null)) {
+    return startBackend(overrides, env);
+  }
+  const fresh = await freshTestDatabase(server);
+  let backend: RunningBackend;
+  try {
+    backend = await startBackend({ databasePoolSize: 4, ...overrides, databaseUrl: fresh.url }, env);
+  } catch (e) {
+    await fresh.drop();
+    throw e;
+  }
+  return {
+    ...backend,
+    async close() {
+      await backend.close();
+      await fresh.drop();
+    },
+  };
+}
+
+/** A backend on an ephemeral port with an in-memory database (or a fresh server database, see above). */
+export function startTestBackend(overrides: Partial<BackendSettings> = {}): Promise<RunningBackend> {
+  return startBackendForTest(
+    { port: 0, dataDir: null, logOutbox: false, devEndpoints: true, jwtSecret: 'test-secret-for-integration-tests', ...overrides },
+    process.env,
+  );
 }
 
 let counter = 0;

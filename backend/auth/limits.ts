@@ -1,5 +1,6 @@
 import type { BackendContext } from '../context';
 import { AuthError } from './errors';
+import { SharedAuthGuard } from './shared_limits';
 
 /** At most `max` events per key within `windowMs`. */
 export interface WindowRule {
@@ -110,10 +111,32 @@ export class Failures {
   }
 }
 
-/** The keys one try is counted under, each with its rule. */
-export type Keys = [Failures, string][];
+/** One of a guard's failure rules, as a guard hands it out (only that guard knows where it counts). */
+export interface FailureKind {
+  readonly rule: FailureRule;
+}
 
-export class AuthGuard {
+/** The keys one try is counted under, each with its rule. */
+export type Keys = [FailureKind, string][];
+
+/** The auth service's limits, counted in this process or shared by every worker through the database. */
+export interface Guard {
+  readonly limits: AuthLimits;
+  readonly smsFailuresPerNumber: FailureKind;
+  readonly smsFailuresPerAccount: FailureKind;
+  readonly passwordFailuresPerAccount: FailureKind;
+  readonly passwordFailuresPerClient: FailureKind;
+  /** Counts one SMS send to `phone` from `client`, or refuses it when either is at its limit. */
+  smsSend(phone: string, client: string): void | Promise<void>;
+  beforeTry(keys: Keys): Promise<void>;
+  failed(keys: Keys): void | Promise<void>;
+  succeeded(keys: Keys): void | Promise<void>;
+}
+
+/** The guard's counting in this process: the keys' kinds are its own `Failures`. */
+const counted = (keys: Keys): [Failures, string][] => keys as [Failures, string][];
+
+export class AuthGuard implements Guard {
   readonly smsSendsPerNumber: WindowCounter;
   readonly smsSendsPerClient: WindowCounter;
   readonly smsFailuresPerNumber: Failures;
@@ -151,7 +174,7 @@ export class AuthGuard {
   async beforeTry(keys: Keys): Promise<void> {
     let wait = 0;
     let delay = 0;
-    for (const [f, key] of keys) {
+    for (const [f, key] of counted(keys)) {
       wait = Math.max(wait, f.counter.retryAfterS(key));
       delay = Math.max(delay, delayFor(f.counter.count(key), f.rule, this.limits));
     }
@@ -160,22 +183,26 @@ export class AuthGuard {
   }
 
   failed(keys: Keys): void {
-    for (const [f, key] of keys) f.counter.add(key);
+    for (const [f, key] of counted(keys)) f.counter.add(key);
   }
 
   /** A right secret clears the account's count (the client address keeps its own). */
   succeeded(keys: Keys): void {
-    for (const [f, key] of keys) if (f !== this.passwordFailuresPerClient) f.counter.clear(key);
+    for (const [f, key] of counted(keys)) if (f !== this.passwordFailuresPerClient) f.counter.clear(key);
   }
 }
 
-const guards = new WeakMap<BackendContext, AuthGuard>();
+const guards = new WeakMap<BackendContext, Guard>();
 
-/** The guard of one running backend, made on first use from its settings. */
-export function authGuard(ctx: BackendContext): AuthGuard {
+/**
+ * The guard of one running backend, made on first use from its settings: in memory on the embedded
+ * database, in the database on a server (where several workers must count together).
+ */
+export function authGuard(ctx: BackendContext): Guard {
   let g = guards.get(ctx);
   if (!g) {
-    g = new AuthGuard({ ...DEFAULT_AUTH_LIMITS, ...ctx.settings.authLimits });
+    const limits = { ...DEFAULT_AUTH_LIMITS, ...ctx.settings.authLimits };
+    g = ctx.settings.databaseUrl ? new SharedAuthGuard(ctx.db, limits) : new AuthGuard(limits);
     guards.set(ctx, g);
   }
   return g;

@@ -123,8 +123,15 @@ type Draft = Parameters<BackendContext['outbox']['push']>[0];
  */
 async function service<T>(ctx: BackendContext, fn: (tx: Tx, outbox: Draft[]) => Promise<T | AuthError>): Promise<T> {
   const drafts: Draft[] = [];
-  const out = await ctx.db.asService((tx) => fn(tx, drafts));
-  for (const d of drafts) ctx.outbox.push(d);
+  const out = await ctx.outbox.sendWith(
+    (send) =>
+      ctx.db.asService(async (tx) => {
+        const r = await fn(tx, drafts);
+        await send(tx);
+        return r;
+      }),
+    drafts,
+  );
   if (out instanceof AuthError) throw out;
   return out;
 }
@@ -321,10 +328,10 @@ async function passwordGrant(ctx: BackendContext, req: Request, body: Body): Pro
   const stored = user?.encrypted_password ?? null;
   const matches = await verifyPassword(password, stored ?? (await standInHash()));
   if (!user || !stored || !matches) {
-    guard.failed(keys);
+    await guard.failed(keys);
     throw invalidCredentials();
   }
-  guard.succeeded(keys);
+  await guard.succeeded(keys);
   if (email !== undefined && !user.email_confirmed_at && ctx.settings.confirmEmail) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
   const session = await ctx.db.asService((tx) => startSession(tx, ctx.settings, user.id, 'password'));
   return json(session);
@@ -399,7 +406,7 @@ async function otp(ctx: BackendContext, req: Request, body: Body): Promise<Respo
   const phone = rawPhone !== undefined ? normalizePhone(rawPhone) : null;
   const email = rawEmail !== undefined ? normalizeEmail(rawEmail) : null;
   // Counted before anything is stored: a flood of codes makes neither messages nor users.
-  if (phone) authGuard(ctx).smsSend(phone, clientAddress(req));
+  if (phone) await authGuard(ctx).smsSend(phone, clientAddress(req));
   await service(ctx, async (tx, outbox) => {
     let user = phone ? await userByPhone(tx, phone) : await userByEmail(tx, email!);
     if (!user) {
@@ -473,16 +480,22 @@ async function verifyPost(ctx: BackendContext, body: Body): Promise<Response> {
     keys = [[guard.smsFailuresPerNumber, phone], ...(account ? ([[guard.smsFailuresPerAccount, account.id]] as Keys) : [])];
     await guard.beforeTry(keys);
   }
+  // Counted once the code's transaction is over: the count may live in the database, in its own transaction.
+  let code: 'wrong' | 'right' | null = null;
+  const counting = async (): Promise<void> => {
+    if (code === 'wrong') await guard.failed(keys);
+    else if (code === 'right') await guard.succeeded(keys);
+  };
   const session = await service(ctx, async (tx) => {
     let row: TokenRow | null;
     if (phone) {
       if (!token) return otpExpired();
       const out = await consumeSmsCode(tx, phone, token.trim());
       if ('wrong' in out) {
-        guard.failed(keys);
+        code = 'wrong';
         return otpExpired();
       }
-      guard.succeeded(keys);
+      code = 'right';
       row = out.ok;
     } else {
       if (!tokenHash) return otpExpired();
@@ -493,7 +506,7 @@ async function verifyPost(ctx: BackendContext, body: Body): Promise<Response> {
     const method = await applyToken(tx, row);
     if (method instanceof AuthError) return method;
     return startSession(tx, ctx.settings, row.user_id, method);
-  });
+  }).finally(counting);
   return json(session);
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { startBackend } from '../app';
+import { startBackendForTest } from '../test_support';
 import type { BackendContext } from '../context';
 import type { BackendSettings } from '../settings';
 
@@ -26,7 +26,7 @@ export function memoryStorage(): { getItem(k: string): string | null; setItem(k:
 
 /** Starts the whole backend in memory on an ephemeral loopback port, with clients as the app makes them. */
 export async function startAuthBackend(overrides: Partial<BackendSettings> = {}): Promise<TestBackend> {
-  const backend = await startBackend({ dataDir: null, port: 0, logOutbox: false, devEndpoints: true, siteUrl: 'http://127.0.0.1:5173', ...overrides }, {});
+  const backend = await startBackendForTest({ dataDir: null, port: 0, logOutbox: false, devEndpoints: true, siteUrl: 'http://127.0.0.1:5173', ...overrides }, {});
   const { settings } = backend.ctx;
   return {
     ...backend,

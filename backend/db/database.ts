@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { HttpError } from '../http';
 
 /** A statement's answer: its rows, and how many rows an insert, update or delete touched. */
 export interface QueryResult<T> {
@@ -18,7 +19,16 @@ export interface Tx {
 /** Who a request runs as. `anon` carries no user; `authenticated` carries the verified token's claims. */
 export type Caller =
   | { role: 'anon' }
-  | { role: 'authenticated'; userId: string; claims: Record<string, unknown> };
+  | {
+      role: 'authenticated';
+      userId: string;
+      claims: Record<string, unknown>;
+      /**
+       * The session the token names, when it is still to be found open: `asCaller` of a database with
+       * `checksCallerSession` checks it as the transaction opens, in the same round trip.
+       */
+      sessionToCheck?: string;
+    };
 
 /**
  * The backend's database. Requests run inside a transaction as the caller's role with the token's
@@ -29,6 +39,8 @@ export interface Database {
   asService<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
   /** Runs `fn` in a transaction as the caller, under row-level security. */
   asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T>;
+  /** `asCaller` refuses a caller whose `sessionToCheck` has ended (with `SessionEndedError`). */
+  readonly checksCallerSession?: true;
   /** Marks the space of a table's deleted and overwritten rows free for reuse (outside any transaction). */
   vacuum(table: 'storage.objects'): Promise<void>;
   close(): Promise<void>;
@@ -42,6 +54,16 @@ export function callerConfig(caller: Caller): { claims: string; role: 'anon' | '
 
 /** Sets a caller's claims and role for the rest of the transaction; `set_config('role', …, true)` is `set local role`. */
 export const SET_CALLER_SQL = `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`;
+
+/** Whether a session is still open; `asCaller` asks it of a caller's `sessionToCheck`. */
+export const SESSION_OPEN_SQL = 'select exists(select 1 from auth.sessions where id = $1 and ended_at is null) as open';
+
+/** The answer to a request whose token names a session that has ended. */
+export class SessionEndedError extends HttpError {
+  constructor() {
+    super(401, 'Session from session_id claim in JWT does not exist', 'session_not_found');
+  }
+}
 
 const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 
@@ -68,8 +90,21 @@ export async function applyMigrations(db: Pick<Database, 'asService'>): Promise<
   }
 }
 
-/** Opens (and migrates) the embedded database in `dataDir`, or in memory when it is null. */
-export async function openDatabase(dataDir: string | null): Promise<Database> {
+/** Where the database is: a PostgreSQL server when `url` is set, else the embedded one. */
+export interface ServerChoice {
+  url: string | null;
+  poolSize: number;
+}
+
+/**
+ * Opens (and migrates) the PostgreSQL server at `server.url` when one is given, else the embedded
+ * database in `dataDir`, or in memory when that is null.
+ */
+export async function openDatabase(dataDir: string | null, server?: ServerChoice): Promise<Database> {
+  if (server?.url) {
+    const { PgDatabase } = await import('./pg_database');
+    return PgDatabase.open(server.url, { poolSize: server.poolSize });
+  }
   const { PgliteDatabase } = await import('./pglite_database');
   return PgliteDatabase.open(dataDir);
 }

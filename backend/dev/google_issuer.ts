@@ -19,14 +19,15 @@ export interface GoogleIssuer {
 
 const issuers = new WeakMap<BackendSettings, GoogleIssuer>();
 
-function loadKey(dataDir: string | null): KeyObject {
-  const fresh = (): KeyObject => generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
+/** The issuer's private key as PEM: the one kept in `dataDir` (made there on first use), or a fresh one. */
+export function googleDevKeyPem(dataDir: string | null): string {
+  const fresh = (): string => generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ type: 'pkcs8', format: 'pem' }) as string;
   if (!dataDir) return fresh();
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, 'google-dev-key.pem');
-  if (existsSync(file)) return createPrivateKey(readFileSync(file, 'utf8'));
+  if (existsSync(file)) return readFileSync(file, 'utf8');
   const key = fresh();
-  writeFileSync(file, key.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600 });
+  writeFileSync(file, key, { mode: 0o600 });
   return key;
 }
 
@@ -36,7 +37,7 @@ const b64url = (v: string | Buffer): string => Buffer.from(v).toString('base64ur
 export function googleIssuer(settings: BackendSettings): GoogleIssuer {
   const known = issuers.get(settings);
   if (known) return known;
-  const privateKey = loadKey(settings.dataDir);
+  const privateKey = createPrivateKey(settings.googleDevKey ?? googleDevKeyPem(settings.dataDir));
   const publicKey = createPublicKey(privateKey);
   const keyId = createHash('sha256').update(publicKey.export({ type: 'spki', format: 'der' })).digest('hex').slice(0, 16);
   const issuer = `${settings.publicUrl}/dev/v1/google`;

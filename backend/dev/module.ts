@@ -14,7 +14,7 @@ export const devModule: Module = async (req, path, ctx) => {
       const to = url.searchParams.get('to')?.trim();
       if (!to) throw new HttpError(400, 'to is required: the address or phone number whose messages to list', 'validation_failed');
       const kind = url.searchParams.get('kind');
-      const messages = ctx.outbox.list(to.replace(/^\+/, '')).filter((m) => !kind || m.kind === kind);
+      const messages = (await ctx.outbox.read(ctx.db, to.replace(/^\+/, ''))).filter((m) => !kind || m.kind === kind);
       return json(messages);
     }
     case 'POST /google/token': {

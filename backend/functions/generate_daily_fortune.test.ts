@@ -168,9 +168,13 @@ describe('generate-daily-fortune', () => {
     expect(reports).toHaveLength(1);
     expect(deliveries).toHaveLength(3);
     expect(new Set(replies.map((r) => r.json.id))).toEqual(new Set([reports[0].id]));
-    // The last reply's cards are the ones that stayed.
-    const last = replies.at(-1)!;
-    expect(new Set(last.json.actions.map((c: Json) => c.id))).toEqual(new Set(deliveries.map((d) => d.id)));
+    // The cards that stayed are those of the call that ran last: on the embedded database calls run in the
+    // order they were sent; on a server, in the order they took the profile's lock.
+    const stayed = new Set(deliveries.map((d) => d.id));
+    const cardsOf = (r: (typeof replies)[number]): string => [...new Set<string>(r.json.actions.map((c: Json) => c.id as string))].sort().join();
+    const key = [...stayed].sort().join();
+    if (backend.ctx.settings.databaseUrl) expect(replies.filter((r) => cardsOf(r) === key)).toHaveLength(1);
+    else expect(cardsOf(replies.at(-1)!)).toBe(key);
   });
 
   it('replaces the open cards on a regeneration and keeps the completed one', async () => {

@@ -1,4 +1,5 @@
 import type { Module } from '../context';
+import { cityIndexBuilt } from '../geo/cities';
 import { HttpError, readJson } from '../http';
 import type { FunctionHandler } from './types';
 
@@ -19,6 +20,8 @@ export function functionsModule(registry: Record<string, FunctionHandler>): Modu
     }
     const request = req.clone();
     const body = req.method === 'POST' ? await readJson(req) : undefined;
+    // City searches and birth-zone lookups read the city index; one being built at start is waited for.
+    await cityIndexBuilt();
     return handler.handle({
       request,
       body,

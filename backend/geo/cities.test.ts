@@ -1,6 +1,8 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CityIndex, buildColumns, cityIndex, cityIndexFileName, decodeColumns, encodeColumns, loadCityIndex } from './cities';
 import { scannedAlternateNamesOf, scannedCityIndex, scannedNearestPlace, scannedPlaceAtLongitude } from './city_scan.test_support';
@@ -148,6 +150,15 @@ describe('the index file', () => {
       expect(statSync(path).mtimeMs).toBe(written);
       expect(read.search('Hangzhou', 3, countryName)).toEqual(built.search('Hangzhou', 3, countryName));
       expect(read.size).toBe(index.size);
+    }, 120_000);
+
+    it('is built by the builder process a starting backend runs, into the first folder given', () => {
+      const into = join(folder, 'data');
+      execFileSync(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./build_city_index.ts', import.meta.url)), into]);
+      const bytes = readFileSync(join(into, cityIndexFileName(gazetteerVersion())));
+      const cols = decodeColumns(bytes, gazetteerVersion());
+      expect(cols).not.toBeNull();
+      expect(new CityIndex(cols!).search('杭州', 1, countryName)[0].city.name).toBe('Hangzhou');
     }, 120_000);
   });
 });

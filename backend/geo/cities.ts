@@ -1,7 +1,9 @@
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { type City, type CityMatch, type Places, CJK, CJK_SUFFIX, foldName, gazetteerVersion, matchTier, readGazetteer, searchNames } from './gazetteer';
 import { LOCAL_LANGUAGES, localLanguageOf, localName } from './local_names';
 
@@ -341,31 +343,35 @@ function defaultFolders(): string[] {
 
 let folders: string[] | null = null;
 
-/** Keeps the index in the backend's data folder (and only there); call before the first search. */
+/** Keeps the index in the backend's data folder; one already built in the packages' cache folder is read from there. */
 export function keepCityIndexIn(folder: string): void {
-  folders = [folder];
+  folders = [folder, ...defaultFolders()];
 }
 
 /** The index file's name for a source version. */
 export const cityIndexFileName = (version: string): string => `cities-${version}-v${FORMAT}.index`;
 
-/** Reads the index file of this source version from the first folder that has it, else builds and writes it. */
-export function loadCityIndex(where: string[] = folders ?? defaultFolders()): CityIndex {
-  const version = gazetteerVersion();
-  const fileName = cityIndexFileName(version);
+/** The index of this source version from the first folder that has a sound file of it. */
+function readCityIndex(where: string[], version: string): CityIndex | null {
   for (const folder of where) {
     let bytes: Buffer;
     try {
-      bytes = readFileSync(join(folder, fileName));
+      bytes = readFileSync(join(folder, cityIndexFileName(version)));
     } catch {
       continue;
     }
     const cols = decodeColumns(bytes, version);
     if (cols) return new CityIndex(cols);
   }
+  return null;
+}
+
+/** Builds the index file from the gazetteer into the first folder that takes it; returns its bytes. */
+export function writeCityIndex(where: string[] = folders ?? defaultFolders()): Buffer {
+  const version = gazetteerVersion();
   const file = encodeColumns(buildColumns(readGazetteer()), version);
   for (const folder of where) {
-    const path = join(folder, fileName);
+    const path = join(folder, cityIndexFileName(version));
     const part = `${path}.${process.pid}.part`;
     try {
       mkdirSync(folder, { recursive: true });
@@ -377,15 +383,47 @@ export function loadCityIndex(where: string[] = folders ?? defaultFolders()): Ci
       rmSync(part, { force: true });
     }
   }
-  return new CityIndex(decodeColumns(file, version)!);
+  return file;
+}
+
+/** Reads the index file of this source version from the first folder that has it, else builds and writes it. */
+export function loadCityIndex(where: string[] = folders ?? defaultFolders()): CityIndex {
+  const version = gazetteerVersion();
+  return readCityIndex(where, version) ?? new CityIndex(decodeColumns(writeCityIndex(where), version)!);
 }
 
 let shared: CityIndex | null = null;
+let building: Promise<void> | null = null;
 
 /** The one city index of the process, read (or built) on first use. */
 export function cityIndex(): CityIndex {
   shared ??= loadCityIndex();
   return shared;
+}
+
+/**
+ * At a backend's start: when no folder holds this source version's index yet, it is built in a process of
+ * its own (seconds of work), so the server goes on answering and the first search waits only for the rest
+ * of the build. An index already on disk is left to be read by the first search.
+ */
+export function prepareCityIndex(): void {
+  if (shared || building) return;
+  const where = folders ?? defaultFolders();
+  const version = gazetteerVersion();
+  if (where.some((folder) => existsSync(join(folder, cityIndexFileName(version))))) return;
+  building = new Promise<void>((resolve) => {
+    const builder = fileURLToPath(new URL('./build_city_index.ts', import.meta.url));
+    const child = spawn(process.execPath, ['--import', 'tsx', builder, ...where], { stdio: ['ignore', 'ignore', 'inherit'] });
+    // Whatever the outcome, the first search then reads the file, or builds it itself if the build failed.
+    child.once('error', () => resolve());
+    child.once('exit', () => resolve());
+    child.unref();
+  });
+}
+
+/** Settles once a build started by `prepareCityIndex` has ended (at once when none runs). */
+export function cityIndexBuilt(): Promise<void> {
+  return building ?? Promise.resolve();
 }
 
 /** The place nearest to a point (great-circle distance). */

@@ -239,7 +239,8 @@ export function restModule(schema: SchemaCache): Module {
     if (!['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'].includes(req.method)) {
       throw new HttpError(405, `Method ${req.method} is not supported on tables`, 'PGRST117');
     }
-    const caller: Caller = await ctx.resolveCaller(req);
+    // Everything below acts through asCaller alone.
+    const caller: Caller = await ctx.resolveCaller(req, { onlyAsCaller: true });
     const url = new URL(req.url);
     const shape = negotiate(req.headers.get('accept'));
     const prefer = preferences(req);

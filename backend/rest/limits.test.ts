@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../app';
-import { createTestUser, startTestBackend, type TestUser } from '../test_support';
+import type { RunningBackend } from '../app';
+import { createTestUser, startBackendForTest, startTestBackend, type TestUser } from '../test_support';
 import { MAX_EMBED_ROWS } from './sql';
 
 let backend: RunningBackend;
@@ -72,7 +72,7 @@ describe('bounded embedding', () => {
 
 describe('reply size', () => {
   it('refuses a reply larger than the cap with a clear 400 and serves a smaller page of the same read', async () => {
-    const small = await startBackend({ port: 0, dataDir: null, logOutbox: false, jwtSecret: 'limits-test', maxReplyBytes: 4000 });
+    const small = await startBackendForTest({ port: 0, dataDir: null, logOutbox: false, jwtSecret: 'limits-test', maxReplyBytes: 4000 });
     try {
       const bob = await createTestUser(small);
       await seed(small, bob, 200);

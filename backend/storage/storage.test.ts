@@ -1,8 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../app';
-import { startBackend } from '../app';
-import { clientFor, createTestUser, startTestBackend, type TestUser } from '../test_support';
+import { clientFor, createTestUser, startBackendForTest, startTestBackend, type TestUser } from '../test_support';
 
 let backend: RunningBackend;
 let alice: TestUser;
@@ -144,7 +143,7 @@ describe('deleting, one picture per user, quota and space', () => {
   });
 
   it('refuses an upload beyond the per-user quota, counting what the upload replaces as freed', async () => {
-    const small = await startBackend({ port: 0, dataDir: null, logOutbox: false, storageQuotaBytes: 1000, jwtSecret: "quota-test-secret" });
+    const small = await startBackendForTest({ port: 0, dataDir: null, logOutbox: false, storageQuotaBytes: 1000, jwtSecret: "quota-test-secret" });
     try {
       const frank = await createTestUser(small);
       const f = clientFor(small, frank.token);

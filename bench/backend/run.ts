@@ -2,19 +2,32 @@
 // request as soon as the last one is answered. The clients run in several processes of their own
 // (node:http with keep-alive), the backend in another, so neither side's work slows the other. Prints
 // latency percentiles and throughput per request kind, and first the load client's own ceiling: the same
-// load against a server that answers at once, below which no backend figure can go.
-import { spawn, type ChildProcess } from 'node:child_process';
+// load against a server that answers at once, below which no backend figure can go. The cases run on the
+// embedded database, then on a PostgreSQL server with several workers: BENCH_DATABASE_URL (a role that may
+// create databases), else a throwaway cluster made with the server programs found on this machine. Between
+// the two: the first city search after a backend start, and the backend's resident memory with the cities loaded.
+import { afterStart, fmt } from '../cities/measure';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, chownSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
 import { Agent, createServer, request } from 'node:http';
 import { availableParallelism } from 'node:os';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { startBackend } from '../../backend/app';
+import type { RunningBackend } from '../../backend/app';
 import { createTestUser } from '../../backend/test_support';
+import { freePort, waitFor } from '../support';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const PROCESSES = Number(process.env.BENCH_PROCESSES ?? Math.max(1, Math.min(4, availableParallelism() - 1)));
 const WARMUP_SECONDS = 1;
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
+/** Signs the bench user's token on the server, where the backend runs as a separate program. */
+const BENCH_SECRET = 'bench-backend-secret';
 
 const today = '2026-05-01';
 const self = fileURLToPath(import.meta.url);
@@ -34,16 +47,15 @@ interface Scenario {
 
 /** What a scenario's reply must hold to count as served. */
 function check(name: string, served: Served, body: unknown): boolean {
-  if (name === 'profile read (exactly one)') return (body as { id?: string }).id === served.userId;
-  if (name.startsWith("today's cards")) {
+  if (name.endsWith('profile read (exactly one)')) return (body as { id?: string }).id === served.userId;
+  if (name.includes("today's cards")) {
     return Array.isArray(body) && body.length === 3 && body.every((r: { action_catalog?: { title?: string } }) => typeof r.action_catalog?.title === 'string');
   }
   return true;
 }
 
-/** Child side: a seeded in-memory backend that reports where it is and lives until its input closes. */
-async function serve(): Promise<void> {
-  const backend = await startBackend({ port: 0, dataDir: null, logOutbox: false });
+/** A user with a profile and a year of cards, three a day, so that the filter has rows to pass over. */
+async function seed(backend: RunningBackend): Promise<Omit<Served, 'url'>> {
   const user = await createTestUser(backend);
   await backend.ctx.db.asService(async (tx) => {
     await tx.query(`insert into public.profiles (id, email, nickname, birth_year, birth_month, birth_day, bazi_data) values ($1, $2, 'Bench', 1990, 5, 17, $3)`, [
@@ -51,7 +63,6 @@ async function serve(): Promise<void> {
       user.email,
       JSON.stringify({ day_master: 'fire', element_strength: { wood: 20, fire: 30, earth: 20, metal: 15, water: 15 } }),
     ]);
-    // A year of cards, three a day, so that the filter has rows to pass over.
     await tx.query(
       `insert into public.action_deliveries (user_id, report_date, action_id, why_today)
        select $1, $2::date - d, (select id from public.action_catalog order by random() limit 1), 'A quiet day suits it'
@@ -59,10 +70,100 @@ async function serve(): Promise<void> {
       [user.id, today],
     );
   });
-  const served: Served = { url: backend.url, publicKey: backend.ctx.settings.publicKey, userId: user.id, token: user.token };
+  return { publicKey: backend.ctx.settings.publicKey, userId: user.id, token: user.token };
+}
+
+/** Child side: a seeded in-memory backend that reports where it is and lives until its input closes. */
+async function serve(): Promise<void> {
+  const backend = await startBackend({ port: 0, dataDir: null, logOutbox: false });
+  const served: Served = { url: backend.url, ...(await seed(backend)) };
   console.log(JSON.stringify(served));
   process.stdin.resume();
   process.stdin.on('end', () => void backend.close().then(() => process.exit(0)));
+}
+
+/** A PostgreSQL server to run on: BENCH_DATABASE_URL, or a throwaway cluster (stopped and removed by `stop`). */
+async function benchServer(): Promise<{ adminUrl: string; stop(): Promise<void> } | null> {
+  if (process.env.BENCH_DATABASE_URL) return { adminUrl: process.env.BENCH_DATABASE_URL, stop: async () => undefined };
+  const root = '/usr/lib/postgresql';
+  const version = existsSync(root) ? readdirSync(root).filter((v) => existsSync(join(root, v, 'bin', 'initdb'))).sort((a, b) => Number(b) - Number(a))[0] : undefined;
+  if (!version) return null;
+  const bin = (name: string): string => join(root, version, 'bin', name);
+  const dir = mkdtempSync(join(tmpdir(), 'mireva-bench-pg-'));
+  // The server refuses to run as root; then it runs as the `postgres` account of the package.
+  const asUser: { uid?: number; gid?: number } =
+    process.getuid?.() === 0 ? { uid: Number(execFileSync('id', ['-u', 'postgres']).toString()), gid: Number(execFileSync('id', ['-g', 'postgres']).toString()) } : {};
+  if (asUser.uid !== undefined && asUser.gid !== undefined) chownSync(dir, asUser.uid, asUser.gid);
+  const port = await freePort();
+  execFileSync(bin('initdb'), ['-D', join(dir, 'data'), '-A', 'trust', '-U', 'postgres', '--no-sync'], { ...asUser, stdio: 'ignore' });
+  const server = spawn(bin('postgres'), ['-D', join(dir, 'data'), '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off'], {
+    ...asUser,
+    stdio: 'ignore',
+  });
+  const adminUrl = `postgres://postgres@127.0.0.1:${port}/postgres`;
+  for (let i = 0; ; i++) {
+    const c = new pg.Client(adminUrl);
+    try {
+      await c.connect();
+      await c.end();
+      break;
+    } catch (e) {
+      if (i > 100) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  return {
+    adminUrl,
+    stop: async () => {
+      server.kill('SIGINT');
+      await new Promise((r) => server.once('exit', r));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The backend program with WORKERS workers on a fresh, seeded database of the server; `stop` ends it and drops the database. */
+async function serveOnServer(adminUrl: string): Promise<{ served: Served; stop(): Promise<void> }> {
+  const name = `mireva_bench_${process.pid}`;
+  const admin = new pg.Client(adminUrl);
+  await admin.connect();
+  await admin.query(`drop database if exists ${name}`);
+  await admin.query(`create database ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  const databaseUrl = url.toString();
+  // Migrated and seeded in this process first, as the embedded case is.
+  const seeding = await startBackend({ port: 0, dataDir: null, logOutbox: false, databaseUrl, jwtSecret: BENCH_SECRET, workers: 1 });
+  let seeded: Omit<Served, 'url'>;
+  try {
+    seeded = await seed(seeding);
+  } finally {
+    await seeding.close();
+  }
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
+    env: {
+      ...process.env,
+      MIREVA_DATABASE_URL: databaseUrl,
+      MIREVA_WORKERS: String(WORKERS),
+      MIREVA_DATA_DIR: 'memory',
+      MIREVA_JWT_SECRET: BENCH_SECRET,
+      MIREVA_BACKEND_PORT: String(port),
+      MIREVA_LOG_OUTBOX: '0',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const served: Served = { url: `http://127.0.0.1:${port}`, ...seeded };
+  await waitFor(`${served.url}/health`);
+  return {
+    served,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+      await admin.query(`drop database if exists ${name} with (force)`);
+      await admin.end();
+    },
+  };
 }
 
 /** Child side: a server that answers every request at once with a small JSON body. */
@@ -175,17 +276,40 @@ async function measure(): Promise<void> {
   await runScenario(empty.served, { name: 'load client ceiling (a server that answers at once)', path: '/' });
   empty.child.stdin?.end();
 
-  const backend = await startChild('--serve');
-  const { served } = backend;
-  const scenarios: Scenario[] = [
-    { name: 'profile read (exactly one)', path: `/rest/v1/profiles?select=*&id=eq.${served.userId}`, accept: 'application/vnd.pgrst.object+json' },
+  const scenariosFor = (served: Served, engine: string): Scenario[] => [
+    { name: `${engine}: profile read (exactly one)`, path: `/rest/v1/profiles?select=*&id=eq.${served.userId}`, accept: 'application/vnd.pgrst.object+json' },
     {
-      name: "today's cards (filtered, ordered, embedded catalog row)",
+      name: `${engine}: today's cards (filtered, ordered, embedded catalog row)`,
       path: `/rest/v1/action_deliveries?select=id,is_completed,why_today,action_catalog(*)&user_id=eq.${served.userId}&report_date=eq.${today}&order=id.desc.nullslast`,
     },
   ];
-  for (const s of scenarios) await runScenario(served, s);
+
+  const backend = await startChild('--serve');
+  for (const s of scenariosFor(backend.served, 'embedded')) await runScenario(backend.served, s);
   backend.child.stdin?.end();
+
+  // The city search right after a start, on a data folder whose index is already built (as `npm install` does).
+  const cities = afterStart();
+  console.log(
+    `cities: first search after a start ${fmt(cities.firstSearchMs)} ms; the backend's resident memory ` +
+      `${fmt(cities.rssBeforeMb)} MB before it, ${fmt(cities.rssAfterMb)} MB with the cities loaded`,
+  );
+
+  const server = await benchServer();
+  if (!server) {
+    console.log('server: skipped (no BENCH_DATABASE_URL and no PostgreSQL server programs under /usr/lib/postgresql)');
+    return;
+  }
+  try {
+    const onServer = await serveOnServer(server.adminUrl);
+    try {
+      for (const s of scenariosFor(onServer.served, `server, ${WORKERS} workers`)) await runScenario(onServer.served, s);
+    } finally {
+      await onServer.stop();
+    }
+  } finally {
+    await server.stop();
+  }
 }
 
 function percentile(sorted: number[], p: number): number {
