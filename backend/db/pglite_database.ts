@@ -69,6 +69,7 @@ export class PgliteDatabase implements Database {
     try {
       await db.call({ op: 'open', dataDir });
     } catch (e) {
+      db.closing = true;
       await worker.terminate();
       const where = dataDir ? `in ${dataDir}` : 'in memory';
       throw new Error(`The embedded database could not be opened ${where}: ${(e as Error).message}`, { cause: e });
@@ -92,7 +93,11 @@ export class PgliteDatabase implements Database {
   }
 
   private stop(why: Error): void {
-    if (!this.stopped) this.stopped = why;
+    if (!this.stopped) {
+      this.stopped = why;
+      // Every request needing the database fails from here on; the log says why.
+      if (!this.closing) console.error(`[backend] ${why.message}`);
+    }
     for (const waiting of this.pending.values()) waiting.reject(this.stopped);
     this.pending.clear();
   }

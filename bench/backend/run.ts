@@ -4,7 +4,9 @@
 // latency percentiles and throughput per request kind, and first the load client's own ceiling: the same
 // load against a server that answers at once, below which no backend figure can go. The cases run on the
 // embedded database, then on a PostgreSQL server with several workers: BENCH_DATABASE_URL (a role that may
-// create databases), else a throwaway cluster made with the server programs found on this machine.
+// create databases), else a throwaway cluster made with the server programs found on this machine. Between
+// the two: the first city search after a backend start, and the backend's resident memory with the cities loaded.
+import { afterStart, fmt } from '../cities/measure';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, chownSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -285,6 +287,13 @@ async function measure(): Promise<void> {
   const backend = await startChild('--serve');
   for (const s of scenariosFor(backend.served, 'embedded')) await runScenario(backend.served, s);
   backend.child.stdin?.end();
+
+  // The city search right after a start, on a data folder whose index is already built (as `npm install` does).
+  const cities = afterStart();
+  console.log(
+    `cities: first search after a start ${fmt(cities.firstSearchMs)} ms; the backend's resident memory ` +
+      `${fmt(cities.rssBeforeMb)} MB before it, ${fmt(cities.rssAfterMb)} MB with the cities loaded`,
+  );
 
   const server = await benchServer();
   if (!server) {
