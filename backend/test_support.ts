@@ -13,12 +13,14 @@ export interface TestUser {
 /**
  * Starts a backend for a test. It runs on an in-memory embedded database, or, when MIREVA_TEST_DATABASE_URL
  * names a PostgreSQL server (a role that may create databases), on a fresh database there that its close
- * drops again. `overrides.databaseUrl` puts it on an existing database instead (a second worker of one).
+ * drops again. `overrides.databaseUrl` puts it on an existing database instead (a second worker of one). It
+ * never runs on the server MIREVA_DATABASE_URL names.
  */
 export async function startBackendForTest(overrides: Partial<BackendSettings> = {}, env: NodeJS.ProcessEnv = {}): Promise<RunningBackend> {
   const server = process.env.MIREVA_TEST_DATABASE_URL;
   if (!server || overrides.databaseUrl !== undefined || (overrides.dataDir !== undefined && overrides.dataDir !== null)) {
-    return startBackend(overrides, env);
+    // Never the server the environment names for the backend itself (MIREVA_DATABASE_URL): tests write.
+    return startBackend({ databaseUrl: null, ...overrides }, env);
   }
   const fresh = await freshTestDatabase(server);
   let backend: RunningBackend;

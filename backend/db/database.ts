@@ -55,9 +55,6 @@ export function callerConfig(caller: Caller): { claims: string; role: 'anon' | '
 /** Sets a caller's claims and role for the rest of the transaction; `set_config('role', …, true)` is `set local role`. */
 export const SET_CALLER_SQL = `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`;
 
-/** Whether a session is still open; `asCaller` asks it of a caller's `sessionToCheck`. */
-export const SESSION_OPEN_SQL = 'select exists(select 1 from auth.sessions where id = $1 and ended_at is null) as open';
-
 /** The answer to a request whose token names a session that has ended. */
 export class SessionEndedError extends HttpError {
   constructor() {

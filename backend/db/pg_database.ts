@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { applyMigrations, callerConfig, SESSION_OPEN_SQL, SessionEndedError, type Caller, type Database, type QueryResult, type Tx } from './database';
+import { applyMigrations, callerConfig, SET_CALLER_SQL, SessionEndedError, type Caller, type Database, type QueryResult, type Tx } from './database';
 
 const { Pool, types, escapeLiteral } = pg;
 
@@ -40,16 +40,113 @@ const typeParsers = {
 /** Takes turns between backends starting at once on one database, so each migration applies once. */
 const MIGRATION_LOCK_SQL = `select pg_advisory_lock(hashtext('mireva:migrations'))`;
 const MIGRATION_UNLOCK_SQL = `select pg_advisory_unlock(hashtext('mireva:migrations'))`;
+const BEGIN: Opening = { text: 'begin', values: [] };
+
+/** A statement that opens a transaction before the request's own statements (`begin`, the caller's settings). */
+interface Opening {
+  text: string;
+  values: unknown[];
+}
+
+/** What a session that ended answers in `require_open_session` (see its migration). */
+const SESSION_ENDED_CODE = 'MS401';
+
+/** The parts of the driver's query class this module builds on: its extended-protocol steps and result hooks. */
+interface DriverQuery {
+  prepare(connection: DriverConnection): void;
+  handleDataRow(msg: unknown): void;
+  handleCommandComplete(msg: unknown, connection: DriverConnection): void;
+}
+interface DriverConnection {
+  parse(m: { text: string; types?: number[] }): void;
+  bind(m: { values: unknown[]; valueMapper: unknown }): void;
+  execute(m: { portal: string }): void;
+}
+type DriverQueryClass = new (config: { text: string; values: unknown[]; queryMode: 'extended' }, values: undefined, callback: (e: Error | null, r: pg.QueryResult) => void) => DriverQuery;
+/** The opening statements' values are all text. */
+const asText = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+
+/**
+ * The request's first statement, sent with the statements that open its transaction in one write and
+ * answered in one round trip: each opening statement is parsed, bound and executed ahead of it, and a
+ * single sync ends them all, so a failure of any one skips the rest. Only the request's own statement's
+ * rows and counts are kept.
+ */
+const OpenedQuery = class extends (pg.Query as unknown as DriverQueryClass) {
+  private openingLeft: number;
+  constructor(
+    private readonly opening: Opening[],
+    text: string,
+    values: unknown[],
+    callback: (e: Error | null, r: pg.QueryResult) => void,
+  ) {
+    super({ text, values, queryMode: 'extended' }, undefined, callback);
+    this.openingLeft = opening.length;
+  }
+  override prepare(connection: DriverConnection): void {
+    for (const o of this.opening) {
+      connection.parse({ text: o.text, types: [] });
+      connection.bind({ values: o.values, valueMapper: asText });
+      connection.execute({ portal: '' });
+    }
+    super.prepare(connection);
+  }
+  override handleDataRow(msg: unknown): void {
+    if (this.openingLeft === 0) super.handleDataRow(msg);
+  }
+  override handleCommandComplete(msg: unknown, connection: DriverConnection): void {
+    if (this.openingLeft > 0) this.openingLeft--;
+    else super.handleCommandComplete(msg, connection);
+  }
+};
+
+const sessionEnded = (e: unknown): unknown => ((e as { code?: string }).code === SESSION_ENDED_CODE ? new SessionEndedError() : e);
+
+/** As a simple-protocol text: the opening statements with their values as quoted literals. */
+const openingText = (opening: Opening[]): string =>
+  opening.map((o) => o.text.replace(/\$(\d+)/g, (_, i: string) => escapeLiteral(String(o.values[Number(i) - 1])))).join('; ');
 
 class PgTx implements Tx {
-  constructor(private readonly client: pg.PoolClient) {}
+  /** The statements that open the transaction, until they have gone out with the first statement. */
+  private opening: Opening[] | null;
 
-  async query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>> {
-    const r = await this.client.query(sql, params);
+  constructor(
+    private readonly client: pg.PoolClient,
+    opening: Opening[],
+  ) {
+    this.opening = opening;
+  }
+
+  /** Whether the transaction has been opened on the server (it must then be ended there). */
+  get opened(): boolean {
+    return this.opening === null;
+  }
+
+  async query<T = Record<string, unknown>>(sql: string, params: unknown[] = []): Promise<QueryResult<T>> {
+    const opening = this.opening;
+    if (opening === null) {
+      const r = await this.client.query(sql, params);
+      return { rows: r.rows as T[], affectedRows: r.rowCount ?? undefined };
+    }
+    this.opening = null;
+    const r = await new Promise<pg.QueryResult>((resolve, reject) => {
+      this.client.query(new OpenedQuery(opening, sql, params, (e, res) => (e ? reject(sessionEnded(e)) : resolve(res))) as unknown as pg.QueryConfig);
+    });
     return { rows: r.rows as T[], affectedRows: r.rowCount ?? undefined };
   }
 
-  exec(sql: string): Promise<unknown> {
+  /** Opens the transaction on its own (before statements without parameters, or when none was sent). */
+  async open(): Promise<void> {
+    const opening = this.opening;
+    if (opening === null) return;
+    this.opening = null;
+    await this.client.query(openingText(opening)).catch((e: unknown) => {
+      throw sessionEnded(e);
+    });
+  }
+
+  async exec(sql: string): Promise<unknown> {
+    await this.open();
     return this.client.query(sql);
   }
 }
@@ -114,7 +211,7 @@ export class PgDatabase implements Database {
     }
   }
 
-  private async transaction<T>(begin: string | ((client: pg.PoolClient) => Promise<void>), fn: (tx: Tx) => Promise<T>): Promise<T> {
+  private async transaction<T>(opening: Opening[], fn: (tx: Tx) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
     // A connection whose transaction could not be ended cleanly is closed, never handed to the next request.
     let broken: Error | undefined;
@@ -126,24 +223,18 @@ export class PgDatabase implements Database {
         throw e;
       }
     };
+    const tx = new PgTx(client, opening);
     try {
-      if (typeof begin === 'string') await ending(begin);
-      else {
-        try {
-          await begin(client);
-        } catch (e) {
-          await ending('rollback').catch(() => undefined);
-          throw e;
-        }
-      }
       let out: T;
       try {
-        out = await fn(new PgTx(client));
+        out = await fn(tx);
+        // A transaction that ran no statement still checks what its opening checks (the caller's session).
+        if (opening.length > 1) await tx.open();
       } catch (e) {
-        await ending('rollback').catch(() => undefined);
+        if (tx.opened) await ending('rollback').catch(() => undefined);
         throw e;
       }
-      await ending('commit');
+      if (tx.opened) await ending('commit');
       return out;
     } finally {
       client.release(broken);
@@ -151,24 +242,25 @@ export class PgDatabase implements Database {
   }
 
   asService<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
-    return this.transaction('begin', fn);
+    return this.transaction([BEGIN], fn);
   }
 
   readonly checksCallerSession = true;
 
   asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T> {
     const { claims, role } = callerConfig(caller);
-    // One round trip opens the transaction, checks the caller's session when asked to (before the role
-    // changes: the caller's role may not read sessions) and sets the caller. The simple protocol takes no
-    // parameters, so the values go as quoted literals.
-    const setCaller = `select set_config('request.jwt.claims', ${escapeLiteral(claims)}, true), set_config('role', ${escapeLiteral(role)}, true)`;
+    // The transaction opens with the request's first statement, in its round trip: `begin`, the check of
+    // the caller's session when asked for (before the role changes: the caller's role may not read
+    // sessions), then the caller's claims and role.
     const session = caller.role === 'authenticated' ? caller.sessionToCheck : undefined;
-    if (session === undefined) return this.transaction(`begin; ${setCaller}`, fn);
-    const check = SESSION_OPEN_SQL.replace('$1', `${escapeLiteral(session)}::uuid`);
-    return this.transaction(async (client) => {
-      const results = (await client.query(`begin; ${check}; ${setCaller}`)) as unknown as pg.QueryResult<{ open?: boolean }>[];
-      if (results[1].rows[0]?.open !== true) throw new SessionEndedError();
-    }, fn);
+    return this.transaction(
+      [
+        BEGIN,
+        ...(session !== undefined ? [{ text: 'select service.require_open_session($1::uuid)', values: [session] }] : []),
+        { text: SET_CALLER_SQL, values: [claims, role] },
+      ],
+      fn,
+    );
   }
 
   async vacuum(table: 'storage.objects'): Promise<void> {

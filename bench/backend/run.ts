@@ -75,7 +75,7 @@ async function seed(backend: RunningBackend): Promise<Omit<Served, 'url'>> {
 
 /** Child side: a seeded in-memory backend that reports where it is and lives until its input closes. */
 async function serve(): Promise<void> {
-  const backend = await startBackend({ port: 0, dataDir: null, logOutbox: false });
+  const backend = await startBackend({ port: 0, dataDir: null, logOutbox: false, databaseUrl: null });
   const served: Served = { url: backend.url, ...(await seed(backend)) };
   console.log(JSON.stringify(served));
   process.stdin.resume();

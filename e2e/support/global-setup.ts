@@ -52,6 +52,8 @@ export async function setup(project: TestProject): Promise<void> {
     host: '127.0.0.1',
     port: BACKEND_PORT,
     dataDir: null,
+    // In memory, also where the environment names a server database for the backend.
+    databaseUrl: null,
     siteUrl: `http://127.0.0.1:${APP_PORT}`,
     logOutbox: false,
     devEndpoints: true,
