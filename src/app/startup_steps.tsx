@@ -7,6 +7,8 @@ import { SupabaseService } from '../core/services/supabase_service';
 import { setTransparentStatusBarWithDarkIcons } from '../platform/status_bar';
 import { initializeTimeZones } from '../platform/time_zone';
 import { MirevaCnApp } from './mireva_cn_app';
+import { prefetchSplashDestinations } from './router/app_router';
+import { AppPaths } from './router/paths';
 import { RootErrorBoundary, StartupErrorScreen } from './startup_error_screen';
 
 /** The steps of start-up that touch the platform, the backend or the screen; tests give their own. */
@@ -39,12 +41,18 @@ export function defaultStartupSteps(root: Root): StartupSteps {
     syncTimezone: () => SupabaseService.syncTimezone(),
     locator: sl,
     track: (event) => AnalyticsService.track(event),
-    showRoot: () =>
+    showRoot: () => {
+      // A plain launch shows the splash: the page it goes on to is fetched beside the app's first render
+      // rather than after it. Without a stored session that is the intro.
+      if (window.location.pathname === AppPaths.splash) {
+        prefetchSplashDestinations(SupabaseService.instance.currentUser === null ? AppPaths.intro : null);
+      }
       root.render(
         <RootErrorBoundary>
           <MirevaCnApp />
         </RootErrorBoundary>,
-      ),
+      );
+    },
     showError: (error) => root.render(<StartupErrorScreen error={error} />),
   };
 }
