@@ -43,6 +43,9 @@ describe('guidance chat', () => {
       await goInApp(page, '/guidance');
       const card = page.locator('[data-testid=suggestion-card]').first();
       await card.waitFor({ timeout: 30_000 });
+      // The two general questions stand in until today's reading brings the day's own three; the question
+      // is read once those are there, or the tap would land on a card that replaced the one read.
+      await expect.poll(() => page.locator('[data-testid=suggestion-card]').count(), { timeout: 30_000 }).toBe(3);
       await shot(page, `guidance-empty-${name}`);
       const question = (await card.innerText()).trim();
       await card.click();
