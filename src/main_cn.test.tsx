@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { ServiceLocator, token } from './core/di/locator';
 import { AppFlavor, FlavorConfig } from './core/config/flavor';
-import { main, type StartupSteps } from './main_cn';
+import { launch, main, type LaunchSteps, type StartupSteps } from './main_cn';
+import { Locale } from './core/l10n/locale';
 import { StartupErrorScreen } from './app/startup_error_screen';
 
 /** Start-up steps that log what ran; `fail` makes the named step throw. */
@@ -112,6 +113,83 @@ describe('main', () => {
     const { steps, log } = recordingSteps({ reminder: { initFails: true } });
     await main(steps);
     expect(log.slice(-2)).toEqual(['reminder.initialize', 'error screen']);
+  });
+});
+
+/** Launch steps that log what ran, around the recording start-up steps. */
+function recordingLaunch(options: { saved?: string | null; storeFails?: boolean; device?: Locale | null; catalogFails?: boolean; appFails?: boolean } = {}) {
+  const app = recordingSteps();
+  const log = app.log;
+  let shownError: unknown = null;
+  const launchSteps: LaunchSteps = {
+    applyFirstLocation: () => void log.push('first location'),
+    savedLocaleTag: async () => {
+      log.push('saved locale read');
+      if (options.storeFails) throw new Error('store broke');
+      return options.saved ?? null;
+    },
+    deviceLocale: () => (options.device === undefined ? new Locale('zh', 'CN') : options.device),
+    loadCatalog: async (locale) => {
+      log.push(`catalog ${locale.toString()}`);
+      if (options.catalogFails) throw new TypeError('Failed to fetch dynamically imported module');
+    },
+    showSplash: async (locale) => void log.push(`splash ${locale.toString()}`),
+    loadApp: async () => {
+      log.push('app loaded');
+      if (options.appFails) throw new TypeError('Failed to fetch dynamically imported module');
+      return app.steps;
+    },
+    showError: (e) => {
+      shownError = e;
+      log.push('launch error screen');
+    },
+  };
+  return { launchSteps, log, shownError: () => shownError };
+}
+
+describe('launch', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    return () => vi.restoreAllMocks();
+  });
+
+  it('paints the splash before it loads the rest of the app, and reads the time zone only after that', async () => {
+    const { launchSteps, log } = recordingLaunch();
+    await launch(launchSteps);
+    expect(log).toEqual([
+      'first location', 'catalog zh_CN', 'saved locale read', 'catalog zh_CN', 'splash zh_CN', 'app loaded',
+      'zones', 'statusBar', 'backend', 'analytics', 'locator', 'track session_start', 'root',
+    ]);
+  });
+
+  it.each([
+    ['no saved choice: the device language', null, false, new Locale('en'), 'en'],
+    ['a saved choice: that language', 'ja', false, new Locale('en'), 'ja'],
+    ['a saved Chinese of Taiwan', 'zh_TW', false, new Locale('en'), 'zh_TW'],
+    ['a saved tag of another shape: its language', 'fr_Latn_FR', false, new Locale('en'), 'fr'],
+    ['a store that cannot be read: the device language', 'ja', true, new Locale('ko'), 'ko'],
+    ['no device language and no choice: simplified Chinese', null, false, null, 'zh_CN'],
+  ])('shows the splash in the language the app starts in; %s', async (_, saved, storeFails, device, shown) => {
+    const { launchSteps, log } = recordingLaunch({ saved, storeFails, device });
+    await launch(launchSteps);
+    expect(log.filter((e) => e.startsWith('splash'))).toEqual([`splash ${shown}`]);
+    expect(log).toContain(`catalog ${shown}`);
+    expect(log.at(-1)).toBe('root');
+  });
+
+  it('without its texts it leaves the launch screen up, and the app starts all the same', async () => {
+    const { launchSteps, log } = recordingLaunch({ catalogFails: true });
+    await launch(launchSteps);
+    expect(log.some((e) => e.startsWith('splash'))).toBe(false);
+    expect(log.slice(-2)).toEqual(['track session_start', 'root']);
+  });
+
+  it('an app that cannot be loaded ends the launch on the error screen', async () => {
+    const { launchSteps, log, shownError } = recordingLaunch({ appFails: true });
+    await launch(launchSteps);
+    expect(log.slice(-2)).toEqual(['app loaded', 'launch error screen']);
+    expect(log).not.toContain('zones');
+    expect(shownError()).toBeInstanceOf(TypeError);
   });
 });
 

@@ -31,18 +31,26 @@ interface Milestone {
   path?: string;
 }
 
-/** In the page: the time (ms since navigation start) of the first frame painted after each milestone shows. */
+/**
+ * In the page: the time (ms since navigation start) of the first frame painted after each milestone shows,
+ * and the time that frame's rendering began (its animation-frame callbacks run, then it paints): whatever
+ * the page starts before then it started before the milestone painted.
+ */
 async function markPaints(page: Page, milestones: Milestone[]): Promise<void> {
   // Plain text, not a function: the TypeScript runner would wrap named functions in a helper the page lacks.
   await page.addInitScript({
     content: `(() => {
       const pending = ${JSON.stringify(milestones)};
       const marks = (window.__painted = {});
+      const frames = (window.__frames = {});
       new MutationObserver(() => {
         for (const m of pending) {
           if (m.seen || !document.querySelector(m.selector) || (m.path && location.pathname !== m.path)) continue;
           m.seen = true;
-          requestAnimationFrame(() => setTimeout(() => { marks[m.name] = performance.now(); }, 0));
+          requestAnimationFrame(() => {
+            frames[m.name] = performance.now();
+            setTimeout(() => { marks[m.name] = performance.now(); }, 0);
+          });
         }
       }).observe(document, { subtree: true, childList: true, characterData: true });
     })();`,
@@ -51,7 +59,7 @@ async function markPaints(page: Page, milestones: Milestone[]): Promise<void> {
 
 interface Sample {
   marks: Record<string, number>;
-  /** Gzipped bytes of the scripts fetched before the last milestone named `jsUntil`. */
+  /** Gzipped bytes of the scripts whose fetch began before the milestone named `jsUntil` painted. */
   scriptGzip: number;
 }
 
@@ -69,7 +77,6 @@ async function sample(browser: Browser, url: string, milestones: Milestone[], js
     scripts.push({ at, size: res.body().then((b) => gzipSync(b).length, () => 0) });
   });
   await markPaints(page, milestones);
-  const navStart = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   let marks: Record<string, number> = {};
   for (const deadline = Date.now() + 60_000; Object.keys(marks).length < milestones.length; ) {
@@ -77,7 +84,11 @@ async function sample(browser: Browser, url: string, milestones: Milestone[], js
     await page.waitForTimeout(20);
     marks = await page.evaluate(() => (window as unknown as { __painted: Record<string, number> }).__painted);
   }
-  const until = navStart + marks[jsUntil];
+  // Every script whose fetch began before the milestone's frame counts, whatever it was fetched for. The
+  // page's times count from its own navigation start; the requests' start times are wall-clock times.
+  const navStart = await page.evaluate(() => performance.timeOrigin);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: Record<string, number> }).__frames);
+  const until = navStart + frames[jsUntil];
   const sizes = await Promise.all(scripts.filter((s) => s.at <= until).map((s) => s.size));
   await context.close();
   return { marks, scriptGzip: sizes.reduce((a, b) => a + b, 0) };

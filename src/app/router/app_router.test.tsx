@@ -78,6 +78,29 @@ describe('AppRouter', () => {
     expect(path()).toBe('/intro');
   });
 
+  it('splash shown 1.5 s after the navigation started (the launch screen and the entry showed it before): 0.5 s later the user is on /intro', async () => {
+    await wait(1500);
+    const { session, path } = mount('/');
+    await settle();
+    session.report(AuthStatus.unauthenticated);
+    await wait(499);
+    expect(path()).toBe('/splash');
+    await wait(1);
+    expect(path()).toBe('/intro');
+  });
+
+  it('splash shown after the 2 s are over, signed out: the user goes on to /intro at once', async () => {
+    await wait(2600);
+    const session = new FakeSession();
+    session.status = AuthStatus.unauthenticated;
+    const { path } = mount('/', session);
+    await settle();
+    // A zero delay set while the fake clock ticks runs a millisecond later.
+    await wait(1);
+    await settle();
+    expect(path()).toBe('/intro');
+  });
+
   it('splash, registered user lacking a nickname reported after 3 s: waits on the splash, then the redirect moves on', async () => {
     const { session, path } = mount('/');
     await settle();
@@ -325,19 +348,25 @@ describe('a language change', () => {
 });
 
 describe('SplashScreen', () => {
-  it('hands its idle wait to the prefetch of the next pages, once', async () => {
+  it.each([
+    ['not known yet: every page it may go to', AuthStatus.initial, null],
+    ['signed out: the intro', AuthStatus.unauthenticated, '/intro'],
+  ])('hands its idle wait to the prefetch of the next pages, once; session %s', async (_, status, destination) => {
     const { SplashScreen } = await import('./splash_screen');
     const { SessionProvider } = await import('./session_context');
     const { createMemoryRouter } = await import('react-router');
     const onShown = vi.fn();
+    const session = new FakeSession();
+    session.status = status;
     const router = createMemoryRouter([{ path: '*', element: <SplashScreen onShown={onShown} /> }]);
     render(
       <LocalizationsScope locale={new Locale('en')}>
-        <SessionProvider session={new FakeSession()}>
+        <SessionProvider session={session}>
           <RouterProvider router={router} />
         </SessionProvider>
       </LocalizationsScope>,
     );
     await vi.waitFor(() => expect(onShown).toHaveBeenCalledTimes(1));
+    expect(onShown).toHaveBeenCalledWith(destination);
   });
 });

@@ -8,8 +8,12 @@ import { elementFromRouteParam, fromOnboardingFlag } from './route_params';
 import { WuxingElement } from '../../domain/entities/bazi_entity';
 import { SessionProvider } from './session_context';
 import type { SessionListenable } from '../../presentation/providers/auth_status';
-import { SplashLook, SplashScreen } from './splash_screen';
+import { SplashScreen } from './splash_screen';
+import { SplashLook } from '../splash_look';
 import { AwaitSession } from './await_session';
+import { applyFirstLocation, firstLocation } from './first_location';
+
+export { applyFirstLocation, firstLocation } from './first_location';
 
 export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -277,13 +281,15 @@ const emailLinkPages: PageRoute[] = [
 const loadMainPage = () => import('../../presentation/features/main/pages/main_page');
 
 /**
- * Fetches the pages the splash may go on to while it waits, so the next page shows without a load. The
- * module loader keeps each module, so the route's own load later finds it ready.
+ * Fetches the pages the splash may go on to while it waits, so the next page shows without a load: the one
+ * page it will go to when the session is known already, else every page it may go to. The module loader
+ * keeps each module, so the route's own load later finds it ready.
  */
-function prefetchSplashDestinations(): void {
-  const next = new Set<string>([AppPaths.intro, AppPaths.introBirth, AppPaths.birthInfo, AppPaths.today]);
+export function prefetchSplashDestinations(destination: string | null): void {
+  const next = new Set<string>(destination !== null ? [destination] : [AppPaths.intro, AppPaths.introBirth, AppPaths.birthInfo, AppPaths.today]);
   const pages = [...introPages, ...onboardingPages, ...shellTabRoots].filter((p) => next.has(p.path));
-  for (const p of [...pages.map((p) => p.page), loadMainPage]) {
+  const shell = next.has(AppPaths.today) ? [loadMainPage] : [];
+  for (const p of [...pages.map((p) => p.page), ...shell]) {
     // A failed prefetch only means the route loads (and reports) it itself when visited.
     void p().catch(() => undefined);
   }
@@ -328,13 +334,8 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
         </RouterRoot>
       ),
       // Shown until the first redirect check has run: the splash's picture, which the launch screen matches.
-      hydrateFallbackElement: (
-        <RouterRoot session={session}>
-          <AppFrame>
-            <SplashLook />
-          </AppFrame>
-        </RouterRoot>
-      ),
+      // It needs no theme, so the theme is set up once, for the routed pages, not for this moment too.
+      hydrateFallbackElement: <SplashLook />,
       // The global redirect, before any page mounts: it runs on every navigation and whenever the session
       // notifies (the router is revalidated then).
       loader: ({ request }) => {
@@ -420,18 +421,4 @@ export class AppRouter {
     }
     return this._router;
   }
-}
-
-/** The launch location: the one the app was opened with (a link), or the splash for a plain launch. */
-export function firstLocation(launch: string): string {
-  const location = launch === '' ? '/' : launch;
-  return location === '/' ? AppPaths.splash : location;
-}
-
-/** Makes a plain launch in the browser start at the splash before the router reads the address. */
-export function applyFirstLocation(win: Window = window): void {
-  const { pathname, search, hash } = win.location;
-  const launch = pathname + search;
-  const first = firstLocation(launch);
-  if (first !== launch) win.history.replaceState(win.history.state, '', first + hash);
 }

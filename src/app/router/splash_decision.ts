@@ -10,5 +10,13 @@ export function splashDestination({ status, user }: SessionState): string {
   return AppPaths.today;
 }
 
-/** How long the splash shows before it decides. */
+/** How long the splash shows before it decides, counted from the navigation's start. */
 export const splashWaitMs = 2000;
+
+/**
+ * What is left of the splash's wait at `now`, a time on the page's clock (milliseconds since the navigation
+ * started, as `performance.now()` gives): none once the wait is over.
+ */
+export function splashTimeLeft(now: number = performance.now()): number {
+  return Math.max(0, splashWaitMs - now);
+}

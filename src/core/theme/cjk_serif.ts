@@ -62,6 +62,9 @@ export async function applySerifFacesFor(languageCode: string): Promise<void> {
       loaded.delete(lang);
     }
   }
+  // No Japanese or Korean sheet was ever loaded, so none is there to switch (reading every rule of the
+  // Chinese faces' long sheet to find out would hold up the first page).
+  if (loaded.size === 0) return;
   // Another change may have come while the sheet loaded: the latest one decides.
   switchSheets(current);
 }

@@ -41,6 +41,15 @@ const NAMES: ReadonlyMap<string, string> = new Map([
 ]);
 
 /**
+ * The locale a tag saved under `preferred_locale` names. "zh_TW" is a language and a region; any other shape
+ * ("en", or "zh_Hant_TW" from elsewhere) keeps the language alone.
+ */
+export function savedLocaleOf(saved: string): Locale {
+  const parts = saved.split('_');
+  return parts.length === 2 ? new Locale(parts[0], parts[1]) : new Locale(parts[0]);
+}
+
+/**
  * The app's current language. It starts in the device's language, is replaced by the saved choice once
  * `loadSavedLocale` has read it, and changes only through `setLocale`, which stores the choice (and, for a
  * signed-in user, writes it to the profile) before it tells listeners, so the app switches language once the
@@ -99,10 +108,7 @@ export class LocaleProvider extends ChangeNotifier {
   async loadSavedLocale(): Promise<void> {
     const saved = this.store.getString(PREFERRED_LOCALE_KEY);
     if (saved === null) return;
-    const parts = saved.split('_');
-    // "zh_TW" is a language and a region; any other shape ("en", or "zh_Hant_TW" from elsewhere) keeps the
-    // language alone.
-    const locale = parts.length === 2 ? new Locale(parts[0], parts[1]) : new Locale(parts[0]);
+    const locale = savedLocaleOf(saved);
     if (!isAppLocalizationsLoaded(L10n.resolve(locale))) await LocaleProvider._loadCatalog(locale);
     this._locale = locale;
     this.notifyListeners();
