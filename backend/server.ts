@@ -47,6 +47,8 @@ export async function dispatch(req: Request, routes: Routes, ctx: BackendContext
 /** Limits on how a client may send a request, so slow or idle sockets cannot hold the server. */
 export interface ConnectionLimits {
   maxConnections: number;
+  /** Open connections one client address may hold, so that one client cannot take all of `maxConnections`. */
+  maxConnectionsPerAddress: number;
   headersTimeoutMs: number;
   requestTimeoutMs: number;
   /** A body must keep arriving at this average rate once `bodyGraceMs` have passed. */
@@ -165,6 +167,21 @@ export function bind(host: string, port: number, limits: ConnectionLimits): Prom
     },
   );
   server.maxConnections = limits.maxConnections;
+  const perAddress = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = (perAddress.get(address) ?? 0) + 1;
+    if (open > limits.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, open);
+    socket.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
+    });
+  });
   const serve = (routes: Routes, ctx: BackendContext): void => {
     handle = (msg, out) => {
       void (async () => {
@@ -198,6 +215,7 @@ export function bind(host: string, port: number, limits: ConnectionLimits): Prom
 
 export const DEFAULT_LIMITS: ConnectionLimits = {
   maxConnections: 1000,
+  maxConnectionsPerAddress: 100,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   minBodyBytesPerSecond: 4096,

@@ -13,7 +13,7 @@ beforeAll(async () => {
       dataDir: null,
       logOutbox: false,
       jwtSecret: 'limits',
-      connectionLimits: { maxConnections: 4, headersTimeoutMs: 600, requestTimeoutMs: 1500, minBodyBytesPerSecond: 1000, bodyGraceMs: 400 },
+      connectionLimits: { maxConnections: 4, maxConnectionsPerAddress: 2, headersTimeoutMs: 600, requestTimeoutMs: 1500, minBodyBytesPerSecond: 1000, bodyGraceMs: 400 },
     },
     {},
   );
@@ -25,9 +25,12 @@ afterAll(async () => {
 });
 
 /** A raw connection that sends `text`, and what the server sent back until it closed (or `wait` ran out). */
-function slowClient(text: string, opts: { wait: number; trickle?: string; every?: number }): Promise<{ reply: string; closed: boolean; socket: Socket }> {
+function slowClient(
+  text: string,
+  opts: { wait: number; trickle?: string; every?: number; from?: string },
+): Promise<{ reply: string; closed: boolean; socket: Socket }> {
   return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port, host: '127.0.0.1', localAddress: opts.from });
     let reply = '';
     let timer: NodeJS.Timeout | undefined;
     socket.on('connect', () => {
@@ -69,16 +72,33 @@ describe('connection limits', () => {
     expect(reply).toMatch(expected);
   });
 
-  it('refuses connections beyond the cap and takes new ones once they end', async () => {
-    const idle = await Promise.all(
-      Array.from({ length: 4 }, () => new Promise<Socket>((r) => { const s = connect(port, '127.0.0.1', () => r(s)); s.on('error', () => undefined); })),
+  /** Open connections from `from` that send nothing. */
+  const idleFrom = (from: string, n: number) =>
+    Promise.all(
+      Array.from({ length: n }, () => new Promise<Socket>((r) => { const s = connect({ port, host: '127.0.0.1', localAddress: from }, () => r(s)); s.on('error', () => undefined); })),
     );
+  const health = 'GET /health HTTP/1.1\r\nHost: x\r\n\r\n';
+
+  it('refuses connections beyond the cap and takes new ones once they end', async () => {
+    const idle = [...(await idleFrom('127.0.0.2', 2)), ...(await idleFrom('127.0.0.3', 2))];
     await new Promise((r) => setTimeout(r, 100));
-    const extra = await slowClient('GET /health HTTP/1.1\r\nHost: x\r\n\r\n', { wait: 3000 });
+    const extra = await slowClient(health, { wait: 3000, from: '127.0.0.4' });
     expect(extra.closed).toBe(true);
     expect(extra.reply).toBe('');
     for (const s of idle) s.destroy();
     await new Promise((r) => setTimeout(r, 100));
     expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+  });
+
+  it('lets one address hold only its share: a client at another address is still answered', async () => {
+    const idle = await idleFrom('127.0.0.5', 2);
+    await new Promise((r) => setTimeout(r, 100));
+    const third = await slowClient(health, { wait: 3000, from: '127.0.0.5' });
+    expect(third.closed).toBe(true);
+    expect(third.reply).toBe('');
+    const other = await slowClient(health, { wait: 3000, from: '127.0.0.6' });
+    expect(other.reply).toMatch(/^HTTP\/1\.1 200/);
+    other.socket.destroy();
+    for (const s of idle) s.destroy();
   });
 });

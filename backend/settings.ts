@@ -123,6 +123,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     maxReplyBytes: overrides.maxReplyBytes ?? Number(env.MIREVA_MAX_REPLY_BYTES ?? 16 * 1024 * 1024),
     connectionLimits: {
       maxConnections: Number(env.MIREVA_MAX_CONNECTIONS ?? DEFAULT_LIMITS.maxConnections),
+      maxConnectionsPerAddress: Number(env.MIREVA_MAX_CONNECTIONS_PER_ADDRESS ?? DEFAULT_LIMITS.maxConnectionsPerAddress),
       headersTimeoutMs: Number(env.MIREVA_HEADERS_TIMEOUT_MS ?? DEFAULT_LIMITS.headersTimeoutMs),
       requestTimeoutMs: Number(env.MIREVA_REQUEST_TIMEOUT_MS ?? DEFAULT_LIMITS.requestTimeoutMs),
       minBodyBytesPerSecond: Number(env.MIREVA_MIN_BODY_RATE ?? DEFAULT_LIMITS.minBodyBytesPerSecond),

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningBackend } from './app';
 import { freshTestDatabase } from './db/test_databases';
 import { startBackendForTest } from './test_support';
@@ -7,7 +8,16 @@ import { startBackendForTest } from './test_support';
 const server = process.env.MIREVA_TEST_DATABASE_URL;
 
 /** Runs `backend/main.ts` with `env` until it prints a line matching `ready` or exits; resolves with its output. */
-function runMain(env: NodeJS.ProcessEnv, ready: RegExp): Promise<{ output: string; code: number | null; stop(): Promise<number | null> }> {
+interface MainRun {
+  output: string;
+  code: number | null;
+  pid: number;
+  /** Everything printed so far. */
+  printed(): string;
+  stop(): Promise<number | null>;
+}
+
+function runMain(env: NodeJS.ProcessEnv, ready: RegExp): Promise<MainRun> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
@@ -21,13 +31,13 @@ function runMain(env: NodeJS.ProcessEnv, ready: RegExp): Promise<{ output: strin
       output += b.toString();
       if (!done && ready.test(output)) {
         done = true;
-        resolve({ output, code: null, stop });
+        resolve({ output, code: null, pid: child.pid!, printed: () => output, stop });
       }
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
     void exited.then((code) => {
-      if (!done) resolve({ output, code, stop });
+      if (!done) resolve({ output, code, pid: child.pid!, printed: () => output, stop });
     });
     child.once('error', reject);
   });
@@ -94,7 +104,7 @@ describe.skipIf(!server)('two workers on one server database', () => {
 });
 
 describe.skipIf(!server)('the backend started with two workers', () => {
-  it('serves on one port from both, and stops on SIGTERM', async () => {
+  it('serves on one port from both, replaces a worker that dies, and stops on SIGTERM', async () => {
     const db = await freshTestDatabase(server!);
     const port = 40_000 + Math.floor(Math.random() * 20_000);
     try {
@@ -109,10 +119,23 @@ describe.skipIf(!server)('the backend started with two workers', () => {
       const { access_token: token } = (await (
         await fetch(`${url}/auth/v1/signup`, { method: 'POST', headers: { apikey: key, 'content-type': 'application/json', connection: 'close' }, body: '{}' })
       ).json()) as { access_token: string };
-      for (let i = 0; i < 6; i++) {
-        const res = await fetch(`${url}/auth/v1/user`, { headers: { apikey: key, authorization: `Bearer ${token}`, connection: 'close' } });
-        expect(res.status).toBe(200);
-      }
+      const readAll = async (): Promise<void> => {
+        for (let i = 0; i < 6; i++) {
+          const res = await fetch(`${url}/auth/v1/user`, { headers: { apikey: key, authorization: `Bearer ${token}`, connection: 'close' } });
+          expect(res.status).toBe(200);
+        }
+      };
+      await readAll();
+      // A worker that dies is replaced, and the port keeps answering meanwhile from the other one.
+      const workers = readFileSync(`/proc/${run.pid}/task/${run.pid}/children`, 'utf8').trim().split(/\s+/).map(Number);
+      expect(workers).toHaveLength(2);
+      process.kill(workers[0], 'SIGKILL');
+      await vi.waitFor(() => expect(run.printed()).toMatch(new RegExp(`worker ${workers[0]} stopped \\(SIGKILL\\); starting another`)), { timeout: 5000 });
+      await vi.waitFor(
+        () => expect(readFileSync(`/proc/${run.pid}/task/${run.pid}/children`, 'utf8').trim().split(/\s+/)).toHaveLength(2),
+        { timeout: 5000 },
+      );
+      await readAll();
       expect(await run.stop()).toBe(0);
     } finally {
       await db.drop();

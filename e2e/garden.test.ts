@@ -140,7 +140,7 @@ describe('garden', () => {
     await shot(page, 'element-zh');
     await page.locator(`[data-plant-id="${planted.plantId}"]`).click();
     const sheet = page.getByTestId('plant-detail-sheet');
-    await expect.poll(() => sheet.getByText(planted.title).count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => sheet.getByText(planted.title, { exact: true }).count(), { timeout: 15_000 }).toBe(1);
     const day = phoneToday().date;
     await expect.poll(() => sheet.getByTestId('plant-date').innerText()).toMatch(new RegExp(`^${day.getMonth() + 1}/${day.getDate()}`));
     await shot(page, 'detail-zh');

@@ -4,7 +4,7 @@
 // processes send, one kind per phase and then all at once:
 //   - embeds fanned out as far as the bounds allow (and beyond, which must be refused),
 //   - slow sockets: up to ATTACK_SOCKETS (20,000) connections trickling headers or a body, reopened as
-//     the server drops them, from several loopback source addresses,
+//     the server drops them, from several loopback source addresses (not the bystander's),
 //   - passwords at, just over and far over the length limit, to sign-in and to sign-up.
 // Prints the bystander's latencies per phase and overall, and what the attackers got back.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -260,7 +260,8 @@ function openFileLimit(): number {
  */
 async function attackSockets(served: Served, target: number, until: number, tally: Tally): Promise<void> {
   const { hostname, port } = new URL(served.url);
-  const sources = ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4'];
+  // The bystander connects from 127.0.0.1; the attackers from addresses of their own.
+  const sources = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'];
   const perSecond = 2000;
   const open = new Set<Socket>();
   let made = 0;
