@@ -79,6 +79,15 @@ describe('IntroPage', () => {
     expect(screen.getByRole('button', { name: /^Next$/ })).toBeInTheDocument();
   });
 
+  it('draws the pages beside the first one right after the first page', async () => {
+    await open();
+    const groups = screen.getAllByRole('group', { hidden: true });
+    expect(groups).toHaveLength(4);
+    expect(within(groups[0]).getByRole('heading')).toHaveTextContent('Today, water is your element.');
+    expect(await within(groups[3]).findByRole('heading', { hidden: true })).toHaveTextContent('Take a peek');
+    expect(groups.map((g) => within(g).queryAllByRole('heading', { hidden: true }).length)).toEqual([1, 1, 1, 1]);
+  });
+
   it('opens the sign-in page from the account link', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Already have an account? Sign in' }));

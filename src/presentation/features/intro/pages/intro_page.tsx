@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -112,6 +112,19 @@ export function IntroPage() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const drag = useRef<Drag | null>(null);
   const current = useRef(0);
+  // The pages beside the first stand off-screen until a swipe or the main button brings them in, so they are
+  // drawn only after the first page is on screen: the first frame lays out one page's pictures and texts.
+  const [othersDrawn, setOthersDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOthersDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   /** The page view's report of a new current page: the state follows, and the step is recorded. */
   const onPageChanged = useCallback((index: number) => {
@@ -226,7 +239,7 @@ export function IntroPage() {
         >
           {pages.map((page, i) => (
             <Box key={i} role="group" aria-roledescription="page" aria-hidden={i !== currentPage} sx={{ flex: '0 0 100%', display: 'flex', flexDirection: 'column' }}>
-              {page}
+              {othersDrawn || i === currentPage ? page : null}
             </Box>
           ))}
         </Box>
