@@ -369,4 +369,33 @@ describe('SplashScreen', () => {
     await vi.waitFor(() => expect(onShown).toHaveBeenCalledTimes(1));
     expect(onShown).toHaveBeenCalledWith(destination);
   });
+
+  it.each([
+    ['signed out: goes on to the intro', AuthStatus.unauthenticated, null, '/intro'],
+    ['signed in: leaves the move to the redirect, which may be under way, and stays put', AuthStatus.authenticated, registeredUser(), '/splash'],
+  ])('when its time is up, %s', async (_, status, user, expected) => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    try {
+      const { SplashScreen } = await import('./splash_screen');
+      const { SessionProvider } = await import('./session_context');
+      const { createMemoryRouter } = await import('react-router');
+      const session = new FakeSession();
+      session.status = status;
+      session.user = user;
+      const router = createMemoryRouter([{ path: '*', element: <SplashScreen /> }], { initialEntries: ['/splash'] });
+      render(
+        <LocalizationsScope locale={new Locale('en')}>
+          <SessionProvider session={session}>
+            <RouterProvider router={router} />
+          </SessionProvider>
+        </LocalizationsScope>,
+      );
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(2600);
+      });
+      expect(router.state.location.pathname).toBe(expected);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

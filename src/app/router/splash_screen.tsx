@@ -26,6 +26,9 @@ export function SplashScreen({ onShown }: { onShown?: (destination: string | nul
     const timer = setTimeout(() => {
       if (!shown) return;
       if (session.status !== AuthStatus.initial) {
+        // When the redirect moves the user off the splash by itself, its move may still be under way (the
+        // next page loading) as the time runs out; a second move now could undo one the user made since.
+        if (appRedirect(session, AppPaths.splash) !== null) return;
         void navigate(splashDestination(session), { replace: true });
         return;
       }
