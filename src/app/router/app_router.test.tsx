@@ -68,22 +68,15 @@ describe('AppRouter', () => {
     expect(screen.getByRole('img', { name: 'Mireva' })).toHaveAttribute('width', '80');
   });
 
-  it('splash, signed out: after 2 s the user is on /intro', async () => {
+  it.each([
+    ['at the navigation start: after 2 s', 0],
+    ['1.5 s after the navigation started (the launch screen and the entry showed it before): 0.5 s later', 1500],
+  ])('splash shown %s the signed-out user is on /intro', async (_, shownAt) => {
+    await wait(shownAt);
     const { session, path } = mount('/');
     await settle();
     session.report(AuthStatus.unauthenticated);
-    await wait(1999);
-    expect(path()).toBe('/splash');
-    await wait(1);
-    expect(path()).toBe('/intro');
-  });
-
-  it('splash shown 1.5 s after the navigation started (the launch screen and the entry showed it before): 0.5 s later the user is on /intro', async () => {
-    await wait(1500);
-    const { session, path } = mount('/');
-    await settle();
-    session.report(AuthStatus.unauthenticated);
-    await wait(499);
+    await wait(2000 - shownAt - 1);
     expect(path()).toBe('/splash');
     await wait(1);
     expect(path()).toBe('/intro');
@@ -348,17 +341,12 @@ describe('a language change', () => {
 });
 
 describe('SplashScreen', () => {
-  it.each([
-    ['not known yet: every page it may go to', AuthStatus.initial, null],
-    ['signed out: the intro', AuthStatus.unauthenticated, '/intro'],
-  ])('hands its idle wait to the prefetch of the next pages, once; session %s', async (_, status, destination) => {
+  /** The splash alone in a memory router at /splash, over `session`. */
+  async function renderSplash(session: FakeSession, onShown?: (destination: string | null) => void) {
     const { SplashScreen } = await import('./splash_screen');
     const { SessionProvider } = await import('./session_context');
     const { createMemoryRouter } = await import('react-router');
-    const onShown = vi.fn();
-    const session = new FakeSession();
-    session.status = status;
-    const router = createMemoryRouter([{ path: '*', element: <SplashScreen onShown={onShown} /> }]);
+    const router = createMemoryRouter([{ path: '*', element: <SplashScreen onShown={onShown} /> }], { initialEntries: ['/splash'] });
     render(
       <LocalizationsScope locale={new Locale('en')}>
         <SessionProvider session={session}>
@@ -366,6 +354,17 @@ describe('SplashScreen', () => {
         </SessionProvider>
       </LocalizationsScope>,
     );
+    return router;
+  }
+
+  it.each([
+    ['not known yet: every page it may go to', AuthStatus.initial, null],
+    ['signed out: the intro', AuthStatus.unauthenticated, '/intro'],
+  ])('hands its idle wait to the prefetch of the next pages, once; session %s', async (_, status, destination) => {
+    const onShown = vi.fn();
+    const session = new FakeSession();
+    session.status = status;
+    await renderSplash(session, onShown);
     await vi.waitFor(() => expect(onShown).toHaveBeenCalledTimes(1));
     expect(onShown).toHaveBeenCalledWith(destination);
   });
@@ -376,20 +375,10 @@ describe('SplashScreen', () => {
   ])('when its time is up, %s', async (_, status, user, expected) => {
     vi.useFakeTimers({ shouldAdvanceTime: false });
     try {
-      const { SplashScreen } = await import('./splash_screen');
-      const { SessionProvider } = await import('./session_context');
-      const { createMemoryRouter } = await import('react-router');
       const session = new FakeSession();
       session.status = status;
       session.user = user;
-      const router = createMemoryRouter([{ path: '*', element: <SplashScreen /> }], { initialEntries: ['/splash'] });
-      render(
-        <LocalizationsScope locale={new Locale('en')}>
-          <SessionProvider session={session}>
-            <RouterProvider router={router} />
-          </SessionProvider>
-        </LocalizationsScope>,
-      );
+      const router = await renderSplash(session);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(2600);
       });
