@@ -6,6 +6,7 @@ import { LocalizationsScope } from '../../core/l10n/localizations_scope';
 import { Locale } from '../../core/l10n/locale';
 import { AuthStatus } from '../../presentation/providers/auth_status';
 import { FakeSession, registeredUser } from '../../test/fake_session';
+import { loadShippedFonts } from '../../core/theme/wellness_theme_provider';
 import { AppRouter, firstLocation } from './app_router';
 import { elementFromRouteParam, fromOnboardingFlag } from './route_params';
 import { splashDestination } from './splash_decision';
@@ -13,6 +14,10 @@ import { splashDestination } from './splash_decision';
 // The routes are under test here, not the tab pages: the Today tab shows a stand-in that needs no view-models.
 vi.mock('../../presentation/features/today/pages/today_page', () => ({ TodayPage: () => <p>today tab</p> }));
 vi.mock('../../presentation/features/profile/pages/profile_page', () => ({ ProfilePage: () => <p>profile tab</p> }));
+vi.mock('../../core/theme/wellness_theme_provider', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  loadShippedFonts: vi.fn(),
+}));
 
 function mount(start: string, session = new FakeSession()) {
   const appRouter = new AppRouter(session, { memoryLocation: start });
@@ -123,6 +128,23 @@ describe('AppRouter', () => {
     expect(path()).toBe('/today');
     await wait(3000);
     expect(path()).toBe('/today');
+  });
+
+  it.each([
+    ['signed out: once the intro has painted', AuthStatus.unauthenticated, '/intro'],
+    ['signed in: once Today has painted', AuthStatus.authenticated, '/today'],
+  ])('the shipped fonts load after the first page past the splash, never while it shows; %s', async (_, reported, firstPage) => {
+    vi.mocked(loadShippedFonts).mockClear();
+    const { session, path } = mount('/');
+    await settle();
+    await wait(1500);
+    expect(loadShippedFonts).not.toHaveBeenCalled();
+    await act(async () => session.report(reported, reported === AuthStatus.authenticated ? registeredUser() : null));
+    await wait(600);
+    await settle();
+    expect(path()).toBe(firstPage);
+    await wait(50);
+    expect(loadShippedFonts).toHaveBeenCalledTimes(1);
   });
 
   it('re-runs the redirect whenever the session notifies', async () => {

@@ -1,6 +1,6 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { Navigate, createBrowserRouter, createMemoryRouter, redirect, useLocation, useParams, useSearchParams, type RouteObject } from 'react-router';
-import { WellnessThemeProvider } from '../../core/theme/wellness_theme_provider';
+import { loadShippedFonts, WellnessThemeProvider } from '../../core/theme/wellness_theme_provider';
 import { AppPaths } from './paths';
 import { AppFrame, PageTransition, type PageTransitionKind } from './app_frame';
 import { appRedirect, onboardingForward } from './redirect';
@@ -299,8 +299,29 @@ export function prefetchSplashDestinations(destination: string | null): void {
 const ErrorScreen = lazy(() => import('./error_screen').then((m) => ({ default: m.ErrorScreen })));
 const RouteErrorScreen = lazy(() => import('./error_screen').then((m) => ({ default: m.RouteErrorScreen })));
 
+/**
+ * Once the first page past the splash has painted, the serif's faces load (the splash draws no text in it,
+ * and their style sheet's arrival would otherwise restyle that page while it is first laid out).
+ */
+function useShippedFontsAfterFirstPage(): void {
+  const { pathname } = useLocation();
+  const past = pathname !== AppPaths.splash;
+  useEffect(() => {
+    if (!past) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(loadShippedFonts, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [past]);
+}
+
 /** What every routed page sits in: the session the router follows and the app's theme. */
 function RouterRoot({ session, children }: { session: SessionListenable; children: ReactNode }) {
+  useShippedFontsAfterFirstPage();
   return (
     <SessionProvider session={session}>
       <WellnessThemeProvider>{children}</WellnessThemeProvider>

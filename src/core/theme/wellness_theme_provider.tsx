@@ -5,9 +5,18 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { wellnessCssVariables } from './css_variables';
 import { WellnessTheme } from './wellness_theme';
 
-// The font faces (a long list of glyph ranges) load beside the app instead of holding up the first paint;
-// their text shows in the fallback serif until then.
-void import('./fonts');
+let fontsAsked = false;
+
+/**
+ * Loads the shipped serif's faces, once. Their style sheet is a long list of glyph ranges whose arrival
+ * restyles every text on the page, so the app asks for it only once its first page is on screen; text in
+ * the serif shows in the fallback serif until then, as it does until a range's glyphs have arrived.
+ */
+export function loadShippedFonts(): void {
+  if (fontsAsked) return;
+  fontsAsked = true;
+  void import('./fonts');
+}
 
 const globalStyles = {
   ':root': wellnessCssVariables(),
