@@ -71,7 +71,10 @@ export function MirevaCnApp({ parts = shellParts, locator = sl, links = appLinks
       <Frame>
         {appRouter ? (
           <>
-            <RouterProvider router={appRouter.router} />
+            {/* Route changes render at once rather than as transitions: the pages are loaded before the
+                router moves, so nothing is left to wait for, and on a slow phone the first page is not
+                held back by the work queued beside it. */}
+            <RouterProvider router={appRouter.router} useTransitions={false} />
             <CarriedSnackBarHost />
           </>
         ) : (
