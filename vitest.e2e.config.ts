@@ -14,5 +14,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A page the test moves to may load its code and data first; on a cold browser (the first test of a
+    // file) that takes longer than Vitest's default of one second, which is no fault a user would see.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
