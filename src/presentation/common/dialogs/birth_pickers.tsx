@@ -223,11 +223,6 @@ export function useBirthPickers(): {
   return { pickDate, pickTime, dialog };
 }
 
-/** The locale as a language tag for date formatting ("zh-CN", "en"). */
-export function languageTagOf(locale: { languageCode: string; countryCode?: string }): string {
-  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
-}
-
 /** The long date of the language ("January 1, 1990"), the way its calendar writes it. */
 export function formatLongDate(date: Date, languageTag: string): string {
   return new Intl.DateTimeFormat(languageTag, { year: 'numeric', month: 'long', day: 'numeric' }).format(date);

@@ -13,7 +13,7 @@ import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { SharedPreferences } from '../../../../platform/preferences';
-import { languageTagOf } from '../../../common/dialogs/birth_pickers';
+import { languageTagOf } from '../../../../core/l10n/language_tag';
 import { useStepBack } from '../step_back';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
 import { AppTopBar } from '../../../common/widgets/app_top_bar';

@@ -12,7 +12,7 @@ import { AnalyticsService } from '../../../../core/services/analytics_service';
 import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
-import { languageTagOf } from '../../../common/dialogs/birth_pickers';
+import { languageTagOf } from '../../../../core/l10n/language_tag';
 import { LoadingButton } from '../../../common/widgets/loading_button';
 import { LocaleProviderToken } from '../../../providers/locale_provider';
 import { useViewModel } from '../../../providers/root_scope';

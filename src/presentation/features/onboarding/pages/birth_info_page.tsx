@@ -10,7 +10,7 @@ import { CityResult } from '../../../../core/services/geocoding_service';
 import { AppColors } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { SharedPreferences } from '../../../../platform/preferences';
-import { languageTagOf } from '../../../common/dialogs/birth_pickers';
+import { languageTagOf } from '../../../../core/l10n/language_tag';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
 import { AppTopBar } from '../../../common/widgets/app_top_bar';
 import { CitySearchField, type CitySearchFieldHandle } from '../../../common/widgets/city_search_field';
