@@ -1,6 +1,6 @@
 // Cold start of the production build against a blank Vite page, in headless Chromium at 4x CPU throttling.
 // Run: npx tsx bench/startup/run.ts [runs]
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -94,6 +94,19 @@ async function sample(browser: Browser, url: string, milestones: Milestone[], js
   return { marks, scriptGzip: sizes.reduce((a, b) => a + b, 0) };
 }
 
+/**
+ * Whether the machine has a Chinese system font, as every phone the app runs on has. Without one Chromium
+ * searches its fallback list for every Chinese glyph it lays out, which a phone never does (on this
+ * machine it added about half a second to the intro page's first layout).
+ */
+function hasChineseSystemFont(): boolean {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -146,6 +159,7 @@ async function main() {
     const js = median(appRuns.map((r) => r.scriptGzip));
     const row = (label: string, ms: number, note = '') => console.log(`${label.padEnd(46)} ${ms.toFixed(0).padStart(6)} ms${note}`);
     console.log(`startup bench: ${RUNS} runs each, median; cold cache, CPU throttling ${THROTTLE}x, phone viewport`);
+    if (!hasChineseSystemFont()) console.log('note: no Chinese system font here (Debian: fonts-noto-cjk); the Chinese pages lay out slower than on a phone');
     row('blank Vite page, first paint', floor);
     row('app, first page painted (launch screen)', at('first'), `   ratio ${(at('first') / floor).toFixed(2)}`);
     row('app, its splash page painted (app started)', at('app'), `   ratio ${(at('app') / floor).toFixed(2)}`);
