@@ -17,6 +17,57 @@ interface Shown extends Required<SnackBarOptions> {
   key: number;
 }
 
+/** How a floating snack bar is drawn: its place above the screen's bottom edge, its corners and its fill. */
+export interface FloatingSnackBarLook {
+  /** Distance from the bottom edge (above the system's own inset). */
+  bottomPx: number;
+  radiusPx: number;
+  /** A coloured fill with white text; the theme's dark fill when absent. */
+  background?: string;
+}
+
+/**
+ * One snack bar at the bottom centre, open until `onClose` is called by its time running out (null: never);
+ * a tap elsewhere on the page does not dismiss it. A new `snackKey` restarts its timer.
+ */
+export function FloatingSnackBar({
+  snackKey,
+  open,
+  onClose,
+  durationMs,
+  message,
+  action,
+  look: { bottomPx, radiusPx, background },
+}: {
+  snackKey: number;
+  open: boolean;
+  onClose: () => void;
+  durationMs: number | null;
+  message: ReactNode;
+  action?: ReactNode;
+  look: FloatingSnackBarLook;
+}) {
+  return (
+    <Snackbar
+      key={snackKey}
+      open={open}
+      autoHideDuration={durationMs}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') onClose();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: `calc(${bottomPx}px + var(--mireva-safe-bottom, 0px))` }}
+    >
+      <SnackbarContent
+        role="alert"
+        message={message}
+        action={action}
+        sx={{ width: '100%', borderRadius: `${radiusPx}px`, ...(background && { backgroundColor: background, color: '#FFFFFF' }) }}
+      />
+    </Snackbar>
+  );
+}
+
 /**
  * A page's snack bar: `showSnackBar` replaces whatever is showing; `snackBar` must be placed in the page.
  */
@@ -28,23 +79,14 @@ export function useSnackBar(): { showSnackBar: (message: string, options?: Snack
     setOpen(true);
   }, []);
   const snackBar = shown && (
-    <Snackbar
-      key={shown.key}
+    <FloatingSnackBar
+      snackKey={shown.key}
       open={open}
-      autoHideDuration={shown.durationMs}
-      onClose={(_, reason) => {
-        // A tap elsewhere on the page does not dismiss it; only its time does.
-        if (reason !== 'clickaway') setOpen(false);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: 'calc(16px + var(--mireva-safe-bottom, 0px))' }}
-    >
-      <SnackbarContent
-        role="alert"
-        message={shown.message}
-        sx={{ width: '100%', borderRadius: '8px', ...(shown.error && { backgroundColor: '#F44336', color: '#FFFFFF' }) }}
-      />
-    </Snackbar>
+      onClose={() => setOpen(false)}
+      durationMs={shown.durationMs}
+      message={shown.message}
+      look={{ bottomPx: 16, radiusPx: 8, background: shown.error ? '#F44336' : undefined }}
+    />
   );
   return { showSnackBar, snackBar };
 }

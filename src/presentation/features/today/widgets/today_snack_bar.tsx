@@ -1,6 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import { FloatingSnackBar } from '../../../common/widgets/app_snack_bar';
 
 export interface TodaySnack {
   /** The message: a text, or a row of its own (the plant notice). */
@@ -43,23 +42,16 @@ export function TodaySnackBarHost({ children }: { children: ReactNode }) {
     <SnackContext.Provider value={api}>
       {children}
       {shown && (
-        <Snackbar
-          key={shown.key}
+        <FloatingSnackBar
+          snackKey={shown.key}
           open={open}
-          autoHideDuration={shown.durationMs}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: 'calc(88px + var(--mireva-safe-bottom, 0px))' }}
-        >
-          <SnackbarContent
-            role="alert"
-            message={shown.content}
-            action={shown.action}
-            sx={{ width: '100%', borderRadius: '12px', ...(shown.background && { backgroundColor: shown.background, color: '#FFFFFF' }) }}
-          />
-        </Snackbar>
+          onClose={() => setOpen(false)}
+          durationMs={shown.durationMs}
+          message={shown.content}
+          action={shown.action}
+          // Above the tab bar.
+          look={{ bottomPx: 88, radiusPx: 12, background: shown.background }}
+        />
       )}
     </SnackContext.Provider>
   );
