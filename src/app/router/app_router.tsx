@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Navigate, createBrowserRouter, createMemoryRouter, redirect, useLocation, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { loadShippedFonts, WellnessThemeProvider } from '../../core/theme/wellness_theme_provider';
 import { AppPaths } from './paths';
@@ -11,6 +11,7 @@ import type { SessionListenable } from '../../presentation/providers/auth_status
 import { SplashScreen } from './splash_screen';
 import { SplashLook } from '../splash_look';
 import { AwaitSession } from './await_session';
+import { useAfterNextPaint } from '../../presentation/common/animation/after_next_paint';
 import { applyFirstLocation, firstLocation } from './first_location';
 
 export { applyFirstLocation, firstLocation } from './first_location';
@@ -304,19 +305,7 @@ const RouteErrorScreen = lazy(() => import('./error_screen').then((m) => ({ defa
  * and their style sheet's arrival would otherwise restyle that page while it is first laid out).
  */
 function useShippedFontsAfterFirstPage(): void {
-  const { pathname } = useLocation();
-  const past = pathname !== AppPaths.splash;
-  useEffect(() => {
-    if (!past) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(loadShippedFonts, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [past]);
+  useAfterNextPaint(loadShippedFonts, useLocation().pathname !== AppPaths.splash);
 }
 
 /** What every routed page sits in: the session the router follows and the app's theme. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,6 +13,7 @@ import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { languageTagOf } from '../../../../core/l10n/language_tag';
+import { useAfterNextPaint } from '../../../common/animation/after_next_paint';
 import { LoadingButton } from '../../../common/widgets/loading_button';
 import { LocaleProviderToken } from '../../../providers/locale_provider';
 import { useViewModel } from '../../../providers/root_scope';
@@ -115,16 +116,7 @@ export function IntroPage() {
   // The pages beside the first stand off-screen until a swipe or the main button brings them in, so they are
   // drawn only after the first page is on screen: the first frame lays out one page's pictures and texts.
   const [othersDrawn, setOthersDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOthersDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useAfterNextPaint(useCallback(() => setOthersDrawn(true), []));
 
   /** The page view's report of a new current page: the state follows, and the step is recorded. */
   const onPageChanged = useCallback((index: number) => {
