@@ -42,7 +42,7 @@ const MIGRATION_LOCK_SQL = `select pg_advisory_lock(hashtext('mireva:migrations'
 const MIGRATION_UNLOCK_SQL = `select pg_advisory_unlock(hashtext('mireva:migrations'))`;
 const BEGIN: Opening = { text: 'begin', values: [] };
 /** Raises SESSION_ENDED_CODE when the session has ended (made by a migration, run by the login role). */
-const SESSION_CHECK: Opening = { text: 'select service.require_open_session($1::uuid)', values: [] };
+const SESSION_CHECK_SQL = 'select service.require_open_session($1::uuid)';
 
 /** A statement that opens a transaction before the request's own statements (`begin`, the caller's settings). */
 interface Opening {
@@ -231,7 +231,7 @@ export class PgDatabase implements Database {
       try {
         out = await fn(tx);
         // A transaction that ran no statement still checks the caller's session, when its opening does.
-        if (opening.some((o) => o.text === SESSION_CHECK.text)) await tx.open();
+        if (opening.some((o) => o.text === SESSION_CHECK_SQL)) await tx.open();
       } catch (e) {
         if (tx.opened) await ending('rollback').catch(() => undefined);
         throw e;
@@ -258,7 +258,7 @@ export class PgDatabase implements Database {
     return this.transaction(
       [
         BEGIN,
-        ...(session !== undefined ? [{ text: SESSION_CHECK.text, values: [session] }] : []),
+        ...(session !== undefined ? [{ text: SESSION_CHECK_SQL, values: [session] }] : []),
         { text: SET_CALLER_SQL, values: [claims, role] },
       ],
       fn,
