@@ -10,6 +10,7 @@ export function deviceTimeZoneName(): string {
 }
 
 let localZone: string | null = null;
+let readDeviceZone: (() => string) | null = null;
 
 /**
  * Makes the named zone the local zone. A name the database does not know is an error (RangeError), as it
@@ -18,14 +19,21 @@ let localZone: string | null = null;
 export function setLocalTimeZone(name: string): void {
   // Throws RangeError for an unknown zone; resolvedOptions gives the canonical spelling.
   localZone = new Intl.DateTimeFormat('en-US', { timeZone: name }).resolvedOptions().timeZone;
+  readDeviceZone = null;
 }
 
 /** The local zone set at start-up, else the device's own. */
 export function localTimeZone(): string {
+  if (localZone === null && readDeviceZone !== null) setLocalTimeZone(readDeviceZone());
   return localZone ?? deviceTimeZoneName();
 }
 
-/** Start-up's zone step: the device's zone becomes the local zone. */
+/**
+ * Start-up's zone step: the device's zone becomes the local zone. It is read when a zone is first asked
+ * for, not now: the engine's first date format loads its calendar and zone data, about a tenth of a second
+ * on a slow phone, which the first page does not need.
+ */
 export function initializeTimeZones(deviceZone: () => string = deviceTimeZoneName): void {
-  setLocalTimeZone(deviceZone());
+  localZone = null;
+  readDeviceZone = deviceZone;
 }
