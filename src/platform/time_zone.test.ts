@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { initializeTimeZones, localTimeZone, setLocalTimeZone } from './time_zone';
+import { deviceTimeZoneName, initializeTimeZones, localTimeZone, setLocalTimeZone, usesDeviceZone } from './time_zone';
 
 describe('local time zone', () => {
   afterEach(() => initializeTimeZones());
@@ -28,4 +28,13 @@ describe('local time zone', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
+  it("follows the device's clock with the device's own zone only", () => {
+    initializeTimeZones();
+    expect(usesDeviceZone()).toBe(true);
+    initializeTimeZones(() => 'Asia/Shanghai');
+    expect(usesDeviceZone()).toBe(false);
+    initializeTimeZones();
+    setLocalTimeZone(deviceTimeZoneName());
+    expect(usesDeviceZone()).toBe(false);
+  });
 });

@@ -11,29 +11,44 @@ export function deviceTimeZoneName(): string {
 
 let localZone: string | null = null;
 let readDeviceZone: (() => string) | null = null;
+let followsDevice = true;
 
-/**
- * Makes the named zone the local zone. A name the database does not know is an error (RangeError), as it
- * would be for any zone lookup.
- */
+/** The zone's canonical spelling; an unknown zone is a RangeError, as it would be for any zone lookup. */
+function canonicalZone(name: string): string {
+  return new Intl.DateTimeFormat('en-US', { timeZone: name }).resolvedOptions().timeZone;
+}
+
+/** Makes the named zone the local zone. A name the database does not know is an error (RangeError). */
 export function setLocalTimeZone(name: string): void {
-  // Throws RangeError for an unknown zone; resolvedOptions gives the canonical spelling.
-  localZone = new Intl.DateTimeFormat('en-US', { timeZone: name }).resolvedOptions().timeZone;
+  localZone = canonicalZone(name);
   readDeviceZone = null;
+  followsDevice = false;
 }
 
 /** The local zone set at start-up, else the device's own. */
 export function localTimeZone(): string {
-  if (localZone === null && readDeviceZone !== null) setLocalTimeZone(readDeviceZone());
+  if (localZone === null && readDeviceZone !== null) {
+    localZone = canonicalZone(readDeviceZone());
+    readDeviceZone = null;
+  }
   return localZone ?? deviceTimeZoneName();
 }
 
 /**
- * Start-up's zone step: the device's zone becomes the local zone. It is read when a zone is first asked
- * for, not now: the engine's first date format loads its calendar and zone data, about a tenth of a second
- * on a slow phone, which the first page does not need.
+ * Whether the local zone is the device's own, whose wall times are the ones `Date`'s local fields give:
+ * so it is until a zone is set by name.
+ */
+export function usesDeviceZone(): boolean {
+  return followsDevice;
+}
+
+/**
+ * Start-up's zone step: the device's zone becomes the local zone. Its name is read when a zone is first
+ * asked for, not now: the engine's first date format loads its calendar and zone data, about a tenth of a
+ * second on a slow phone, which the first page does not need.
  */
 export function initializeTimeZones(deviceZone: () => string = deviceTimeZoneName): void {
   localZone = null;
   readDeviceZone = deviceZone;
+  followsDevice = deviceZone === deviceTimeZoneName;
 }

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Locale } from '../l10n/locale';
 import { SharedPreferences, MemoryPreferences } from '../../platform/preferences';
 import type { DailyNotification, LocalNotificationFacility } from '../../platform/local_notifications';
 import { instantOfWallTime } from '../utils/zoned_time';
+import { initializeTimeZones } from '../../platform/time_zone';
 import { DailyReminderService, nextInstanceOfTime, resolveReminderLocale, REMINDER_CHANNEL } from './daily_reminder_service';
 
 class FakeFacility implements LocalNotificationFacility {
@@ -43,7 +44,7 @@ async function service(stored: Record<string, string> = {}, device: Locale | nul
 }
 
 describe('nextInstanceOfTime', () => {
-  it.each([
+  const cases = [
     ['09:30 with the reminder at 08:00: tomorrow', 'Asia/Shanghai', [2026, 3, 5, 9, 30], { hour: 8, minute: 0 }, [2026, 3, 6, 8, 0]],
     ['07:59: today', 'Asia/Shanghai', [2026, 3, 5, 7, 59], { hour: 8, minute: 0 }, [2026, 3, 5, 8, 0]],
     ['exactly 08:00: today, not tomorrow', 'Asia/Shanghai', [2026, 3, 5, 8, 0], { hour: 8, minute: 0 }, [2026, 3, 5, 8, 0]],
@@ -52,10 +53,31 @@ describe('nextInstanceOfTime', () => {
     ['New York, the day before clocks go forward', 'America/New_York', [2026, 3, 7, 9, 30], { hour: 8, minute: 0 }, [2026, 3, 8, 9, 0]],
     ['Berlin, the day before clocks go back', 'Europe/Berlin', [2026, 10, 24, 9, 30], { hour: 8, minute: 0 }, [2026, 10, 25, 7, 0]],
     ['New York, on the change day itself', 'America/New_York', [2026, 3, 8, 6, 0], { hour: 8, minute: 0 }, [2026, 3, 8, 8, 0]],
-  ] as const)('%s', (_name, zone, now, time, expected) => {
+    ['New York, a reminder time the clocks skip', 'America/New_York', [2026, 3, 8, 0, 10], { hour: 2, minute: 30 }, [2026, 3, 8, 3, 30]],
+    ['Berlin, a reminder time the clocks repeat: its first occurrence', 'Europe/Berlin', [2026, 10, 25, 0, 10], { hour: 2, minute: 30 }, [2026, 10, 25, 2, 30]],
+  ] as const;
+
+  it.each(cases)('%s', (_name, zone, now, time, expected) => {
     const [y, mo, d, h, mi] = now;
     const [ey, emo, ed, eh, emi] = expected;
     expect(nextInstanceOfTime(time, at(y, mo, d, h, mi, zone), zone).getTime()).toBe(at(ey, emo, ed, eh, emi, zone));
+  });
+
+  describe("in the device's own zone, from the device's clock", () => {
+    const deviceZone = process.env.TZ;
+    afterEach(() => {
+      if (deviceZone === undefined) delete process.env.TZ;
+      else process.env.TZ = deviceZone;
+      initializeTimeZones();
+    });
+
+    it.each(cases)('%s', (_name, zone, now, time) => {
+      const [y, mo, d, h, mi] = now;
+      process.env.TZ = zone;
+      initializeTimeZones();
+      expect(new Date(at(2026, 1, 1, 0, 0, zone)).getHours()).toBe(0);
+      expect(nextInstanceOfTime(time, at(y, mo, d, h, mi, zone)).getTime()).toBe(nextInstanceOfTime(time, at(y, mo, d, h, mi, zone), zone).getTime());
+    });
   });
 
   it('a reminder time the clocks skip is read with the offset before the change', () => {

@@ -4,7 +4,7 @@ import { L10n } from '../l10n/l10n';
 import { appLocalizationsDelegate, type AppLocalizations } from '../l10n/generated/app_localizations';
 import { readDeviceLocale } from '../l10n/device_locale';
 import { instantOfWallTime, wallTimeIn } from '../utils/zoned_time';
-import { localTimeZone } from '../../platform/time_zone';
+import { localTimeZone, usesDeviceZone } from '../../platform/time_zone';
 import type { LocalNotificationFacility } from '../../platform/local_notifications';
 
 /** The preferences the reminder keeps; its own entries are read and written directly, without expiry. */
@@ -67,12 +67,26 @@ export function resolveReminderLocale(tag: string | null, deviceLocale: () => Lo
 /**
  * The next moment the zone's clocks show the time: today's, unless it has passed (a moment equal to now
  * counts as not passed), else one day (86,400 s) after today's, so on a clock-change day the wall time
- * moves with the change.
+ * moves with the change. Without a zone it is the local zone.
  */
-export function nextInstanceOfTime(time: ReminderTime, now: number, zone: string = localTimeZone()): Date {
-  const today = wallTimeIn(now, zone);
-  const candidate = instantOfWallTime({ year: today.year, month: today.month, day: today.day, hour: time.hour, minute: time.minute }, zone);
+export function nextInstanceOfTime(time: ReminderTime, now: number, zone?: string): Date {
+  const candidate = zone === undefined && usesDeviceZone() ? todayAtOnDeviceClock(time, now) : todayAtInZone(time, now, zone ?? localTimeZone());
   return new Date(candidate < now ? candidate + DAY_MS : candidate);
+}
+
+function todayAtInZone(time: ReminderTime, now: number, zone: string): number {
+  const today = wallTimeIn(now, zone);
+  return instantOfWallTime({ year: today.year, month: today.month, day: today.day, hour: time.hour, minute: time.minute }, zone);
+}
+
+/**
+ * The same instant in the device's own zone, from `Date`'s local fields, which read a time the clocks skip
+ * with the offset before the change and a repeated time at its first occurrence, as the zone arithmetic
+ * does. It spares start-up, which reschedules the reminder each time, the zone formatter's first use.
+ */
+function todayAtOnDeviceClock(time: ReminderTime, now: number): number {
+  const today = new Date(now);
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate(), time.hour, time.minute).getTime();
 }
 
 /** One local notification a day telling the user that today's reading is ready. */
