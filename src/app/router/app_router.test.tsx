@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
+import { useEffect, type ComponentType } from 'react';
 import { LocalizationsScope } from '../../core/l10n/localizations_scope';
 import { Locale } from '../../core/l10n/locale';
 import { AuthStatus } from '../../presentation/providers/auth_status';
@@ -364,7 +365,7 @@ describe('a language change', () => {
 
 describe('SplashScreen', () => {
   /** The splash alone in a memory router at /splash, over `session`. */
-  async function renderSplash(session: FakeSession, onShown?: (destination: string | null) => void) {
+  async function renderSplash(session: FakeSession, onShown?: (destination: string | null) => Promise<ComponentType> | null | void) {
     const { SplashScreen } = await import('./splash_screen');
     const { SessionProvider } = await import('./session_context');
     const { createMemoryRouter } = await import('react-router');
@@ -389,6 +390,35 @@ describe('SplashScreen', () => {
     await renderSplash(session, onShown);
     await vi.waitFor(() => expect(onShown).toHaveBeenCalledTimes(1));
     expect(onShown).toHaveBeenCalledWith(destination);
+  });
+
+  it.each([
+    ['while its wait lasts: hidden, its effects not run, until its own route shows it', 0, true],
+    ['after the wait is over: not at all', 2600, false],
+  ])('draws the page the prefetch gives ahead %s', async (_, shownAt, drawn) => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    try {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(shownAt);
+      });
+      const mounted = vi.fn();
+      function NextPage() {
+        useEffect(mounted, []);
+        return <p>next page</p>;
+      }
+      const session = new FakeSession();
+      session.status = AuthStatus.unauthenticated;
+      await renderSplash(session, () => Promise.resolve(NextPage));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10);
+      });
+      if (drawn) expect(screen.getByText('next page')).not.toBeVisible();
+      else expect(screen.queryByText('next page')).toBeNull();
+      expect(mounted).not.toHaveBeenCalled();
+      expect(screen.getByRole('heading', { name: 'Mireva' })).toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

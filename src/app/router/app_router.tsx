@@ -284,16 +284,22 @@ const loadMainPage = () => import('../../presentation/features/main/pages/main_p
 /**
  * Fetches the pages the splash may go on to while it waits, so the next page shows without a load: the one
  * page it will go to when the session is known already, else every page it may go to. The module loader
- * keeps each module, so the route's own load later finds it ready.
+ * keeps each module, so the route's own load later finds it ready. Gives the intro's page when that is the
+ * one destination: the splash draws it ahead, hidden, while its wait lasts (it does nothing as it draws).
  */
-export function prefetchSplashDestinations(destination: string | null): void {
+export function prefetchSplashDestinations(destination: string | null): Promise<ComponentType> | null {
   const next = new Set<string>(destination !== null ? [destination] : [AppPaths.intro, AppPaths.introBirth, AppPaths.birthInfo, AppPaths.today]);
   const pages = [...introPages, ...onboardingPages, ...shellTabRoots].filter((p) => next.has(p.path));
   const shell = next.has(AppPaths.today) ? [loadMainPage] : [];
-  for (const p of [...pages.map((p) => p.page), ...shell]) {
+  let drawnAhead: Promise<ComponentType> | null = null;
+  for (const p of pages) {
+    const loading = p.page();
+    if (destination === AppPaths.intro && p.path === AppPaths.intro) drawnAhead = loading;
     // A failed prefetch only means the route loads (and reports) it itself when visited.
-    void p().catch(() => undefined);
+    loading.catch(() => undefined);
   }
+  for (const load of shell) void load().catch(() => undefined);
+  return drawnAhead;
 }
 
 // Only an unknown location or a failed page needs them, so they stay out of the first download.

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Activity, useEffect, useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { SplashLook } from '../splash_look';
 import { AuthStatus } from '../../presentation/providers/auth_status';
@@ -12,17 +12,31 @@ import { splashDestination, splashTimeLeft } from './splash_decision';
  * The two seconds count from the navigation's start, not from this page's mount: the launch screen and the
  * entry's splash showed the same picture before it. A signed-in user is usually moved on earlier by the
  * redirect, as soon as the session reports the user.
+ *
+ * `onShown` gets the wait's idle time once, with the next page when it is known; it may give that page's
+ * component, which the splash then draws hidden (its effects not run) for as long as the wait lasts.
  */
-export function SplashScreen({ onShown }: { onShown?: (destination: string | null) => void } = {}) {
+export function SplashScreen({ onShown }: { onShown?: (destination: string | null) => Promise<ComponentType> | null | void } = {}) {
   const session = useRouterSession();
   const navigate = useNavigate();
+  const [Ahead, setAhead] = useState<ComponentType | null>(null);
 
   useEffect(() => {
     let shown = true;
     let stopListening = () => {};
     // After the first frame: the wait is idle time for whatever the next page needs. With the session known
     // already the next page is known too; otherwise it is null.
-    const idle = setTimeout(() => onShown?.(session.status !== AuthStatus.initial ? splashDestination(session) : null), 0);
+    const idle = setTimeout(() => {
+      const next = onShown?.(session.status !== AuthStatus.initial ? splashDestination(session) : null);
+      // Drawn hidden while the wait lasts, the next page has had its code run once and its styles inserted
+      // by the time its route draws it, so it shows sooner after the wait on a slow phone.
+      next?.then(
+        (Page) => {
+          if (shown && splashTimeLeft() > 0) setAhead(() => Page);
+        },
+        () => undefined,
+      );
+    }, 0);
     const timer = setTimeout(() => {
       if (!shown) return;
       if (session.status !== AuthStatus.initial) {
@@ -52,5 +66,14 @@ export function SplashScreen({ onShown }: { onShown?: (destination: string | nul
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <SplashLook />;
+  return (
+    <>
+      <SplashLook />
+      {Ahead && (
+        <Activity mode="hidden">
+          <Ahead />
+        </Activity>
+      )}
+    </>
+  );
 }
