@@ -32,11 +32,14 @@ describe('start-up', () => {
 
   it('a device zone the database does not know ends start-up on an error screen with the message', async () => {
     const page = await phonePage(browser);
+    // The device's zone as the engine names it: through Temporal where it has one, else a date format.
     await page.addInitScript(() => {
       const resolved = Intl.DateTimeFormat.prototype.resolvedOptions;
       Intl.DateTimeFormat.prototype.resolvedOptions = function (this: Intl.DateTimeFormat) {
         return { ...resolved.call(this), timeZone: 'Mars/Olympus' };
       };
+      const clock = (globalThis as { Temporal?: { Now: { timeZoneId(): string } } }).Temporal;
+      if (clock) clock.Now.timeZoneId = () => 'Mars/Olympus';
     });
     await page.goto(APP_URL);
     const alert = page.locator('[role=alert]');

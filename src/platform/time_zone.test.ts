@@ -2,30 +2,37 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceTimeZoneName, initializeTimeZones, localTimeZone, setLocalTimeZone, usesDeviceZone } from './time_zone';
 
 describe('local time zone', () => {
-  afterEach(() => initializeTimeZones());
-
-  it('reads the device zone when first asked for, once, not at start-up', () => {
-    const read = vi.fn(() => 'Asia/Shanghai');
-    initializeTimeZones(read);
-    expect(read).not.toHaveBeenCalled();
-    expect(localTimeZone()).toBe('Asia/Shanghai');
-    expect(localTimeZone()).toBe('Asia/Shanghai');
-    expect(read).toHaveBeenCalledTimes(1);
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    initializeTimeZones();
   });
 
-  it('gives the canonical spelling, and an unknown name is an error when the zone is used', () => {
+  it("start-up makes the device's zone the local one, in the database's spelling; an unknown one is an error naming it", () => {
     initializeTimeZones(() => 'asia/tokyo');
     expect(localTimeZone()).toBe('Asia/Tokyo');
-    initializeTimeZones(() => 'Mars/Olympus');
-    expect(() => localTimeZone()).toThrow(RangeError);
+    expect(() => initializeTimeZones(() => 'Mars/Olympus')).toThrow(/Mars\/Olympus/);
   });
 
-  it('a zone set later wins over the device zone not read yet', () => {
-    const read = vi.fn(() => 'Asia/Shanghai');
-    initializeTimeZones(read);
-    setLocalTimeZone('Europe/Berlin');
-    expect(localTimeZone()).toBe('Europe/Berlin');
-    expect(read).not.toHaveBeenCalled();
+  it.each([
+    ['without Temporal: from a date format', false],
+    ['with Temporal: from its clock', true],
+  ])("names and checks the device's zone %s", (_, withTemporal) => {
+    if (withTemporal) {
+      vi.stubGlobal('Temporal', {
+        Now: {
+          timeZoneId: () => 'Europe/Berlin',
+          zonedDateTimeISO: (zone: string) => {
+            if (zone !== 'Europe/Berlin') throw new RangeError('Temporal error: Not a valid time zone string');
+            return { timeZoneId: zone };
+          },
+        },
+      });
+    }
+    const device = withTemporal ? 'Europe/Berlin' : new Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(deviceTimeZoneName()).toBe(device);
+    initializeTimeZones();
+    expect(localTimeZone()).toBe(device);
+    expect(() => setLocalTimeZone('Mars/Olympus')).toThrow(new RangeError('Invalid time zone specified: Mars/Olympus'));
   });
 
   it("follows the device's clock with the device's own zone only", () => {
