@@ -39,10 +39,6 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       // Fonts stay files: inlined into the style sheet they would hold up the first paint of every page.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
-      // A later import's chunks are fetched as the browser reads the import, not announced ahead as preload
-      // links: on a slow phone adding the links took more of the start (about 60 ms at 4x throttling) than
-      // the browser's own fetch of a few levels of imports from the app's files. Style sheets stay preloaded.
-      modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
       rolldownOptions: {
         output: {
           // Libraries the first page needs whole go in chunks of their own beside the app's entry, fetched
