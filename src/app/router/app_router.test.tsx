@@ -393,7 +393,7 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    ['while its wait lasts: hidden, its effects not run, until its own route shows it', 0, true],
+    ['while its wait lasts: hidden, its effects not run', 0, true],
     ['after the wait is over: not at all', 2600, false],
   ])('draws the page the prefetch gives ahead %s', async (_, shownAt, drawn) => {
     vi.useFakeTimers({ shouldAdvanceTime: false });
