@@ -57,6 +57,6 @@ export function usesDeviceZone(): boolean {
 
 /** Start-up's zone step: the device's zone becomes the local zone. */
 export function initializeTimeZones(deviceZone: () => string = deviceTimeZoneName): void {
-  localZone = knownZone(deviceZone());
+  setLocalTimeZone(deviceZone());
   followsDevice = deviceZone === deviceTimeZoneName;
 }
