@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
 import { Locale } from '../src/core/l10n/locale';
-import { APP_URL, BACKEND_URL, launchBrowser, phonePage } from './support/browser';
+import { APP_URL, BACKEND_URL, goInApp, launchBrowser, phonePage } from './support/browser';
 import { pickDateLikeAUser } from './support/pickers';
 
 // The phone's language is simplified Chinese, so the app shows that catalog.
@@ -206,7 +206,11 @@ describe('onboarding in the browser', () => {
     await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/intro');
     // A visitor who left no birth place: the anonymous start signs in but stores no birth data.
     await storeEntries(page, { intro_birth_year: '1992', intro_birth_month: '3', intro_birth_day: '8' });
-    await page.goto(`${APP_URL}/intro/preview`);
+    // Read at the next start. A cold start holds every location at the splash until the session is known, so
+    // the preview is reached from inside the app.
+    await page.goto(APP_URL);
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/intro');
+    await goInApp(page, '/intro/preview');
     await page.getByRole('heading', { name: t.fourPillarsBazi }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: t.previewContinueAnonymously }).click();
     // Signed in without birth data: the redirect leads to the birth form, which takes over the stored date.

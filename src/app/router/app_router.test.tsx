@@ -121,6 +121,29 @@ describe('AppRouter', () => {
     expect(path()).toBe('/intro');
   });
 
+  it.each([
+    ['signed in', AuthStatus.authenticated, registeredUser(), '/today'],
+    ['signed out', AuthStatus.unauthenticated, null, '/intro'],
+  ] as const)('a cold start at a signed-in page goes through the splash also when the session, %s, is reported before the page has loaded', async (_n, status, user, end) => {
+    const { session, path } = mount('/profile');
+    // Reported before the page's module (and with it the router's own first check) has come.
+    session.report(status, user);
+    await settle();
+    await wait(2000);
+    await settle();
+    expect(path()).toBe(end);
+  });
+
+  it('a cold start with the session known already is checked like any location', async () => {
+    const session = new FakeSession();
+    session.status = AuthStatus.authenticated;
+    session.user = registeredUser();
+    const { path } = mount('/profile', session);
+    await settle();
+    expect(path()).toBe('/profile');
+    expect(screen.getByText('profile tab')).toBeInTheDocument();
+  });
+
   it('splash, signed-in user reported early: the redirect moves on at once and the timer does nothing later', async () => {
     const { session, path } = mount('/');
     await settle();

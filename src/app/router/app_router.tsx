@@ -405,6 +405,16 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
   ];
 }
 
+/**
+ * The first location once the global redirect has looked at it with the session as it stands when the
+ * router is made. The router's own first check runs only after the first location's page module has
+ * loaded, and a session reported meanwhile would decide differently from one reported after it: a cold
+ * start at a signed-in page would stay there or go through the splash by the module's speed.
+ */
+function checkedFirstLocation(session: SessionListenable, location: string): string {
+  return appRedirect(session, new URL(location, 'http://app').pathname) ?? location;
+}
+
 export interface AppRouterOptions {
   /** For tests: an in-memory history starting at this location instead of the browser's. */
   memoryLocation?: string;
@@ -427,9 +437,12 @@ export class AppRouter {
       const routes = appRoutes(this.session);
       let router: AppDataRouter;
       if (this.options.memoryLocation !== undefined) {
-        router = createMemoryRouter(routes, { initialEntries: [firstLocation(this.options.memoryLocation)] });
+        router = createMemoryRouter(routes, { initialEntries: [checkedFirstLocation(this.session, firstLocation(this.options.memoryLocation))] });
       } else {
         applyFirstLocation();
+        const { pathname, search, hash } = window.location;
+        const first = checkedFirstLocation(this.session, pathname + search + hash);
+        if (first !== pathname + search + hash) window.history.replaceState(window.history.state, '', first);
         router = createBrowserRouter(routes);
       }
       this.session.subscribe(() => void router.revalidate());
