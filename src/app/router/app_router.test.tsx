@@ -134,16 +134,6 @@ describe('AppRouter', () => {
     expect(path()).toBe(end);
   });
 
-  it('a cold start with the session known already is checked like any location', async () => {
-    const session = new FakeSession();
-    session.status = AuthStatus.authenticated;
-    session.user = registeredUser();
-    const { path } = mount('/profile', session);
-    await settle();
-    expect(path()).toBe('/profile');
-    expect(screen.getByText('profile tab')).toBeInTheDocument();
-  });
-
   it('splash, signed-in user reported early: the redirect moves on at once and the timer does nothing later', async () => {
     const { session, path } = mount('/');
     await settle();
@@ -196,6 +186,7 @@ describe('AppRouter', () => {
     ['complete at /intro/birth', AuthStatus.authenticated, registeredUser(), '/intro/birth', '/today'],
     ['complete at /onboarding', AuthStatus.authenticated, registeredUser(), '/onboarding', '/onboarding/birth-info'],
     ['complete at an unknown location', AuthStatus.authenticated, registeredUser(), '/no/such/page', '/no/such/page'],
+    ['complete at /profile', AuthStatus.authenticated, registeredUser(), '/profile', '/profile'],
   ] as const)('%s: the router settles where the redirects lead', async (_name, status, user, start, expected) => {
     const session = new FakeSession();
     session.status = status;
