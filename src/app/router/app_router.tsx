@@ -439,10 +439,7 @@ export class AppRouter {
       if (this.options.memoryLocation !== undefined) {
         router = createMemoryRouter(routes, { initialEntries: [checkedFirstLocation(this.session, firstLocation(this.options.memoryLocation))] });
       } else {
-        applyFirstLocation();
-        const { pathname, search, hash } = window.location;
-        const first = checkedFirstLocation(this.session, pathname + search + hash);
-        if (first !== pathname + search + hash) window.history.replaceState(window.history.state, '', first);
+        applyFirstLocation(window, (first) => checkedFirstLocation(this.session, first));
         router = createBrowserRouter(routes);
       }
       this.session.subscribe(() => void router.revalidate());

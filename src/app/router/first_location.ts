@@ -9,10 +9,12 @@ export function firstLocation(launch: string): string {
   return location === '/' ? AppPaths.splash : location;
 }
 
-/** Makes a plain launch in the browser start at the splash before the router reads the address. */
-export function applyFirstLocation(win: Window = window): void {
+/**
+ * Makes a plain launch in the browser start at the splash before the router reads the address. `check`
+ * may move the first location on (path, query and fragment) before it is written.
+ */
+export function applyFirstLocation(win: Window = window, check: (first: string) => string = (first) => first): void {
   const { pathname, search, hash } = win.location;
-  const launch = pathname + search;
-  const first = firstLocation(launch);
-  if (first !== launch) win.history.replaceState(win.history.state, '', first + hash);
+  const first = check(firstLocation(pathname + search) + hash);
+  if (first !== pathname + search + hash) win.history.replaceState(win.history.state, '', first);
 }
