@@ -46,7 +46,11 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
   }
   const { server } = bound;
   try {
-    db = await openDatabase(settings.databaseUrl ? null : settings.dataDir, { url: settings.databaseUrl, poolSize: settings.databasePoolSize });
+    db = await openDatabase(
+      settings.databaseUrl ? null : settings.dataDir,
+      { url: settings.databaseUrl, poolSize: settings.databasePoolSize },
+      { statementTimeoutMs: settings.statementTimeoutMs },
+    );
   } catch (e) {
     await new Promise<void>((resolve) => server.close(() => resolve()));
     unlock();

@@ -28,6 +28,12 @@ export interface BackendSettings {
   maxBodyBytes: number;
   /** Largest reply of the table interface in bytes; a read that would build more is refused. */
   maxReplyBytes: number;
+  /** Rows a read of the table interface returns at most at its top level (a larger `limit` gets this many). */
+  maxRows: number;
+  /** How long one statement of a request may run, in milliseconds; a read past it is stopped. */
+  statementTimeoutMs: number;
+  /** Reads with embeds or pattern filters one caller may have running at once; more wait their turn. */
+  heavyReadsPerCaller: number;
   /** Connection cap and how fast a client must send its request (headers, whole request, body rate). */
   connectionLimits: ConnectionLimits;
   /** Log mails and SMS codes to the console. */
@@ -121,6 +127,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     googleClientId: overrides.googleClientId ?? env.MIREVA_GOOGLE_CLIENT_ID ?? 'mireva-local.apps.example',
     maxBodyBytes: overrides.maxBodyBytes ?? Number(env.MIREVA_MAX_BODY_BYTES ?? 6 * 1024 * 1024),
     maxReplyBytes: overrides.maxReplyBytes ?? Number(env.MIREVA_MAX_REPLY_BYTES ?? 16 * 1024 * 1024),
+    maxRows: overrides.maxRows ?? positiveInt('MIREVA_MAX_ROWS', env.MIREVA_MAX_ROWS, 1000),
+    statementTimeoutMs: overrides.statementTimeoutMs ?? positiveInt('MIREVA_STATEMENT_TIMEOUT_MS', env.MIREVA_STATEMENT_TIMEOUT_MS, 5000),
+    heavyReadsPerCaller: overrides.heavyReadsPerCaller ?? positiveInt('MIREVA_HEAVY_READS_PER_CALLER', env.MIREVA_HEAVY_READS_PER_CALLER, 2),
     connectionLimits: {
       maxConnections: Number(env.MIREVA_MAX_CONNECTIONS ?? DEFAULT_LIMITS.maxConnections),
       maxConnectionsPerAddress: Number(env.MIREVA_MAX_CONNECTIONS_PER_ADDRESS ?? DEFAULT_LIMITS.maxConnectionsPerAddress),

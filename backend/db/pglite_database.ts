@@ -1,7 +1,18 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { applyMigrations, callerConfig, SET_CALLER_SQL, type Caller, type Database, type QueryResult, type Tx } from './database';
+import {
+  applyMigrations,
+  callerConfig,
+  SET_CALLER_SQL,
+  SET_TIMEOUT_SQL,
+  timeoutSetting,
+  type Caller,
+  type Database,
+  type DatabaseOptions,
+  type QueryResult,
+  type Tx,
+} from './database';
 
 /** A statement's failure, with the fields Postgres gave it (`code`, `detail`, `hint`, `constraint`, …). */
 export class DatabaseError extends Error {
@@ -51,6 +62,8 @@ export class PgliteDatabase implements Database {
   /** Set once the thread has stopped or the database was closed: every later call fails with it. */
   private stopped: Error | null = null;
   private closing = false;
+  /** The statement time limit of requests' transactions; none while the migrations apply. */
+  private timeout = '0';
 
   private constructor(private readonly worker: Worker) {
     worker.on('message', (reply: Reply) => this.settle(reply));
@@ -63,7 +76,7 @@ export class PgliteDatabase implements Database {
     worker.unref();
   }
 
-  static async open(dataDir: string | null): Promise<PgliteDatabase> {
+  static async open(dataDir: string | null, opts: DatabaseOptions = {}): Promise<PgliteDatabase> {
     const worker = new Worker(WORKER_FILE, { execArgv: [] });
     const db = new PgliteDatabase(worker);
     try {
@@ -80,6 +93,7 @@ export class PgliteDatabase implements Database {
       await db.close().catch(() => undefined);
       throw e;
     }
+    db.timeout = timeoutSetting(opts);
     return db;
   }
 
@@ -156,12 +170,12 @@ export class PgliteDatabase implements Database {
   }
 
   asService<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
-    return this.transaction(undefined, fn);
+    return this.transaction(this.timeout === '0' ? undefined : { sql: SET_TIMEOUT_SQL, params: [this.timeout] }, fn);
   }
 
   asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T> {
     const { claims, role } = callerConfig(caller);
-    return this.transaction({ sql: SET_CALLER_SQL, params: [claims, role] }, fn);
+    return this.transaction({ sql: SET_CALLER_SQL, params: [claims, role, this.timeout] }, fn);
   }
 
   async vacuum(table: 'storage.objects'): Promise<void> {
