@@ -196,15 +196,17 @@ function lookalikeSignup(email: string, data: Record<string, unknown>): Record<s
 }
 
 /**
- * The address of the user has just been proven by other means than its sign-up (a mailed link, Google). A
- * password set while it was unproven may be someone else's who claimed the address, and so may every
- * session opened with it: the password is dropped and those sessions end.
+ * The address of the user has just been proven by its owner's own means (a sign-in or reset link they asked
+ * for, Google). A password set while it was unproven, or before a sign-up's or an address change's link
+ * proved it (anyone may start those for someone else's address, and the owner may follow the mail), may be
+ * someone else's, and so may every session opened with it: the password is dropped and those sessions end.
  */
 async function proveAddress(tx: Tx, userId: string, email: string): Promise<void> {
-  const { rows } = await tx.query<{ unproven: boolean }>('select email_confirmed_at is null as unproven from auth.users where id = $1 and email = $2', [
-    userId,
-    email,
-  ]);
+  const { rows } = await tx.query<{ unproven: boolean }>(
+    `select email_confirmed_at is null or (encrypted_password is not null and password_set_at < email_confirmed_at) as unproven
+       from auth.users where id = $1 and email = $2`,
+    [userId, email],
+  );
   if (!rows[0]) return;
   if (rows[0].unproven) {
     await tx.query('update auth.users set encrypted_password = null where id = $1', [userId]);
@@ -275,30 +277,23 @@ async function signup(ctx: BackendContext, body: Body): Promise<Response> {
     let user = await userByEmail(tx, email);
     // Signing in at once, the answer carries a session, so a taken address can only be refused there.
     if (user && !ctx.settings.confirmEmail) throw new AuthError(422, 'user_already_exists', 'User already registered');
-    if (user?.email_confirmed_at) {
-      // The address has an owner: they get a notice, the caller the answer a new address gets.
+    if (user) {
+      // The address has an owner, or one waiting for their link: they get a notice, the caller the answer a
+      // new address gets. Nothing of the account changes: a second sign-up can neither replace the password
+      // nor spend the links of the first.
       outbox.push({ kind: 'email', to: email, subject: ACCOUNT_EXISTS_MAIL.subject, body: ACCOUNT_EXISTS_MAIL.body });
       return lookalikeSignup(email, data);
     }
-    if (user) {
-      // Signed up before but never confirmed: the new password counts once the new mail's link is followed.
-      await tx.query('update auth.users set encrypted_password = $2, raw_user_meta_data = $3, updated_at = now() where id = $1', [
-        user.id,
-        hash,
-        JSON.stringify(data),
-      ]);
-    } else {
-      // Without confirmation the address is taken on the caller's word: it stays unproven until a mailed
-      // link or Google shows who owns it, and that proof drops this password (see `proveAddress`).
-      user = await insertUser(tx, {
-        email,
-        passwordHash: hash,
-        emailConfirmed: false,
-        appMeta: { provider: 'email', providers: ['email'] },
-        userMeta: data,
-      });
-      await linkIdentity(tx, user.id, 'email', user.id, { sub: user.id, email, email_verified: false });
-    }
+    // Without confirmation the address is taken on the caller's word: it stays unproven until a mailed
+    // link or Google shows who owns it, and that proof drops this password (see `proveAddress`).
+    user = await insertUser(tx, {
+      email,
+      passwordHash: hash,
+      emailConfirmed: false,
+      appMeta: { provider: 'email', providers: ['email'] },
+      userMeta: data,
+    });
+    await linkIdentity(tx, user.id, 'email', user.id, { sub: user.id, email, email_verified: false });
     if (!ctx.settings.confirmEmail) return startSession(tx, ctx.settings, user.id, 'password');
     await mailToken(ctx, tx, outbox, user, 'confirmation', email, challenge);
     return userJson(tx, (await userById(tx, user.id)) as UserRow);
