@@ -34,6 +34,8 @@ export interface BackendSettings {
   statementTimeoutMs: number;
   /** Reads with embeds or pattern filters one caller may have running at once; more wait their turn. */
   heavyReadsPerCaller: number;
+  /** How long such a read may run, in milliseconds (the app's own take a few). */
+  heavyReadTimeoutMs: number;
   /** Connection cap and how fast a client must send its request (headers, whole request, body rate). */
   connectionLimits: ConnectionLimits;
   /** Log mails and SMS codes to the console. */
@@ -130,6 +132,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     maxRows: overrides.maxRows ?? positiveInt('MIREVA_MAX_ROWS', env.MIREVA_MAX_ROWS, 1000),
     statementTimeoutMs: overrides.statementTimeoutMs ?? positiveInt('MIREVA_STATEMENT_TIMEOUT_MS', env.MIREVA_STATEMENT_TIMEOUT_MS, 5000),
     heavyReadsPerCaller: overrides.heavyReadsPerCaller ?? positiveInt('MIREVA_HEAVY_READS_PER_CALLER', env.MIREVA_HEAVY_READS_PER_CALLER, 2),
+    heavyReadTimeoutMs: overrides.heavyReadTimeoutMs ?? positiveInt('MIREVA_HEAVY_READ_TIMEOUT_MS', env.MIREVA_HEAVY_READ_TIMEOUT_MS, 80),
     connectionLimits: {
       maxConnections: Number(env.MIREVA_MAX_CONNECTIONS ?? DEFAULT_LIMITS.maxConnections),
       maxConnectionsPerAddress: Number(env.MIREVA_MAX_CONNECTIONS_PER_ADDRESS ?? DEFAULT_LIMITS.maxConnectionsPerAddress),

@@ -1,4 +1,4 @@
-import type { Caller, Tx } from '../db/database';
+import { SET_TIMEOUT_SQL, type Caller, type Tx } from '../db/database';
 import type { Module } from '../context';
 import { clientAddress } from '../auth/client_address';
 import { HttpError, readJson } from '../http';
@@ -250,10 +250,10 @@ const isHeavy = (node: ReadNode): boolean => node.embeds.length > 0 || node.opti
  * The table interface under `/rest/v1/<table>`: the part of the PostgREST protocol the client library
  * speaks. Each request runs in one transaction as its caller, so row-level security applies to every
  * read, write and embedded row; a failed request leaves nothing behind. Heavy reads take turns per
- * caller (a signed-in user, else the client address).
+ * caller (a signed-in user, else the client address) and have a shorter time limit than other statements.
  */
 export function restModule(schema: SchemaCache): Module {
-  let gate: CallerGate | null = null;
+  let gates: { perCaller: CallerGate; engine: CallerGate | null } | null = null;
   return async (req, path, ctx) => {
     for (const h of ['accept-profile', 'content-profile']) {
       const profile = req.headers.get(h);
@@ -287,19 +287,27 @@ export function restModule(schema: SchemaCache): Module {
     const { settings } = ctx;
     const limits: ReadLimits = { maxBytes: settings.maxReplyBytes, checkTime: !ctx.db.stopsStatementsInTime, maxRows: settings.maxRows };
     const reading = req.method === 'GET' || req.method === 'HEAD';
+    const heavy = reading && isHeavy(node);
     const run = async (): Promise<Response> => {
       try {
-        return await ctx.db.asCaller(caller, (tx) =>
-          reading
-            ? read(tx, req, node, shape, prefer.has('count'), limits)
-            : write(tx, req, url, table, node, shape, prefer, payload, limits),
-        );
+        return await ctx.db.asCaller(caller, async (tx) => {
+          if (!reading) return write(tx, req, url, table, node, shape, prefer, payload, limits);
+          if (heavy) await tx.query(SET_TIMEOUT_SQL, [String(Math.min(settings.heavyReadTimeoutMs, settings.statementTimeoutMs))]);
+          return read(tx, req, node, shape, prefer.has('count'), limits);
+        });
       } catch (e) {
         throw fromDatabaseError(e, caller.role === 'authenticated');
       }
     };
-    if (!reading || !isHeavy(node)) return run();
-    gate ??= new CallerGate(settings.heavyReadsPerCaller, settings.heavyReadsPerCaller * 4);
-    return gate.run(caller.role === 'authenticated' ? `user:${caller.userId}` : `address:${clientAddress(req)}`, run);
+    if (!heavy) return run();
+    gates ??= {
+      perCaller: new CallerGate(settings.heavyReadsPerCaller, settings.heavyReadsPerCaller * 4),
+      // An engine that runs one statement at a time gains nothing from several heavy reads at once, and
+      // each would wait behind the others anyway: they go one by one, so a light read waits for one at most.
+      engine: ctx.db.stopsStatementsInTime ? null : new CallerGate(1, Number.MAX_SAFE_INTEGER),
+    };
+    const { perCaller, engine } = gates;
+    const key = caller.role === 'authenticated' ? `user:${caller.userId}` : `address:${clientAddress(req)}`;
+    return perCaller.run(key, () => (engine ? engine.run('all', run) : run()));
   };
 }

@@ -32,7 +32,8 @@ async function seed(b: RunningBackend, user: TestUser, messages: number): Promis
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  // The largest reads the bounds let through (ten embeds of 1,000 rows) take longer than heavy reads may by default.
+  backend = await startTestBackend({ heavyReadTimeoutMs: 10_000 });
   alice = await createTestUser(backend);
   conversationId = await seed(backend, alice, MAX_EMBED_ROWS + 5);
 });
@@ -145,8 +146,11 @@ describe('work bounded inside the statement', () => {
     }
   });
 
-  it('stops a read that runs past the statement timeout with a 503 and the timeout code, and serves the next one', async () => {
-    const timed = await startTestBackend({ statementTimeoutMs: 200 });
+  it.each([
+    { limit: 'the statement timeout', settings: { statementTimeoutMs: 200, heavyReadTimeoutMs: 60_000 } },
+    { limit: 'the shorter time limit of heavy reads', settings: { statementTimeoutMs: 60_000, heavyReadTimeoutMs: 100 } },
+  ])('stops a read that runs past $limit with a 503 and the timeout code, and serves the next one', async ({ settings }) => {
+    const timed = await startTestBackend(settings);
     try {
       const bob = await createTestUser(timed);
       await longChat(timed, bob, 3000, 20);
@@ -156,7 +160,7 @@ describe('work bounded inside the statement', () => {
       const body = (await slow.json()) as { code: string; message: string };
       expect(body.code).toBe('57014');
       expect(body.message).toMatch(/statement timeout/);
-      const quick = await get(timed, '/rest/v1/messages?select=id&limit=1', bob.token);
+      const quick = await get(timed, `/rest/v1/conversations?select=id,messages(id)&messages.limit=1`, bob.token);
       expect(quick.status).toBe(200);
     } finally {
       await timed.close();

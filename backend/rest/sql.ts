@@ -188,7 +188,7 @@ export interface ReadBounds {
 
 /** The JSON value `json` (SQL), counted against the read's bounds as the database builds it. */
 const counted = (json: string, bounds: ReadBounds, p: Params): string =>
-  `rest_bounds.counted(${json}, ${p.add(String(bounds.maxBytes), 'bigint')}, ${bounds.checkTime})`;
+  `rest_bounds.counted(${json}, ${p.add(String(bounds.maxBytes), 'bigint')})`;
 
 /** The time check leads a level's conditions, so it runs for every row, also those a filter then drops. */
 const timed = (conds: string[], bounds: ReadBounds | undefined): string[] => (bounds?.checkTime ? ['rest_bounds.in_time()', ...conds] : conds);

@@ -8,7 +8,7 @@
 --
 -- `in_time` stops a statement that has run longer than its `statement_timeout` (57014, as the server's own
 -- timeout does). The server engine enforces that setting itself; the embedded engine has no timer to
--- interrupt a statement, so its reads call this for every row they look at and in `counted`.
+-- interrupt a statement, so its reads call this for every row they look at.
 create schema if not exists rest_bounds;
 grant usage on schema rest_bounds to anon, authenticated;
 
@@ -22,7 +22,7 @@ begin
   return true;
 end $$;
 
-create or replace function rest_bounds.counted(value json, cap bigint, check_time boolean) returns json language plpgsql volatile as $$
+create or replace function rest_bounds.counted(value json, cap bigint) returns json language plpgsql volatile as $$
 declare
   built bigint := coalesce(nullif(current_setting('mireva.read_bytes', true), ''), '0')::bigint + octet_length(value::text);
 begin
@@ -30,11 +30,10 @@ begin
     raise exception 'The reply would be larger than % bytes', cap using errcode = 'MR413';
   end if;
   perform set_config('mireva.read_bytes', built::text, true);
-  if check_time then perform rest_bounds.in_time(); end if;
   return value;
 end $$;
 
 revoke all on function rest_bounds.in_time() from public;
-revoke all on function rest_bounds.counted(json, bigint, boolean) from public;
+revoke all on function rest_bounds.counted(json, bigint) from public;
 grant execute on function rest_bounds.in_time() to anon, authenticated;
-grant execute on function rest_bounds.counted(json, bigint, boolean) to anon, authenticated;
+grant execute on function rest_bounds.counted(json, bigint) to anon, authenticated;
