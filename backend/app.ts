@@ -11,9 +11,20 @@ import { SchemaCache } from './rest/schema';
 import { lockDataDir } from './db/data_dir';
 import { keepCityIndexIn, prepareCityIndex } from './geo/cities';
 import { bind, boundPort, DEV_PREFIX, type BoundServer, type Routes } from './server';
-import { isLoopbackHost, loadSettings, type BackendSettings } from './settings';
+import { isLoopbackHost, loadSettings, type BackendSettings, type RowCaps } from './settings';
 import { StartError } from './start_error';
 import { storageModule } from './storage/index';
+
+/** Hands the per-user row caps to the database, whose insert triggers check them (see their migration). */
+function writeRowCaps(db: Database, caps: RowCaps): Promise<unknown> {
+  return db.asService((tx) =>
+    tx.query(
+      `insert into service.row_caps (name, value) select * from unnest($1::text[], $2::bigint[])
+       on conflict (name) do update set value = excluded.value where service.row_caps.value <> excluded.value`,
+      [Object.keys(caps), Object.values(caps)],
+    ),
+  );
+}
 
 export interface RunningBackend {
   /** Base address, e.g. `http://127.0.0.1:54321`. */
@@ -54,6 +65,14 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
       { statementTimeoutMs: settings.statementTimeoutMs },
     );
   } catch (e) {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    unlock();
+    throw e;
+  }
+  try {
+    await writeRowCaps(db, settings.rowCaps);
+  } catch (e) {
+    await db.close().catch(() => undefined);
     await new Promise<void>((resolve) => server.close(() => resolve()));
     unlock();
     throw e;

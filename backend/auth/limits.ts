@@ -22,6 +22,12 @@ export interface AuthLimits {
   smsSendsPerNumber: WindowRule;
   /** SMS codes requested from one client address (for any numbers). */
   smsSendsPerClient: WindowRule;
+  /** Accounts made from one client address: anonymous, password, link and code sign-ups (tried, made or not). */
+  accountsPerClient: WindowRule;
+  /** Sign-in links and password-reset mails asked for from one client address (for any addresses). */
+  mailsPerClient: WindowRule;
+  /** Feedback rows sent from one client address, signed in or not (the table interface counts them here too). */
+  feedbackPerClient: WindowRule;
   /** Wrong SMS codes entered for one number, and for one account. */
   smsFailuresPerNumber: FailureRule;
   smsFailuresPerAccount: FailureRule;
@@ -39,6 +45,9 @@ const MINUTE = 60_000;
 export const DEFAULT_AUTH_LIMITS: AuthLimits = {
   smsSendsPerNumber: { max: 5, windowMs: 60 * MINUTE },
   smsSendsPerClient: { max: 30, windowMs: 60 * MINUTE },
+  accountsPerClient: { max: 30, windowMs: 60 * MINUTE },
+  mailsPerClient: { max: 30, windowMs: 60 * MINUTE },
+  feedbackPerClient: { max: 30, windowMs: 60 * MINUTE },
   smsFailuresPerNumber: { max: 10, windowMs: 60 * MINUTE, slowAfter: 3 },
   smsFailuresPerAccount: { max: 10, windowMs: 60 * MINUTE, slowAfter: 3 },
   passwordFailuresPerAccount: { max: 10, windowMs: 15 * MINUTE, slowAfter: 3 },
@@ -119,6 +128,16 @@ export interface FailureKind {
 /** The keys one try is counted under, each with its rule. */
 export type Keys = [FailureKind, string][];
 
+/** What a guard counts besides failures: sends and sign-ups, each refused past its limit. */
+export type SpendKind = 'accountsPerClient' | 'mailsPerClient' | 'feedbackPerClient';
+
+/** The refusal of a spend past its limit. */
+export function overSpend(kind: SpendKind, waitS: number): AuthError {
+  const what = kind === 'accountsPerClient' ? 'accounts were made' : kind === 'mailsPerClient' ? 'mails were asked for' : 'messages were sent';
+  const code = kind === 'mailsPerClient' ? 'over_email_send_rate_limit' : 'over_request_rate_limit';
+  return new AuthError(429, code, `Too many ${what} from this address. Try again in ${waitS} seconds.`);
+}
+
 /** The auth service's limits, counted in this process or shared by every worker through the database. */
 export interface Guard {
   readonly limits: AuthLimits;
@@ -128,6 +147,8 @@ export interface Guard {
   readonly passwordFailuresPerClient: FailureKind;
   /** Counts one SMS send to `phone` from `client`, or refuses it when either is at its limit. */
   smsSend(phone: string, client: string): void | Promise<void>;
+  /** Counts one `kind` from `client`, or refuses it (429) when the client is at its limit. */
+  spend(kind: SpendKind, client: string): void | Promise<void>;
   beforeTry(keys: Keys): Promise<void>;
   failed(keys: Keys): void | Promise<void>;
   succeeded(keys: Keys): void | Promise<void>;
@@ -139,6 +160,7 @@ const counted = (keys: Keys): [Failures, string][] => keys as [Failures, string]
 export class AuthGuard implements Guard {
   readonly smsSendsPerNumber: WindowCounter;
   readonly smsSendsPerClient: WindowCounter;
+  private readonly spends: Record<SpendKind, WindowCounter>;
   readonly smsFailuresPerNumber: Failures;
   readonly smsFailuresPerAccount: Failures;
   readonly passwordFailuresPerAccount: Failures;
@@ -151,6 +173,11 @@ export class AuthGuard implements Guard {
   ) {
     this.smsSendsPerNumber = new WindowCounter(limits.smsSendsPerNumber, now);
     this.smsSendsPerClient = new WindowCounter(limits.smsSendsPerClient, now);
+    this.spends = {
+      accountsPerClient: new WindowCounter(limits.accountsPerClient, now),
+      mailsPerClient: new WindowCounter(limits.mailsPerClient, now),
+      feedbackPerClient: new WindowCounter(limits.feedbackPerClient, now),
+    };
     this.smsFailuresPerNumber = new Failures(limits.smsFailuresPerNumber, now);
     this.smsFailuresPerAccount = new Failures(limits.smsFailuresPerAccount, now);
     this.passwordFailuresPerAccount = new Failures(limits.passwordFailuresPerAccount, now);
@@ -165,6 +192,13 @@ export class AuthGuard implements Guard {
     }
     this.smsSendsPerNumber.add(phone);
     this.smsSendsPerClient.add(client);
+  }
+
+  spend(kind: SpendKind, client: string): void {
+    const counter = this.spends[kind];
+    const wait = counter.retryAfterS(client);
+    if (wait > 0) throw overSpend(kind, wait);
+    counter.add(client);
   }
 
   /**

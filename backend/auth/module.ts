@@ -254,7 +254,7 @@ async function currentUser(tx: Tx, a: Authed): Promise<UserRow> {
 
 // ---- endpoints ----
 
-async function signup(ctx: BackendContext, body: Body): Promise<Response> {
+async function signup(ctx: BackendContext, req: Request, body: Body): Promise<Response> {
   const rawEmail = text(body, 'email');
   const rawPhone = text(body, 'phone');
   const password = text(body, 'password');
@@ -263,6 +263,7 @@ async function signup(ctx: BackendContext, body: Body): Promise<Response> {
 
   if (rawEmail === undefined && rawPhone === undefined) {
     // No credentials: an anonymous user with a session at once.
+    await authGuard(ctx).spend('accountsPerClient', clientAddress(req));
     const session = await ctx.db.asService(async (tx) => {
       const user = await insertUser(tx, { isAnonymous: true, userMeta: data });
       return startSession(tx, ctx.settings, user.id, 'anonymous');
@@ -271,7 +272,10 @@ async function signup(ctx: BackendContext, body: Body): Promise<Response> {
   }
   if (rawEmail === undefined) throw new AuthError(422, 'phone_provider_disabled', 'Phone signups with a password are disabled');
   const email = normalizeEmail(rawEmail);
-  const hash = await hashPassword(checkPassword(password));
+  checkPassword(password);
+  // Counted for a taken address too, so that the limit tells nobody which addresses have accounts.
+  await authGuard(ctx).spend('accountsPerClient', clientAddress(req));
+  const hash = await hashPassword(password!);
 
   const out = await service(ctx, async (tx, outbox): Promise<SessionJson | Record<string, unknown>> => {
     let user = await userByEmail(tx, email);
@@ -400,8 +404,9 @@ async function otp(ctx: BackendContext, req: Request, body: Body): Promise<Respo
   const challenge = rawEmail !== undefined ? readChallenge(body) : null;
   const phone = rawPhone !== undefined ? normalizePhone(rawPhone) : null;
   const email = rawEmail !== undefined ? normalizeEmail(rawEmail) : null;
-  // Counted before anything is stored: a flood of codes makes neither messages nor users.
+  // Counted before anything is stored: a flood of codes or links makes neither messages nor users.
   if (phone) await authGuard(ctx).smsSend(phone, clientAddress(req));
+  else await authGuard(ctx).spend('mailsPerClient', clientAddress(req));
   await service(ctx, async (tx, outbox) => {
     let user = phone ? await userByPhone(tx, phone) : await userByEmail(tx, email!);
     if (!user) {
@@ -561,9 +566,10 @@ async function verifyGet(ctx: BackendContext, url: URL): Promise<Response> {
   return new Response(null, { status: 303, headers: { location: target.toString() } });
 }
 
-async function recover(ctx: BackendContext, body: Body): Promise<Response> {
+async function recover(ctx: BackendContext, req: Request, body: Body): Promise<Response> {
   const email = normalizeEmail(text(body, 'email') ?? '');
   const challenge = readChallenge(body);
+  await authGuard(ctx).spend('mailsPerClient', clientAddress(req));
   await service(ctx, async (tx, outbox) => {
     const user = await userByEmail(tx, email);
     // An unknown address gets the same empty answer, so the form cannot be used to probe for accounts.
@@ -666,7 +672,7 @@ async function route(req: Request, path: string, ctx: BackendContext): Promise<R
     case 'GET /settings':
       return json(settingsJson(ctx));
     case 'POST /signup':
-      return signup(ctx, await readBody(req));
+      return signup(ctx, req, await readBody(req));
     case 'POST /token': {
       const body = await readBody(req);
       switch (url.searchParams.get('grant_type')) {
@@ -689,7 +695,7 @@ async function route(req: Request, path: string, ctx: BackendContext): Promise<R
     case 'GET /verify':
       return verifyGet(ctx, url);
     case 'POST /recover':
-      return recover(ctx, await readBody(req));
+      return recover(ctx, req, await readBody(req));
     case 'GET /user':
       return getUser(ctx, req);
     case 'PUT /user':

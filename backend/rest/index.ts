@@ -1,6 +1,7 @@
 import { SET_TIMEOUT_SQL, type Caller, type Tx } from '../db/database';
 import type { Module } from '../context';
 import { clientAddress } from '../auth/client_address';
+import { authGuard } from '../auth/limits';
 import { HttpError, readJson } from '../http';
 import { CallerGate } from './caller_gate';
 import { fromDatabaseError } from './errors';
@@ -284,6 +285,11 @@ export function restModule(schema: SchemaCache): Module {
       }
     }
     const payload = req.method === 'POST' || req.method === 'PATCH' ? await readJson(req) : undefined;
+    // Feedback needs no account: each row counts against the sending address's hourly limit.
+    if (req.method === 'POST' && table.name === 'feedback') {
+      const guard = authGuard(ctx);
+      for (let i = 0; i < (Array.isArray(payload) ? payload.length : 1); i++) await guard.spend('feedbackPerClient', clientAddress(req));
+    }
     const { settings } = ctx;
     const limits: ReadLimits = { maxBytes: settings.maxReplyBytes, checkTime: !ctx.db.stopsStatementsInTime, maxRows: settings.maxRows };
     const reading = req.method === 'GET' || req.method === 'HEAD';

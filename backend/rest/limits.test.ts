@@ -24,7 +24,7 @@ async function seed(b: RunningBackend, user: TestUser, messages: number): Promis
       f.rows[0].id,
     ]);
     await tx.query(
-      `insert into public.messages (conversation_id, role, content) select $1, 'user', 'message ' || n from generate_series(1, $2::int) n`,
+      `insert into public.messages (conversation_id, role, content) select $1, 'assistant', 'message ' || n from generate_series(1, $2::int) n`,
       [c.rows[0].id, messages],
     );
     return c.rows[0].id;
@@ -99,7 +99,7 @@ describe('work bounded inside the statement', () => {
   async function longChat(b: RunningBackend, user: TestUser, n: number, size: number): Promise<void> {
     const id = await seed(b, user, 0);
     await b.ctx.db.asService((tx) =>
-      tx.query(`insert into public.messages (conversation_id, role, content) select $1, 'user', repeat('q', $2::int) from generate_series(1, $3::int)`, [
+      tx.query(`insert into public.messages (conversation_id, role, content) select $1, 'assistant', repeat('q', $2::int) from generate_series(1, $3::int)`, [
         id,
         size,
         n,

@@ -69,6 +69,9 @@ const PHASES: Phase[] = [
 
 // ---- the backend ----
 
+/** The seeded chats hold more questions than one day's cap lets a user ask (they stand for weeks of them). */
+const SEEDED_CAPS = { friends: 500, conversations: 10_000, messages: 1_000_000, feedback: 1000 };
+
 /** An auth user with an open session and its access token. */
 async function user(tx: Tx, email: string): Promise<{ id: string; token: string }> {
   const u = await tx.query<{ id: string }>('insert into auth.users (email, email_confirmed_at) values ($1, now()) returning id', [email]);
@@ -115,7 +118,7 @@ async function seed(db: Database, url: string): Promise<Served> {
 
 /** Child side: a backend on the embedded database in a data folder, seeded. */
 async function serve(dataDir: string, port: number): Promise<void> {
-  const backend = await startBackend({ port, dataDir, logOutbox: false, host: '127.0.0.1', jwtSecret: JWT_SECRET });
+  const backend = await startBackend({ port, dataDir, logOutbox: false, host: '127.0.0.1', jwtSecret: JWT_SECRET, rowCaps: SEEDED_CAPS });
   console.log(JSON.stringify(await seed(backend.ctx.db, backend.url)));
   process.stdin.resume();
   process.stdin.on('end', () => void backend.close().then(() => process.exit(0)));
@@ -134,6 +137,7 @@ async function serveOnServer(databaseUrl: string, dataDir: string, port: number)
       MIREVA_BACKEND_HOST: '127.0.0.1',
       MIREVA_JWT_SECRET: JWT_SECRET,
       MIREVA_LOG_OUTBOX: '0',
+      MIREVA_MAX_QUESTIONS_PER_DAY: String(SEEDED_CAPS.messages),
     },
   });
   await firstLine(backend, 'backend');
