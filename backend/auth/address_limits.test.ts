@@ -1,6 +1,5 @@
-import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { countOf, freshEmail, suiteBackend } from './testing';
+import { countOf, freshEmail, postFrom as post, suiteBackend } from './testing';
 
 const get = suiteBackend({
   authLimits: {
@@ -10,29 +9,7 @@ const get = suiteBackend({
   },
 });
 
-/** A JSON POST sent from the loopback address `from`, as a client there would send it. */
-function postFrom(from: string, path: string, body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
-  const { port } = new URL(get().url);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        localAddress: from,
-        path,
-        method: 'POST',
-        headers: { 'content-type': 'application/json', apikey: get().ctx.settings.publicKey },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} }));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
+const postFrom = (from: string, path: string, body: unknown) => post(get(), from, path, body);
 
 const users = () => countOf(get(), 'select count(*)::int as n from auth.users');
 

@@ -315,9 +315,14 @@ async function passwordGrant(ctx: BackendContext, req: Request, body: Body): Pro
   const email = rawEmail?.trim().toLowerCase();
   const phone = rawPhone?.replace(/[\s\-()]/g, '').replace(/^\+/, '');
   const guard = authGuard(ctx);
+  const account = email !== undefined ? `email:${email}` : `phone:${phone}`;
+  const client = clientAddress(req);
+  // Failures from anywhere only slow the account's tries down: a stranger's wrong passwords cannot lock its
+  // owner out. Those from one address lock that address out of the account, and out of every account.
   const keys: Keys = [
-    [guard.passwordFailuresPerAccount, email !== undefined ? `email:${email}` : `phone:${phone}`],
-    [guard.passwordFailuresPerClient, clientAddress(req)],
+    [guard.passwordFailuresPerAccount, account],
+    [guard.passwordFailuresPerAccountAndClient, `${account} ${client}`],
+    [guard.passwordFailuresPerClient, client],
   ];
   await guard.beforeTry(keys);
   const user = await ctx.db.asService((tx) => (email !== undefined ? userByEmail(tx, email) : userByPhone(tx, phone!)));
@@ -466,7 +471,7 @@ function linkTypesFor(type: string): LinkType[] {
   throw validation(`Verify requires a verification type`);
 }
 
-async function verifyPost(ctx: BackendContext, body: Body): Promise<Response> {
+async function verifyPost(ctx: BackendContext, req: Request, body: Body): Promise<Response> {
   const type = text(body, 'type');
   const tokenHash = text(body, 'token_hash');
   const token = text(body, 'token');
@@ -477,7 +482,11 @@ async function verifyPost(ctx: BackendContext, body: Body): Promise<Response> {
   const guard = authGuard(ctx);
   if (phone) {
     const account = await ctx.db.asService((tx) => userByPhone(tx, phone));
-    keys = [[guard.smsFailuresPerNumber, phone], ...(account ? ([[guard.smsFailuresPerAccount, account.id]] as Keys) : [])];
+    keys = [
+      [guard.smsFailuresPerNumber, phone],
+      [guard.smsFailuresPerNumberAndClient, `${phone} ${clientAddress(req)}`],
+      ...(account ? ([[guard.smsFailuresPerAccount, account.id]] as Keys) : []),
+    ];
     await guard.beforeTry(keys);
   }
   // Counted once the code's transaction is over: the count may live in the database, in its own transaction.
@@ -691,7 +700,7 @@ async function route(req: Request, path: string, ctx: BackendContext): Promise<R
     case 'POST /otp':
       return otp(ctx, req, await readBody(req));
     case 'POST /verify':
-      return verifyPost(ctx, await readBody(req));
+      return verifyPost(ctx, req, await readBody(req));
     case 'GET /verify':
       return verifyGet(ctx, url);
     case 'POST /recover':

@@ -31,7 +31,9 @@ export class SharedAuthGuard implements Guard {
   private readonly spends: Record<SpendKind, Named<WindowRule>>;
   readonly smsFailuresPerNumber: Named<FailureRule>;
   readonly smsFailuresPerAccount: Named<FailureRule>;
+  readonly smsFailuresPerNumberAndClient: Named<FailureRule>;
   readonly passwordFailuresPerAccount: Named<FailureRule>;
+  readonly passwordFailuresPerAccountAndClient: Named<FailureRule>;
   readonly passwordFailuresPerClient: Named<FailureRule>;
   private readonly longestWindowMs: number;
   private writes = 0;
@@ -50,7 +52,9 @@ export class SharedAuthGuard implements Guard {
     };
     this.smsFailuresPerNumber = new Named('sms_failures_per_number', limits.smsFailuresPerNumber);
     this.smsFailuresPerAccount = new Named('sms_failures_per_account', limits.smsFailuresPerAccount);
+    this.smsFailuresPerNumberAndClient = new Named('sms_failures_per_number_and_client', limits.smsFailuresPerNumberAndClient);
     this.passwordFailuresPerAccount = new Named('password_failures_per_account', limits.passwordFailuresPerAccount);
+    this.passwordFailuresPerAccountAndClient = new Named('password_failures_per_account_and_client', limits.passwordFailuresPerAccountAndClient);
     this.passwordFailuresPerClient = new Named('password_failures_per_client', limits.passwordFailuresPerClient);
     this.longestWindowMs = Math.max(...Object.values(limits).map((r: unknown) => (typeof r === 'object' && r ? (r as WindowRule).windowMs : 0)));
   }
@@ -120,7 +124,7 @@ export class SharedAuthGuard implements Guard {
     let wait = 0;
     let delay = 0;
     pairs.forEach(([n], i) => {
-      wait = Math.max(wait, retryAfterS(times[i], n.rule, now));
+      if (!n.rule.slowOnly) wait = Math.max(wait, retryAfterS(times[i], n.rule, now));
       delay = Math.max(delay, delayFor(times[i].length, n.rule, this.limits));
     });
     if (wait > 0) throw new AuthError(429, 'over_request_rate_limit', `Too many failed attempts. Try again in ${wait} seconds.`);
