@@ -271,6 +271,10 @@ export function restModule(schema: SchemaCache): Module {
     }
     // Everything below acts through asCaller alone.
     const caller: Caller = await ctx.resolveCaller(req, { onlyAsCaller: true });
+    // A view the database cannot write through is read only: refused as a table the caller may not write is.
+    if (!table.writable && !['GET', 'HEAD'].includes(req.method)) {
+      throw fromDatabaseError({ code: '42501', message: `permission denied for view ${table.name}` }, caller.role === 'authenticated');
+    }
     const url = new URL(req.url);
     const shape = negotiate(req.headers.get('accept'));
     const prefer = preferences(req);
