@@ -48,7 +48,7 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
   // The folder is taken before anything in it is opened, and the port bound before the database is:
   // a second start on the same folder or port fails without having touched the data.
   // (Of several workers, the primary holds the folder for all of them.)
-  const unlock = settings.dataDir && cluster.isPrimary ? lockDataDir(settings.dataDir) : () => undefined;
+  const unlock = settings.dataDir && cluster.isPrimary ? await lockDataDir(settings.dataDir) : () => undefined;
   let db: Database;
   let bound: BoundServer;
   try {

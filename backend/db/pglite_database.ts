@@ -1,3 +1,4 @@
+import { chmodSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
@@ -47,6 +48,20 @@ function fromPlain(e: PlainError): DatabaseError {
   return err;
 }
 
+/**
+ * Narrows the database's files to their owner. The engine lays out a new database with files anyone may
+ * read and write (0666, inside the owner-only data folder), and writes a few more at each start; the files
+ * it makes later are its owner's alone already. So this runs once the database is open.
+ */
+function ownerOnly(folder: string): void {
+  chmodSync(folder, 0o700);
+  for (const e of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    const path = join(e.parentPath, e.name);
+    if (e.isDirectory()) chmodSync(path, 0o700);
+    else if (e.isFile()) chmodSync(path, statSync(path).mode & 0o700);
+  }
+}
+
 // A path, not a URL object: under a test's DOM environment the global URL is not Node's own.
 const WORKER_FILE = join(dirname(fileURLToPath(import.meta.url)), 'pglite_worker.mjs');
 
@@ -81,6 +96,7 @@ export class PgliteDatabase implements Database {
     const db = new PgliteDatabase(worker);
     try {
       await db.call({ op: 'open', dataDir });
+      if (dataDir) ownerOnly(join(dataDir, 'pg'));
     } catch (e) {
       db.closing = true;
       await worker.terminate();
