@@ -166,4 +166,15 @@ describe('work bounded inside the statement', () => {
       await timed.close();
     }
   });
+
+  // The embedded engine cannot interrupt a statement: there only the table interface's reads check their time.
+  it.skipIf(!process.env.MIREVA_TEST_DATABASE_URL)('stops the backend’s own statements past the timeout too, on a server', async () => {
+    const timed = await startTestBackend({ statementTimeoutMs: 200 });
+    try {
+      await expect(timed.ctx.db.asService((tx) => tx.query('select pg_sleep(2)'))).rejects.toMatchObject({ code: '57014' });
+      await expect(timed.ctx.db.asService((tx) => tx.query('select 1 as one'))).resolves.toMatchObject({ rows: [{ one: 1 }] });
+    } finally {
+      await timed.close();
+    }
+  });
 });
