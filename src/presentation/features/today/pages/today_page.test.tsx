@@ -43,6 +43,7 @@ class ScriptedFortunes extends FortuneRepository {
     return this.saveAnswer();
   }
   clearFortuneCache() {}
+  async cacheFortune() {}
 }
 
 class FakeLocale extends ChangeNotifier {
@@ -261,7 +262,10 @@ describe('TodayPage card completion', () => {
     expect(await screen.findByTestId('plant-notice')).toHaveTextContent('种下了一株「蒲公英」');
     expect(screen.getByTestId('plant-notice')).toHaveTextContent('「晨间散步」 · 木属性');
 
-    fireEvent.click(within(screen.getByTestId('action-card-d1')).getByTestId('hold-square-completed'));
+    const done = within(screen.getByTestId('action-card-d1')).getByTestId('hold-square-completed');
+    fireEvent.pointerDown(done, { pointerId: 2, pointerType: 'touch' });
+    fireEvent.pointerUp(done, { pointerId: 2, pointerType: 'touch' });
+    fireEvent.click(done);
     await waitFor(() => expect(repo.saves).toEqual([['d1', true], ['d1', false]]));
     await holdToComplete('d1');
     await waitFor(() => expect(repo.saves).toHaveLength(3));

@@ -45,35 +45,30 @@ const CLOSING_CLICK_MS = 400;
 const closingClick = {
   armed: false,
   installed: false,
-  timer: null as ReturnType<typeof setTimeout> | null,
+  /** When the finger of the armed press was lifted; null while it is still down. */
+  releasedAt: null as number | null,
   arm(): void {
     this.install();
     this.armed = true;
-    this.clearTimer();
-  },
-  disarm(): void {
-    this.armed = false;
-    this.clearTimer();
-  },
-  clearTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.releasedAt = null;
   },
   install(): void {
     if (this.installed || typeof window === 'undefined') return;
     this.installed = true;
     const released = () => {
-      if (this.armed && this.timer === null) this.timer = setTimeout(() => this.disarm(), CLOSING_CLICK_MS);
+      if (this.armed && this.releasedAt === null) this.releasedAt = Date.now();
     };
     window.addEventListener('pointerup', released, true);
     window.addEventListener('pointercancel', released, true);
     // A new press starts afresh: the previous one's click would have come before it.
-    window.addEventListener('pointerdown', () => this.disarm(), true);
+    window.addEventListener('pointerdown', () => (this.armed = false), true);
     window.addEventListener(
       'click',
       (e) => {
         if (!this.armed) return;
-        this.disarm();
+        this.armed = false;
+        // A click long after the release is not the press's own (the browser may send none at all).
+        if (this.releasedAt !== null && Date.now() - this.releasedAt > CLOSING_CLICK_MS) return;
         e.stopPropagation();
         e.preventDefault();
       },
@@ -81,6 +76,11 @@ const closingClick = {
     );
   },
 };
+
+/** Forgets an armed closing click, as a new press would. For tests, which click without pressing first. */
+export function forgetClosingClick(): void {
+  closingClick.armed = false;
+}
 
 /**
  * Recognises a long press by finger, mouse or the space key: `onStart` once the press has lasted the
