@@ -195,7 +195,7 @@ describe('TodayPage', () => {
     repo.answer = () => left(networkFailure);
     await act(() => vms.FortuneProvider.loadTodayFortune('u1', 'zh-CN'));
     // Offline: the catalog's words in the page's language, and a retry whose label stands out from its fill.
-    //TMP
+    expect(screen.getByTestId('today-error')).toHaveTextContent('网络好像不太稳定，试试重新连接');
     expect(screen.getByTestId('today-error')).not.toHaveTextContent('Network connection error');
     const retry = screen.getByRole('button', { name: '重试' });
     const { color, backgroundColor } = getComputedStyle(retry);
