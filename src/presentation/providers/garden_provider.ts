@@ -40,6 +40,8 @@ export class GardenProvider extends ChangeNotifier {
   /** Plant ids of the cache, least recently used first. */
   private readonly _detailOrder: string[] = [];
   private _monthLoadSeq = 0;
+  /** Counts the changes of the signed-in user: an answer for the user before is dropped. */
+  private _userEpoch = 0;
 
   private static _solarTermCache: Map<number, readonly TermDay[]> | undefined;
 
@@ -86,6 +88,26 @@ export class GardenProvider extends ChangeNotifier {
       if (days === 0 || days === 1) return term.key;
     }
     return null;
+  }
+
+  /**
+   * The signed-in user changed: the month, the reflection and the plant details of the previous user are
+   * dropped, and loads still running for that user land nowhere. The shown month is the current one again.
+   */
+  forgetUser(): void {
+    this._userEpoch++;
+    this._monthLoadSeq++;
+    const today = this.now();
+    this.year = today.getFullYear();
+    this.month = today.getMonth() + 1;
+    this.monthData = null;
+    this.todayReflection = null;
+    this.isLoading = false;
+    this.error = null;
+    this.monthLoadFailed = false;
+    this._detailCache.clear();
+    this._detailOrder.length = 0;
+    this.notifyListeners();
   }
 
   get canGoNext(): boolean {
@@ -149,7 +171,9 @@ export class GardenProvider extends ChangeNotifier {
   }
 
   async loadTodayReflection(userId: string): Promise<void> {
+    const epoch = this._userEpoch;
     const result = await this.repository.getTodayReflection(this.now(), userId);
+    if (epoch !== this._userEpoch) return;
     result.fold(
       (failure) => {
         this.error = failure.message;
@@ -162,7 +186,9 @@ export class GardenProvider extends ChangeNotifier {
   }
 
   async saveReflection(mood: string, note: string | null, userId: string): Promise<boolean> {
+    const epoch = this._userEpoch;
     const result = await this.repository.saveReflection({ mood, note, date: this.now(), userId });
+    if (epoch !== this._userEpoch) return result.isRight;
     const saved = result.fold(
       (failure) => {
         this.error = failure.message;
@@ -180,6 +206,7 @@ export class GardenProvider extends ChangeNotifier {
   /** Plants the plant of a completed action card; null (with `error` set) when that failed. */
   async plantFromActionCard(element: WuxingElement, completedAt: Date, deliveryId: string, userId: string): Promise<GardenPlantEntity | null> {
     const solarTerm = this._getSolarTermForDate(completedAt);
+    const epoch = this._userEpoch;
     const result = await this.repository.plantGarden({
       element,
       isSeasonal: solarTerm !== null,
@@ -196,6 +223,7 @@ export class GardenProvider extends ChangeNotifier {
         return null;
       },
       (plant) => {
+        if (epoch !== this._userEpoch) return plant;
         const data = this.monthData;
         const inShownMonth = data !== null && this.year === completedAt.getFullYear() && this.month === completedAt.getMonth() + 1;
         // A delivery planted before gives its plant again; the month already holds it.
