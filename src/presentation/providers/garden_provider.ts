@@ -53,6 +53,27 @@ export class GardenProvider extends ChangeNotifier {
     const today = now();
     this.year = today.getFullYear();
     this.month = today.getMonth() + 1;
+    this._currentMonth = { year: this.year, month: this.month };
+  }
+
+  /** The calendar month as last seen; the shown month follows it across a month change when it was that one. */
+  private _currentMonth: { year: number; month: number };
+
+  /**
+   * Moves the shown month on to the new calendar month once a month has ended while the app ran, when the
+   * shown month was the month then current: a plant of the 1st belongs to the month the garden opens on.
+   */
+  private _followCalendar(): void {
+    const today = this.now();
+    const year = today.getFullYear();
+    const month = today.getMonth() + 1;
+    const last = this._currentMonth;
+    if (last.year === year && last.month === month) return;
+    if (this.year === last.year && this.month === last.month) {
+      this.year = year;
+      this.month = month;
+    }
+    this._currentMonth = { year, month };
   }
 
   /** The garden's solar terms of each year 1900-2100 (lichun to dongzhi), each at local midnight of its day. */
@@ -100,6 +121,7 @@ export class GardenProvider extends ChangeNotifier {
     const today = this.now();
     this.year = today.getFullYear();
     this.month = today.getMonth() + 1;
+    this._currentMonth = { year: this.year, month: this.month };
     this.monthData = null;
     this.todayReflection = null;
     this.isLoading = false;
@@ -120,6 +142,7 @@ export class GardenProvider extends ChangeNotifier {
   }
 
   goToPreviousMonth(): void {
+    this._followCalendar();
     if (this.month === 1) {
       this.month = 12;
       this.year -= 1;
@@ -130,6 +153,7 @@ export class GardenProvider extends ChangeNotifier {
   }
 
   goToNextMonth(): void {
+    this._followCalendar();
     if (!this.canGoNext) return;
     if (this.month === 12) {
       this.month = 1;
@@ -145,6 +169,7 @@ export class GardenProvider extends ChangeNotifier {
    * still the shown one: an earlier, slower answer never lands under a later month.
    */
   async loadMonthData(userId: string): Promise<void> {
+    this._followCalendar();
     const seq = ++this._monthLoadSeq;
     const year = this.year;
     const month = this.month;
@@ -224,8 +249,14 @@ export class GardenProvider extends ChangeNotifier {
       },
       (plant) => {
         if (epoch !== this._userEpoch) return plant;
+        this._followCalendar();
         const data = this.monthData;
-        const inShownMonth = data !== null && this.year === completedAt.getFullYear() && this.month === completedAt.getMonth() + 1;
+        const inShownMonth =
+          data !== null &&
+          data.year === this.year &&
+          data.month === this.month &&
+          this.year === completedAt.getFullYear() &&
+          this.month === completedAt.getMonth() + 1;
         // A delivery planted before gives its plant again; the month already holds it.
         if (inShownMonth && !data.plants.some((p) => p.id === plant.id)) this.monthData = data.withPlant(plant);
         this.notifyListeners();
