@@ -244,8 +244,12 @@ describe('TodayPage', () => {
     await resume();
     expect(repo.loads).toBe(1);
     now = new Date(2026, 2, 6, 0, 1);
+    repo.answer = () => right(fortune({ date: '2026-03-06', luck: { score: 64, description: '平稳' } }));
     await resume();
     await waitFor(() => expect(repo.loads).toBe(2));
+    // The home-screen widget shows the new day, not yesterday's values.
+    await waitFor(() => expect(widget.data.get('fortune_score')).toBe(64));
+    expect(widget.data.get('fortune_desc')).toBe('平稳');
   });
 });
 

@@ -129,7 +129,14 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
     void requestNotificationPermissionIfNeeded().catch(() => undefined);
     const offResume = onAppResumed(() => {
       const user = scope.read(AuthProviderToken).user;
-      if (user) void scope.read(FortuneProviderToken).checkAndRefreshDaily(user.id, scope.read(LocaleProviderToken).edgeLocaleTag);
+      if (!user) return;
+      const fortune = scope.read(FortuneProviderToken);
+      const loadedBefore = fortune.lastLoadDate;
+      void fortune.checkAndRefreshDaily(user.id, scope.read(LocaleProviderToken).edgeLocaleTag).then(() => {
+        // A new day's fortune goes to the home-screen widget too, which would keep yesterday's values.
+        const held = fortune.todayFortune;
+        if (held && fortune.lastLoadDate !== loadedBefore) void WidgetService.updateFortune(held).catch(() => undefined);
+      });
     });
     return () => {
       mounted.current = false;
