@@ -219,6 +219,12 @@ describe('generated fortunes against the local backend', () => {
     expect(stored.actions.map((a) => a.element)).toEqual(generated.actions.map((a) => a.element));
     expect(stored.fiveElements).toEqual(generated.fiveElements);
     expect((await reports(d.userId)).length).toBe(1);
+    // Read back in the language it was made in, each card keeps the reward the function gave it.
+    const rewards = generated.actions.map((a) => a.microReward);
+    expect(rewards.some((r) => r !== null && /[a-z]/i.test(r))).toBe(true);
+    expect((await d.source.getDailyFortune(d.userId, undefined, 'en')).actions.map((a) => a.microReward)).toEqual(rewards);
+    d.repo.clearFortuneCache(d.userId);
+    expect(unwrap(await d.repo.getDailyFortune('en', d.userId)).actions.map((a) => a.microReward)).toEqual(rewards);
   });
 
   it('concurrent generations for one user and day leave exactly one report and one set of cards', async () => {

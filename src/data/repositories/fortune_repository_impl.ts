@@ -68,7 +68,7 @@ export class FortuneRepositoryImpl extends FortuneRepository {
     if (!(await this.networkInfo.isConnected())) return left(networkFailure);
     let stored: DailyFortuneModel;
     try {
-      stored = await this.remoteDataSource.getDailyFortune(userId, day);
+      stored = await this.remoteDataSource.getDailyFortune(userId, day, locale);
     } catch (e) {
       if (e instanceof NotFoundException) return this._generate(locale, userId, day);
       if (e instanceof ServerException) return left(toFailure(e));

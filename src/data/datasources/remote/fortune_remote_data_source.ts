@@ -14,10 +14,11 @@ export const ACTION_NOT_UPDATED_CODE = 'PGRST116';
 
 export abstract class FortuneRemoteDataSource {
   /**
-   * The stored fortune of the local day of `day` (today by default) with its cards; `NotFoundException`
-   * when there is no report for that day.
+   * The stored fortune of the local day of `day` (today by default) with its cards, their rewards in the
+   * language of the backend locale tag `locale` when the catalog has it; `NotFoundException` when there is
+   * no report for that day.
    */
-  abstract getDailyFortune(userId: string, day?: Date): Promise<DailyFortuneModel>;
+  abstract getDailyFortune(userId: string, day?: Date, locale?: string): Promise<DailyFortuneModel>;
   /** Has the backend make (and store) the fortune of the day of `day` (today by default) in the language `locale`. */
   abstract generateDailyFortune(locale: string, userId: string, day?: Date): Promise<DailyFortuneModel>;
   /** Up to `limit` stored fortunes from `offset` on, newest day first, without cards. */
@@ -63,6 +64,19 @@ export function _computeDisplayElement(catalog: JsonObject, weakest: readonly st
   return weakest.find((name) => candidates.includes(name)) ?? own;
 }
 
+/** The locale tag whose texts are the catalog's base columns. */
+const BASE_LOCALE = 'zh-CN';
+
+/** A catalog row's reward in `locale`: its entry under `micro_rewards` when not empty, else the base text. */
+function localizedReward(catalog: JsonObject, locale: string): unknown {
+  const rewards = catalog.micro_rewards;
+  if (locale !== BASE_LOCALE && isJsonObject(rewards)) {
+    const text = rewards[locale];
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return catalog.micro_reward;
+}
+
 export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
   constructor(
     private readonly supabaseService: BackendService,
@@ -75,7 +89,7 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
     return this.supabaseService.client;
   }
 
-  async getDailyFortune(userId: string, day: Date = this.now()): Promise<DailyFortuneModel> {
+  async getDailyFortune(userId: string, day: Date = this.now(), locale: string = BASE_LOCALE): Promise<DailyFortuneModel> {
     const today = dayText(day);
     const report = await this._client.from('daily_reports').select('*').eq('user_id', userId).eq('date', today).maybeSingle();
     if (report.error) throw restError(report.error);
@@ -87,7 +101,7 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
       .eq('report_date', today)
       .order('id', { ascending: false, nullsFirst: false });
     if (deliveries.error) throw restError(deliveries.error);
-    return this._mapToFortuneModel({ ...(report.data as JsonObject), action_deliveries: deliveries.data as unknown });
+    return this._mapToFortuneModel({ ...(report.data as JsonObject), action_deliveries: deliveries.data as unknown }, locale);
   }
 
   async generateDailyFortune(locale: string, userId: string, day: Date = this.now()): Promise<DailyFortuneModel> {
@@ -124,8 +138,11 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
     if (!Array.isArray(data) || data.length === 0) throw new ServerException(ACTION_NOT_UPDATED, ACTION_NOT_UPDATED_CODE);
   }
 
-  /** Reshapes a stored report, with its deliveries under `action_deliveries`, into the fortune's JSON form. */
-  _mapToFortuneModel(row: JsonObject): DailyFortuneModel {
+  /**
+   * Reshapes a stored report, with its deliveries under `action_deliveries`, into the fortune's JSON form;
+   * a card's reward is the catalog's text in `locale` when it has one, as a generation gives it.
+   */
+  _mapToFortuneModel(row: JsonObject, locale: string = BASE_LOCALE): DailyFortuneModel {
     const luck = mapOr(row, 'luck', { score: 70, description: '' });
     const stability = mapOr(row, 'stability', { score: 70, description: '' });
     const stored = mapOr(row, 'five_elements', {});
@@ -149,6 +166,7 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
       if (typeof delivery.id !== 'string') throw new TypeError('a delivery "id" must be text');
       actions.push({
         ...catalog,
+        micro_reward: localizedReward(catalog, locale),
         id: delivery.id,
         is_completed: delivery.is_completed ?? false,
         why_today: delivery.why_today ?? '',
