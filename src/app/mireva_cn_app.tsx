@@ -15,6 +15,7 @@ import { followAppLinks } from './router/app_links';
 import { appLinks, type AppLinkSource } from '../platform/app_lifecycle';
 import { RootLocaleFrame } from '../presentation/providers/locale_scope';
 import { CarriedSnackBarHost } from '../presentation/common/widgets/carried_snack_bar';
+import { ForgetPreviousUser } from '../presentation/providers/user_change';
 
 /** The routed app: made once per root, it holds the one router of the process. */
 export interface AppRouterLike {
@@ -68,6 +69,7 @@ export function MirevaCnApp({ parts = shellParts, locator = sl, links = appLinks
   const { Frame } = parts;
   return (
     <RootScope entries={parts.viewModels} locator={locator}>
+      <ForgetPreviousUser />
       <Frame>
         {appRouter ? (
           <>
