@@ -29,7 +29,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'app.mireva.cn',
   appName: 'Mireva',
-  webDir: 'dist',
+  webDir: 'dist-android',
   plugins: {
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
   },
