@@ -40,6 +40,7 @@ import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { SharedPreferences } from '../../../../platform/preferences';
 import { launchUrl } from '../../../../platform/url_launcher';
+import { NotificationsNotPermittedError } from '../../../../platform/local_notifications';
 import { languageTagOf } from '../../../../core/l10n/language_tag';
 import { formatTimeOfDay, useBirthPickers } from '../../../common/dialogs/birth_pickers';
 import { AnonymousUpgradeCard } from '../../../common/widgets/anonymous_upgrade';
@@ -185,9 +186,16 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
     }
     if (!alive()) return;
     setReminderEnabled(value);
-    await service.setEnabled(value, l10n.dailyReminderTitle, l10n.dailyReminderBody);
+    let refused = false;
+    try {
+      await service.setEnabled(value, l10n.dailyReminderTitle, l10n.dailyReminderBody);
+    } catch (e) {
+      // The phone schedules nothing without the permission; any other failure is not the switch's to show.
+      if (!(e instanceof NotificationsNotPermittedError)) throw e;
+      refused = true;
+    }
     // Switched on while the phone refuses notifications: the switch shows off and the note says why.
-    const denied = value ? await readDenied(service) : false;
+    const denied = value ? refused || (await readDenied(service)) : false;
     if (alive()) setPermissionDenied(denied);
   };
 
