@@ -37,7 +37,7 @@ function SheetPage({ dialogClosable = true }: { dialogClosable?: boolean }) {
       <BottomSheet open={sheet} onClose={() => setSheet(false)} label="element sheet">
         <button onClick={() => setDialog(true)}>open dialog</button>
       </BottomSheet>
-      <Dialog open={dialog} onClose={() => setDialog(false)} disableEscapeKeyDown={!dialogClosable}>
+      <Dialog open={dialog} onClose={(_, reason) => (dialogClosable || reason !== 'escapeKeyDown') && setDialog(false)}>
         <p>a dialog</p>
       </Dialog>
     </div>
