@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as CharactersModule from './characters';
 
-type Characters = typeof import('./characters');
+type Characters = typeof CharactersModule;
 
 /** The module as an engine without `Intl.Segmenter` loads it (an older Android web view). */
 async function withoutSegmenter(): Promise<Characters> {
