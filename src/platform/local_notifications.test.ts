@@ -86,7 +86,8 @@ describe('CapacitorLocalNotifications, against the plugin as Android runs it', (
     ['Android 14, a new install', 34],
     ['Android 13', 33],
   ])('%s: start-up shows no system screen and schedules nothing until the user accepts the app’s prompt', async (_name, sdk) => {
-    const { plugin, reminder } = await phone(sdk);
+    const { plugin, facility, reminder } = await phone(sdk);
+    expect([await facility.needsPermissionRequest(), await facility.isPermissionDenied()]).toEqual([true, false]);
     await expect(reminder.rescheduleIfEnabled()).rejects.toBeInstanceOf(NotificationsNotPermittedError);
     expect(plugin.shown).toEqual([]);
     expect(plugin.scheduled).toEqual([]);
@@ -94,6 +95,7 @@ describe('CapacitorLocalNotifications, against the plugin as Android runs it', (
     // phone allows no exact alarms, without the alarm screen.
     expect(await reminder.requestPermission()).toBe(true);
     expect(plugin.shown).toEqual(['permission dialog']);
+    expect(await facility.needsPermissionRequest()).toBe(false);
     expect(plugin.scheduled).toMatchObject([
       { id: 0, title: '今日能量已就绪', channelId: 'daily_fortune_reminder', smallIcon: 'ic_stat_mireva', isExactNotification: false, schedule: { on: { hour: 8, minute: 0 }, allowWhileIdle: true } },
     ]);
@@ -114,7 +116,7 @@ describe('CapacitorLocalNotifications, against the plugin as Android runs it', (
   it('a refusal: no schedule call (so no second dialog), and the phone reads as refused', async () => {
     const { plugin, facility, reminder } = await phone(34, { grantsInDialog: false });
     expect(await reminder.requestPermission()).toBe(false);
-    expect(await facility.isPermissionDenied()).toBe(true);
+    expect([await facility.needsPermissionRequest(), await facility.isPermissionDenied()]).toEqual([false, true]);
     await expect(reminder.setEnabled(true, 'T', 'B')).rejects.toBeInstanceOf(NotificationsNotPermittedError);
     expect(plugin.shown).toEqual(['permission dialog']);
     expect(plugin.scheduled).toEqual([]);

@@ -38,6 +38,11 @@ export interface LocalNotificationFacility {
   requestPermission(): Promise<boolean | null>;
   /** Whether the user has refused notifications (for the settings page's explanation). */
   isPermissionDenied(): Promise<boolean>;
+  /**
+   * Whether the phone has not been asked for the notification permission yet and schedules nothing
+   * before it grants it (Android 13 and later); the app asks only once the user accepts its own prompt.
+   */
+  needsPermissionRequest(): Promise<boolean>;
   /** Whether exact alarms may be scheduled; null when the platform gives no answer. */
   canScheduleExactAlarms(): Promise<boolean | null>;
   scheduleDaily(notification: DailyNotification): Promise<void>;
@@ -96,9 +101,14 @@ export class CapacitorLocalNotifications implements LocalNotificationFacility {
     return null;
   }
 
-  /** Anything short of granted: refused (once or for good), or never asked, which shows no reminder either. */
+  /** Refused for good, or once (Android 13 and later may ask once more), or turned off in the system's settings. */
   async isPermissionDenied(): Promise<boolean> {
-    return (await this.plugin.checkPermissions()).display !== 'granted';
+    const { display } = await this.plugin.checkPermissions();
+    return display === 'denied' || display === 'prompt-with-rationale';
+  }
+
+  async needsPermissionRequest(): Promise<boolean> {
+    return (await this.plugin.checkPermissions()).display === 'prompt';
   }
 
   async canScheduleExactAlarms(): Promise<boolean | null> {
@@ -180,6 +190,11 @@ export class BrowserLocalNotifications implements LocalNotificationFacility {
 
   async isPermissionDenied(): Promise<boolean> {
     return this.notificationApi?.permission === 'denied';
+  }
+
+  /** A browser keeps the schedule either way and shows a reminder once notifications are permitted. */
+  async needsPermissionRequest(): Promise<boolean> {
+    return false;
   }
 
   async canScheduleExactAlarms(): Promise<boolean | null> {

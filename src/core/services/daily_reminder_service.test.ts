@@ -21,6 +21,9 @@ class FakeFacility implements LocalNotificationFacility {
   async isPermissionDenied() {
     return this.permission === false;
   }
+  async needsPermissionRequest() {
+    return false;
+  }
   async canScheduleExactAlarms() {
     return this.exact;
   }

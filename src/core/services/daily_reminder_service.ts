@@ -126,6 +126,11 @@ export class DailyReminderService {
     return this.notifications.isPermissionDenied();
   }
 
+  /** Whether the phone waits for the permission to be asked before it schedules anything. */
+  async needsPermissionRequest(): Promise<boolean> {
+    return this.notifications.needsPermissionRequest();
+  }
+
   async isEnabled(): Promise<boolean> {
     return (await this.preferences()).getBool(REMINDER_ENABLED_KEY) ?? true;
   }

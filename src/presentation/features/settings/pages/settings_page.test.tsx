@@ -66,6 +66,7 @@ class FakeReminder implements SettingsReminder {
   };
   setReminderTime = async () => undefined;
   isPermissionDenied = async () => this.denied;
+  needsPermissionRequest = async () => false;
 }
 
 let auth: FakeAuth;
@@ -243,6 +244,28 @@ describe('daily reminder', () => {
     expect(reminder.enabled).toBe(true);
     expect(reminderSwitch(t.dailyFortuneReminder)).not.toBeChecked();
     expect(screen.getByTestId('reminder-denied')).toBeInTheDocument();
+  });
+
+  it.each([
+    { answer: 'grants', grants: true, on: true, note: false, scheduled: 1 },
+    { answer: 'refuses', grants: false, on: false, note: true, scheduled: 0 },
+  ])('on a new Android 14 install the switch shows off until asked; allowed in the app, the system $answer', async ({ grants, on, note, scheduled }) => {
+    const plugin = new FakeAndroidLocalNotifications(34, { grantsInDialog: grants });
+    const service = new DailyReminderService(new CapacitorLocalNotifications(plugin, async () => 34), () => SharedPreferences.getInstance());
+    const { t } = await open('en', undefined, service);
+    await act(async () => {});
+    expect(reminderSwitch(t.dailyFortuneReminder)).not.toBeChecked();
+    expect(screen.queryByTestId('reminder-denied')).toBeNull();
+    fireEvent.click(reminderSwitch(t.dailyFortuneReminder));
+    const dialog = await screen.findByRole('dialog');
+    expect(plugin.shown).toEqual([]);
+    fireEvent.click(within(dialog).getByRole('button', { name: t.notificationPermissionAllow }));
+    await waitFor(() => expect(plugin.shown).toEqual(['permission dialog']));
+    await waitFor(() => expect((reminderSwitch(t.dailyFortuneReminder) as HTMLInputElement).checked).toBe(on));
+    expect(screen.queryByTestId('reminder-denied') !== null).toBe(note);
+    // The grant schedules once for the grant and once for the switch, each replacing the one before.
+    expect(plugin.scheduled.length > 0 ? 1 : 0).toBe(scheduled);
+    expect(plugin.shown).toEqual(['permission dialog']);
   });
 
   it('on a phone whose notifications were turned off while the page was open, switching on shows off with the note', async () => {
