@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { birthTimeZone } from './birth_zone';
-import { type BirthInput, computeChart, luckCycles } from './chart';
-import { reckon } from './test_reckoning';
+import { type BirthInput, computeChart, luckCycles, luckStart } from './chart';
+import { equationOfTimeSeconds, reckon, reckonLuckStart } from './test_reckoning';
 
 type Case = [label: string, input: BirthInput, offsetHours: number, pillars: (string | null)[]];
 const at = (year: number, month: number, day: number, hour: number | null, longitude: number, timeZone: string): BirthInput => ({
@@ -165,5 +165,62 @@ describe('chart details', () => {
     [2024, 1, 1.5, 10],
   ])('rejects %s-%s-%s %s:00', (year, month, day, hour) => {
     expect(() => computeChart(at(year, month, day, hour, 116.4, 'Asia/Shanghai'))).toThrow(RangeError);
+  });
+});
+
+describe('true solar time to the second at the double-hour boundaries', () => {
+  // A clock reading in a zone, and the boundary of true solar time that a longitude near the row's city
+  // puts it on; the longitude is solved from the reckoning's equation of time, then moved by `seconds`.
+  type Edge = [label: string, date: [number, number, number, number], timeZone: string, offsetHours: number, boundary: number];
+  const EDGES: Edge[] = [
+    ['Beijing, 11:30 in February is 11:00 by the sun', [2024, 2, 11, 11], 'Asia/Shanghai', 8, 11],
+    ['Aksu on Beijing time: 01:30 is 23:00 the evening before, when the day turns', [2001, 9, 20, 1], 'Asia/Shanghai', 8, 23],
+    ['near Boston, summer time still on in November', [2023, 11, 3, 7], 'America/New_York', -4, 7],
+    ['central France in winter', [2022, 11, 3, 13], 'Europe/Paris', 1, 13],
+    ['northern Honshu in May', [1999, 5, 14, 20], 'Asia/Tokyo', 9, 21],
+    ['the north Californian coast in 1955', [1955, 2, 11, 5], 'America/Los_Angeles', -8, 5],
+  ];
+
+  /** The longitude at which the birth's true solar time, by the reckoning, is `seconds` from the boundary. */
+  const longitudeFor = ([year, month, day, hour]: Edge[1], offsetHours: number, boundary: number, seconds: number) => {
+    const utc = Date.UTC(year, month - 1, day, hour, 30) - offsetHours * 3_600_000;
+    const clock = utc + offsetHours * 3_600_000;
+    const near = [-1, 0, 1]
+      .map((k) => Date.UTC(year, month - 1, day + k, boundary))
+      .reduce((a, b) => (Math.abs(b - clock) < Math.abs(a - clock) ? b : a));
+    return (near + seconds * 1000 - utc - equationOfTimeSeconds(utc) * 1000) / 240_000;
+  };
+
+  it.each(EDGES)('%s', (_label, date, timeZone, offsetHours, boundary) => {
+    const [year, month, day, hour] = date;
+    const branches = [-2, 2].map((seconds) => {
+      const longitude = longitudeFor(date, offsetHours, boundary, seconds);
+      const input = at(year, month, day, hour, longitude, timeZone);
+      const expected = reckon({ ...input, offsetHours }, 'male').pillars;
+      expect(pillarsOf(input)).toEqual(expected);
+      const shown = computeChart(input).solar.true_solar_time;
+      // Stored to the minute, and never rounded up into the next hour.
+      expect(shown?.slice(-5)).toBe(seconds < 0 ? `${String((boundary + 23) % 24).padStart(2, '0')}:59` : `${String(boundary).padStart(2, '0')}:00`);
+      return expected[3];
+    });
+    // Two seconds apart, the reckoning itself puts them in neighbouring hours.
+    expect(branches[0]).not.toBe(branches[1]);
+  });
+});
+
+describe('start of the luck cycles to the minute', () => {
+  it('counts what is left under the hour step: Urumqi, 01:30 on 12 August 2018, a woman', () => {
+    const input = placed(2018, 8, 12, 1, URUMQI);
+    const chart = computeChart(input);
+    const { start } = luckStart(chart, 'female');
+    const reckoned = reckonLuckStart({ ...input, offsetHours: 8 }, 'female');
+    // 1 year 4 months 20 days and 22 hours are whole steps of the span back to 立秋; its last 25 or so
+    // seconds add some fifty minutes, which carry the start over into 2020.
+    expect(new Date(reckoned.start).toISOString().slice(0, 10)).toBe('2020-01-01');
+    const minutesApart = (Date.UTC(start.year, start.month - 1, start.day, start.hour, start.minute, start.second) - reckoned.start) / 60_000;
+    // The two solar theories put a term within 3 s of each other, six minutes of life.
+    expect(Math.abs(minutesApart)).toBeLessThan(6);
+    expect(luckCycles(chart, 'female')).toMatchObject({ forward: false, startAge: 3, age: 1 });
+    expect(reckon({ ...input, offsetHours: 8 }, 'female').luck.startAge).toBe(3);
   });
 });
