@@ -4,6 +4,7 @@ import { type BirthInput, computeChart, luckCycles, luckStart } from './chart';
 import { equationOfTimeSeconds, reckon, reckonLuckStart } from './test_reckoning';
 
 type Case = [label: string, input: BirthInput, offsetHours: number, pillars: (string | null)[]];
+const mod = (a: number, n: number) => ((a % n) + n) % n;
 const at = (year: number, month: number, day: number, hour: number | null, longitude: number, timeZone: string): BirthInput => ({
   year, month, day, hour, longitude, latitude: null, timeZone,
 });
@@ -222,5 +223,45 @@ describe('start of the luck cycles to the minute', () => {
     expect(Math.abs(minutesApart)).toBeLessThan(6);
     expect(luckCycles(chart, 'female')).toMatchObject({ forward: false, startAge: 3, age: 1 });
     expect(reckon({ ...input, offsetHours: 8 }, 'female').luck.startAge).toBe(3);
+  });
+});
+
+describe('random births against the reckoning', () => {
+  const CITIES: [number, number][] = [
+    BEIJING, SHANGHAI, NEW_YORK, LOS_ANGELES, PARIS, SYDNEY, URUMQI, KASHGAR,
+    [22.27832, 114.17469], [25.04776, 121.53185], [35.6895, 139.69171], [37.566, 126.9784],
+    [1.28967, 103.85007], [51.50853, -0.12574], [-23.5475, -46.63611], [30.66667, 104.06667],
+  ];
+  // A fixed sequence of pseudo-random numbers, so that every run reads the same births.
+  let seed = 20_180_812;
+  const random = () => ((seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31);
+  const births = Array.from({ length: 1500 }, () => {
+    const year = 1900 + Math.floor(random() * 131);
+    const month = 1 + Math.floor(random() * 12);
+    const day = 1 + Math.floor(random() * new Date(Date.UTC(year, month, 0)).getUTCDate());
+    const hour = random() < 0.1 ? null : Math.floor(random() * 24);
+    return placed(year, month, day, hour, CITIES[Math.floor(random() * CITIES.length)]);
+  });
+
+  it('agree on every pillar and the luck cycles, except within seconds of an edge', () => {
+    let compared = 0;
+    for (const input of births) {
+      const chart = computeChart(input);
+      // The clock's offset is the zone rules' (tested above); the rest is reckoned apart.
+      const wall = { ...input, offsetHours: chart.solar.utc_offset_minutes / 60 };
+      const utc = Date.parse(chart.solar.birth_instant);
+      const fromBoundary = mod(utc + input.longitude * 240_000 + equationOfTimeSeconds(utc) * 1000 - 3_600_000, 7_200_000);
+      if (input.hour !== null && Math.min(fromBoundary, 7_200_000 - fromBoundary) < 3000) continue;
+      for (const gender of ['male', 'female'] as const) {
+        const expected = reckon(wall, gender);
+        // Within 12 s of a term, or of a start in the first minutes of a year, the theories may differ.
+        if (![-0.2, 0.2].every((shift) => JSON.stringify(reckon(wall, gender, shift)) === JSON.stringify(expected))) continue;
+        const luck = luckCycles(chart, gender);
+        expect({ input, pillars: pillarsOf(input), luck: { forward: luck.forward, first: luck.cycles[0].name, startAge: luck.startAge, age: luck.age } })
+          .toEqual({ input, ...expected });
+        compared++;
+      }
+    }
+    expect(compared).toBeGreaterThan(2900);
   });
 });

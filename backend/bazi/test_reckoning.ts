@@ -91,7 +91,9 @@ export function termInstant(degrees: number, nearMs: number): number {
   let t = nearMs;
   for (let i = 0; i < 8; i++) {
     const behind = mod(degrees - apparentSolarLongitude(t) + 180, 360) - 180;
-    t += (behind / 0.9856) * 86_400_000;
+    const step = (behind / 0.9856) * 86_400_000;
+    t += step;
+    if (Math.abs(step) < 1) break;
   }
   return t;
 }
@@ -158,7 +160,10 @@ function termFrame(b: ReckonedBirth, shiftMinutes: number) {
  * below the hour at the same rate of 120 to one.
  */
 export function reckonLuckStart(b: ReckonedBirth, gender: 'male' | 'female', shiftMinutes = 0): { forward: boolean; years: number; start: number } {
-  const { utc, lastJie, nextJie, yearIdx } = termFrame(b, shiftMinutes);
+  return luckStartIn(termFrame(b, shiftMinutes), b, gender);
+}
+
+function luckStartIn({ utc, lastJie, nextJie, yearIdx }: ReturnType<typeof termFrame>, b: ReckonedBirth, gender: 'male' | 'female') {
   const forward = (mod(yearIdx, 10) % 2 === 0) === (gender === 'male');
   const span = Math.abs((forward ? nextJie : lastJie) - utc);
   const years = Math.floor(span / 259_200_000);
@@ -174,7 +179,8 @@ export function reckonLuckStart(b: ReckonedBirth, gender: 'male' | 'female', shi
  * show its rows do not hinge on the reckoning's own error.
  */
 export function reckon(b: ReckonedBirth, gender: 'male' | 'female', shiftMinutes = 0): Reckoning {
-  const { utc, monthNo, yearIdx } = termFrame(b, shiftMinutes);
+  const frame = termFrame(b, shiftMinutes);
+  const { utc, monthNo, yearIdx } = frame;
   const monthStem = ((mod(yearIdx, 10) % 5) * 2 + 2 + monthNo) % 10;
   const monthBranch = (2 + monthNo) % 12;
   const month = STEMS[monthStem] + BRANCHES[monthBranch];
@@ -191,7 +197,7 @@ export function reckon(b: ReckonedBirth, gender: 'male' | 'female', shiftMinutes
     const hourStem = ((mod(dayIdx, 10) % 5) * 2 + hourBranch) % 10;
     pillars = [cycleName(yearIdx), month, cycleName(dayIdx), STEMS[hourStem] + BRANCHES[hourBranch]];
   }
-  const { forward, years, start } = reckonLuckStart(b, gender, shiftMinutes);
+  const { forward, years, start } = luckStartIn(frame, b, gender);
   const startYear = new Date(start).getUTCFullYear();
   const birthYear = new Date(utc + b.offsetHours * 3_600_000).getUTCFullYear();
   const monthCycle = [...Array(60).keys()].find((i) => cycleName(i) === month)!;
