@@ -215,8 +215,8 @@ describe('start of the luck cycles to the minute', () => {
     const chart = computeChart(input);
     const { start } = luckStart(chart, 'female');
     const reckoned = reckonLuckStart({ ...input, offsetHours: 8 }, 'female');
-    // 1 year 4 months 20 days and 22 hours are whole steps of the span back to 立秋; its last 25 or so
-    // seconds add some fifty minutes, which carry the start over into 2020.
+    // The whole steps of the span back to 立秋 (1 year, 4 months, 19 days, 22 hours) reach 23:30 on
+    // 31 December 2019; its last twenty seconds or so add some forty minutes, into 2020.
     expect(new Date(reckoned.start).toISOString().slice(0, 10)).toBe('2020-01-01');
     const minutesApart = (Date.UTC(start.year, start.month - 1, start.day, start.hour, start.minute, start.second) - reckoned.start) / 60_000;
     // The two solar theories put a term within 3 s of each other, six minutes of life.

@@ -30,7 +30,7 @@ const cycleName = (i: number) => STEMS[mod(i, 10)] + BRANCHES[mod(i, 12)];
 
 const series = (terms: [number, number, number][], tau: number) => terms.reduce((s, [a, b, c]) => s + a * Math.cos(b + c * tau), 0);
 
-/** Terrestrial minus universal time in seconds, from the yearly record (interpolated). */
+/** Terrestrial minus universal time in seconds, from the record every five years (interpolated; 2030 foreseen). */
 const DELTA_T: [number, number][] = [
   [1900, -2.72], [1905, 3.86], [1910, 10.46], [1915, 17.2], [1920, 21.16], [1925, 23.62], [1930, 24.02],
   [1935, 23.93], [1940, 24.33], [1945, 26.77], [1950, 29.15], [1955, 31.07], [1960, 33.15], [1965, 35.73],
@@ -39,7 +39,7 @@ const DELTA_T: [number, number][] = [
 ];
 function deltaTSeconds(year: number): number {
   const later = DELTA_T.findIndex(([y]) => y > year);
-  // Past the record the last decade's drift goes on.
+  // Past the record its last drift goes on.
   const i = later < 0 ? DELTA_T.length - 2 : Math.max(0, later - 1);
   const [[y0, d0], [y1, d1]] = [DELTA_T[i], DELTA_T[i + 1]];
   return d0 + ((d1 - d0) * (year - y0)) / (y1 - y0);
