@@ -1,17 +1,5 @@
 import pg from 'pg';
-import {
-  applyMigrations,
-  callerConfig,
-  SET_CALLER_SQL,
-  SET_TIMEOUT_SQL,
-  SessionEndedError,
-  timeoutSetting,
-  type Caller,
-  type Database,
-  type DatabaseOptions,
-  type QueryResult,
-  type Tx,
-} from './database';
+import { applyMigrations, callerConfig, SET_CALLER_SQL, SET_TIMEOUT_SQL, SessionEndedError, timeoutSetting, type Caller, type Database, type DatabaseOptions, type QueryResult, type Tx } from './database';
 
 const { Pool, types, escapeLiteral } = pg;
 

@@ -2,18 +2,7 @@ import { chmodSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import {
-  applyMigrations,
-  callerConfig,
-  SET_CALLER_SQL,
-  SET_TIMEOUT_SQL,
-  timeoutSetting,
-  type Caller,
-  type Database,
-  type DatabaseOptions,
-  type QueryResult,
-  type Tx,
-} from './database';
+import { applyMigrations, callerConfig, SET_CALLER_SQL, SET_TIMEOUT_SQL, timeoutSetting, type Caller, type Database, type DatabaseOptions, type QueryResult, type Tx } from './database';
 
 /** A statement's failure, with the fields Postgres gave it (`code`, `detail`, `hint`, `constraint`, …). */
 export class DatabaseError extends Error {
