@@ -183,7 +183,8 @@ export function bind(host: string, port: number, limits: ConnectionLimits): Prom
       out.end(STARTING);
     },
   );
-  server.maxConnections = limits.maxConnections;
+  // The cap is kept here rather than by the server's own `maxConnections`: that one also counts the
+  // connections refused here until they have closed, so a flood of them would shut a new client out.
   const perAddress = new Map<string, number>();
   let total = 0;
   server.on('connection', (socket) => {
@@ -226,7 +227,9 @@ export function bind(host: string, port: number, limits: ConnectionLimits): Prom
   };
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => {
+    // A long queue of connections waiting to be taken: under a flood of new connections (most of them refused
+    // at once) the default of 511 overflows, and a new client's connection waits for its retry a second later.
+    server.listen({ port, host, backlog: 4096 }, () => {
       server.removeListener('error', reject);
       resolve({ server, serve });
     });

@@ -270,6 +270,9 @@ const count = (tally: Tally, kind: string, outcome: string | number): void => {
   tally[kind][outcome] = (tally[kind][outcome] ?? 0) + 1;
 };
 
+/** Where the attackers' requests come from: not the bystander's address (127.0.0.1), as another client's would not. */
+const ATTACKER_ADDRESS = '127.0.0.6';
+
 const aliases = (n: number, inner: string) => Array.from({ length: n }, (_, i) => `m${i}:messages(${inner})`).join(',');
 
 /** The heaviest reads the bounds accept, and some just past them. */
@@ -286,7 +289,7 @@ const EMBED_SHAPES: { kind: string; path: string }[] = [
 ];
 
 async function attackEmbeds(served: Served, until: number, tally: Tally): Promise<void> {
-  const agent = new Agent({ keepAlive: true, maxSockets: 8 });
+  const agent = new Agent({ keepAlive: true, maxSockets: 8, localAddress: ATTACKER_ADDRESS });
   const headers = { apikey: served.publicKey, authorization: `Bearer ${served.token}` };
   let next = 0;
   await Promise.all(
@@ -316,7 +319,7 @@ const HEAVY_SHAPES: { kind: string; path: string }[] = [
 ];
 
 async function attackHeavy(served: Served, until: number, tally: Tally): Promise<void> {
-  const agent = new Agent({ keepAlive: true, maxSockets: 16 });
+  const agent = new Agent({ keepAlive: true, maxSockets: 16, localAddress: ATTACKER_ADDRESS });
   const headers = { apikey: served.publicKey, authorization: `Bearer ${served.heavyToken}` };
   let next = 0;
   await Promise.all(
@@ -373,7 +376,7 @@ async function attackAddresses(served: Served, addresses: number, until: number,
 }
 
 async function attackPasswords(served: Served, until: number, tally: Tally): Promise<void> {
-  const agent = new Agent({ keepAlive: true, maxSockets: 8 });
+  const agent = new Agent({ keepAlive: true, maxSockets: 8, localAddress: ATTACKER_ADDRESS });
   const headers = { apikey: served.publicKey };
   let n = 0;
   const tries: { kind: string; path: string; body: () => string }[] = [
