@@ -240,7 +240,7 @@ describe('TodayPage', () => {
     const { repo } = mount({ now: () => now });
     await screen.findByTestId('today-sections');
     expect(repo.loads).toBe(1);
-    const resume = () => act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    const resume = () => act(async () => void document.dispatchEvent(new Event('visibilitychange')));
     await resume();
     expect(repo.loads).toBe(1);
     now = new Date(2026, 2, 6, 0, 1);
