@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
+import { Locale } from '../src/core/l10n/locale';
 import { APP_URL, launchBrowser, skipReminderPrompt } from './support/browser';
 import { accountWithChart, signedInPhone } from './support/accounts';
 
@@ -21,6 +23,16 @@ class Finger {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
+  /** Drags down from `from` by `dy` pixels in small steps, then lifts the finger. */
+  async pull(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= 10; i++) {
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (dy * i) / 10 }] });
+      await page.waitForTimeout(16);
+    }
+    await this.up();
+  }
+
   /** Presses `target` for `ms` and lifts the finger where it was. */
   async press(page: Page, target: Locator, ms: number): Promise<void> {
     await this.down(target);
@@ -29,11 +41,14 @@ class Finger {
   }
 }
 
+const zh = lookupAppLocalizations(new Locale('zh', 'CN'));
+const en = lookupAppLocalizations(new Locale('en'));
+
 /** The long press is recognised after half a second and the hold itself lasts 1.5 s. */
 const FULL_HOLD_MS = 2300;
 
-async function todayWithCards(browser: Browser): Promise<Page> {
-  const page = await signedInPhone(browser, await accountWithChart(), 'zh-CN', { reminderPrompt: true });
+async function todayWithCards(browser: Browser, language = 'zh-CN'): Promise<Page> {
+  const page = await signedInPhone(browser, await accountWithChart(), language, { reminderPrompt: true });
   await page.goto(`${APP_URL}/today`);
   await page.locator('[data-testid^="action-card-"]').first().waitFor({ timeout: 30_000 });
   await skipReminderPrompt(page);
@@ -131,6 +146,46 @@ describe('Today cards under a finger', () => {
     await page.waitForTimeout(1000);
     expect(await openSheets(page)).toBe(0);
     await last.getByTestId('hold-square-completed').waitFor({ timeout: 10_000 });
+    await page.close();
+  });
+
+  it.each([
+    ['zh-CN', zh],
+    ['en', en],
+  ] as const)('offline, a pull to refresh keeps the day with its done card, and says so in the page’s language (%s)', async (language, t) => {
+    const page = await todayWithCards(browser, language);
+    const finger = await Finger.on(page);
+    const card = page.getByTestId((await cardList(page).first().getAttribute('data-testid'))!);
+    await finger.press(page, card.getByTestId('hold-square'), FULL_HOLD_MS);
+    await card.getByTestId('hold-square-completed').waitFor({ timeout: 10_000 });
+    await page.getByTestId('plant-notice').waitFor({ timeout: 10_000 });
+    const storedDay = () =>
+      page.evaluate(() => {
+        const key = Object.keys(localStorage).find((k) => k.startsWith('CapacitorStorage.daily_fortune_'));
+        if (key === undefined) return null;
+        const entry = JSON.parse(localStorage.getItem(key)!) as { value: { actions: { id: string; is_completed: boolean }[] } };
+        return entry.value.actions.filter((a) => a.is_completed).map((a) => a.id);
+      });
+    const cardId = (await card.getAttribute('data-testid'))!.replace('action-card-', '');
+    // The completion wrote the day's entry again with the card done, rather than dropping it.
+    await expect.poll(storedDay).toContain(cardId);
+
+    await page.context().setOffline(true);
+    await page.evaluate(() => document.scrollingElement!.scrollTo(0, 0));
+    await finger.pull(page, { x: 195, y: 200 }, 300);
+    const error = page.getByTestId('today-error');
+    await error.waitFor({ timeout: 10_000 });
+    expect(await error.innerText()).toContain(t.previewErrorNetwork);
+    expect(await error.innerText()).not.toContain('Network connection error');
+    const retry = error.getByRole('button', { name: t.retry });
+    const [ink, fill] = await retry.evaluate((b) => [getComputedStyle(b).color, getComputedStyle(b).backgroundColor]);
+    expect(ink).not.toBe(fill);
+    await page.screenshot({ path: `test-results/today-offline-error-${language}.png` });
+    // The day is still there for a start later that day, its card still done.
+    expect(await storedDay()).toContain(cardId);
+    await page.context().setOffline(false);
+    await finger.press(page, retry, 80);
+    await card.getByTestId('hold-square-completed').waitFor({ timeout: 15_000 });
     await page.close();
   });
 });
