@@ -137,6 +137,12 @@ export class GardenProvider extends ChangeNotifier {
     return !(this.year === today.getFullYear() && this.month === today.getMonth() + 1);
   }
 
+  /** `monthData` when it is the shown month's (it may still be the month shown before, while one loads). */
+  get shownMonthData(): GardenMonthData | null {
+    const data = this.monthData;
+    return data !== null && data.year === this.year && data.month === this.month ? data : null;
+  }
+
   get currentStreak(): number {
     return this.monthData?.streak?.currentStreak ?? 0;
   }
