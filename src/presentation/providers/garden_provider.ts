@@ -256,13 +256,8 @@ export class GardenProvider extends ChangeNotifier {
       (plant) => {
         if (epoch !== this._userEpoch) return plant;
         this._followCalendar();
-        const data = this.monthData;
-        const inShownMonth =
-          data !== null &&
-          data.year === this.year &&
-          data.month === this.month &&
-          this.year === completedAt.getFullYear() &&
-          this.month === completedAt.getMonth() + 1;
+        const data = this.shownMonthData;
+        const inShownMonth = data !== null && this.year === completedAt.getFullYear() && this.month === completedAt.getMonth() + 1;
         // A delivery planted before gives its plant again; the month already holds it.
         if (inShownMonth && !data.plants.some((p) => p.id === plant.id)) this.monthData = data.withPlant(plant);
         this.notifyListeners();
