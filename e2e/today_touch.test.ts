@@ -76,12 +76,8 @@ describe('Today cards under a finger', () => {
     const finger = await Finger.on(page);
     const card = page.getByTestId((await cardList(page).first().getAttribute('data-testid'))!);
 
-    // The square answers the finger at once, long before the long press is recognised.
     await finger.down(card.getByTestId('hold-square'));
-    await page.waitForTimeout(150);
-    expect(await card.getByTestId('hold-square').getAttribute('data-pressed')).toBe('true');
-    expect(await card.getByTestId('hold-square').getAttribute('data-progress')).toBe('0.000');
-    await page.waitForTimeout(FULL_HOLD_MS - 150);
+    await page.waitForTimeout(FULL_HOLD_MS);
     await card.getByTestId('hold-square-completed').waitFor({ timeout: 10_000 });
     await finger.up();
     await page.getByTestId('plant-notice').waitFor({ timeout: 10_000 });
@@ -97,6 +93,21 @@ describe('Today cards under a finger', () => {
     // And the store says so too.
     await page.reload();
     await card.getByTestId('hold-square-completed').waitFor({ timeout: 20_000 });
+    await page.close();
+  });
+
+  it('the square answers the finger at once, long before the long press is recognised', async () => {
+    const page = await todayWithCards(browser);
+    const finger = await Finger.on(page);
+    const square = cardList(page).first().getByTestId('hold-square');
+    await finger.down(square);
+    await page.waitForTimeout(150);
+    expect(await square.getAttribute('data-pressed')).toBe('true');
+    expect(await square.getAttribute('data-progress')).toBe('0.000');
+    expect(await square.evaluate((el) => getComputedStyle(el).transform)).not.toBe('none');
+    await finger.up();
+    await page.waitForTimeout(200);
+    expect(await square.getAttribute('data-pressed')).toBeNull();
     await page.close();
   });
 
