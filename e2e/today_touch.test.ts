@@ -199,4 +199,36 @@ describe('Today cards under a finger', () => {
     await card.getByTestId('hold-square-completed').waitFor({ timeout: 15_000 });
     await page.close();
   });
+
+  it('a load that starts at 23:59:59 and answers after midnight is kept under no key, and the next return loads the new day', async () => {
+    // Shanghai time: 23:59:59 on the day before today, so the new day is the backend's today.
+    const dayText = (d: Date) => d.toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const today = dayText(new Date());
+    const [y, m, d] = today.split('-').map(Number);
+    const lastSecond = new Date(Date.UTC(y, m - 1, d - 1, 15, 59, 59));
+    const yesterday = dayText(lastSecond);
+    const page = await signedInPhone(browser, await accountWithChart(), 'zh-CN');
+    await page.clock.install({ time: lastSecond });
+    // The day's report answers two seconds late, past midnight.
+    const asked: string[] = [];
+    await page.route(/\/rest\/v1\/daily_reports\?/, async (route) => {
+      const day = /date=eq\.([0-9-]+)/.exec(route.request().url())?.[1];
+      if (day) asked.push(day);
+      if (day === yesterday) await new Promise((r) => setTimeout(r, 2500));
+      await route.continue();
+    });
+    await page.goto(`${APP_URL}/today`);
+    await page.locator('[data-testid^="action-card-"]').first().waitFor({ timeout: 30_000 });
+    expect(asked[0]).toBe(yesterday);
+    const keys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.daily_fortune_')).map((k) => k.slice(-10)));
+    // The finished day is kept nowhere: not under the new day's key, where it would be served all day.
+    expect(await page.evaluate(() => new Date().getDate())).toBe(d);
+    expect(await keys()).toEqual([]);
+
+    // Back to the app: the day has changed since the load started, so the new day is read.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => asked.includes(today), { timeout: 20_000 }).toBe(true);
+    await expect.poll(keys, { timeout: 20_000 }).toEqual([today]);
+    await page.close();
+  });
 });
