@@ -558,7 +558,7 @@ const fr: GuideTexts = {
   friendNoChart: (n) => `Sans la date de naissance de ${n}, je ne peux lire cette amitié que de ton côté.`,
   godName: {
     比肩: 'l’Ami', 劫财: 'le Rival', 食神: 'le Dieu nourricier', 伤官: 'l’Officier blessant', 偏财: 'la Richesse indirecte',
-    正财: 'la Richesse directe', 七杀: 'les Sept Tueurs', 正官: 'l’Officier direct', 偏印: 'la Ressource indirecte', 正印: 'la Ressource directe',
+    正财: 'la Richesse directe', 七杀: 'les Sept Meurtres', 正官: 'l’Officier direct', 偏印: 'la Ressource indirecte', 正印: 'la Ressource directe',
   },
   dayLines: {
     career: {

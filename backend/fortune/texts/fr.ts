@@ -10,7 +10,7 @@ const cap = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 const COLOUR: Record<Element, string> = { wood: 'le vert', fire: 'le rouge', earth: 'le beige', metal: 'le blanc', water: 'le bleu marine' };
 const TOUCH: Record<Element, string> = { wood: 'de vert', fire: 'de rouge', earth: 'de beige', metal: 'de blanc', water: 'de bleu marine' };
 
-/** The ten gods after "de" (du Rival, de l’Ami, des Sept Tueurs). */
+/** The ten gods after "de" (du Rival, de l’Ami, des Sept Meurtres). */
 const OF_GOD: Record<TenGod, string> = {
   比肩: 'de l’Ami',
   劫财: 'du Rival',
@@ -18,7 +18,7 @@ const OF_GOD: Record<TenGod, string> = {
   伤官: 'de l’Officier blessant',
   偏财: 'de la Richesse indirecte',
   正财: 'de la Richesse directe',
-  七杀: 'des Sept Tueurs',
+  七杀: 'des Sept Meurtres',
   正官: 'de l’Officier direct',
   偏印: 'de la Ressource indirecte',
   正印: 'de la Ressource directe',
