@@ -78,7 +78,7 @@ const en: GuideTexts = {
   ],
   closers: ['Take what resonates and leave the rest.', 'Go gently: small steps count.', "I'm here if you want to go deeper.", 'Try one of these and notice how the day answers.'],
   dayMaster: (e, stem, s) => `As ${an(e)} day master (${stem}), your energy is ${s} by nature.`,
-  dayPillar: (pillar, god) => `Today is a ${pillar} day, and its stem is ${god} to you.`,
+  dayPillar: (pillar, god) => `Today's pillar is ${pillar}, and its stem is ${god} to you.`,
   score: (score, weak, strong) => `Your Vitality today is ${score}; the day runs low on ${weak} while ${strong} is at its fullest.`,
   bring: (e, ways) => `To bring in some ${e}: ${ways}`,
   noChart: 'Once your birth data is in, I can read this through your own chart.',
