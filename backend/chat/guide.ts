@@ -275,11 +275,12 @@ export function composeAnswer(req: GuideRequest): GuideAnswer {
   const intro: string[] = [];
   if (facts) intro.push(T.dayMaster(T.element[facts.dm], facts.dmStem, L.strength[facts.strength]));
   else intro.push(T.noChart);
-  if (reading) intro.push(T.dayPillar(pillarName(reading, req.locale), T.godName[reading.tenGod]));
+  const description = day?.luckDescription.trim() ?? '';
+  // The day's own description names its pillar and ten god; without one the guide names them.
+  if (reading && description === '') intro.push(T.dayPillar(pillarName(reading, req.locale), T.godName[reading.tenGod]));
   if (day && dayExtremes && day.luckScore !== null) {
     intro.push(T.score(Math.round(day.luckScore), T.lackName[dayExtremes.weakest], T.element[dayExtremes.strongest]));
-    // The day's own description follows as a sentence of its own: it is often long.
-    const description = day.luckDescription.trim();
+    // The description follows as a sentence of its own: it is often long.
     if (description) intro.push(/[.!?。！？]$/u.test(description) ? description : description + (T.sep === '' ? '。' : '.'));
   }
   const newIntro = intro.filter((s) => !said.has(s));
