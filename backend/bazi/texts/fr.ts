@@ -138,7 +138,8 @@ export const fr: Lang = {
       ? `Au fond de toi, tu es ${L.element[f.dm]} (${L.han(f.dmStem)}), et ton thème en contient beaucoup. `
       : `Au fond de toi, tu es ${L.element[f.dm]} (${L.han(f.dmStem)}), avec une bonne part ${partitive(f.strongest, L)}. `) +
     `Appuie-toi sur ${L.list(f.needed.map((e) => withArticle(e, L)))} pour rester en équilibre, et tes talents te porteront loin.`,
-  wealthHint: (f, L) => `${cap(withArticle(f.needed[0], L))} est ton élément porte-bonheur\u00a0: les occasions passent souvent par lui.`,
+  wealthHint: (f, L) =>
+    `${cap(withArticle(f.needed[0], L))} est ton élément porte-bonheur\u00a0: les occasions passent souvent par ${f.needed[0] === 'earth' || f.needed[0] === 'water' ? 'elle' : 'lui'}.`,
   careerHint: (f, L) => {
     const edge = edgeOf(f);
     return edge === f.strongest

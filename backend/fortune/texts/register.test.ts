@@ -60,7 +60,7 @@ function textsOf(locale: Locale, count: number): string[] {
     const reading = readDay(natal, dates[0], 'u');
     const day = { luckScore: reading.luck, luckDescription: dayTexts(reading, locale).luck, elements: reading.balance, advice: dayTexts(reading, locale).advice };
     const history: HistoryMessage[] = [];
-    const questions = [...GUIDE_TEXTS[locale].topics.day.followUps.slice(0, 1), ...GUIDE_TEXTS[locale].topics.career.followUps.slice(0, 1), GUIDE_TEXTS[locale].moreWords[0], ...GUIDE_TEXTS[locale].topics.love.followUps.slice(0, 1), ...GUIDE_TEXTS[locale].topics.rest.followUps.slice(0, 1)];
+    const questions = [...GUIDE_TEXTS[locale].topics.day.followUps.slice(0, 1), ...GUIDE_TEXTS[locale].topics.career.followUps.slice(0, 1), GUIDE_TEXTS[locale].moreWords[0], ...GUIDE_TEXTS[locale].topics.love.followUps.slice(0, 1), ...GUIDE_TEXTS[locale].topics.rest.followUps.slice(0, 1), ...GUIDE_TEXTS[locale].topics.wealth.followUps.slice(0, 1)];
     for (const question of questions) {
       const a = composeAnswer({ locale, question, chart: stored, day, date: dates[0], friend: null, history: [...history], turn: history.length });
       out.push(a.text);
@@ -96,6 +96,7 @@ const NEVER: Record<Locale, [string, RegExp][]> = {
     ['an element without its article', /(?<!(le|la|de|ton|ta|Ton|Ta|du|élément|côté|L’|l’|d’|Le|La) ?)(?<![’'])\b(Bois|Feu|Terre|Métal|Eau)\b(?! \(| quelque)/],
     ['a masculine-only adjective about the user', /\b(tu es|te sens|te sentir) (prêt|fatigué|seul|ancré|serein|reconnaissant)\b/i],
     ['the old ten-god names', /Épaule|Officier blessé|Sept Tueurs/],
+    ['a masculine pronoun for la Terre or l’Eau', /(La Terre|L’Eau) est ton élément porte-bonheur[^.]*par lui/],
     ['the luck index', /indice de chance/i],
   ],
 };
