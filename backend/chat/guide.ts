@@ -195,7 +195,6 @@ function material(topic: Topic, ctx: Context): string[] {
         out.push(R.vibe[relation]({ friend: req.friend.nickname, you: facts.dm, them: req.friend.dayMaster, week: facts.dm }));
       } else if (req.friend) out.push(T.friendNoChart(req.friend.nickname));
       if (req.friend?.reading) out.push(req.friend.reading.tips.join(T.sep));
-      if (reading) out.push(T.dayLines.love[reading.meeting]);
       break;
     case 'day':
       if (day?.advice) out.push(day.advice);
