@@ -90,6 +90,7 @@ describe('the topic of a question', () => {
     const love = PHRASINGS[locale].find(([, t]) => t === 'love')![0];
     expect(routeQuestion(more, [career], false)).toEqual({ topic: 'career', kind: 'more' });
     expect(routeQuestion(more, [career, love, more], false)).toEqual({ topic: 'love', kind: 'more' });
+    expect(routeQuestion(more, [], false)).toEqual({ topic: 'day', kind: 'topic' });
   });
 
   it('takes a question it cannot read as off topic, and a friend chat question as about the friend', () => {

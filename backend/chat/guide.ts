@@ -98,10 +98,13 @@ const asksForMore = (question: string) => {
  */
 export function routeQuestion(question: string, earlier: string[], friendChat: boolean): { topic: Topic; kind: GuideAnswer['kind'] } {
   const own = topicOf(question);
-  if (asksForMore(question) && (own === null || own === 'day')) {
+  const more = asksForMore(question);
+  if (more && (own === null || own === 'day')) {
     const last = lastTopic(earlier, friendChat);
     if (last) return { topic: last, kind: 'more' };
   }
+  // "Tell me more" with nothing said yet is a question about the day.
+  if (more && own === null && !friendChat) return { topic: 'day', kind: 'topic' };
   if (friendChat && (own === null || own === 'love' || own === 'friend')) return { topic: 'friend', kind: 'topic' };
   if (own === null) return { topic: 'day', kind: 'offTopic' };
   return { topic: own, kind: 'topic' };
@@ -110,9 +113,11 @@ export function routeQuestion(question: string, earlier: string[], friendChat: b
 function lastTopic(earlier: string[], friendChat: boolean): Topic | null {
   let last: Topic | null = null;
   for (const q of earlier) {
+    const own = topicOf(q);
+    // "Tell me more" keeps the topic it went on with.
+    if (asksForMore(q) && (own === null || own === 'day')) continue;
     const r = routeQuestion(q, [], friendChat);
-    if (r.kind === 'topic') last = r.topic;
-    else if (r.kind === 'offTopic' && !asksForMore(q)) last = null;
+    last = r.kind === 'topic' ? r.topic : null;
   }
   return last;
 }
