@@ -138,6 +138,11 @@ describe('a conversation of five questions', () => {
       expect(answers.map((a) => a.text.split(dm).length - 1)).toEqual([1, 0, 0, 0, 0]);
       expect(answers.map((a) => a.topic)).toEqual(['day', 'career', 'career', 'love', 'rest']);
       expect(answers[2].kind).toBe('more');
+      // "Tell me more" goes on with what the last answer left out, not with what it said.
+      const reading = readDay(natalChartOf(chart)!, date, 'u');
+      const workLine = T.dayLines.career[reading.relation](T.godName[reading.tenGod]);
+      expect(answers[1].text).toContain(workLine);
+      expect(answers[2].text).not.toContain(workLine);
     }
   });
 

@@ -159,10 +159,10 @@ class Said {
     this.text = history.filter((m) => m.role === 'assistant').map((m) => m.content).join('\n\n');
   }
   has = (piece: string) => piece !== '' && this.text.includes(piece);
-  /** The pieces not said yet, in order; the rest after them when too few are new. */
+  /** Up to `count` pieces not said yet, in order; only when every piece has been said, the first ones again. */
   fresh = (pieces: string[], count: number): string[] => {
     const unsaid = pieces.filter((p) => !this.has(p));
-    return [...unsaid, ...pieces.filter((p) => this.has(p))].slice(0, count);
+    return (unsaid.length > 0 ? unsaid : pieces).slice(0, count);
   };
 }
 
@@ -204,7 +204,6 @@ function material(topic: Topic, ctx: Context): string[] {
     case 'day':
       if (day?.advice) out.push(day.advice);
       if (ctx.toBring) out.push(T.bring(T.element[ctx.toBring], L.lucky[ctx.toBring]));
-      if (reading) out.push(T.dayLines.career[reading.relation](god));
       if (sections) out.push(sections.advice);
       break;
   }
