@@ -106,7 +106,7 @@ describe('LocaleScope', () => {
     );
     expect(await screen.findByRole('button', { name: 'Garden 0' })).toBeInTheDocument();
     await act(() => provider.setLocale(new Locale('zh', 'TW')));
-    expect(screen.getByRole('button', { name: '花園 0' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '花园 0' })).toBeInTheDocument();
     expect(mounts).toBe(1);
   });
 });

@@ -429,7 +429,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get error(): string { return '錯誤'; }
   override get noData(): string { return '還沒有內容'; }
   override get splashTagline(): string { return '給你的一天一點能量'; }
-  override get garden(): string { return '花園'; }
   override get myPage(): string { return '我的'; }
   override get welcomeBack(): string { return '歡迎回來'; }
   override get loginToExplore(): string { return '登入 Mireva 花園'; }
@@ -573,7 +572,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get actionCompleted(): string { return '今天又攢了一點元氣'; }
   override plantAddedTitle(plant: string): string { return `種下了一株「${plant}」`; }
   override plantAddedBody(action: string, element: string): string { return `「${action}」 · ${element}屬性`; }
-  override get plantAddedCta(): string { return '去看看花園'; }
   override get outfitTapHint(): string { return '輕點顏色看看為什麼'; }
   override get outfitWhyTitle(): string { return '為什麼今天選這個？'; }
   override get outfitHintWood(): string { return '今日生機偏少，搭一點綠色讓心情自然舒展開來。'; }
@@ -586,39 +584,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get outfitWhyEarth(): string { return '今天土偏弱，蜂蜜黃讓你更踏實。'; }
   override get outfitWhyMetal(): string { return '今天金偏弱，白色或淺灰色讓這一天更清爽。'; }
   override get outfitWhyWater(): string { return '今天水偏弱，用深色調讓自己慢下來。'; }
-  override get howAreYouFeeling(): string { return '今天感覺如何？'; }
-  override get reflectionHint(): string { return '記錄今天的感受和收穫...'; }
-  override get reflectionSaved(): string { return '今天已記錄'; }
-  override get moodHappy(): string { return '開心'; }
-  override get moodCalm(): string { return '平靜'; }
-  override get moodTired(): string { return '疲憊'; }
-  override get moodAnxious(): string { return '焦慮'; }
   override get notificationPermissionTitle(): string { return '開啟每日能量提醒'; }
   override get notificationPermissionBody(): string { return '允許Mireva傳送通知，每天給你一份溫柔的能量提示，不錯過任何小確幸。'; }
   override get notificationPermissionAllow(): string { return '允許'; }
   override get notificationPermissionSkip(): string { return '暫不'; }
   override get reminderPermissionDenied(): string { return '手機設定中已關閉 Mireva 的通知。請在系統設定中允許通知，才能收到每日提醒。'; }
-  override get destinyGarden(): string { return '五行花園'; }
-  override get gardenEmpty(): string { return '花園在等你種下第一棵'; }
-  override get gardenEmptyHowToPlant(): string { return '完成今天的行動卡，第一株植物就會種下。'; }
-  override get viewReview(): string { return '查看回顧'; }
-  override get totalPlants(): string { return '總植物'; }
-  override get currentStreak(): string { return '當前連續'; }
-  override consecutiveDays(count: number): string { return `連續${count}天`; }
-  override get gardenOnboardingTitle(): string { return '五行花園開放了'; }
-  override get gardenOnboardingAction(): string { return '完成行動 → 對應五行區域種下植物'; }
-  override get gardenOnboardingStreak(): string { return '連續簽到 → 花園越來越茂盛'; }
-  override get gardenOnboardingSeasonal(): string { return '節氣限定 → 特殊時節收集稀有植物'; }
-  override get gardenOnboardingReflection(): string { return '晚間反思 → 記錄心情，追蹤成長軌跡'; }
-  override get gardenOnboardingCta(): string { return '去看看花園'; }
-  override get gardenOnboardingLater(): string { return '稍後再說'; }
   override plantDetailActionTitle(date: string): string { return `${date} 妳完成了：`; }
   override get plantDetailActionFallback(): string { return '那天的小事記錄在冊'; }
   override get plantDetailMoodTitle(): string { return '你当时的心情：'; }
-  override get monthlyReview(): string { return '月度回顧'; }
-  override get elementDistribution(): string { return '五行分佈'; }
-  override get moodTrend(): string { return '心情趨勢'; }
-  override get noRecordThisDay(): string { return '這一天沒有記錄'; }
   override get plantWoodClover(): string { return '三葉草'; }
   override get plantFireLilyOfValley(): string { return '鈴蘭'; }
   override get plantEarthGinkgo(): string { return '銀杏'; }
@@ -629,11 +602,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get plantWaterHydrangea(): string { return '繡球'; }
   override get plantWaterIris(): string { return '鳶尾'; }
   override get plantWaterLotus(): string { return '蓮花'; }
-  override get solarJingzhe(): string { return '驚蟄'; }
-  override get solarGuyu(): string { return '穀雨'; }
-  override get solarXiaoman(): string { return '小滿'; }
-  override get solarMangzhong(): string { return '芒種'; }
-  override get solarChushu(): string { return '處暑'; }
   override get askMeAnything(): string { return '你今天自帶光芒，想聊點什麼？'; }
   override get aiDisclaimer(): string { return '所有資訊由AI生成，請謹慎參考'; }
   override get suggestionFortune(): string { return '今天我的能量怎麼樣？'; }
@@ -698,16 +666,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get dailyReminderTitle(): string { return '今日能量已就緒'; }
   override get dailyReminderBody(): string { return '點擊看看今天的五行能量和小建議'; }
   override get help(): string { return '說明'; }
-  override get helpGardenWhat(): string { return '五行花園是什麼？'; }
-  override get helpGardenWhatAnswer(): string { return '五行花園是你的五行成長記錄。每完成一張行動卡，對應五行區域就會長出一株植物。堅持每天打卡，花園會越來越茂盛。'; }
-  override get helpGardenHow(): string { return '怎麼讓花園長出植物？'; }
-  override get helpGardenHowAnswer(): string { return '在今日頁面完成行動卡（長按按鈕），對應的五行區域會自動種下一株植物。'; }
-  override get helpGardenSeasonal(): string { return '什麼是節氣限定植物？'; }
-  override get helpGardenSeasonalAnswer(): string { return '每到二十四節氣時，當天完成的行動卡會種下帶金色光環的節氣限定植物。一年只有24次機會，錯過就要等明年。'; }
-  override get helpGardenWither(): string { return '花園會枯萎嗎？'; }
-  override get helpGardenWitherAnswer(): string { return '連續幾天不簽到，花園的顏色會變淡。回來簽到後會恢復。'; }
-  override get helpReflection(): string { return '今日反思是什麼？'; }
-  override get helpReflectionAnswer(): string { return '在今日頁面底部，你可以選擇今天的心情並寫下感悟。月度回顧會分析你的心情趨勢和五行週期的關聯。'; }
   override get feedback(): string { return '回饋'; }
   override get feedbackDescription(): string { return '有問題或建議？寄信給我們，我們會盡快回覆您。'; }
   override get feedbackSubject(): string { return '主旨（可選）'; }
