@@ -150,6 +150,9 @@ async function _initProviders(locator: ServiceLocator): Promise<void> {
       push: locator.isRegistered(PushRegistrationToken) ? locator.get(PushRegistrationToken) : null,
       syncTimezone: () => SupabaseService.syncTimezone(locator.get(SupabaseServiceToken)),
       preferences: () => SharedPreferences.getInstance(),
+      cancelScheduledNotifications: async () => {
+        if (locator.isRegistered(DailyReminderServiceToken)) await locator.get(DailyReminderServiceToken).cancelDailyReminder();
+      },
     }));
   locator.registerFactory(ProfileProviderToken, () =>
     new ProfileProvider(locator.get(ProfileRepositoryToken), locator.get(AuthProviderToken)));

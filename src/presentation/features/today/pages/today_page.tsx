@@ -120,6 +120,8 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
     const answer = await new Promise<boolean | null>((resolve) => setPrompt(() => resolve));
     await prefs.setBool(reminderPromptShownKey, true);
     if (answer === true) await reminder.requestPermission();
+    // "Not now" is an answer: the reminder, on until the user says otherwise, goes off.
+    else if (answer === false) await reminder.setEnabled(false);
   }, [locator]);
 
   // After the first frame: the view event, the first load and the reminder prompt.
