@@ -124,6 +124,12 @@ export class SupabaseService {
   private static _client: BackendClient | null = null;
   /** The auth part's session as last reported; the library itself only offers it asynchronously. */
   private static _session: Session | null = null;
+  /**
+   * Set when this device's session ended because the backend said it had ended elsewhere; cleared by the
+   * next session. The session view-model may start listening only after that happened (start-up's first
+   * request can be the refused one), so it asks.
+   */
+  static endedElsewhere = false;
   /** Counts clients made, so that a client left over from before a reset cannot touch the session. */
   private static _generation = 0;
 
@@ -182,6 +188,7 @@ export class SupabaseService {
       if (event === 'INITIAL_SESSION' && session === null) return;
       heard = true;
       SupabaseService._session = session;
+      if (session !== null) SupabaseService.endedElsewhere = false;
     });
     const restored = storedSession(await storage.getItem(sessionStorageKey));
     // An event that arrived while the store was read is newer than what the store held.
@@ -201,6 +208,7 @@ export class SupabaseService {
     // Later than the reply: the library may hold its session lock while this request runs.
     setTimeout(() => {
       if (SupabaseService._session?.access_token !== accessToken) return;
+      SupabaseService.endedElsewhere = true;
       void endLocalSession(client.auth).catch(() => undefined);
     }, 0);
   }
@@ -211,6 +219,7 @@ export class SupabaseService {
     SupabaseService._initialized = false;
     SupabaseService._client = null;
     SupabaseService._session = null;
+    SupabaseService.endedElsewhere = false;
     SupabaseService._generation++;
   }
 

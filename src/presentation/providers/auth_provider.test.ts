@@ -234,6 +234,13 @@ describe('AuthProvider session events', () => {
     expect(vm.endedElsewhere).toBe(false);
   });
 
+  it('a session the backend client ended before anyone listened (start-up\'s first request refused) counts as ended elsewhere', () => {
+    const repo = new FakeAuthRepository();
+    const vm = new AuthProvider(repo, { push: null, syncTimezone: async () => {}, preferences: async () => new MemoryFlags(), sessionEndedElsewhere: () => true });
+    repo.emit(null);
+    expect(vm.endedElsewhere).toBe(true);
+  });
+
   it('works without a push service', () => {
     const repo = new FakeAuthRepository();
     const vm = new AuthProvider(repo, { push: null, syncTimezone: async () => {}, preferences: async () => new MemoryFlags() });

@@ -31,6 +31,8 @@ export interface AuthProviderServices {
   preferences(): Promise<FlagStore>;
   /** How long the session may stay unreported before it counts as signed out; `SESSION_REPORT_WAIT_MS` by default. */
   firstReportWaitMs?: number;
+  /** Whether the backend client ended its session because the backend said it had ended elsewhere. */
+  sessionEndedElsewhere?: () => boolean;
   /** Takes every notification the app scheduled on this phone off it (the daily reminder), when it has a facility for them. */
   cancelScheduledNotifications?: () => Promise<void>;
 }
@@ -121,6 +123,7 @@ export class AuthProvider extends ChangeNotifier {
     this.reportBound = setTimeout(() => {
       if (this.status !== AuthStatus.initial) return;
       this.status = AuthStatus.unauthenticated;
+      if (this.services.sessionEndedElsewhere?.() === true) this.endedElsewhere = true;
       this.notifyListeners();
     }, services.firstReportWaitMs ?? SESSION_REPORT_WAIT_MS);
     this.sessionListener = repository.authStateChanges.listen(
@@ -163,7 +166,7 @@ export class AuthProvider extends ChangeNotifier {
     if (user !== null && user.id === this.signingOut) return;
     this.noteUser(user?.id ?? null);
     if (user === null) {
-      if (this.user !== null && this.signingOut === null) this.endedElsewhere = true;
+      if ((this.user !== null && this.signingOut === null) || this.services.sessionEndedElsewhere?.() === true) this.endedElsewhere = true;
       this.user = null;
       this.status = AuthStatus.unauthenticated;
     } else {
