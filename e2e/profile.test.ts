@@ -130,8 +130,9 @@ describe('profile, settings, help and the account', () => {
     await page.getByRole('textbox', { name: en.feedbackContent }).fill('The garden could show the month names in English.');
     await page.getByRole('textbox', { name: en.feedbackSubject }).fill('Garden months');
     await page.getByRole('button', { name: en.feedbackSubmit }).click();
-    // Back where the page was opened from: the Today tab.
+    // Back where the page was opened from: the Today tab, which shows the page's message.
     await page.getByTestId('today-scroll').waitFor();
+    await page.getByRole('alert').filter({ hasText: en.feedbackSubmitSuccess }).waitFor({ timeout: 5_000 });
     await goInApp(page, '/profile/help');
     await expect.poll(() => page.getByTestId('feedback-history-item').allInnerTexts(), { timeout: 10_000 }).toEqual([expect.stringContaining('Garden months')]);
     expect(await page.getByTestId('feedback-history-item').innerText()).toContain('待处理');

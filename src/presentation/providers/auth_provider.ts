@@ -306,10 +306,8 @@ export class AuthProvider extends ChangeNotifier {
         // Ignored: the data source has already ended the local session.
       }
     } finally {
-      // The client's own sign-out event is delivered after this returns; it is this device's, not one made elsewhere.
-      setTimeout(() => {
-        if (this.signingOut === leaving) this.signingOut = null;
-      }, 0);
+      // The client holds no session any more: nothing of it can sign the user in again.
+      if (this.signingOut === leaving) this.signingOut = null;
     }
   }
 

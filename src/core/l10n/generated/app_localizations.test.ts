@@ -31,8 +31,8 @@ const LANGS = Object.keys(CLASSES) as Lang[];
 const en = CLASSES.en;
 
 describe('catalog shape', () => {
-  it('has 396 keys: 379 texts and 17 texts with arguments', () => {
-    expect(TEXT_KEYS).toHaveLength(379);
+  it('has 399 keys: 382 texts and 17 texts with arguments', () => {
+    expect(TEXT_KEYS).toHaveLength(382);
     expect(METHOD_KEYS).toHaveLength(17);
   });
 

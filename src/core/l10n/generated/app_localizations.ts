@@ -870,6 +870,12 @@ export interface AppLocalizations {
   readonly friendAddFailed: string;
   /** Couldn't get this week's reading. */
   readonly friendReadingFailed: string;
+  /** That e-mail and password don't match. */
+  readonly signInWrongCredentials: string;
+  /** This e-mail already has an account. */
+  readonly emailAlreadyRegistered: string;
+  /** This picture can't be used — try another one. */
+  readonly pictureUnusable: string;
 }
 
 /** Plain-text keys of the catalog (those read as properties). */

@@ -402,4 +402,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   get sessionEndedElsewhere(): string { return 'You’ve been signed out: this account’s session ended elsewhere. Please sign in again.'; }
   get friendAddFailed(): string { return 'Couldn’t save your friend just now.'; }
   get friendReadingFailed(): string { return 'Couldn’t get this week’s reading.'; }
+  get signInWrongCredentials(): string { return 'That e-mail and password don’t match.'; }
+  get emailAlreadyRegistered(): string { return 'This e-mail already has an account.'; }
+  get pictureUnusable(): string { return 'This picture can’t be used — try another one.'; }
 }

@@ -402,4 +402,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   get sessionEndedElsewhere(): string { return 'Tu as été déconnecté·e : la session de ce compte a pris fin ailleurs. Reconnecte-toi.'; }
   get friendAddFailed(): string { return 'Impossible d’enregistrer ton ami·e pour l’instant.'; }
   get friendReadingFailed(): string { return 'Impossible d’obtenir la lecture de cette semaine.'; }
+  get signInWrongCredentials(): string { return 'L’e-mail et le mot de passe ne correspondent pas.'; }
+  get emailAlreadyRegistered(): string { return 'Cette adresse e-mail a déjà un compte.'; }
+  get pictureUnusable(): string { return 'Impossible d’utiliser cette image — essaie-en une autre.'; }
 }

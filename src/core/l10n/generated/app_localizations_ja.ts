@@ -402,4 +402,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   get sessionEndedElsewhere(): string { return 'サインアウトされました。このアカウントのセッションは別の場所で終了しています。もう一度サインインしてください。'; }
   get friendAddFailed(): string { return 'いまは友だちを保存できませんでした。'; }
   get friendReadingFailed(): string { return '今週のリーディングを取得できませんでした。'; }
+  get signInWrongCredentials(): string { return 'メールアドレスまたはパスワードが正しくありません。'; }
+  get emailAlreadyRegistered(): string { return 'このメールアドレスはすでに登録されています。'; }
+  get pictureUnusable(): string { return 'この画像は使えません。別の画像を選んでください。'; }
 }

@@ -28,7 +28,7 @@ export function LoginPage() {
   const { busy, errorText, setLoading, setError } = useBusyError();
   const { errors, validate } = useFieldErrors<'email' | 'password'>();
 
-  const attempt = accountCall({ isAlive, setLoading, setError, failureText: () => scope.read(AuthProviderToken).errorMessage });
+  const attempt = accountCall({ l10n, isAlive, setLoading, setError, failureText: () => scope.read(AuthProviderToken).errorMessage });
 
   const signIn = async (call: () => Promise<boolean>) => {
     if (!(await attempt(call))) return;

@@ -164,7 +164,7 @@ describe('BirthInfoPage: saving', () => {
   });
 
   it.each([
-    ['its message', new NetworkFailure('Network connection error'), 'Network connection error'],
+    ['its catalog text', new NetworkFailure('Network connection error'), 'Connection seems shaky — try reconnecting'],
     ['"update failed" without one', new ServerFailure(''), 'Update failed. Please try again.'],
   ])('a failed update shows %s and keeps everything', async (_, failure, text) => {
     const profiles = new ScriptedProfiles(registered);

@@ -12,6 +12,7 @@ import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { SharedPreferences } from '../../../../platform/preferences';
 import { languageTagOf } from '../../../../core/l10n/language_tag';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
+import { shownFailure } from '../../../common/errors/failure_text';
 import { AppTopBar } from '../../../common/widgets/app_top_bar';
 import { CitySearchField, type CitySearchFieldHandle } from '../../../common/widgets/city_search_field';
 import { LoadingButton } from '../../../common/widgets/loading_button';
@@ -146,7 +147,7 @@ export function BirthInfoPage() {
     });
     if (!alive()) return;
     if (!ok) {
-      showSnackBar(scope.read(ProfileProviderToken).errorMessage || l10n.updateFailed, { error: true });
+      showSnackBar(shownFailure(l10n, scope.read(ProfileProviderToken).errorMessage, l10n.updateFailed), { error: true });
       return;
     }
     const current = auth.user;

@@ -26,6 +26,8 @@ import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { formatLocalIso } from '../../../../core/utils/local_time';
 import { launchMail, mailtoLink } from '../../../../platform/url_launcher';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
+import { carrySnackBar } from '../../../common/widgets/carried_snack_bar';
+import { shownFailure } from '../../../common/errors/failure_text';
 import { BackIcon } from '../../../common/widgets/line_icons';
 import { usePageAlive } from '../../auth/widgets/use_page_alive';
 import { AuthProviderToken } from '../../../providers/auth_provider';
@@ -186,12 +188,13 @@ export function HelpFeedbackPage({ locator = sl }: { locator?: ServiceLocator })
       const { error } = await client().from('feedback').insert(feedbackRow(user, subject, content, new Date()));
       if (error) throw error;
       if (!alive()) return;
-      showSnackBar(l10n.feedbackSubmitSuccess);
+      // The page closes at once: the message shows over the page the user goes back to.
+      carrySnackBar(l10n.feedbackSubmitSuccess);
       setSubject('');
       setContent('');
       void navigate(-1);
     } catch (e) {
-      if (alive()) showSnackBar(thrownText(e), { error: true });
+      if (alive()) showSnackBar(shownFailure(l10n, thrownText(e)), { error: true });
     } finally {
       submitting.current = false;
       if (alive()) setIsSubmitting(false);

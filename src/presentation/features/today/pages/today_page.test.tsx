@@ -193,7 +193,7 @@ describe('TodayPage', () => {
     const { repo, vms } = mount();
     repo.answer = () => left(networkFailure);
     await act(() => vms.FortuneProvider.loadTodayFortune('u1', 'zh-CN'));
-    expect(screen.getByTestId('today-error')).toHaveTextContent('Network connection error');
+    expect(screen.getByTestId('today-error')).toHaveTextContent('网络好像不太稳定，试试重新连接');
     repo.answer = () => right(fortune());
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await screen.findByTestId('today-sections');

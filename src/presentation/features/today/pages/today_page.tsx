@@ -36,6 +36,7 @@ import { LocaleProviderToken } from '../../../providers/locale_provider';
 import { ProfileProviderToken } from '../../../providers/profile_provider';
 import { useNotifier } from '../../../providers/change_notifier';
 import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
+import { failureText } from '../../../common/errors/failure_text';
 import { GardenProviderToken } from '../../../providers/garden_provider';
 import { useGardenOnboardingSheet } from '../../garden/widgets/garden_onboarding_sheet';
 import { DailyReminderServiceToken, NotificationProviderToken, type TodayNotifications } from '../today_crossings';
@@ -184,7 +185,7 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
     content = (
       <Box data-testid="today-error" sx={{ py: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
         <WarningAmberRoundedIcon sx={{ fontSize: 48, color: '#F44336' }} />
-        <Box sx={{ fontSize: 15, color: AppColors.ink }}>{fortunes.errorMessage}</Box>
+        <Box sx={{ fontSize: 15, color: AppColors.ink }}>{failureText(l10n, fortunes.errorMessage)}</Box>
         <Button variant="contained" disableElevation onClick={() => void loadFortune()} sx={{ borderRadius: '12px', backgroundColor: AppColors.ink }}>
           {l10n.retry}
         </Button>
