@@ -24,6 +24,7 @@ import { argbToCss, withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette, ElementPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { formatLocalIso } from '../../../../core/utils/local_time';
+import { unitPrefix } from '../../../../core/utils/characters';
 import { launchMail, mailtoLink } from '../../../../platform/url_launcher';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
 import { carrySnackBar } from '../../../common/widgets/carried_snack_bar';
@@ -66,10 +67,10 @@ export function feedbackRow(
   };
 }
 
-/** A history card's heading: the subject, else the first 20 code units of the content. */
+/** A history card's heading: the subject, else the first 20 code units of the content, no character split. */
 export function historyHeading(row: FeedbackRow): string {
   if (row.subject !== null && row.subject !== undefined && row.subject !== '') return row.subject;
-  return (row.content ?? '').slice(0, 20);
+  return unitPrefix(row.content ?? '', 20);
 }
 
 const STATUS_CHIPS: Record<string, { text: string; color: string }> = {
