@@ -64,6 +64,12 @@ export class NotificationProvider extends ChangeNotifier {
     super();
   }
 
+  /** The signed-in user changed: the badge starts from the new user's own stored count. */
+  forgetUser(): void {
+    this.unreadCount = 0;
+    this.notifyListeners();
+  }
+
   async fetchUnreadCount(userId: string): Promise<void> {
     const marked = this._markedRead;
     await this._restoreFromCache(userId, marked);

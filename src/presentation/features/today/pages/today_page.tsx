@@ -132,7 +132,14 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
     void requestNotificationPermissionIfNeeded().catch(() => undefined);
     const offResume = onAppResumed(() => {
       const user = scope.read(AuthProviderToken).user;
-      if (user) void scope.read(FortuneProviderToken).checkAndRefreshDaily(user.id, scope.read(LocaleProviderToken).edgeLocaleTag);
+      if (!user) return;
+      const fortune = scope.read(FortuneProviderToken);
+      const loadedBefore = fortune.lastLoadDate;
+      void fortune.checkAndRefreshDaily(user.id, scope.read(LocaleProviderToken).edgeLocaleTag).then(() => {
+        // A new day's fortune goes to the home-screen widget too, which would keep yesterday's values.
+        const held = fortune.todayFortune;
+        if (held && fortune.lastLoadDate !== loadedBefore) void WidgetService.updateFortune(held).catch(() => undefined);
+      });
     });
     return () => {
       mounted.current = false;
@@ -186,7 +193,12 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
       <Box data-testid="today-error" sx={{ py: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
         <WarningAmberRoundedIcon sx={{ fontSize: 48, color: '#F44336' }} />
         <Box sx={{ fontSize: 15, color: AppColors.ink }}>{failureText(l10n, fortunes.errorMessage)}</Box>
-        <Button variant="contained" disableElevation onClick={() => void loadFortune()} sx={{ borderRadius: '12px', backgroundColor: AppColors.ink }}>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => void loadFortune()}
+          sx={{ borderRadius: '12px', backgroundColor: AppColors.ink, color: AppColors.onPrimary, '&:hover': { backgroundColor: AppColors.secondaryInk } }}
+        >
           {l10n.retry}
         </Button>
       </Box>
