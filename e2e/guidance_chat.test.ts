@@ -92,4 +92,47 @@ describe('guidance chat', () => {
       await page.context().close();
     }
   });
+
+  it('an answer left mid-way is there when the chat is opened again; offline it fails under the question, and an over-long question is not sent', async () => {
+    const page = await signedInPhone(browser, await accountWithChart());
+    try {
+      await page.goto(APP_URL);
+      await page.waitForURL(/\/today$/, { timeout: 30_000 });
+      await goInApp(page, '/guidance');
+      const card = page.locator('[data-testid=suggestion-card]').first();
+      await card.waitFor({ timeout: 30_000 });
+      await card.click();
+      await page.waitForURL(/\/guidance\/chat\/[0-9a-f-]{36}$/);
+      const chatPath = new URL(page.url()).pathname;
+      await page.waitForSelector('[aria-label=answering]');
+      // Back to the list while the answer still arrives, and a restart: the backend finished and kept it.
+      await page.getByRole('button', { name: 'back' }).click();
+      await page.waitForURL(/\/guidance$/);
+      await page.reload();
+      await page.waitForURL(/\/today$/, { timeout: 30_000 });
+      await goInApp(page, chatPath);
+      await expect.poll(async () => (await bubbleTexts(page)).length, { timeout: 30_000 }).toBe(2);
+      const [, answer] = await bubbleTexts(page);
+      expect(answer.length).toBeGreaterThan('assistant:'.length + 40);
+
+      await page.context().setOffline(true);
+      const field = page.locator('input[enterkeyhint=send]');
+      await field.fill('还在吗？');
+      await field.press('Enter');
+      const failure = page.getByTestId('answer-failed');
+      await failure.waitFor({ timeout: 20_000 });
+      expect(await failure.innerText()).toContain('这条回答没能送达。');
+      await page.context().setOffline(false);
+      await failure.getByRole('button', { name: '重试' }).click();
+      expect((await answered(page, 4))[2]).toBe('user:还在吗？');
+
+      await field.fill('长'.repeat(4001));
+      expect(await page.getByTestId('characters-left').innerText()).toBe('超出 1 字');
+      await field.press('Enter');
+      await page.waitForTimeout(300);
+      expect(await page.locator('[data-testid=message-bubble]').count()).toBe(4);
+    } finally {
+      await page.context().close();
+    }
+  });
 });

@@ -132,7 +132,7 @@ function FriendTile({ friend, onRemoved }: { friend: FriendEntity; onRemoved: (m
   return (
     <>
       <ButtonBase
-        {...press}
+        {...press.handlers}
         onClick={() => void navigate(AppPaths.friendReading(friend.id))}
         sx={{
           touchAction: 'manipulation',
