@@ -31,6 +31,16 @@ async function answered(page: Page, count: number): Promise<string[]> {
   return bubbleTexts(page);
 }
 
+/** Starts the app, opens the guidance tab and gives its first suggestion card once it shows. */
+async function firstSuggestion(page: Page) {
+  await page.goto(APP_URL);
+  await page.waitForURL(/\/today$/, { timeout: 30_000 });
+  await goInApp(page, '/guidance');
+  const card = page.locator('[data-testid=suggestion-card]').first();
+  await card.waitFor({ timeout: 30_000 });
+  return card;
+}
+
 describe('guidance chat', () => {
   it.each([
     { language: '', name: 'zh' },
@@ -38,11 +48,7 @@ describe('guidance chat', () => {
   ])('a new user asks a suggested question, watches it stream, follows up and finds it all after a reload ($name)', async ({ language, name }) => {
     const page = await signedInPhone(browser, await accountWithChart(), language || undefined);
     try {
-      await page.goto(APP_URL);
-      await page.waitForURL(/\/today$/, { timeout: 30_000 });
-      await goInApp(page, '/guidance');
-      const card = page.locator('[data-testid=suggestion-card]').first();
-      await card.waitFor({ timeout: 30_000 });
+      const card = await firstSuggestion(page);
       // The two general questions stand in until today's reading brings the day's own three; the question
       // is read once those are there, or the tap would land on a card that replaced the one read.
       await expect.poll(() => page.locator('[data-testid=suggestion-card]').count(), { timeout: 30_000 }).toBe(3);
@@ -96,11 +102,7 @@ describe('guidance chat', () => {
   it('an answer left mid-way is there when the chat is opened again; offline it fails under the question, and an over-long question is not sent', async () => {
     const page = await signedInPhone(browser, await accountWithChart());
     try {
-      await page.goto(APP_URL);
-      await page.waitForURL(/\/today$/, { timeout: 30_000 });
-      await goInApp(page, '/guidance');
-      const card = page.locator('[data-testid=suggestion-card]').first();
-      await card.waitFor({ timeout: 30_000 });
+      const card = await firstSuggestion(page);
       await card.click();
       await page.waitForURL(/\/guidance\/chat\/[0-9a-f-]{36}$/);
       const chatPath = new URL(page.url()).pathname;

@@ -12,11 +12,8 @@ class NoSocket {
 const PUBLIC_KEY = 'mireva-local-public-key';
 const SESSION_KEY = 'sb-mireva-auth-token';
 
-/**
- * An anonymous account whose chart the backend computed (with its reading in simplified Chinese only),
- * as a user has it after onboarding; returns the saved session the app restores at start.
- */
-export async function accountWithChart(): Promise<string> {
+/** A backend client of the test's own, keeping its session where the test can hand it to a phone. */
+function nodeClient() {
   const saved = new Map<string, string>();
   const node = createClient(BACKEND_URL, PUBLIC_KEY, {
     auth: {
@@ -26,6 +23,15 @@ export async function accountWithChart(): Promise<string> {
     },
     realtime: { transport: NoSocket as never },
   });
+  return { node, saved };
+}
+
+/**
+ * An anonymous account whose chart the backend computed (with its reading in simplified Chinese only),
+ * as a user has it after onboarding; returns the saved session the app restores at start.
+ */
+export async function accountWithChart(): Promise<string> {
+  const { node, saved } = nodeClient();
   const { data, error } = await node.auth.signInAnonymously();
   if (error || !data.session) throw error ?? new Error('no session');
   const res = await fetch(`${BACKEND_URL}/functions/v1/calculate-bazi`, {
@@ -60,15 +66,7 @@ export interface NewUser {
 
 /** A user who registered with e-mail and password, confirmed the address and went through onboarding. */
 export async function registeredUser(): Promise<NewUser> {
-  const saved = new Map<string, string>();
-  const node = createClient(BACKEND_URL, PUBLIC_KEY, {
-    auth: {
-      storageKey: SESSION_KEY,
-      storage: { getItem: (k) => saved.get(k) ?? null, setItem: (k, v) => void saved.set(k, v), removeItem: (k) => void saved.delete(k) },
-      autoRefreshToken: false,
-    },
-    realtime: { transport: NoSocket as never },
-  });
+  const { node, saved } = nodeClient();
   const email = `profile-${crypto.randomUUID().slice(0, 8)}@example.org`;
   const password = 'garden-pass-1';
   const up = await node.auth.signUp({ email, password });
@@ -97,15 +95,7 @@ export async function registeredUser(): Promise<NewUser> {
 
 /** A further session of the same account, as another phone signing in with the password makes it. */
 export async function anotherSession(user: NewUser): Promise<string> {
-  const saved = new Map<string, string>();
-  const node = createClient(BACKEND_URL, PUBLIC_KEY, {
-    auth: {
-      storageKey: SESSION_KEY,
-      storage: { getItem: (k) => saved.get(k) ?? null, setItem: (k, v) => void saved.set(k, v), removeItem: (k) => void saved.delete(k) },
-      autoRefreshToken: false,
-    },
-    realtime: { transport: NoSocket as never },
-  });
+  const { node, saved } = nodeClient();
   const { error } = await node.auth.signInWithPassword({ email: user.email, password: user.password });
   if (error) throw error;
   return saved.get(SESSION_KEY)!;
