@@ -329,6 +329,15 @@ describe('ai-chat relayed to an OpenAI-compatible service', () => {
     expect(String(error?.error)).not.toContain('sk-test-relay-key');
     expect(s.events.some((e) => 'follow_ups' in e)).toBe(false);
     expect(await messagesOf(id)).toEqual([{ role: 'user', content: 'Hello?', tokens_used: null }]);
+
+    // The app's retry asks the same question again: it is stored once, with its answer after it.
+    behaviour = 'answer';
+    await ask(user, { conversationId: id, message: 'Hello?', locale: 'en' });
+    expect(await messagesOf(id)).toEqual([
+      { role: 'user', content: 'Hello?', tokens_used: null },
+      { role: 'assistant', content: 'Your Metal side is sharp today.', tokens_used: 6 },
+    ]);
+    expect((received.at(-1)!.body.messages as { role: string }[]).map((m) => m.role)).toEqual(['system', 'user']);
   });
 });
 

@@ -134,7 +134,10 @@ async function prepare(tx: Tx, userId: string, req: ChatRequest, now: Date): Pro
     'select role, content from public.messages where conversation_id = $1 order by created_at, id',
     [req.conversationId],
   );
-  await tx.query(`insert into public.messages (conversation_id, role, content) values ($1, 'user', $2)`, [req.conversationId, req.message]);
+  // The same question again right after it went unanswered (the app's retry of a failed answer) is stored once.
+  const last = earlier.rows.at(-1);
+  const askedAgain = last?.role === 'user' && last.content === req.message;
+  if (!askedAgain) await tx.query(`insert into public.messages (conversation_id, role, content) values ($1, 'user', $2)`, [req.conversationId, req.message]);
   // An untitled conversation is named after its first question, the way the app names it on the phone.
   await tx.query(`update public.conversations set updated_at = $2, title = coalesce(nullif(title, ''), $3) where id = $1`, [
     req.conversationId,
@@ -142,10 +145,10 @@ async function prepare(tx: Tx, userId: string, req: ChatRequest, now: Date): Pro
     shortTitle(req.message),
   ]);
 
-  const history = earlier.rows
+  const history = (askedAgain ? earlier.rows.slice(0, -1) : earlier.rows)
     .filter((m): m is HistoryMessage => m.role === 'user' || m.role === 'assistant')
     .slice(-HISTORY_LIMIT);
-  return { chart: profile.rows[0]?.bazi_data ?? null, day: dayReportOf(report.rows[0]), friend, history, turn: earlier.rows.length };
+  return { chart: profile.rows[0]?.bazi_data ?? null, day: dayReportOf(report.rows[0]), friend, history, turn: earlier.rows.length - (askedAgain ? 1 : 0) };
 }
 
 function relaySettingsOf(s: BackendSettings): RelaySettings | null {
