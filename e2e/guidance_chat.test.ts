@@ -31,6 +31,18 @@ async function answered(page: Page, count: number): Promise<string[]> {
   return bubbleTexts(page);
 }
 
+/** Whether the last element matching `selector` lies wholly inside the message list's visible part. */
+function inView(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const el = [...document.querySelectorAll(sel)].at(-1);
+    const list = document.querySelector('[data-testid=message-list]');
+    if (!el || !list) return false;
+    const r = el.getBoundingClientRect();
+    const l = list.getBoundingClientRect();
+    return r.top >= l.top && r.bottom <= l.bottom;
+  }, selector);
+}
+
 /** Starts the app, opens the guidance tab and gives its first suggestion card once it shows. */
 async function firstSuggestion(page: Page) {
   await page.goto(APP_URL);
@@ -116,6 +128,8 @@ describe('guidance chat', () => {
       await expect.poll(async () => (await bubbleTexts(page)).length, { timeout: 30_000 }).toBe(2);
       const [, answer] = await bubbleTexts(page);
       expect(answer.length).toBeGreaterThan('assistant:'.length + 40);
+      // Opened at its latest message: the end of the answer and its chips are in view.
+      await expect.poll(() => inView(page, '[data-testid=follow-up-chip]')).toBe(true);
 
       await page.context().setOffline(true);
       const field = page.locator('input[enterkeyhint=send]');
@@ -127,6 +141,8 @@ describe('guidance chat', () => {
       await page.context().setOffline(false);
       await failure.getByRole('button', { name: '重试' }).click();
       expect((await answered(page, 4))[2]).toBe('user:还在吗？');
+      // Once whole, the answer's end and the chips under it are brought into view.
+      await expect.poll(() => inView(page, '[data-testid=follow-up-chip]')).toBe(true);
 
       await field.fill('长'.repeat(4001));
       expect(await page.getByTestId('characters-left').innerText()).toBe('超出 1 字');
