@@ -171,8 +171,10 @@ describe('the guide answers the question asked', () => {
       await page.goto(APP_URL);
       await page.waitForURL(/\/today$/, { timeout: 30_000 });
       await goInApp(page, '/guidance');
-      await expect.poll(() => page.locator('[data-testid=suggestion-card]').count(), { timeout: 30_000 }).toBe(3);
-      const questions = (await page.locator('[data-testid=suggestion-card]').allInnerTexts()).map((t) => t.trim());
+      // The three cards, each with its question drawn (a card can be on the page before its text shows).
+      const drawnQuestions = async () => (await page.locator('[data-testid=suggestion-card]').allInnerTexts()).map((t) => t.trim()).filter(Boolean);
+      await expect.poll(async () => (await drawnQuestions()).length, { timeout: 30_000 }).toBe(3);
+      const questions = await drawnQuestions();
       const career = questions.find((q) => /同事|灵感用到工作|工作压力|理财|学点什么/.test(q)) ?? questions[1];
       await page.locator('[data-testid=suggestion-card]', { hasText: career }).click();
       await page.waitForURL(/\/guidance\/chat\/[0-9a-f-]{36}$/);
