@@ -125,7 +125,8 @@ describe('ai-chat with the local guide', () => {
   });
 
   it.each([
-    { locale: 'zh-CN', message: '最近工作压力大，事业上有什么建议？', topic: '关于休息和恢复' },
+    { locale: 'zh-CN', message: '最近工作压力大，事业上有什么建议？', topic: '关于工作和事业' },
+    { locale: 'zh-CN', message: '压力好大，晚上总睡不着', topic: '关于休息和恢复' },
     { locale: 'zh-CN', message: '事业上有什么建议？', topic: '关于工作和事业' },
     { locale: 'zh-TW', message: '感情上要注意什麼？', topic: '關於感情和關係' },
     { locale: 'ja', message: '仕事のアドバイスは？', topic: '仕事とキャリアについて' },
@@ -160,28 +161,38 @@ describe('ai-chat with the local guide', () => {
     expect(answer).not.toMatch(/luck index/);
   });
 
-  it('keeps no half answer when the app goes away mid-answer', async () => {
+  it('finishes and stores the answer when the app goes away mid-answer', async () => {
     const user = await userWithChart();
     const id = await newConversation(user);
-    backend.ctx.settings.chatTokensPerSecond = 40;
+    const whole = answerOf(await ask(user, { conversationId: await newConversation(user), message: 'How is my day?', client_date: '2026-03-05', locale: 'en' }));
+    backend.ctx.settings.chatTokensPerSecond = 20;
     try {
-      const abort = new AbortController();
-      const res = await fetch(`${backend.url}/functions/v1/ai-chat`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.token}` },
-        body: JSON.stringify({ conversationId: id, message: 'How is my day?', client_date: '2026-03-05', locale: 'en' }),
-        signal: abort.signal,
-      });
-      const reader = res.body!.getReader();
-      await reader.read();
-      abort.abort();
-      await new Promise((r) => setTimeout(r, 300));
+      await leaveAfterFirstPiece(user, { conversationId: id, message: 'How is my day?', client_date: '2026-03-05', locale: 'en' });
     } finally {
       backend.ctx.settings.chatTokensPerSecond = 0;
     }
-    expect(await messagesOf(id)).toEqual([{ role: 'user', content: 'How is my day?', tokens_used: null }]);
+    // At 20 pieces a second the answer would take seconds more; nobody reading, it is kept at once.
+    await expect.poll(() => messagesOf(id), { timeout: 2000 }).toEqual([
+      { role: 'user', content: 'How is my day?', tokens_used: null },
+      { role: 'assistant', content: whole, tokens_used: expect.any(Number) },
+    ]);
   });
 });
+
+/** Asks, reads the first piece of the answer and goes away, as an app that closes the chat does. */
+async function leaveAfterFirstPiece(user: TestUser, body: unknown): Promise<void> {
+  const abort = new AbortController();
+  const res = await fetch(`${backend.url}/functions/v1/ai-chat`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.token}` },
+    body: JSON.stringify(body),
+    signal: abort.signal,
+  });
+  const reader = res.body!.getReader();
+  const first = new TextDecoder().decode((await reader.read()).value);
+  expect(first).toMatch(/"content"/);
+  abort.abort();
+}
 
 describe('ai-chat refuses bad input and stores nothing', () => {
   it.each([
@@ -226,7 +237,7 @@ describe('ai-chat relayed to an OpenAI-compatible service', () => {
   let upstream: Server;
   let upstreamUrl: string;
   const received: { auth: string | undefined; body: Record<string, unknown> }[] = [];
-  let behaviour: 'answer' | 'refuse' | 'break' | 'echo' | 'flood' = 'answer';
+  let behaviour: 'answer' | 'refuse' | 'break' | 'slow' | 'echo' | 'flood' = 'answer';
 
   const readBody = async (req: IncomingMessage) => {
     let text = '';
@@ -266,7 +277,7 @@ describe('ai-chat relayed to an OpenAI-compatible service', () => {
             return;
           }
           res.write(`data: ${JSON.stringify({ id: 'c1', object: 'chat.completion.chunk', created: 1, model: 'm', choices: [{ index: 0, delta: { content: p }, finish_reason: null }] })}\n\n`);
-          await new Promise((r) => setTimeout(r, 5));
+          await new Promise((r) => setTimeout(r, behaviour === 'slow' ? 60 : 5));
         }
         res.write('data: [DONE]\n\n');
         res.end();
@@ -301,11 +312,24 @@ describe('ai-chat relayed to an OpenAI-compatible service', () => {
     const messages = call.body.messages as { role: string; content: string }[];
     expect(messages.map((m) => m.role)).toEqual(['system', 'user', 'assistant', 'user']);
     expect(messages[0].content).toMatch(/day master/);
-    expect(messages[0].content).toContain('luck index 83');
+    expect(messages[0].content).toContain('Vitality 83');
+    expect(messages[0].content).toContain('The question is about work and career');
     expect(messages[0].content).toContain('Answer in French');
     expect(messages.slice(1).map((m) => m.content)).toEqual(['Earlier question', 'Earlier answer', 'Any career advice?']);
     expect((await messagesOf(id)).slice(2)).toEqual([
       { role: 'user', content: 'Any career advice?', tokens_used: null },
+      { role: 'assistant', content: 'Your Metal side is sharp today.', tokens_used: 6 },
+    ]);
+  });
+
+  it('finishes reading and stores the relayed answer when the app goes away mid-answer', async () => {
+    behaviour = 'slow';
+    const user = await createTestUser(backend);
+    const id = await newConversation(user);
+    await leaveAfterFirstPiece(user, { conversationId: id, message: 'Still there?', locale: 'en' });
+    expect(await messagesOf(id)).toHaveLength(1);
+    await expect.poll(() => messagesOf(id), { timeout: 3000 }).toEqual([
+      { role: 'user', content: 'Still there?', tokens_used: null },
       { role: 'assistant', content: 'Your Metal side is sharp today.', tokens_used: 6 },
     ]);
   });
@@ -331,6 +355,15 @@ describe('ai-chat relayed to an OpenAI-compatible service', () => {
         for (const form of ['sk-test-relay-key', Buffer.from('sk-test-relay-key').toString('base64')]) expect(lines).not.toContain(form);
         expect(s.events.some((e) => 'follow_ups' in e)).toBe(false);
         expect(await messagesOf(id)).toEqual([{ role: 'user', content: 'Hello?', tokens_used: null }]);
+
+        // The app's retry asks the same question again: it is stored once, with its answer after it.
+        behaviour = 'answer';
+        await ask(user, { conversationId: id, message: 'Hello?', locale: 'en' });
+        expect(await messagesOf(id)).toEqual([
+          { role: 'user', content: 'Hello?', tokens_used: null },
+          { role: 'assistant', content: 'Your Metal side is sharp today.', tokens_used: 6 },
+        ]);
+        expect((received.at(-1)!.body.messages as { role: string }[]).map((m) => m.role)).toEqual(['system', 'user']);
       } finally {
         log.mockRestore();
       }
