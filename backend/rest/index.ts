@@ -1,4 +1,4 @@
-import type { Caller, Tx } from '../db/database';
+import type { Caller, StatementOptions, Tx } from '../db/database';
 import type { Module } from '../context';
 import { HttpError, readJson } from '../http';
 import { fromDatabaseError } from './errors';
@@ -86,8 +86,8 @@ function rangeHeader(req: Request): { offset: number; limit: number | null } | n
 }
 
 /** The JSON rows of a statement; a reply that would pass `maxBytes` is refused, never sent. */
-async function jsonRows(tx: Tx, sql: string, p: Params, maxBytes: number): Promise<string[]> {
-  const rows = (await tx.query<{ j: string }>(sql, p.values)).rows.map((r) => r.j);
+async function jsonRows(tx: Tx, sql: string, p: Params, maxBytes: number, options?: StatementOptions): Promise<string[]> {
+  const rows = (await tx.query<{ j: string }>(sql, p.values, options)).rows.map((r) => r.j);
   let size = 2;
   for (const r of rows) {
     size += Buffer.byteLength(r) + 1;
@@ -113,11 +113,12 @@ async function read(tx: Tx, req: Request, node: ReadNode, shape: Shape, count: b
     if (range.limit !== null) limit = limit === null ? range.limit : Math.min(limit, range.limit);
   }
   const p = new Params();
-  const rows = await jsonRows(tx, readSql(node, p, limit, offset), p, maxBytes);
+  // A read's last statement may commit with it: a read has nothing to undo.
+  const rows = await jsonRows(tx, readSql(node, p, limit, offset), p, maxBytes, { last: !count });
   let total = '*';
   if (count) {
     const cp = new Params();
-    total = (await tx.query<{ n: string }>(countSql(node, cp), cp.values)).rows[0].n;
+    total = (await tx.query<{ n: string }>(countSql(node, cp), cp.values, { last: true })).rows[0].n;
   }
   if (shape.single && rows.length !== 1) throw notOne(rows.length);
   const contentRange = rows.length ? `${offset}-${offset + rows.length - 1}/${total}` : `*/${total}`;
