@@ -1,6 +1,6 @@
 import type { Caller, StatementOptions, Tx } from '../db/database';
 import type { Module } from '../context';
-import { HttpError, readJson } from '../http';
+import { HttpError, readJson, type BackendRequest } from '../http';
 import { fromDatabaseError } from './errors';
 import { parseLevels, parseSelect } from './query';
 import type { SchemaCache, TableInfo } from './schema';
@@ -42,7 +42,7 @@ function negotiate(accept: string | null): Shape {
 }
 
 /** `Prefer` may come as several headers or one comma-joined list. */
-function preferences(req: Request): Map<string, string> {
+function preferences(req: BackendRequest): Map<string, string> {
   const out = new Map<string, string>();
   for (const part of (req.headers.get('prefer') ?? '').split(',')) {
     const [k, v] = part.trim().split('=');
@@ -74,7 +74,7 @@ function reply(status: number, text: string | null, shape: Shape, headers: Recor
 }
 
 /** `Range: 0-9` as offset and limit. */
-function rangeHeader(req: Request): { offset: number; limit: number | null } | null {
+function rangeHeader(req: BackendRequest): { offset: number; limit: number | null } | null {
   const raw = req.headers.get('range');
   if (!raw) return null;
   const m = /^(?:items=)?(\d+)-(\d*)$/.exec(raw.trim());
@@ -104,7 +104,7 @@ async function jsonRows(tx: Tx, sql: string, p: Params, maxBytes: number, option
   return rows;
 }
 
-async function read(tx: Tx, req: Request, node: ReadNode, shape: Shape, count: boolean, maxBytes: number): Promise<Response> {
+async function read(tx: Tx, req: BackendRequest, node: ReadNode, shape: Shape, count: boolean, maxBytes: number): Promise<Response> {
   const range = rangeHeader(req);
   let limit = node.options.limit;
   let offset = node.options.offset ?? 0;
@@ -147,7 +147,7 @@ function insertRows(payload: unknown, table: TableInfo, columnsParam: string | n
 
 async function write(
   tx: Tx,
-  req: Request,
+  req: BackendRequest,
   url: URL,
   table: TableInfo,
   node: ReadNode,
