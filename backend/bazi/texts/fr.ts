@@ -1,6 +1,6 @@
 import type { Element } from '../cycle';
 import type { Lang } from './lang';
-import { pinyinBeside } from './readings';
+import { edgeOf, pinyinBeside } from './readings';
 
 const ORDER = ['wood', 'fire', 'earth', 'metal', 'water'] as const;
 
@@ -139,7 +139,12 @@ export const fr: Lang = {
       : `Au fond de toi, tu es ${L.element[f.dm]} (${L.han(f.dmStem)}), avec une bonne part ${partitive(f.strongest, L)}. `) +
     `Appuie-toi sur ${L.list(f.needed.map((e) => withArticle(e, L)))} pour rester en équilibre, et tes talents te porteront loin.`,
   wealthHint: (f, L) => `${cap(withArticle(f.needed[0], L))} est ton élément porte-bonheur\u00a0: les occasions passent souvent par lui.`,
-  careerHint: (f, L) => `Ton côté ${L.element[f.strongest]} est ton atout au travail\u00a0: utilise-le en conscience.`,
+  careerHint: (f, L) => {
+    const edge = edgeOf(f);
+    return edge === f.strongest
+      ? `Ton côté ${L.element[edge]} est ton atout au travail\u00a0: utilise-le en conscience.`
+      : `Ton côté ${L.element[f.strongest]} est fort, mais mieux vaut le modérer\u00a0; au travail, ton atout est ton côté ${L.element[edge]}\u00a0: utilise-le en conscience.`;
+  },
   relationshipHint: (f) =>
     f.dmYang
       ? 'Avec un maître du jour yang, tu vas vers les autres avec franchise\u00a0; pense aussi à écouter.'

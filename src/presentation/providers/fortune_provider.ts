@@ -84,14 +84,16 @@ export class FortuneProvider extends ChangeNotifier {
     }
   }
 
-  private async _loadToday(userId: string, locale: string): Promise<void> {
-    const outcome = await this._attempt(() => this.repository.getDailyFortune(locale, userId));
+  private async _loadToday(userId: string, locale: string, options?: { skipCache?: boolean }): Promise<void> {
+    // Counted from the start: a load that answers after midnight brought the day it started on.
+    const startedAt = this.now();
+    const outcome = await this._attempt(() => this.repository.getDailyFortune(locale, userId, options));
     if (!outcome.ok) {
       this._setError(outcome.message);
       return;
     }
     this.todayFortune = outcome.value;
-    this.lastLoadDate = this.now();
+    this.lastLoadDate = startedAt;
     this.status = FortuneStatus.loaded;
     this.notifyListeners();
   }
@@ -111,10 +113,14 @@ export class FortuneProvider extends ChangeNotifier {
     await this._loadToday(userId, locale);
   }
 
-  /** Drops today's cache entry first, so the stored report (or a generation) is read. */
+  /**
+   * Reads the stored report (or generates) past today's cache entry. The entry stays until the new
+   * fortune replaces it, so a reload that fails offline leaves the day readable.
+   */
   async reloadFortune(userId: string, locale: string): Promise<void> {
-    this.repository.clearFortuneCache(userId);
-    await this.loadTodayFortune(userId, locale);
+    this._forgetOtherUser(userId);
+    this._setLoading();
+    await this._loadToday(userId, locale, { skipCache: true });
   }
 
   /** Has the day's fortune made anew (after a language change), then shows the stored result. */
@@ -177,8 +183,8 @@ export class FortuneProvider extends ChangeNotifier {
     if (fortune === null) return true;
     const actions = fortune.actions.map((a) => (a.id === deliveryId ? a.copyWith({ isCompleted }) : a));
     this.todayFortune = fortune.copyWith({ actions });
-    // The cached fortune still has the old flag; the next load reads the stored report instead.
-    this.repository.clearFortuneCache(fortune.userId);
+    // The day's entry is written again with the new flag, so a start later that day, offline too, shows it.
+    void this.repository.cacheFortune(this.todayFortune).catch(() => undefined);
     this.notifyListeners();
     return true;
   }

@@ -40,6 +40,8 @@ export class GardenProvider extends ChangeNotifier {
   /** Plant ids of the cache, least recently used first. */
   private readonly _detailOrder: string[] = [];
   private _monthLoadSeq = 0;
+  /** Counts the changes of the signed-in user: an answer for the user before is dropped. */
+  private _userEpoch = 0;
 
   private static _solarTermCache: Map<number, readonly TermDay[]> | undefined;
 
@@ -51,6 +53,27 @@ export class GardenProvider extends ChangeNotifier {
     const today = now();
     this.year = today.getFullYear();
     this.month = today.getMonth() + 1;
+    this._currentMonth = { year: this.year, month: this.month };
+  }
+
+  /** The calendar month as last seen; the shown month follows it across a month change when it was that one. */
+  private _currentMonth: { year: number; month: number };
+
+  /**
+   * Moves the shown month on to the new calendar month once a month has ended while the app ran, when the
+   * shown month was the month then current: a plant of the 1st belongs to the month the garden opens on.
+   */
+  private _followCalendar(): void {
+    const today = this.now();
+    const year = today.getFullYear();
+    const month = today.getMonth() + 1;
+    const last = this._currentMonth;
+    if (last.year === year && last.month === month) return;
+    if (this.year === last.year && this.month === last.month) {
+      this.year = year;
+      this.month = month;
+    }
+    this._currentMonth = { year, month };
   }
 
   /** The garden's solar terms of each year 1900-2100 (lichun to dongzhi), each at local midnight of its day. */
@@ -88,6 +111,27 @@ export class GardenProvider extends ChangeNotifier {
     return null;
   }
 
+  /**
+   * The signed-in user changed: the month, the reflection and the plant details of the previous user are
+   * dropped, and loads still running for that user land nowhere. The shown month is the current one again.
+   */
+  forgetUser(): void {
+    this._userEpoch++;
+    this._monthLoadSeq++;
+    const today = this.now();
+    this.year = today.getFullYear();
+    this.month = today.getMonth() + 1;
+    this._currentMonth = { year: this.year, month: this.month };
+    this.monthData = null;
+    this.todayReflection = null;
+    this.isLoading = false;
+    this.error = null;
+    this.monthLoadFailed = false;
+    this._detailCache.clear();
+    this._detailOrder.length = 0;
+    this.notifyListeners();
+  }
+
   get canGoNext(): boolean {
     const today = this.now();
     return !(this.year === today.getFullYear() && this.month === today.getMonth() + 1);
@@ -98,6 +142,7 @@ export class GardenProvider extends ChangeNotifier {
   }
 
   goToPreviousMonth(): void {
+    this._followCalendar();
     if (this.month === 1) {
       this.month = 12;
       this.year -= 1;
@@ -108,6 +153,7 @@ export class GardenProvider extends ChangeNotifier {
   }
 
   goToNextMonth(): void {
+    this._followCalendar();
     if (!this.canGoNext) return;
     if (this.month === 12) {
       this.month = 1;
@@ -123,6 +169,7 @@ export class GardenProvider extends ChangeNotifier {
    * still the shown one: an earlier, slower answer never lands under a later month.
    */
   async loadMonthData(userId: string): Promise<void> {
+    this._followCalendar();
     const seq = ++this._monthLoadSeq;
     const year = this.year;
     const month = this.month;
@@ -149,7 +196,9 @@ export class GardenProvider extends ChangeNotifier {
   }
 
   async loadTodayReflection(userId: string): Promise<void> {
+    const epoch = this._userEpoch;
     const result = await this.repository.getTodayReflection(this.now(), userId);
+    if (epoch !== this._userEpoch) return;
     result.fold(
       (failure) => {
         this.error = failure.message;
@@ -162,7 +211,9 @@ export class GardenProvider extends ChangeNotifier {
   }
 
   async saveReflection(mood: string, note: string | null, userId: string): Promise<boolean> {
+    const epoch = this._userEpoch;
     const result = await this.repository.saveReflection({ mood, note, date: this.now(), userId });
+    if (epoch !== this._userEpoch) return result.isRight;
     const saved = result.fold(
       (failure) => {
         this.error = failure.message;
@@ -180,6 +231,7 @@ export class GardenProvider extends ChangeNotifier {
   /** Plants the plant of a completed action card; null (with `error` set) when that failed. */
   async plantFromActionCard(element: WuxingElement, completedAt: Date, deliveryId: string, userId: string): Promise<GardenPlantEntity | null> {
     const solarTerm = this._getSolarTermForDate(completedAt);
+    const epoch = this._userEpoch;
     const result = await this.repository.plantGarden({
       element,
       isSeasonal: solarTerm !== null,
@@ -196,8 +248,15 @@ export class GardenProvider extends ChangeNotifier {
         return null;
       },
       (plant) => {
+        if (epoch !== this._userEpoch) return plant;
+        this._followCalendar();
         const data = this.monthData;
-        const inShownMonth = data !== null && this.year === completedAt.getFullYear() && this.month === completedAt.getMonth() + 1;
+        const inShownMonth =
+          data !== null &&
+          data.year === this.year &&
+          data.month === this.month &&
+          this.year === completedAt.getFullYear() &&
+          this.month === completedAt.getMonth() + 1;
         // A delivery planted before gives its plant again; the month already holds it.
         if (inShownMonth && !data.plants.some((p) => p.id === plant.id)) this.monthData = data.withPlant(plant);
         this.notifyListeners();

@@ -55,7 +55,8 @@ export function HoldToCompleteButton({ label, color, isCompleted, onComplete, ho
       onComplete(true);
     },
   });
-  const press = useLongPress({ onStart: hold.startHold, onEnd: hold.cancelHold, enabled: !isCompleted });
+  // The completed square listens for long presses too: one is no tap, so its closing click undoes nothing.
+  const press = useLongPress({ onStart: hold.startHold, onEnd: hold.cancelHold });
 
   if (isCompleted) {
     return (
@@ -69,8 +70,8 @@ export function HoldToCompleteButton({ label, color, isCompleted, onComplete, ho
           e.stopPropagation();
           if (isCompleted) onComplete(false);
         }}
+        {...press.pointer}
         onKeyDown={(e) => e.stopPropagation()}
-        onContextMenu={(e) => e.preventDefault()}
         sx={{
           ...noPressSelection,
           position: 'relative',
@@ -104,7 +105,8 @@ export function HoldToCompleteButton({ label, color, isCompleted, onComplete, ho
       aria-label={holdLabel ?? label}
       data-testid="hold-square"
       data-progress={hold.progress.toFixed(3)}
-      {...press}
+      data-pressed={press.isPressed || undefined}
+      {...press.handlers}
       sx={{
         ...noPressSelection,
         position: 'relative',
@@ -112,7 +114,10 @@ export function HoldToCompleteButton({ label, color, isCompleted, onComplete, ho
         height: SQUARE,
         flexShrink: 0,
         borderRadius: '12px',
-        backgroundColor: withOpacity(color, 0.1),
+        // Pressed from the first touch: the finger sees the square give way before the hold begins.
+        backgroundColor: withOpacity(color, press.isPressed ? 0.2 : 0.1),
+        transform: press.isPressed ? 'scale(0.94)' : 'none',
+        transition: 'transform 120ms ease-out, background-color 120ms ease-out',
         display: 'grid',
         placeItems: 'center',
         touchAction: 'manipulation',
@@ -198,7 +203,7 @@ export function SheetHoldButton({ label, color, onComplete }: SheetHoldButtonPro
       aria-label={label}
       data-testid="sheet-hold-button"
       data-progress={hold.progress.toFixed(3)}
-      {...press}
+      {...press.handlers}
       sx={{
         ...noPressSelection,
         position: 'relative',
