@@ -105,21 +105,37 @@ const probe = `(() => {
     });
   };
   let shown = 0;
+  let next = 0;
   let pending = [];
+  // The length of a node's text, all but its last child's taken from the last look: the probe's own work
+  // stays the same whether the text is one node or many (finished lines do not change).
+  const lengths = new WeakMap();
+  const textLength = (node) => {
+    if (node.nodeType === 3) return node.data.length;
+    let n = 0;
+    const children = node.childNodes;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      if (i === children.length - 1) n += textLength(child);
+      else {
+        let known = lengths.get(child);
+        if (known === undefined) lengths.set(child, (known = textLength(child)));
+        n += known;
+      }
+    }
+    return n;
+  };
   /** Marks the pieces the page's text now holds as put in the page now; resolves them to a frame later. */
   const look = (frame) => {
     const texts = document.querySelectorAll('[data-testid=message-text]');
     const last = texts[texts.length - 1];
-    const length = last ? last.textContent.length : 0;
+    const length = last ? textLength(last) : 0;
     if (length <= shown) return;
     const now = performance.now();
-    for (let i = 0; i < arrivals.length; i++) {
-      const a = arrivals[i];
-      if (a.length > shown && a.length <= length) {
-        inDomAt[i] = now;
-        if (frame !== null) shownIn[i] = frame;
-        else pending.push(i);
-      }
+    for (; next < arrivals.length && arrivals[next].length <= length; next++) {
+      inDomAt[next] = now;
+      if (frame !== null) shownIn[next] = frame;
+      else pending.push(next);
     }
     shown = length;
   };

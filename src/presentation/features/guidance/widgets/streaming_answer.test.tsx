@@ -1,23 +1,25 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StreamingAnswer, type StreamingSource } from './streaming_answer';
+import { LINES_PER_GROUP, StreamingAnswer, type StreamingSource } from './streaming_answer';
 
 /** A conversation whose last message grows as the test says, each change told to the listeners. */
 function source(): StreamingSource & { grow(piece: string): void; another(): void } {
   const listeners = new Set<() => void>();
+  let ids = 0;
   const s = {
-    messages: [{ content: '', isStreaming: true }],
+    messages: [{ id: `m${++ids}`, content: '', isStreaming: true }],
     subscribe: (f: () => void) => {
       listeners.add(f);
       return () => void listeners.delete(f);
     },
     tell: () => listeners.forEach((f) => f()),
     grow(piece: string) {
-      s.messages = [...s.messages.slice(0, -1), { content: s.messages.at(-1)!.content + piece, isStreaming: true }];
+      const last = s.messages.at(-1)!;
+      s.messages = [...s.messages.slice(0, -1), { id: last.id, content: last.content + piece, isStreaming: true }];
       s.tell();
     },
     another() {
-      s.messages = [...s.messages, { content: '', isStreaming: true }];
+      s.messages = [...s.messages, { id: `m${++ids}`, content: '', isStreaming: true }];
       s.tell();
     },
   };
@@ -52,18 +54,36 @@ describe('StreamingAnswer', () => {
 
     answer.grow(' in spring.\n\nYour');
     nextFrame();
-    const lines = [...host.children] as HTMLElement[];
-    expect(lines.map((l) => l.textContent)).toEqual(['Wood rises gently in spring.\n', '\n', 'Your']);
-    expect(lines.every((l) => l.style.contain === 'content' && l.style.display === 'block')).toBe(true);
+    // The finished lines in a group, then the growing line.
+    const [group, growing] = [...host.children] as HTMLElement[];
+    expect([...group.children].map((l) => l.textContent)).toEqual(['Wood rises gently in spring.\n', '\n']);
+    expect(growing.textContent).toBe('Your');
+    expect([group, growing, ...group.children].every((b) => (b as HTMLElement).style.contain === 'content' && (b as HTMLElement).style.display === 'block')).toBe(true);
 
-    const finishedNodes = lines.slice(0, 2).map((l) => l.firstChild);
+    const finishedLines = [...group.children];
+    const finishedNodes = finishedLines.map((l) => l.firstChild);
     answer.grow(' Water day master rests; 静水流深。');
     answer.grow('\nA line');
     nextFrame();
     expect(host.textContent).toBe('Wood rises gently in spring.\n\nYour Water day master rests; 静水流深。\nA line');
-    // The finished lines are the same elements with the same text nodes, untouched.
-    expect([...host.children].slice(0, 2).map((l) => l.firstChild)).toEqual(finishedNodes);
-    expect([...host.children].map((l) => l.textContent)).toEqual(['Wood rises gently in spring.\n', '\n', 'Your Water day master rests; 静水流深。\n', 'A line']);
+    // The finished lines are the same elements with the same text nodes, untouched; the new one joined them.
+    expect([...group.children].slice(0, 2)).toEqual(finishedLines);
+    expect([...group.children].slice(0, 2).map((l) => l.firstChild)).toEqual(finishedNodes);
+    expect([...group.children].map((l) => l.textContent)).toEqual(['Wood rises gently in spring.\n', '\n', 'Your Water day master rests; 静水流深。\n']);
+    expect(host.lastElementChild?.textContent).toBe('A line');
+  });
+
+  it('keeps the finished lines in groups, so that the answer holds a block for every group, not for every line', () => {
+    const answer = source();
+    const { container } = render(<StreamingAnswer source={answer} />);
+    const host = container.firstElementChild as HTMLElement;
+    const lines = Array.from({ length: LINES_PER_GROUP * 2 + 5 }, (_, i) => `line ${i}\n`);
+    for (const line of lines) answer.grow(line);
+    answer.grow('still growing');
+    nextFrame();
+    expect(host.children).toHaveLength(4);
+    expect([...host.children].slice(0, 3).map((g) => g.children.length)).toEqual([LINES_PER_GROUP, LINES_PER_GROUP, 5]);
+    expect(host.textContent).toBe(lines.join('') + 'still growing');
   });
 
   it('starts anew for another answer, and stops drawing once it is gone', () => {
