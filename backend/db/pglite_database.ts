@@ -50,13 +50,6 @@ function fromPlain(e: PlainError): DatabaseError {
 // A path, not a URL object: under a test's DOM environment the global URL is not Node's own.
 const WORKER_FILE = join(dirname(fileURLToPath(import.meta.url)), 'pglite_worker.mjs');
 
-/**
- * The embedded Postgres, run on a thread of its own: a long statement holds that thread, never the one
- * answering HTTP. A transaction goes to the thread with its first statement; one whose first statement is
- * its last (a read) is that one message, answered once it has committed. Any other is a conversation (the
- * opening with the first statement, the others, then commit or rollback once `fn` settles). The thread's
- * one connection keeps them one at a time, as they were.
- */
 /** Where the engine runs: a thread of this process, or (for a new data folder's migration) a process of its own. */
 interface Engine {
   postMessage(m: unknown): void;
@@ -90,6 +83,13 @@ function engineProcess(): Engine {
   };
 }
 
+/**
+ * The embedded Postgres, run on a thread of its own: a long statement holds that thread, never the one
+ * answering HTTP. A transaction goes to the thread with its first statement; one whose first statement is
+ * its last (a read) is that one message, answered once it has committed. Any other is a conversation (the
+ * opening with the first statement, the others, then commit or rollback once `fn` settles). The thread's
+ * one connection keeps them one at a time, as they were.
+ */
 export class PgliteDatabase implements Database {
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   private nextId = 1;
