@@ -107,8 +107,9 @@ const probe = `(() => {
   let shown = 0;
   let next = 0;
   let pending = [];
-  // The length of a node's text, all but its last child's taken from the last look: the probe's own work
-  // stays the same whether the text is one node or many (finished lines do not change).
+  // The length of a node's text, that of an element other than its parent's last child taken from the last
+  // look while it holds as many children as then: the probe's own work stays about the same whether the
+  // text is one node or many (a finished line does not change; a group of them only grows).
   const lengths = new WeakMap();
   const textLength = (node) => {
     if (node.nodeType === 3) return node.data.length;
@@ -116,11 +117,15 @@ const probe = `(() => {
     const children = node.childNodes;
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
-      if (i === children.length - 1) n += textLength(child);
+      if (i === children.length - 1 || child.nodeType === 3) n += textLength(child);
       else {
-        let known = lengths.get(child);
-        if (known === undefined) lengths.set(child, (known = textLength(child)));
-        n += known;
+        const known = lengths.get(child);
+        if (known !== undefined && known.count === child.childNodes.length) n += known.length;
+        else {
+          const length = textLength(child);
+          lengths.set(child, { count: child.childNodes.length, length });
+          n += length;
+        }
       }
     }
     return n;
