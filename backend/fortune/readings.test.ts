@@ -65,7 +65,7 @@ describe('the day against the chart, over 400 random charts × 5 days', () => {
 describe('five days in a row', () => {
   it.each(LOCALES)('in %s share at most 15 percent of their sentences, with no two greetings or advices alike', (locale) => {
     let worst = 0;
-    for (const { natal, dates, user } of RUNS.slice(0, 200)) {
+    for (const { natal, dates, user } of RUNS) {
       const seen = new Set<string>();
       let total = 0;
       let repeated = 0;

@@ -1,4 +1,5 @@
-import { type ChartCore, computeChart } from '../bazi/chart';
+import { type BirthInput, type ChartCore, computeChart } from '../bazi/chart';
+import { storedChart } from '../bazi/stored_chart';
 
 /** A small seeded generator (mulberry32), so a run over random charts is the same run every time. */
 export function seeded(seed: number): () => number {
@@ -12,22 +13,30 @@ export function seeded(seed: number): () => number {
   };
 }
 
-/** `count` charts of random births between 1940 and 2010, a quarter of them without a known hour. */
-export function randomCharts(count: number, seed: number): ChartCore[] {
+/** `count` random births between 1940 and 2010, a quarter of them without a known hour. */
+function randomBirths(count: number, seed: number): BirthInput[] {
   const next = seeded(seed);
   const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
-  return Array.from({ length: count }, () =>
-    computeChart({
-      year: int(1940, 2010),
-      month: int(1, 12),
-      day: int(1, 28),
-      hour: next() < 0.25 ? null : int(0, 23),
-      longitude: 100 + next() * 25,
-      latitude: null,
-      timeZone: 'Asia/Shanghai',
-    }),
-  );
+  return Array.from({ length: count }, () => ({
+    year: int(1940, 2010),
+    month: int(1, 12),
+    day: int(1, 28),
+    hour: next() < 0.25 ? null : int(0, 23),
+    longitude: 100 + next() * 25,
+    latitude: null,
+    timeZone: 'Asia/Shanghai',
+  }));
 }
+
+/** The charts of `count` random births. */
+export const randomCharts = (count: number, seed: number): ChartCore[] => randomBirths(count, seed).map(computeChart);
+
+/** The same charts as a profile stores them (`bazi_data`), with the chart they were made from. */
+export const randomStoredCharts = (count: number, seed: number): { chart: ChartCore; stored: Record<string, unknown> }[] =>
+  randomBirths(count, seed).map((input) => {
+    const chart = computeChart(input);
+    return { chart, stored: storedChart(chart, input, { userId: 'user', locale: 'en', luck: null, withInterpretation: false }) };
+  });
 
 /** Five days in a row from a random day of 2026–2027, written YYYY-MM-DD. */
 export function randomWeek(next: () => number, days = 5): string[] {

@@ -61,7 +61,7 @@ const heldLine = (f: DayFacts) =>
     : `This ${f.dayLatin} day runs low on ${list(f.held)}, but your chart asks you to go easy on ${list(f.held)}, and your chart, the ground you stand on every day, outweighs a single day's dip, so today you bring in ${list(f.recommended)} instead. `;
 
 export const en: FortuneLang = {
-  luck: (f) => `Today is a ${f.dayLatin} day ruled by ${GOD[f.tenGod]}: ${GOD_LUCK[f.tenGod]}; ${LUCK_BAND[f.luckBand]}.`,
+  luck: (f) => `Today's pillar, ${f.dayLatin}, is ruled by ${GOD[f.tenGod]}: ${GOD_LUCK[f.tenGod]}; ${LUCK_BAND[f.luckBand]}.`,
   stability: (f) => {
     const meet = {
       clash: `Today's branch, ${f.branchLatin}, clashes with your day branch, ${f.natalBranchLatin},, so moods and plans may wobble`,

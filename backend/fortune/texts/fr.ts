@@ -3,14 +3,14 @@ import { type DayFacts, type FortuneLang, isFirstOfPair } from './lang';
 
 /** Element names with their article, as a sentence's subject or object. */
 const LE: Record<Element, string> = { wood: 'le Bois', fire: 'le Feu', earth: 'la Terre', metal: 'le Métal', water: 'l’Eau' };
-/** The same after "de": du Bois, de la Terre, de l’Eau. */
-const DU: Record<Element, string> = { wood: 'du Bois', fire: 'du Feu', earth: 'de la Terre', metal: 'du Métal', water: 'de l’Eau' };
+/** The same after a word of quantity or lack (manquer de, davantage de): de Bois, d’Eau. */
+const DE: Record<Element, string> = { wood: 'de Bois', fire: 'de Feu', earth: 'de Terre', metal: 'de Métal', water: 'd’Eau' };
 const FEMININE = new Set<Element>(['earth', 'water']);
 const cap = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 const COLOUR: Record<Element, string> = { wood: 'le vert', fire: 'le rouge', earth: 'le beige', metal: 'le blanc', water: 'le bleu marine' };
 const TOUCH: Record<Element, string> = { wood: 'de vert', fire: 'de rouge', earth: 'de beige', metal: 'de blanc', water: 'de bleu marine' };
 
-/** The ten gods after "de" (du Rival, de l’Ami, des Sept Tueurs). */
+/** The ten gods after "de" (du Rival, de l’Ami, des Sept Meurtres). */
 const OF_GOD: Record<TenGod, string> = {
   比肩: 'de l’Ami',
   劫财: 'du Rival',
@@ -18,7 +18,7 @@ const OF_GOD: Record<TenGod, string> = {
   伤官: 'de l’Officier blessant',
   偏财: 'de la Richesse indirecte',
   正财: 'de la Richesse directe',
-  七杀: 'des Sept Tueurs',
+  七杀: 'des Sept Meurtres',
   正官: 'de l’Officier direct',
   偏印: 'de la Ressource indirecte',
   正印: 'de la Ressource directe',
@@ -65,7 +65,7 @@ const listOf = (els: Element[], names: Record<Element, string>) => els.map((e) =
 const heldLine = (f: DayFacts) =>
   f.held.length === 0
     ? ''
-    : `Ce jour ${f.dayLatin} manque ${listOf(f.held, DU)}, mais ton thème te demande de modérer ${listOf(f.held, LE)}, et ton thème, ce socle que tu portes chaque jour, pèse plus qu’un creux d’une journée : aujourd’hui, tu fais donc plutôt entrer ${listOf(f.recommended, LE)}. `;
+    : `Ce jour ${f.dayLatin} manque ${listOf(f.held, DE)}, mais ton thème te demande de modérer ${listOf(f.held, LE)}, et ton thème, ce socle que tu portes chaque jour, pèse plus qu’un creux d’une journée : aujourd’hui, tu fais donc plutôt entrer ${listOf(f.recommended, LE)}. `;
 
 export const fr: FortuneLang = {
   luck: (f) => `Aujourd’hui, jour ${f.dayLatin} placé sous le signe ${OF_GOD[f.tenGod]}, ${GOD_LUCK[f.tenGod]} ; ${LUCK_BAND[f.luckBand]}.`,
@@ -98,7 +98,7 @@ export const fr: FortuneLang = {
       resource: 'une belle journée pour prendre du recul : qu’est-ce qui te trotte dans la tête ?',
     }[f.relation],
   suggestions: (f) => [
-    { category: 'fortune', text: `Comment faire entrer davantage ${DU[f.recommended[0]]} dans ma journée ?` },
+    { category: 'fortune', text: `Comment faire entrer davantage ${DE[f.recommended[0]]} dans ma journée ?` },
     {
       peer: { category: 'career', text: 'Que puis-je faire avancer avec mes collègues aujourd’hui ?' },
       output: { category: 'career', text: 'Comment mettre l’inspiration du jour au service de mon travail ?' },

@@ -39,6 +39,8 @@ export class FortuneProvider extends ChangeNotifier {
   lastLoadDate: Date | null = null;
   /** Whose list `history` is. */
   private _historyUserId: string | null = null;
+  /** Counts the changes of the signed-in user: an answer for the user before is dropped. */
+  private _userEpoch = 0;
 
   constructor(
     private readonly repository: FortuneRepository,
@@ -87,7 +89,9 @@ export class FortuneProvider extends ChangeNotifier {
   private async _loadToday(userId: string, locale: string, options?: { skipCache?: boolean }): Promise<void> {
     // Counted from the start: a load that answers after midnight brought the day it started on.
     const startedAt = this.now();
+    const epoch = this._userEpoch;
     const outcome = await this._attempt(() => this.repository.getDailyFortune(locale, userId, options));
+    if (epoch !== this._userEpoch) return;
     if (!outcome.ok) {
       this._setError(outcome.message);
       return;
@@ -95,6 +99,20 @@ export class FortuneProvider extends ChangeNotifier {
     this.todayFortune = outcome.value;
     this.lastLoadDate = startedAt;
     this.status = FortuneStatus.loaded;
+    this.notifyListeners();
+  }
+
+  /** The signed-in user changed: today's fortune, the history and their messages are dropped. */
+  forgetUser(): void {
+    this._userEpoch++;
+    this.status = FortuneStatus.initial;
+    this.todayFortune = null;
+    this.lastLoadDate = null;
+    this.errorMessage = null;
+    this.actionErrorMessage = null;
+    this.history = [];
+    this.historyErrorMessage = null;
+    this._historyUserId = null;
     this.notifyListeners();
   }
 
@@ -156,8 +174,10 @@ export class FortuneProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     this._historyUserId = userId;
+    const epoch = this._userEpoch;
     const outcome = await this._attempt(() => this.repository.getFortuneHistory(userId));
-    if (this._historyUserId !== userId) return; // a later load for another user has taken over
+    // A later load for another user has taken over, or the user has changed meanwhile.
+    if (this._historyUserId !== userId || epoch !== this._userEpoch) return;
     if (outcome.ok) {
       this.history = outcome.value;
       this.historyErrorMessage = null;

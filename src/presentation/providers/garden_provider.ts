@@ -1,10 +1,5 @@
 import { token } from '../../core/di/locator';
-import {
-  GARDEN_TERMS,
-  GARDEN_TERM_FIRST_YEAR,
-  GARDEN_TERM_LAST_YEAR,
-  GARDEN_TERM_OFFSETS,
-} from '../../core/utils/garden_term_days';
+import { SolarTerms } from '../../core/utils/solar_terms';
 import type { WuxingElement } from '../../domain/entities/bazi_entity';
 import type { DailyReflectionEntity, GardenMonthData, GardenPlantEntity } from '../../domain/entities/garden_entity';
 import type { PlantDetailEntity } from '../../domain/entities/plant_detail_entity';
@@ -13,6 +8,8 @@ import { ChangeNotifier } from './change_notifier';
 
 const DETAIL_CACHE_SIZE = 50;
 const DAY_MS = 86_400_000;
+/** The garden marks no plant seasonal for the two January terms. */
+const JANUARY_TERMS = new Set(['xiaohan', 'dahan']);
 
 interface TermDay {
   readonly key: string;
@@ -43,7 +40,7 @@ export class GardenProvider extends ChangeNotifier {
   /** Counts the changes of the signed-in user: an answer for the user before is dropped. */
   private _userEpoch = 0;
 
-  private static _solarTermCache: Map<number, readonly TermDay[]> | undefined;
+  private static _solarTermCache: Map<number, readonly TermDay[] | null> | undefined;
 
   constructor(
     private readonly repository: GardenRepository,
@@ -76,24 +73,27 @@ export class GardenProvider extends ChangeNotifier {
     this._currentMonth = { year, month };
   }
 
-  /** The garden's solar terms of each year 1900-2100 (lichun to dongzhi), each at local midnight of its day. */
-  static get _solarTermDates(): ReadonlyMap<number, readonly TermDay[]> {
-    if (!GardenProvider._solarTermCache) {
-      const table = new Map<number, readonly TermDay[]>();
-      for (let year = GARDEN_TERM_FIRST_YEAR; year <= GARDEN_TERM_LAST_YEAR; year++) {
-        const offsets = GARDEN_TERM_OFFSETS[year - GARDEN_TERM_FIRST_YEAR];
-        table.set(
-          year,
-          GARDEN_TERMS.map((t, i) => {
-            const day = new Date(2000, t.month - 1, t.baseDay + Number(offsets[i]));
-            day.setFullYear(year);
-            return Object.freeze({ key: t.key, day });
-          }),
-        );
-      }
-      GardenProvider._solarTermCache = table;
+  /**
+   * The garden's solar terms of a year (lichun to dongzhi, not the January terms), each at local midnight
+   * of its day, from the one solar-term table the Today page's picture reads too; none outside 1900-2100.
+   */
+  static _solarTermDates(year: number): readonly TermDay[] | null {
+    const cache = (GardenProvider._solarTermCache ??= new Map());
+    if (!cache.has(year)) {
+      const days = SolarTerms.termDays(year);
+      cache.set(
+        year,
+        days &&
+          [...days.values()]
+            .filter((t) => !JANUARY_TERMS.has(t.key))
+            .map((t) => {
+              const day = new Date(2000, t.month - 1, t.day);
+              day.setFullYear(year);
+              return Object.freeze({ key: t.key, day });
+            }),
+      );
     }
-    return GardenProvider._solarTermCache;
+    return cache.get(year)!;
   }
 
   /**
@@ -101,7 +101,7 @@ export class GardenProvider extends ChangeNotifier {
    * day before it; null when none.
    */
   _getSolarTermForDate(date: Date): string | null {
-    const terms = GardenProvider._solarTermDates.get(date.getFullYear());
+    const terms = GardenProvider._solarTermDates(date.getFullYear());
     if (!terms) return null;
     const at = wallClockMs(date);
     for (const term of terms) {
@@ -135,6 +135,12 @@ export class GardenProvider extends ChangeNotifier {
   get canGoNext(): boolean {
     const today = this.now();
     return !(this.year === today.getFullYear() && this.month === today.getMonth() + 1);
+  }
+
+  /** `monthData` when it is the shown month's (it may still be the month shown before, while one loads). */
+  get shownMonthData(): GardenMonthData | null {
+    const data = this.monthData;
+    return data !== null && data.year === this.year && data.month === this.month ? data : null;
   }
 
   get currentStreak(): number {
@@ -250,13 +256,8 @@ export class GardenProvider extends ChangeNotifier {
       (plant) => {
         if (epoch !== this._userEpoch) return plant;
         this._followCalendar();
-        const data = this.monthData;
-        const inShownMonth =
-          data !== null &&
-          data.year === this.year &&
-          data.month === this.month &&
-          this.year === completedAt.getFullYear() &&
-          this.month === completedAt.getMonth() + 1;
+        const data = this.shownMonthData;
+        const inShownMonth = data !== null && this.year === completedAt.getFullYear() && this.month === completedAt.getMonth() + 1;
         // A delivery planted before gives its plant again; the month already holds it.
         if (inShownMonth && !data.plants.some((p) => p.id === plant.id)) this.monthData = data.withPlant(plant);
         this.notifyListeners();

@@ -7,10 +7,13 @@ import { FriendEntity, FriendRelationship } from '../../domain/entities/friend_e
 import { DailyReflectionEntity, GardenMonthData, GardenPlantEntity, GardenStreakEntity } from '../../domain/entities/garden_entity';
 import type { ChatRepository } from '../../domain/repositories/chat_repository';
 import type { FriendRepository } from '../../domain/repositories/friend_repository';
+import type { FortuneRepository } from '../../domain/repositories/fortune_repository';
 import type { GardenRepository } from '../../domain/repositories/garden_repository';
+import { fortune } from '../../test/fixtures/fortune';
 import { AuthProviderToken } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
 import { ChatProvider, ChatProviderToken } from './chat_provider';
+import { FortuneProvider, FortuneProviderToken } from './fortune_provider';
 import { FriendProvider, FriendProviderToken } from './friend_provider';
 import { GardenProvider, GardenProviderToken } from './garden_provider';
 import { NotificationProvider, NotificationProviderToken } from './notification_provider';
@@ -52,6 +55,10 @@ function setUp() {
   const friends = new FriendProvider({ listFriends: async (userId: string) => later([friendOf(userId)]) } as unknown as FriendRepository);
   const chat = new ChatProvider({ getConversations: async (userId: string) => later([conversationOf(userId)]) } as unknown as ChatRepository);
   const notifications = new NotificationProvider();
+  const fortunes = new FortuneProvider({
+    getDailyFortune: async (_locale: string, userId: string) => later(fortune({ user_id: userId })),
+    getFortuneHistory: async (userId: string) => later([fortune({ user_id: userId })]),
+  } as unknown as FortuneRepository);
   const session = new FakeSession();
   const locator = new ServiceLocator();
   const vms: [{ name: string }, ChangeNotifier][] = [
@@ -60,6 +67,7 @@ function setUp() {
     [FriendProviderToken, friends],
     [ChatProviderToken, chat],
     [NotificationProviderToken, notifications],
+    [FortuneProviderToken, fortunes],
   ];
   for (const [t, vm] of vms) locator.registerSingleton(t, vm);
   const scope = new ViewModelScope(
@@ -69,7 +77,14 @@ function setUp() {
   for (const [t] of vms) scope.read(t);
   const stop = watchUserChanges(scope);
   const load = async (id: string) => {
-    await Promise.all([garden.loadMonthData(id), garden.loadTodayReflection(id), friends.loadFriends(id), chat.loadConversations(id)]);
+    await Promise.all([
+      garden.loadMonthData(id),
+      garden.loadTodayReflection(id),
+      friends.loadFriends(id),
+      chat.loadConversations(id),
+      fortunes.loadTodayFortune(id, 'en'),
+      fortunes.loadFortuneHistory(id),
+    ]);
     notifications.unreadCount = 4;
   };
   const hold = () => {
@@ -83,11 +98,13 @@ function setUp() {
     friends: friends.friends.map((f) => f.userId),
     conversations: chat.conversations.map((c) => c.userId),
     unread: notifications.unreadCount,
+    fortune: fortunes.todayFortune?.userId ?? null,
+    history: fortunes.history.map((f) => f.userId),
   });
   return { session, garden, load, hold, held, stop };
 }
 
-const nothing = { month: null, reflection: null, friends: [], conversations: [], unread: 0 };
+const nothing = { month: null, reflection: null, friends: [], conversations: [], unread: 0, fortune: null, history: [] };
 
 describe('a change of the signed-in user', () => {
   it.each([
@@ -96,7 +113,7 @@ describe('a change of the signed-in user', () => {
   ])('when %s, no view-model keeps the previous user’s data', async (_name, next) => {
     const { session, load, held } = setUp();
     await load('a');
-    expect(held()).toEqual({ month: ['a'], reflection: 'note of a', friends: ['a'], conversations: ['a'], unread: 4 });
+    expect(held()).toEqual({ month: ['a'], reflection: 'note of a', friends: ['a'], conversations: ['a'], unread: 4, fortune: 'a', history: ['a'] });
     session.signIn(next);
     expect(held()).toEqual(nothing);
   });

@@ -3,6 +3,7 @@ import type { Token } from '../../core/di/locator';
 import { AuthProviderToken } from './auth_provider';
 import type { ChangeNotifier } from './change_notifier';
 import { ChatProviderToken } from './chat_provider';
+import { FortuneProviderToken } from './fortune_provider';
 import { FriendProviderToken } from './friend_provider';
 import { GardenProviderToken } from './garden_provider';
 import { NotificationProviderToken } from './notification_provider';
@@ -15,7 +16,13 @@ export interface UserHeld {
 }
 
 /** The root's view-models that hold one user's data and forget it when the user changes. */
-export const userHeldViewModels: readonly Token<ChangeNotifier & UserHeld>[] = [GardenProviderToken, FriendProviderToken, ChatProviderToken, NotificationProviderToken];
+export const userHeldViewModels: readonly Token<ChangeNotifier & UserHeld>[] = [
+  FortuneProviderToken,
+  ChatProviderToken,
+  GardenProviderToken,
+  FriendProviderToken,
+  NotificationProviderToken,
+];
 
 /**
  * Watches the session: once the signed-in user changes (to another user or to none), every view-model of

@@ -97,7 +97,7 @@ export function GardenElementPage({ element }: { element: WuxingElement }) {
   const userId = useViewModel(AuthProviderToken).user?.id ?? null;
 
   // The page shows the garden's month: opened directly (a link, a reload), it loads that month itself.
-  const held = garden.monthData !== null && garden.monthData.year === garden.year && garden.monthData.month === garden.month ? garden.monthData : null;
+  const held = garden.shownMonthData;
   const needsMonth = held === null;
   useEffect(() => {
     if (userId !== null && needsMonth) void garden.loadMonthData(userId);

@@ -56,7 +56,7 @@ export function GardenPage() {
   }, [_loadData]);
 
   // The month as last loaded, when it is the one shown: kept on screen while it reloads or fails to.
-  const held = garden.monthData !== null && garden.monthData.year === garden.year && garden.monthData.month === garden.month ? garden.monthData : null;
+  const held = garden.shownMonthData;
 
   const _onElementTap = (element: WuxingElement) => void navigate(AppPaths.gardenElement(element.name));
 
