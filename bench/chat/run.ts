@@ -199,7 +199,8 @@ async function stream(browser: Browser, appUrl: string, session: string, throttl
       history.pushState(null, '', '/guidance');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    await page.locator('button[aria-label="new conversation"]').click();
+    // Tapped, as on a phone: a mouse left over the page would have the browser hit-test it after every change.
+    await page.locator('button[aria-label="new conversation"]').tap();
     await page.waitForURL(/\/guidance\/chat\//);
     const field = page.locator('input[enterkeyhint=send]');
     await field.fill('今天我的能量怎么样？');
