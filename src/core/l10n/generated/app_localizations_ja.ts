@@ -395,4 +395,14 @@ export class AppLocalizationsJa implements AppLocalizations {
   get showPasswordLabel(): string { return 'パスワードを表示'; }
   get hidePasswordLabel(): string { return 'パスワードを非表示'; }
   get clearLabel(): string { return 'クリア'; }
+  get chatAnswerFailed(): string { return 'この返事は届きませんでした。'; }
+  get chatConversationLoadFailed(): string { return 'この会話を開けませんでした。'; }
+  chatCharactersLeft(count: number): string { return `残り${count}文字`; }
+  chatCharactersOver(count: number): string { return `${count}文字オーバー`; }
+  get sessionEndedElsewhere(): string { return 'サインアウトされました。このアカウントのセッションは別の場所で終了しています。もう一度サインインしてください。'; }
+  get friendAddFailed(): string { return 'いまは友だちを保存できませんでした。'; }
+  get friendReadingFailed(): string { return '今週のリーディングを取得できませんでした。'; }
+  get signInWrongCredentials(): string { return 'メールアドレスまたはパスワードが正しくありません。'; }
+  get emailAlreadyRegistered(): string { return 'このメールアドレスはすでに登録されています。'; }
+  get pictureUnusable(): string { return 'この画像は使えません。別の画像を選んでください。'; }
 }
