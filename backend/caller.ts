@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { sessionLiveness } from './auth/liveness';
 import { VerifiedTokens } from './auth/verified_tokens';
 import { SessionEndedError, type Caller, type Database } from './db/database';
-import { HttpError, bearerToken } from './http';
+import { HttpError, bearerToken, type BackendRequest } from './http';
 import type { BackendSettings } from './settings';
 
 const sameKey = (a: string, b: string): boolean => {
@@ -18,7 +18,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
  * request must carry `Authorization: Bearer` (the public key or an access token, checked by the caller).
  * Returns the bearer token (null when there is none).
  */
-export function checkApiKey(req: Request, settings: BackendSettings): string | null {
+export function checkApiKey(req: BackendRequest, settings: BackendSettings): string | null {
   const apikey = req.headers.get('apikey');
   if (apikey !== null && !sameKey(apikey, settings.publicKey)) throw new HttpError(401, 'Invalid API key', 'invalid_api_key');
   const token = bearerToken(req);
@@ -34,7 +34,7 @@ export function checkApiKey(req: Request, settings: BackendSettings): string | n
  * signature and expiry check out and its session is still open; `Bearer <public key>` or, without
  * `Authorization`, `apikey: <public key>` makes an anonymous caller.
  */
-export function callerResolver(settings: BackendSettings, db: Database): (req: Request, opts?: { onlyAsCaller?: boolean }) => Promise<Caller> {
+export function callerResolver(settings: BackendSettings, db: Database): (req: BackendRequest, opts?: { onlyAsCaller?: boolean }) => Promise<Caller> {
   const tokens = new VerifiedTokens(settings.jwtSecret);
   const liveness = sessionLiveness(db, settings.databaseUrl === null);
   return async (req, opts) => {

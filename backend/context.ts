@@ -1,3 +1,4 @@
+import type { BackendRequest } from './http';
 import type { Database, Caller, Tx } from './db/database';
 import type { BackendSettings } from './settings';
 
@@ -112,8 +113,8 @@ export interface BackendContext {
    * else from `apikey`. A forged or expired token throws an HttpError 401. `onlyAsCaller`: the request
    * acts only through `db.asCaller`, which may then check the token's session itself.
    */
-  resolveCaller(req: Request, opts?: { onlyAsCaller?: boolean }): Promise<Caller>;
+  resolveCaller(req: BackendRequest, opts?: { onlyAsCaller?: boolean }): Promise<Caller>;
 }
 
 /** A module answers every request under its path prefix; `path` is the rest after the prefix. */
-export type Module = (req: Request, path: string, ctx: BackendContext) => Promise<Response>;
+export type Module = (req: BackendRequest, path: string, ctx: BackendContext) => Promise<Response>;

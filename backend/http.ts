@@ -1,5 +1,21 @@
 /** Small helpers shared by every module of the local backend. */
 
+/**
+ * What the modules read of a request: the parts of a web `Request` they use. The server's own requests
+ * have this shape over the socket's message as it came, without being converted to a web `Request`.
+ */
+export interface BackendRequest {
+  readonly method: string;
+  /** The whole address, as a web Request's `url`. */
+  readonly url: string;
+  readonly headers: { get(name: string): string | null; has(name: string): boolean };
+  text(): Promise<string>;
+  json(): Promise<unknown>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+  formData(): Promise<FormData>;
+  clone(): BackendRequest;
+}
+
 export class HttpError extends Error {
   constructor(
     readonly status: number,
@@ -47,7 +63,7 @@ export function jsonDepth(text: string, limit = MAX_JSON_DEPTH): number {
 }
 
 /** Reads a JSON body; malformed or too deeply nested JSON is a 400, never a crash. */
-export async function readJson(req: Request): Promise<unknown> {
+export async function readJson(req: BackendRequest): Promise<unknown> {
   const text = await req.text();
   if (text.trim() === '') return undefined;
   if (jsonDepth(text) > MAX_JSON_DEPTH) {
@@ -60,7 +76,7 @@ export async function readJson(req: Request): Promise<unknown> {
   }
 }
 
-export function bearerToken(req: Request): string | null {
+export function bearerToken(req: BackendRequest): string | null {
   const h = req.headers.get('authorization');
   if (!h) return null;
   const m = /^bearer\s+(.+)$/i.exec(h.trim());

@@ -56,3 +56,30 @@ describe('replies on the wire', () => {
     expect(headerLines(dev, 'access-control-allow-origin')).toEqual([]);
   });
 });
+
+describe('requests as the modules read them', () => {
+  const post = (path: string, headers: string, body: Buffer) =>
+    new Promise<string>((resolve, reject) => {
+      const s = connect(Number(new URL(backend.url).port), '127.0.0.1', () => {
+        s.write(`POST ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\napikey: ${backend.ctx.settings.publicKey}\r\n${headers}content-length: ${body.length}\r\n\r\n`);
+        s.write(body);
+      });
+      let out = '';
+      s.on('data', (d) => (out += d.toString('utf8')));
+      s.on('end', () => resolve(out));
+      s.on('error', reject);
+    });
+
+  it('reads a JSON body as UTF-8 with its byte-order mark dropped', async () => {
+    const body = Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(JSON.stringify({ email: 'nobody-ü@example.test', password: 'wrong password' }))]);
+    // A sign-in with a wrong password reads the body's email (a body that could not be read is a 400 of its own).
+    const reply = await post('/auth/v1/token?grant_type=password', 'content-type: application/json\r\n', body);
+    expect(reply).toMatch(/^HTTP\/1\.1 400/);
+    expect(reply).toContain('invalid_credentials');
+  });
+
+  it.each(['TRACE', 'TRACK'])('refuses a %s request as a bad one', async (method) => {
+    const reply = await raw(`${method} /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+    expect(reply).toMatch(/^HTTP\/1\.1 400/);
+  });
+});

@@ -1,8 +1,8 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BackendContext, Module } from './context';
 import { rememberClientAddress } from './auth/client_address';
-import { HttpError, errorResponse, json } from './http';
+import { HttpError, errorResponse, json, type BackendRequest } from './http';
 
 /** Path prefix → module. Modules are added as they are built. */
 export type Routes = Record<string, Module>;
@@ -25,7 +25,7 @@ export const DEV_PREFIX = '/dev/v1';
 const isDevPath = (pathname: string): boolean => pathname === DEV_PREFIX || pathname.startsWith(DEV_PREFIX + '/');
 
 /** Answers one request; every error becomes a JSON error, never a crash. */
-export async function dispatch(req: Request, routes: Routes, ctx: BackendContext): Promise<Response> {
+export async function dispatch(req: BackendRequest, routes: Routes, ctx: BackendContext): Promise<Response> {
   const url = new URL(req.url);
   if (req.method === 'OPTIONS') return new Response(null, { status: 204, headers: isDevPath(url.pathname) ? {} : CORS_HEADERS });
   try {
@@ -91,18 +91,60 @@ function readBody(msg: IncomingMessage, maxBody: number, limits: ConnectionLimit
   });
 }
 
-async function toRequest(msg: IncomingMessage, base: string, maxBody: number, limits: ConnectionLimits): Promise<Request> {
-  const chunks = msg.method !== 'GET' && msg.method !== 'HEAD' ? await readBody(msg, maxBody, limits) : [];
-  const headers = new Headers();
-  for (const [k, v] of Object.entries(msg.headers)) {
-    if (v === undefined) continue;
-    headers.set(k, Array.isArray(v) ? v.join(', ') : v);
+/** A header of the socket's message as a web Request's `headers.get` gives it: repeated ones joined by commas. */
+class MessageHeaders {
+  constructor(private readonly raw: IncomingHttpHeaders) {}
+  get(name: string): string | null {
+    const v = this.raw[name.toLowerCase()];
+    return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
   }
-  return new Request(new URL(msg.url ?? '/', base), {
-    method: msg.method,
-    headers,
-    body: chunks.length > 0 ? Buffer.concat(chunks) : undefined,
-  });
+  has(name: string): boolean {
+    return this.raw[name.toLowerCase()] !== undefined;
+  }
+}
+
+/**
+ * A request as the modules read it, over the socket's message and its whole body, answering as a web
+ * Request would (the text decoded as UTF-8); only a multipart body is read through a web Request.
+ */
+class MessageRequest implements BackendRequest {
+  readonly headers: MessageHeaders;
+  constructor(
+    readonly method: string,
+    readonly url: string,
+    private readonly raw: IncomingHttpHeaders,
+    private readonly body: Buffer<ArrayBuffer> | null,
+  ) {
+    this.headers = new MessageHeaders(raw);
+  }
+  async text(): Promise<string> {
+    return this.body ? new TextDecoder().decode(this.body) : '';
+  }
+  async json(): Promise<unknown> {
+    return JSON.parse(await this.text());
+  }
+  async arrayBuffer(): Promise<ArrayBuffer> {
+    const out = new ArrayBuffer(this.body?.length ?? 0);
+    if (this.body) new Uint8Array(out).set(this.body);
+    return out;
+  }
+  formData(): Promise<FormData> {
+    const headers = new Headers();
+    for (const [k, v] of Object.entries(this.raw)) if (v !== undefined) headers.set(k, Array.isArray(v) ? v.join(', ') : v);
+    return new Request(this.url, { method: this.method, headers, body: this.body ?? undefined }).formData();
+  }
+  clone(): BackendRequest {
+    return new MessageRequest(this.method, this.url, this.raw, this.body);
+  }
+}
+
+/** Methods a web Request refuses to be made with: such a request is a bad one, as it always was here. */
+const REFUSED_METHODS = new Set(['CONNECT', 'TRACE', 'TRACK']);
+
+async function toRequest(msg: IncomingMessage, base: string, maxBody: number, limits: ConnectionLimits): Promise<BackendRequest> {
+  if (REFUSED_METHODS.has(msg.method ?? '')) throw new Error(`Method ${msg.method} is not served`);
+  const chunks = msg.method !== 'GET' && msg.method !== 'HEAD' ? await readBody(msg, maxBody, limits) : [];
+  return new MessageRequest(msg.method ?? 'GET', new URL(msg.url ?? '/', base).href, msg.headers, chunks.length > 0 ? Buffer.concat(chunks) : null);
 }
 
 /** Only a stream of events goes out piece by piece; every other reply is written whole, in one write. */

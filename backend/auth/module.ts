@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { checkApiKey } from '../caller';
 import type { BackendContext, Module } from '../context';
 import type { Tx } from '../db/database';
-import { HttpError, bearerToken, json } from '../http';
+import { HttpError, bearerToken, json, type BackendRequest } from '../http';
 import { googleIssuer } from '../dev/google_issuer';
 import { clientAddress } from './client_address';
 import { AuthError, authErrorResponse, invalidCredentials, otpExpired, validation } from './errors';
@@ -38,7 +38,7 @@ export const MAX_PASSWORD_LENGTH = 256;
 const tooLong = (): AuthError => validation(`Password cannot be longer than ${MAX_PASSWORD_LENGTH} characters`);
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-async function readBody(req: Request): Promise<Body> {
+async function readBody(req: BackendRequest): Promise<Body> {
   const text = await req.text();
   if (text.trim() === '') return {};
   let parsed: unknown;
@@ -235,7 +235,7 @@ interface Authed {
   sessionId: string;
 }
 
-function authed(req: Request, ctx: BackendContext): Authed {
+function authed(req: BackendRequest, ctx: BackendContext): Authed {
   const token = bearerToken(req);
   if (!token) throw new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
   let claims: AccessClaims;
@@ -263,7 +263,7 @@ async function currentUser(tx: Tx, a: Authed): Promise<UserRow> {
 
 // ---- endpoints ----
 
-async function signup(ctx: BackendContext, req: Request, body: Body): Promise<Response> {
+async function signup(ctx: BackendContext, req: BackendRequest, body: Body): Promise<Response> {
   const rawEmail = text(body, 'email');
   const rawPhone = text(body, 'phone');
   const password = text(body, 'password');
@@ -314,7 +314,7 @@ async function signup(ctx: BackendContext, req: Request, body: Body): Promise<Re
   return json(out);
 }
 
-async function passwordGrant(ctx: BackendContext, req: Request, body: Body): Promise<Response> {
+async function passwordGrant(ctx: BackendContext, req: BackendRequest, body: Body): Promise<Response> {
   const rawEmail = text(body, 'email');
   const rawPhone = text(body, 'phone');
   const password = text(body, 'password') ?? '';
@@ -409,7 +409,7 @@ async function idTokenGrant(ctx: BackendContext, body: Body): Promise<Response> 
   return json(session);
 }
 
-async function otp(ctx: BackendContext, req: Request, body: Body): Promise<Response> {
+async function otp(ctx: BackendContext, req: BackendRequest, body: Body): Promise<Response> {
   const rawPhone = text(body, 'phone');
   const rawEmail = text(body, 'email');
   const createUser = body.create_user !== false;
@@ -483,7 +483,7 @@ function linkTypesFor(type: string): LinkType[] {
   throw validation(`Verify requires a verification type`);
 }
 
-async function verifyPost(ctx: BackendContext, req: Request, body: Body): Promise<Response> {
+async function verifyPost(ctx: BackendContext, req: BackendRequest, body: Body): Promise<Response> {
   const type = text(body, 'type');
   const tokenHash = text(body, 'token_hash');
   const token = text(body, 'token');
@@ -587,7 +587,7 @@ async function verifyGet(ctx: BackendContext, url: URL): Promise<Response> {
   return new Response(null, { status: 303, headers: { location: target.toString() } });
 }
 
-async function recover(ctx: BackendContext, req: Request, body: Body): Promise<Response> {
+async function recover(ctx: BackendContext, req: BackendRequest, body: Body): Promise<Response> {
   const email = normalizeEmail(text(body, 'email') ?? '');
   const challenge = readChallenge(body);
   await authGuard(ctx).spend('mailsPerClient', clientAddress(req));
@@ -599,12 +599,12 @@ async function recover(ctx: BackendContext, req: Request, body: Body): Promise<R
   return json({});
 }
 
-async function getUser(ctx: BackendContext, req: Request): Promise<Response> {
+async function getUser(ctx: BackendContext, req: BackendRequest): Promise<Response> {
   const a = authed(req, ctx);
   return json(await ctx.db.asService(async (tx) => userJson(tx, await currentUser(tx, a))));
 }
 
-async function updateUser(ctx: BackendContext, req: Request, body: Body): Promise<Response> {
+async function updateUser(ctx: BackendContext, req: BackendRequest, body: Body): Promise<Response> {
   const a = authed(req, ctx);
   const rawEmail = text(body, 'email');
   const password = text(body, 'password');
@@ -654,7 +654,7 @@ async function updateUser(ctx: BackendContext, req: Request, body: Body): Promis
   return json(user);
 }
 
-async function logout(ctx: BackendContext, req: Request, url: URL): Promise<Response> {
+async function logout(ctx: BackendContext, req: BackendRequest, url: URL): Promise<Response> {
   const a = authed(req, ctx);
   const scope = url.searchParams.get('scope') ?? 'global';
   if (scope !== 'global' && scope !== 'local' && scope !== 'others') throw validation('Unsupported logout scope');
@@ -679,7 +679,7 @@ function settingsJson(ctx: BackendContext): Record<string, unknown> {
   };
 }
 
-async function route(req: Request, path: string, ctx: BackendContext): Promise<Response> {
+async function route(req: BackendRequest, path: string, ctx: BackendContext): Promise<Response> {
   const url = new URL(req.url);
   const key = `${req.method} ${path.replace(/\/+$/, '') || '/'}`;
   // A mailed link is opened by a browser, which sends no key; everything else needs it as elsewhere.

@@ -9,9 +9,19 @@ export interface QueryResult<T> {
   affectedRows?: number;
 }
 
+/** How a statement of a transaction is sent. */
+export interface StatementOptions {
+  /**
+   * The transaction's last statement: the engine may commit with it, in the same message or round trip
+   * (a read's whole transaction then takes one). Only for a statement after which nothing can need
+   * undoing (a read): once it is answered the transaction is over, whatever the caller does next.
+   */
+  last?: boolean;
+}
+
 /** One open transaction of the database. */
 export interface Tx {
-  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[], options?: StatementOptions): Promise<QueryResult<T>>;
   /** Runs one or more statements without parameters. */
   exec(sql: string): Promise<unknown>;
 }

@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { applyMigrations, callerConfig, SET_CALLER_SQL, SET_TIMEOUT_SQL, SessionEndedError, timeoutSetting, type Caller, type Database, type DatabaseOptions, type QueryResult, type Tx } from './database';
+import { applyMigrations, callerConfig, SET_CALLER_SQL, SET_TIMEOUT_SQL, SessionEndedError, timeoutSetting, type Caller, type Database, type DatabaseOptions, type QueryResult, type StatementOptions, type Tx } from './database';
 
 const { Pool, types, escapeLiteral } = pg;
 
@@ -41,6 +41,7 @@ const typeParsers = {
 const MIGRATION_LOCK_SQL = `select pg_advisory_lock(hashtext('mireva:migrations'))`;
 const MIGRATION_UNLOCK_SQL = `select pg_advisory_unlock(hashtext('mireva:migrations'))`;
 const BEGIN: Opening = { text: 'begin', values: [] };
+const COMMIT: Opening = { text: 'commit', values: [] };
 /** Raises SESSION_ENDED_CODE when the session has ended (made by a migration, run by the login role). */
 const SESSION_CHECK_SQL = 'select service.require_open_session($1::uuid)';
 
@@ -56,6 +57,7 @@ const SESSION_ENDED_CODE = 'MS401';
 /** The parts of the driver's query class this module builds on: its extended-protocol steps and result hooks. */
 interface DriverQuery {
   prepare(connection: DriverConnection): void;
+  _getRows(connection: DriverConnection, rows: number | undefined): void;
   handleDataRow(msg: unknown): void;
   handleCommandComplete(msg: unknown, connection: DriverConnection): void;
 }
@@ -63,44 +65,59 @@ interface DriverConnection {
   parse(m: { text: string; types?: number[] }): void;
   bind(m: { values: unknown[]; valueMapper: unknown }): void;
   execute(m: { portal: string }): void;
+  sync(): void;
 }
 type DriverQueryClass = new (config: { text: string; values: unknown[]; queryMode: 'extended' }, values: undefined, callback: (e: Error | null, r: pg.QueryResult) => void) => DriverQuery;
 /** The opening statements' values are all text. */
 const asText = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
 /**
- * The request's first statement, sent with the statements that open its transaction in one write and
- * answered in one round trip: each opening statement is parsed, bound and executed ahead of it, and a
- * single sync ends them all, so a failure of any one skips the rest. Only the request's own statement's
- * rows and counts are kept.
+ * A statement sent in one write with the statements that open its transaction (`opening`, when it is the
+ * first) and those that end it (`closing`: the commit, when it is the last), and answered in one round
+ * trip: each is parsed, bound and executed in its place and a single sync ends them all, so a failure of
+ * any one skips the rest. Only the request's own statement's rows and counts are kept.
  */
 const OpenedQuery = class extends (pg.Query as unknown as DriverQueryClass) {
   private openingLeft: number;
+  private ownDone = false;
   constructor(
     private readonly opening: Opening[],
     text: string,
     values: unknown[],
+    private readonly closing: Opening[],
     callback: (e: Error | null, r: pg.QueryResult) => void,
   ) {
     super({ text, values, queryMode: 'extended' }, undefined, callback);
     this.openingLeft = opening.length;
   }
   override prepare(connection: DriverConnection): void {
-    for (const o of this.opening) {
-      connection.parse({ text: o.text, types: [] });
-      connection.bind({ values: o.values, valueMapper: asText });
-      connection.execute({ portal: '' });
-    }
+    for (const o of this.opening) sendStatement(connection, o);
     super.prepare(connection);
   }
+  override _getRows(connection: DriverConnection, rows: number | undefined): void {
+    if (rows !== undefined || this.closing.length === 0) return super._getRows(connection, rows);
+    connection.execute({ portal: '' });
+    for (const o of this.closing) sendStatement(connection, o);
+    connection.sync();
+  }
   override handleDataRow(msg: unknown): void {
-    if (this.openingLeft === 0) super.handleDataRow(msg);
+    if (this.openingLeft === 0 && !this.ownDone) super.handleDataRow(msg);
   }
   override handleCommandComplete(msg: unknown, connection: DriverConnection): void {
     if (this.openingLeft > 0) this.openingLeft--;
-    else super.handleCommandComplete(msg, connection);
+    else if (!this.ownDone) {
+      this.ownDone = true;
+      super.handleCommandComplete(msg, connection);
+    }
   }
 };
+
+/** Parses, binds and executes one statement of a pipelined write (its values all text). */
+function sendStatement(connection: DriverConnection, o: Opening): void {
+  connection.parse({ text: o.text, types: [] });
+  connection.bind({ values: o.values, valueMapper: asText });
+  connection.execute({ portal: '' });
+}
 
 const sessionEnded = (e: unknown): unknown => ((e as { code?: string }).code === SESSION_ENDED_CODE ? new SessionEndedError() : e);
 
@@ -111,6 +128,10 @@ const openingText = (opening: Opening[]): string =>
 class PgTx implements Tx {
   /** The statements that open the transaction, until they have gone out with the first statement. */
   private opening: Opening[] | null;
+  /** A last statement has been sent: no other may follow. */
+  private lastSent = false;
+  /** The last statement committed the transaction: there is nothing to commit or undo. */
+  committed = false;
 
   constructor(
     private readonly client: pg.PoolClient,
@@ -124,16 +145,22 @@ class PgTx implements Tx {
     return this.opening === null;
   }
 
-  async query<T = Record<string, unknown>>(sql: string, params: unknown[] = []): Promise<QueryResult<T>> {
+  async query<T = Record<string, unknown>>(sql: string, params: unknown[] = [], options?: StatementOptions): Promise<QueryResult<T>> {
+    if (this.lastSent) throw new Error('Transaction is closed');
     const opening = this.opening;
-    if (opening === null) {
+    const last = options?.last === true;
+    if (opening === null && !last) {
       const r = await this.client.query(sql, params);
       return { rows: r.rows as T[], affectedRows: r.rowCount ?? undefined };
     }
     this.opening = null;
+    this.lastSent = last;
     const r = await new Promise<pg.QueryResult>((resolve, reject) => {
-      this.client.query(new OpenedQuery(opening, sql, params, (e, res) => (e ? reject(sessionEnded(e)) : resolve(res))) as unknown as pg.QueryConfig);
+      const query = new OpenedQuery(opening ?? [], sql, params, last ? [COMMIT] : [], (e, res) => (e ? reject(sessionEnded(e)) : resolve(res)));
+      this.client.query(query as unknown as pg.QueryConfig);
     });
+    // A failure skipped the commit: the transaction is then still to be rolled back.
+    this.committed = last;
     return { rows: r.rows as T[], affectedRows: r.rowCount ?? undefined };
   }
 
@@ -148,6 +175,7 @@ class PgTx implements Tx {
   }
 
   async exec(sql: string): Promise<unknown> {
+    if (this.lastSent) throw new Error('Transaction is closed');
     await this.open();
     return this.client.query(sql);
   }
@@ -239,10 +267,10 @@ export class PgDatabase implements Database {
         // A transaction that ran no statement still checks the caller's session, when its opening does.
         if (opening.some((o) => o.text === SESSION_CHECK_SQL)) await tx.open();
       } catch (e) {
-        if (tx.opened) await ending('rollback').catch(() => undefined);
+        if (tx.opened && !tx.committed) await ending('rollback').catch(() => undefined);
         throw e;
       }
-      if (tx.opened) await ending('commit');
+      if (tx.opened && !tx.committed) await ending('commit');
       return out;
     } finally {
       client.release(broken);

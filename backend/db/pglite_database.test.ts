@@ -118,6 +118,42 @@ describe('the embedded database on its own thread', () => {
     await expect(kept!.query('select 1')).rejects.toThrow(/closed/);
   });
 
+  it("sends a read's whole transaction as one message, and a write's first statement with its opening", async () => {
+    const worker = (db as unknown as { worker: Worker }).worker;
+    const sent: string[] = [];
+    const post = worker.postMessage.bind(worker);
+    worker.postMessage = (m: { op: string }) => {
+      sent.push(m.op);
+      post(m);
+    };
+    try {
+      await db.asCaller({ role: 'anon' }, (tx) => tx.query('select 1 as one', [], { last: true }));
+      expect(sent).toEqual(['begin']);
+      sent.length = 0;
+      await db.asService(async (tx) => {
+        await tx.query(`insert into auth.users (email) values ('messages@example.test')`);
+        await tx.query('select 1');
+      });
+      expect(sent).toEqual(['begin', 'query', 'commit']);
+      sent.length = 0;
+      await db.asService(async () => undefined);
+      expect(sent).toEqual([]);
+    } finally {
+      worker.postMessage = post;
+    }
+    expect(await emailCount('messages@example.test')).toBe(1);
+  });
+
+  it('keeps a read out of a transaction under way: it sees what that one wrote once it has committed', async () => {
+    const writing = db.asService(async (tx) => {
+      await tx.query(`insert into auth.users (email) values ('during@example.test')`);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    const reading = db.asService((tx) => tx.query<{ n: number }>(`select count(*)::int as n from auth.users where email = $1`, ['during@example.test'], { last: true }));
+    await writing;
+    expect((await reading).rows[0].n).toBe(1);
+  });
+
   it('keeps answering other work on this thread while a long statement runs', async () => {
     const order: string[] = [];
     const long = db.asService((tx) => tx.query('select pg_sleep(1)')).then(() => order.push('statement'));

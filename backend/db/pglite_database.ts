@@ -1,8 +1,9 @@
-import { chmodSync, readdirSync, statSync } from 'node:fs';
+import { fork } from 'node:child_process';
+import { chmodSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { applyMigrations, callerConfig, SET_CALLER_SQL, SET_TIMEOUT_SQL, timeoutSetting, type Caller, type Database, type DatabaseOptions, type QueryResult, type Tx } from './database';
+import { applyMigrations, callerConfig, timeoutSetting, type Caller, type Database, type DatabaseOptions, type QueryResult, type StatementOptions, type Tx } from './database';
 
 /** A statement's failure, with the fields Postgres gave it (`code`, `detail`, `hint`, `constraint`, …). */
 export class DatabaseError extends Error {
@@ -23,12 +24,21 @@ type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false;
 
 type WorkerRequest =
   | { op: 'open'; dataDir: string | null }
-  | { op: 'begin'; tx: number; first?: { sql: string; params: unknown[] } }
+  | { op: 'begin'; tx: number; caller?: CallerSettings; statement?: Statement }
   | { op: 'query'; tx: number; sql: string; params: unknown[] }
   | { op: 'exec'; tx: number; sql: string }
   | { op: 'commit' | 'rollback'; tx: number }
   | { op: 'vacuum'; table: string }
   | { op: 'close' };
+
+/** The claims, role and statement time limit (milliseconds as text, '0' for none) a caller's transaction runs with. */
+type CallerSettings = ReturnType<typeof callerConfig> & { timeout?: string };
+/** A statement with parameters (a query), or statements without (`params` absent); `last` commits with it. */
+interface Statement {
+  sql: string;
+  params?: unknown[];
+  last?: boolean;
+}
 
 function fromPlain(e: PlainError): DatabaseError {
   const err = new DatabaseError(e.message);
@@ -54,10 +64,45 @@ function ownerOnly(folder: string): void {
 // A path, not a URL object: under a test's DOM environment the global URL is not Node's own.
 const WORKER_FILE = join(dirname(fileURLToPath(import.meta.url)), 'pglite_worker.mjs');
 
+/** Where the engine runs: a thread of this process, or (for a new data folder's migration) a process of its own. */
+interface Engine {
+  postMessage(m: unknown): void;
+  on(event: 'message', f: (reply: Reply) => void): void;
+  on(event: 'error' | 'messageerror', f: (e: Error) => void): void;
+  on(event: 'exit', f: (code: number | null) => void): void;
+  ref(): void;
+  unref(): void;
+  terminate(): Promise<unknown>;
+}
+
+/** The engine as a process: the thread's messages over its IPC channel, which copies them as a thread's are. */
+function engineProcess(): Engine {
+  const child = fork(WORKER_FILE, [], { execArgv: [], serialization: 'advanced', stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  return {
+    postMessage: (m) => child.send(m as object),
+    on: (event: string, f: (arg: never) => void) => void child.on(event === 'messageerror' ? 'error' : event, f as (...args: unknown[]) => void),
+    ref: () => {
+      child.ref();
+      child.channel?.ref();
+    },
+    unref: () => {
+      child.unref();
+      child.channel?.unref();
+    },
+    terminate: () => {
+      child.kill();
+      return exited;
+    },
+  };
+}
+
 /**
  * The embedded Postgres, run on a thread of its own: a long statement holds that thread, never the one
- * answering HTTP. Each transaction is a conversation with the thread (begin, its statements, then commit
- * or rollback once `fn` settles); the thread's one connection keeps them one at a time, as they were.
+ * answering HTTP. A transaction goes to the thread with its first statement; one whose first statement is
+ * its last (a read) is that one message, answered once it has committed. Any other is a conversation (the
+ * opening with the first statement, the others, then commit or rollback once `fn` settles). The thread's
+ * one connection keeps them one at a time, as they were.
  */
 export class PgliteDatabase implements Database {
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
@@ -69,7 +114,7 @@ export class PgliteDatabase implements Database {
   /** The statement time limit of requests' transactions; none while the migrations apply. */
   private timeout = '0';
 
-  private constructor(private readonly worker: Worker) {
+  private constructor(private readonly worker: Engine) {
     worker.on('message', (reply: Reply) => this.settle(reply));
     worker.on('error', (e) => this.stop(new Error(`The database thread failed: ${e.message}`, { cause: e })));
     worker.on('messageerror', (e) => this.stop(new Error(`The database thread sent a reply that could not be read: ${e.message}`)));
@@ -80,26 +125,46 @@ export class PgliteDatabase implements Database {
     worker.unref();
   }
 
+  /**
+   * Opens the database in `dataDir` (in memory when null) and applies its migrations. Making a new data
+   * folder and migrating it takes the engine far more memory than serving does, and the memory an engine
+   * has taken is not given back while its process lives; so a new folder is made and migrated by the
+   * engine in a process of its own, which then ends, before the thread opens it.
+   */
   static async open(dataDir: string | null, opts: DatabaseOptions = {}): Promise<PgliteDatabase> {
-    const worker = new Worker(WORKER_FILE, { execArgv: [] });
-    const db = new PgliteDatabase(worker);
+    if (dataDir !== null && !existsSync(join(dataDir, 'pg', 'PG_VERSION'))) {
+      const making = await PgliteDatabase.start(dataDir, engineProcess());
+      await PgliteDatabase.migrate(making);
+      await making.close();
+    }
+    const db = await PgliteDatabase.start(dataDir, new Worker(WORKER_FILE, { execArgv: [] }));
+    await PgliteDatabase.migrate(db);
+    db.timeout = timeoutSetting(opts);
+    return db;
+  }
+
+  /** The database in `dataDir` opened on `engine`. */
+  private static async start(dataDir: string | null, engine: Engine): Promise<PgliteDatabase> {
+    const db = new PgliteDatabase(engine);
     try {
       await db.call({ op: 'open', dataDir });
       if (dataDir) ownerOnly(join(dataDir, 'pg'));
     } catch (e) {
       db.closing = true;
-      await worker.terminate();
+      await engine.terminate();
       const where = dataDir ? `in ${dataDir}` : 'in memory';
       throw new Error(`The embedded database could not be opened ${where}: ${(e as Error).message}`, { cause: e });
     }
+    return db;
+  }
+
+  private static async migrate(db: PgliteDatabase): Promise<void> {
     try {
       await applyMigrations(db);
     } catch (e) {
       await db.close().catch(() => undefined);
       throw e;
     }
-    db.timeout = timeoutSetting(opts);
-    return db;
   }
 
   private settle(reply: Reply): void {
@@ -138,36 +203,40 @@ export class PgliteDatabase implements Database {
     });
   }
 
-  private async transaction<T>(first: { sql: string; params: unknown[] } | undefined, fn: (tx: Tx) => Promise<T>): Promise<T> {
+  private async transaction<T>(caller: CallerSettings | undefined, fn: (tx: Tx) => Promise<T>): Promise<T> {
     const id = this.nextTx++;
-    // Statements follow `begin` without waiting for its answer (the thread runs them once the transaction
-    // is open); whether it opened is asked before the commit.
-    const began = this.call({ op: 'begin', tx: id, first });
-    began.catch(() => undefined);
+    /** The answer to the opening message, once it has gone (with the first statement). */
+    let began: Promise<unknown> | null = null;
+    /** The transaction ended with its first statement, in the thread: there is nothing to commit or undo. */
+    let whole = false;
     let closed = false;
-    const open = (): void => {
-      if (closed) throw new Error('Transaction is closed');
+    const send = <R>(statement: Statement): Promise<R> => {
+      if (closed || whole) return Promise.reject(new Error('Transaction is closed'));
+      if (began !== null) {
+        return this.call<R>(statement.params === undefined ? { op: 'exec', tx: id, sql: statement.sql } : { op: 'query', tx: id, sql: statement.sql, params: statement.params });
+      }
+      whole = statement.last === true;
+      const answer = this.call<R>({ op: 'begin', tx: id, caller, statement });
+      // Whether it opened is asked before the commit; the statement's own failure goes to its caller.
+      began = answer;
+      answer.catch(() => undefined);
+      return answer;
     };
     const tx: Tx = {
-      query: async <R>(sql: string, params: unknown[] = []): Promise<QueryResult<R>> => {
-        open();
-        return this.call<QueryResult<R>>({ op: 'query', tx: id, sql, params });
-      },
-      exec: async (sql: string): Promise<unknown> => {
-        open();
-        return this.call({ op: 'exec', tx: id, sql });
-      },
+      query: <R>(sql: string, params: unknown[] = [], options?: StatementOptions): Promise<QueryResult<R>> =>
+        send<QueryResult<R>>({ sql, params, ...(options?.last ? { last: true } : {}) }),
+      exec: (sql: string): Promise<unknown> => send({ sql }),
     };
-    // The caller's own failure is the one reported; a rollback that fails too (the thread gone) adds nothing.
-    const rollBack = () => this.call({ op: 'rollback', tx: id }).catch(() => undefined);
     let result: T;
     try {
       result = await fn(tx);
       closed = true;
+      if (began === null || whole) return result;
       await began;
     } catch (e) {
       closed = true;
-      await rollBack();
+      // The caller's own failure is the one reported; a rollback that fails too (the thread gone) adds nothing.
+      if (began !== null && !whole) await this.call({ op: 'rollback', tx: id }).catch(() => undefined);
       throw e;
     }
     await this.call({ op: 'commit', tx: id });
@@ -175,12 +244,13 @@ export class PgliteDatabase implements Database {
   }
 
   asService<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
-    return this.transaction(this.timeout === '0' ? undefined : { sql: SET_TIMEOUT_SQL, params: [this.timeout] }, fn);
+    // The backend's own statements run to their end here: only the table interface's reads check a time limit.
+    return this.transaction(undefined, fn);
   }
 
   asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T> {
-    const { claims, role } = callerConfig(caller);
-    return this.transaction({ sql: SET_CALLER_SQL, params: [claims, role, this.timeout] }, fn);
+    // The time limit is what the table interface's reads check themselves against (the engine has no timer).
+    return this.transaction({ ...callerConfig(caller), timeout: this.timeout }, fn);
   }
 
   async vacuum(table: 'storage.objects'): Promise<void> {

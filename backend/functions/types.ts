@@ -1,3 +1,4 @@
+import type { BackendRequest } from '../http';
 import type { BackendContext } from '../context';
 
 /**
@@ -11,7 +12,7 @@ export interface FunctionHandler {
 }
 
 export interface FunctionCall {
-  request: Request;
+  request: BackendRequest;
   /** The parsed JSON body (undefined when the request had none). */
   body: unknown;
   /** The verified caller's user id; null for public functions. */

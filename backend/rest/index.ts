@@ -1,8 +1,8 @@
-import { SET_TIMEOUT_SQL, type Caller, type Tx } from '../db/database';
+import { SET_TIMEOUT_SQL, type Caller, type StatementOptions, type Tx } from '../db/database';
 import type { Module } from '../context';
 import { clientAddress } from '../auth/client_address';
 import { authGuard } from '../auth/limits';
-import { HttpError, readJson } from '../http';
+import { HttpError, readJson, type BackendRequest } from '../http';
 import { CallerGate } from './caller_gate';
 import { fromDatabaseError } from './errors';
 import { parseLevels, parseSelect, type Filter } from './query';
@@ -46,7 +46,7 @@ function negotiate(accept: string | null): Shape {
 }
 
 /** `Prefer` may come as several headers or one comma-joined list. */
-function preferences(req: Request): Map<string, string> {
+function preferences(req: BackendRequest): Map<string, string> {
   const out = new Map<string, string>();
   for (const part of (req.headers.get('prefer') ?? '').split(',')) {
     const [k, v] = part.trim().split('=');
@@ -78,7 +78,7 @@ function reply(status: number, text: string | null, shape: Shape, headers: Recor
 }
 
 /** `Range: 0-9` as offset and limit. */
-function rangeHeader(req: Request): { offset: number; limit: number | null } | null {
+function rangeHeader(req: BackendRequest): { offset: number; limit: number | null } | null {
   const raw = req.headers.get('range');
   if (!raw) return null;
   const m = /^(?:items=)?(\d+)-(\d*)$/.exec(raw.trim());
@@ -105,10 +105,10 @@ const BUILT_TOO_MUCH = 'MR413';
  * The JSON rows of a statement; a reply that would pass `maxBytes` is refused, never sent. The database
  * itself stops building it once it has built that much (counting every level of embedding).
  */
-async function jsonRows(tx: Tx, sql: string, p: Params, maxBytes: number): Promise<string[]> {
+async function jsonRows(tx: Tx, sql: string, p: Params, maxBytes: number, options?: StatementOptions): Promise<string[]> {
   let rows: string[];
   try {
-    rows = (await tx.query<{ j: string }>(sql, p.values)).rows.map((r) => r.j);
+    rows = (await tx.query<{ j: string }>(sql, p.values, options)).rows.map((r) => r.j);
   } catch (e) {
     if ((e as { code?: unknown }).code === BUILT_TOO_MUCH) throw tooLarge(maxBytes);
     throw e;
@@ -126,7 +126,7 @@ interface ReadLimits extends ReadBounds {
   maxRows: number;
 }
 
-async function read(tx: Tx, req: Request, node: ReadNode, shape: Shape, count: boolean, limits: ReadLimits): Promise<Response> {
+async function read(tx: Tx, req: BackendRequest, node: ReadNode, shape: Shape, count: boolean, limits: ReadLimits): Promise<Response> {
   const range = rangeHeader(req);
   let limit = node.options.limit;
   let offset = node.options.offset ?? 0;
@@ -136,11 +136,12 @@ async function read(tx: Tx, req: Request, node: ReadNode, shape: Shape, count: b
   }
   limit = Math.min(limit ?? limits.maxRows, limits.maxRows);
   const p = new Params();
-  const rows = await jsonRows(tx, readSql(node, p, limit, offset, limits), p, limits.maxBytes);
+  // A read's last statement may commit with it: a read has nothing to undo.
+  const rows = await jsonRows(tx, readSql(node, p, limit, offset, limits), p, limits.maxBytes, { last: !count });
   let total = '*';
   if (count) {
     const cp = new Params();
-    total = (await tx.query<{ n: string }>(countSql(node, cp, limits), cp.values)).rows[0].n;
+    total = (await tx.query<{ n: string }>(countSql(node, cp, limits), cp.values, { last: true })).rows[0].n;
   }
   if (shape.single && rows.length !== 1) throw notOne(rows.length);
   const contentRange = rows.length ? `${offset}-${offset + rows.length - 1}/${total}` : `*/${total}`;
@@ -169,7 +170,7 @@ function insertRows(payload: unknown, table: TableInfo, columnsParam: string | n
 
 async function write(
   tx: Tx,
-  req: Request,
+  req: BackendRequest,
   url: URL,
   table: TableInfo,
   node: ReadNode,

@@ -1,6 +1,6 @@
 import type { Caller, Tx } from '../db/database';
 import type { Module } from '../context';
-import { HttpError } from '../http';
+import { HttpError, type BackendRequest } from '../http';
 
 /** Storage errors carry the storage service's own body: `{statusCode, error, message}`. */
 class StorageError extends Error {
@@ -70,7 +70,7 @@ async function bucketOf(tx: Tx, id: string): Promise<Bucket> {
 }
 
 /** The file of an upload: the multipart part the client library sends, or the raw body. */
-async function fileOf(req: Request): Promise<{ data: Uint8Array; contentType: string; cacheControl: string | null }> {
+async function fileOf(req: BackendRequest): Promise<{ data: Uint8Array; contentType: string; cacheControl: string | null }> {
   const ct = req.headers.get('content-type') ?? '';
   if (/^multipart\/form-data/i.test(ct)) {
     let form: FormData;
@@ -106,7 +106,7 @@ function cacheSeconds(raw: string): string {
 const cacheHeader = (stored: string | null): string =>
   stored !== null && /^[\x20-\x7e]{1,200}$/.test(stored) ? stored : 'max-age=3600';
 
-async function upload(req: Request, rest: string, caller: Caller, ctx: Parameters<Module>[2], upsert: boolean): Promise<Response> {
+async function upload(req: BackendRequest, rest: string, caller: Caller, ctx: Parameters<Module>[2], upsert: boolean): Promise<Response> {
   const { bucketId, name } = bucketAndName(rest);
   if (caller.role !== 'authenticated') throw new StorageError(403, 'Unauthorized', 'Sign in to upload');
   // Writes go only into the folder named after the caller; row-level security holds the same rule.
@@ -210,7 +210,7 @@ async function reclaimSpace(ctx: Parameters<Module>[2]): Promise<void> {
 }
 
 /** The names of a removal: `{"prefixes": [...]}` as the client library sends it. */
-async function removalNames(req: Request): Promise<string[]> {
+async function removalNames(req: BackendRequest): Promise<string[]> {
   let body: unknown;
   try {
     body = await req.json();
@@ -228,7 +228,7 @@ async function removalNames(req: Request): Promise<string[]> {
  * Deletes the named objects the caller owns; names of others' objects or of nothing are passed over, as
  * row-level security hides them. Answers the deleted objects.
  */
-async function remove(req: Request, rest: string, caller: Caller, ctx: Parameters<Module>[2]): Promise<Response> {
+async function remove(req: BackendRequest, rest: string, caller: Caller, ctx: Parameters<Module>[2]): Promise<Response> {
   if (caller.role !== 'authenticated') throw new StorageError(403, 'Unauthorized', 'Sign in to delete');
   const slash = rest.indexOf('/');
   let bucketId: string;
@@ -257,7 +257,7 @@ async function remove(req: Request, rest: string, caller: Caller, ctx: Parameter
   return new Response(JSON.stringify(reply), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
 }
 
-async function download(req: Request, rest: string, caller: Caller | null, ctx: Parameters<Module>[2]): Promise<Response> {
+async function download(req: BackendRequest, rest: string, caller: Caller | null, ctx: Parameters<Module>[2]): Promise<Response> {
   const { bucketId, name } = bucketAndName(rest);
   const find = async (tx: Tx) =>
     (

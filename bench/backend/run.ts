@@ -1,11 +1,14 @@
-// Load on the local backend's table interface: 50 clients at once on loopback, each sending its next
-// request as soon as the last one is answered. The clients run in several processes of their own
+// Load on the local backend's table interface: 10, 50 and 200 clients at once on loopback, each sending
+// its next request as soon as the last one is answered. The clients run in several processes of their own
 // (node:http with keep-alive), the backend in another, so neither side's work slows the other. Prints
 // latency percentiles and throughput per request kind, and first the load client's own ceiling: the same
 // load against a server that answers at once, below which no backend figure can go. The cases run on the
 // embedded database, then on a PostgreSQL server with several workers: BENCH_DATABASE_URL (a role that may
 // create databases), else a throwaway cluster made with the server programs found on this machine. Between
-// the two: the first city search after a backend start, and the backend's resident memory with the cities loaded.
+// the two: the first city search after a backend start, and the backend's resident memory with the cities
+// loaded, and on a new data folder and a migrated one. With BENCH_BEFORE (a checkout of the code before a
+// change, with its node_modules: say a `git worktree` of main) every case runs on that code too, in turn
+// with this one's, and is printed beside it.
 import { afterStart, fmt } from '../cities/measure';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, chownSync } from 'node:fs';
@@ -21,7 +24,7 @@ import type { RunningBackend } from '../../backend/app';
 import { createTestUser } from '../../backend/test_support';
 import { freePort, waitFor } from '../support';
 
-const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
+const CLIENT_COUNTS = (process.env.BENCH_CLIENTS ?? '10,50,200').split(',').map(Number);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const PROCESSES = Number(process.env.BENCH_PROCESSES ?? Math.max(1, Math.min(4, availableParallelism() - 1)));
 const WARMUP_SECONDS = 1;
@@ -31,6 +34,14 @@ const BENCH_SECRET = 'bench-backend-secret';
 
 const today = '2026-05-01';
 const self = fileURLToPath(import.meta.url);
+const HERE = fileURLToPath(new URL('../..', import.meta.url));
+/** The code each case runs on: this checkout, and the one before a change when BENCH_BEFORE names it. */
+const TREES: { label: string; root: string }[] = [
+  ...(process.env.BENCH_BEFORE ? [{ label: 'before', root: process.env.BENCH_BEFORE }] : []),
+  { label: process.env.BENCH_BEFORE ? 'now' : '', root: HERE },
+];
+/** The backends under load take every client from one address. */
+const BACKEND_ENV = { MIREVA_MAX_CONNECTIONS_PER_ADDRESS: String(Math.max(...CLIENT_COUNTS) + 10) };
 
 interface Served {
   url: string;
@@ -123,8 +134,8 @@ async function benchServer(): Promise<{ adminUrl: string; stop(): Promise<void> 
 }
 
 /** The backend program with WORKERS workers on a fresh, seeded database of the server; `stop` ends it and drops the database. */
-async function serveOnServer(adminUrl: string): Promise<{ served: Served; stop(): Promise<void> }> {
-  const name = `mireva_bench_${process.pid}`;
+async function serveOnServer(adminUrl: string, tree: { label: string; root: string }): Promise<{ served: Served; stop(): Promise<void> }> {
+  const name = `mireva_bench_${process.pid}${tree.label ? `_${tree.label}` : ''}`;
   const admin = new pg.Client(adminUrl);
   await admin.connect();
   await admin.query(`drop database if exists ${name}`);
@@ -142,8 +153,10 @@ async function serveOnServer(adminUrl: string): Promise<{ served: Served; stop()
   }
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
+    cwd: tree.root,
     env: {
       ...process.env,
+      ...BACKEND_ENV,
       MIREVA_DATABASE_URL: databaseUrl,
       MIREVA_WORKERS: String(WORKERS),
       MIREVA_DATA_DIR: 'memory',
@@ -235,26 +248,38 @@ async function load(job: LoadJob): Promise<void> {
   process.stdout.write(JSON.stringify({ latencies, failures }) + '\n');
 }
 
-function startChild(flag: string): Promise<{ child: ChildProcess; served: Served }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', self, flag], { stdio: ['pipe', 'pipe', 'inherit'] });
+/** A child of this program (`flag` says which side), run from `root`'s copy of it. */
+function startChild(flag: string, root = HERE): Promise<{ child: ChildProcess; served: Served }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'bench/backend/run.ts'), flag], {
+    cwd: root,
+    env: { ...process.env, ...BACKEND_ENV },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     createInterface({ input: child.stdout as NodeJS.ReadableStream }).once('line', (line) => resolve({ child, served: JSON.parse(line) as Served }));
     child.once('exit', (code) => reject(new Error(`${flag} exited (${code})`)));
   });
 }
 
-/** Runs one scenario from PROCESSES load processes at once and prints its figures. */
-async function runScenario(served: Served, scenario: Scenario): Promise<void> {
+interface Figures {
+  p50: number;
+  p95: number;
+  perSecond: number;
+  failures: number;
+}
+
+/** Runs one scenario with `clients` clients from PROCESSES load processes at once. */
+async function runScenario(served: Served, scenario: Scenario, clients: number): Promise<Figures> {
   // The processes start together at a time a little ahead, so that each has loaded before it counts.
   const begin = Date.now() + 1500;
   const measureFrom = begin + WARMUP_SECONDS * 1000;
   const end = measureFrom + SECONDS * 1000;
-  const shares = Array.from({ length: PROCESSES }, (_, i) => Math.floor(CLIENTS / PROCESSES) + (i < CLIENTS % PROCESSES ? 1 : 0)).filter((n) => n > 0);
+  const shares = Array.from({ length: PROCESSES }, (_, i) => Math.floor(clients / PROCESSES) + (i < clients % PROCESSES ? 1 : 0)).filter((n) => n > 0);
   const results = await Promise.all(
     shares.map(
-      (clients) =>
+      (n) =>
         new Promise<{ latencies: number[]; failures: number }>((resolve, reject) => {
-          const job: LoadJob = { served, scenario, clients, measureFrom, end };
+          const job: LoadJob = { served, scenario, clients: n, measureFrom, end };
           const child = spawn(process.execPath, ['--import', 'tsx', self, '--load', JSON.stringify(job)], { stdio: ['ignore', 'pipe', 'inherit'] });
           let out = '';
           child.stdout.on('data', (d: Buffer) => (out += d.toString()));
@@ -263,30 +288,76 @@ async function runScenario(served: Served, scenario: Scenario): Promise<void> {
     ),
   );
   const latencies = results.flatMap((r) => r.latencies).sort((x, y) => x - y);
-  const failures = results.reduce((n, r) => n + r.failures, 0);
-  console.log(
-    `${scenario.name}: ${CLIENTS} clients in ${shares.length} processes, ${latencies.length} requests in ${SECONDS} s → ` +
-      `p50 ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms, ${(latencies.length / SECONDS).toFixed(0)} req/s` +
-      (failures ? `, ${failures} FAILED` : ''),
-  );
+  return {
+    p50: percentile(latencies, 50),
+    p95: percentile(latencies, 95),
+    perSecond: latencies.length / SECONDS,
+    failures: results.reduce((n, r) => n + r.failures, 0),
+  };
+}
+
+const shown = (f: Figures): string =>
+  `p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, ${f.perSecond.toFixed(0)} req/s` + (f.failures ? `, ${f.failures} FAILED` : '');
+
+/**
+ * Runs `scenario` at each client count on each tree's backend in turn (so that both meet the same load of
+ * the machine) and prints one line per count, the trees side by side.
+ */
+async function compare(name: string, backends: { label: string; served: Served }[], scenario: (served: Served) => Scenario): Promise<void> {
+  for (const clients of CLIENT_COUNTS) {
+    const figures: string[] = [];
+    for (const { label, served } of backends) {
+      const f = await runScenario(served, scenario(served), clients);
+      figures.push(label ? `${label}: ${shown(f)}` : shown(f));
+    }
+    console.log(`${name}, ${String(clients).padStart(3)} clients: ${figures.join(' | ')}`);
+  }
+}
+
+/** The resident memory of a backend of `root` once it has started on `dataDir` (its own process). */
+function startedMemoryMb(root: string, dataDir: string): number {
+  const script = `const { startBackend } = await import(${JSON.stringify(join(root, 'backend/app.ts'))});
+    const b = await startBackend({ port: 0, dataDir: ${JSON.stringify(dataDir)}, logOutbox: false, databaseUrl: null });
+    console.log(process.memoryUsage().rss); await b.close(); process.exit(0);`;
+  const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { cwd: root, env: { ...process.env, MIREVA_DATABASE_URL: '' } });
+  return Number(out.toString().trim().split('\n').pop()) / 2 ** 20;
 }
 
 async function measure(): Promise<void> {
+  console.log(`${SECONDS} s per case after ${WARMUP_SECONDS} s of warm-up, from ${PROCESSES} load processes`);
   const empty = await startChild('--empty');
-  await runScenario(empty.served, { name: 'load client ceiling (a server that answers at once)', path: '/' });
+  await compare('load client ceiling (a server that answers at once)', [{ label: '', served: empty.served }], () => ({ name: 'ceiling', path: '/' }));
   empty.child.stdin?.end();
 
-  const scenariosFor = (served: Served, engine: string): Scenario[] => [
-    { name: `${engine}: profile read (exactly one)`, path: `/rest/v1/profiles?select=*&id=eq.${served.userId}`, accept: 'application/vnd.pgrst.object+json' },
-    {
-      name: `${engine}: today's cards (filtered, ordered, embedded catalog row)`,
-      path: `/rest/v1/action_deliveries?select=id,is_completed,why_today,action_catalog(*)&user_id=eq.${served.userId}&report_date=eq.${today}&order=id.desc.nullslast`,
-    },
-  ];
+  const profile = (served: Served): Scenario => ({
+    name: 'profile read (exactly one)',
+    path: `/rest/v1/profiles?select=*&id=eq.${served.userId}`,
+    accept: 'application/vnd.pgrst.object+json',
+  });
+  const cards = (served: Served): Scenario => ({
+    name: "today's cards",
+    path: `/rest/v1/action_deliveries?select=id,is_completed,why_today,action_catalog(*)&user_id=eq.${served.userId}&report_date=eq.${today}&order=id.desc.nullslast`,
+  });
 
-  const backend = await startChild('--serve');
-  for (const s of scenariosFor(backend.served, 'embedded')) await runScenario(backend.served, s);
-  backend.child.stdin?.end();
+  const embedded = await Promise.all(TREES.map((t) => startChild('--serve', t.root)));
+  const onEmbedded = embedded.map((b, i) => ({ label: TREES[i].label, served: b.served }));
+  await compare('embedded: profile read (exactly one)', onEmbedded, profile);
+  await compare("embedded: today's cards (filtered, ordered, embedded catalog row)", onEmbedded, cards);
+  for (const b of embedded) b.child.stdin?.end();
+
+  // Resident memory once started: on a new data folder (the migrations applied first), then on that folder again.
+  const memory: string[] = [];
+  for (const t of TREES) {
+    const dir = mkdtempSync(join(tmpdir(), 'mireva-bench-data-'));
+    try {
+      const first = startedMemoryMb(t.root, join(dir, 'data'));
+      const later = startedMemoryMb(t.root, join(dir, 'data'));
+      memory.push(`${t.label ? `${t.label}: ` : ''}first start ${fmt(first)} MB, later start ${fmt(later)} MB`);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  console.log(`embedded: resident memory on a new data folder: ${memory.join(' | ')}`);
 
   // The city search right after a start, on a data folder whose index is already built (as `npm install` does).
   const cities = afterStart();
@@ -301,11 +372,14 @@ async function measure(): Promise<void> {
     return;
   }
   try {
-    const onServer = await serveOnServer(server.adminUrl);
+    const onServer: { served: Served; stop(): Promise<void> }[] = [];
     try {
-      for (const s of scenariosFor(onServer.served, `server, ${WORKERS} workers`)) await runScenario(onServer.served, s);
+      for (const t of TREES) onServer.push(await serveOnServer(server.adminUrl, t));
+      const served = onServer.map((o, i) => ({ label: TREES[i].label, served: o.served }));
+      await compare(`server, ${WORKERS} workers: profile read (exactly one)`, served, profile);
+      await compare(`server, ${WORKERS} workers: today's cards (filtered, ordered, embedded catalog row)`, served, cards);
     } finally {
-      await onServer.stop();
+      for (const o of onServer) await o.stop();
     }
   } finally {
     await server.stop();

@@ -1,8 +1,12 @@
 // The chat page while a long answer streams in: the local backend relays an answer of N tokens (default
-// 2,000) at 50 tokens a second from a stand-in chat-completions service on loopback to the production build
-// in headless Chromium at phone size. Prints the time from each token's arrival in the page to the first
-// frame that shows it (p50, p95, max; the budget is one 60 Hz frame), and the page's memory once the answer
-// is complete. Run: npm run bench:chat [tokens]
+// 10,000) at BENCH_TOKENS_PER_SECOND (50) from a stand-in chat-completions service on loopback to the
+// production build in headless Chromium at phone size, once at each CPU throttling of BENCH_THROTTLES (1 and
+// 4). For the tokens up to 100, 2,000 and N it prints the share painted in the first frame after they
+// arrived in the page, the main thread's time per token (the page's tasks, read from the browser's own
+// counters while the answer streams), and arrival to paint (p50, p95); then the page's memory once the
+// answer is complete. With BENCH_BEFORE (a checkout of the code before a change, with its node_modules:
+// say a `git worktree` of main) its build runs each case too, in turn with this one's, printed beside it.
+// Run: npm run bench:chat [tokens]
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -15,10 +19,17 @@ import type { Browser } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../../backend/app';
 import { launchBrowser } from '../../e2e/support/browser';
 
-const TOKENS = Number(process.argv[2] ?? 2000);
-const PER_SECOND = 50;
-const FRAME_MS = 1000 / 60;
+const TOKENS = Number(process.argv[2] ?? 10_000);
+const PER_SECOND = Number(process.env.BENCH_TOKENS_PER_SECOND ?? 50);
+const THROTTLES = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
+/** The tokens up to which the figures are printed, each over the last `WINDOW` tokens before it. */
+const MARKS = [100, 2000, TOKENS].filter((n, i, all) => n <= TOKENS && all.indexOf(n) === i);
+const WINDOW = 100;
 const root = resolve(import.meta.dirname, '../..');
+const TREES: { label: string; root: string }[] = [
+  ...(process.env.BENCH_BEFORE ? [{ label: 'before', root: resolve(process.env.BENCH_BEFORE) }] : []),
+  { label: process.env.BENCH_BEFORE ? 'now' : '', root },
+];
 const words = ['Wood ', 'rises ', 'gently ', 'in ', 'spring; ', 'your ', 'Water ', 'day ', 'master ', 'rests, ', '静', '水', '流', '深。', '\n\n'];
 
 /** A chat-completions service that streams `TOKENS` pieces at the set pace. */
@@ -65,13 +76,16 @@ async function account(backend: RunningBackend): Promise<string> {
 }
 
 /**
- * In the page: every piece of the answer as it is read off the network, and the first frame after the
- * streaming bubble's text has grown to include it.
+ * In the page: every piece of the answer as it is read off the network, every frame (its time, and when
+ * its callbacks ran: a frame whose callbacks run after a piece arrived can still show it), and the frame
+ * that first shows each piece: the frame whose callbacks put it in the page (a change made in a frame's
+ * callbacks is painted in that frame), else the next frame whose callbacks run after the change.
  */
 const probe = `(() => {
   const arrivals = (window.__arrivals = []);
-  const paints = (window.__paints = []);
-  window.__rendered = [];
+  const frames = (window.__frames = []);
+  const shownIn = (window.__shownIn = []);
+  const inDomAt = (window.__inDomAt = []);
   let expected = 0;
   const read = ReadableStreamDefaultReader.prototype.read;
   const decoder = new TextDecoder();
@@ -90,28 +104,65 @@ const probe = `(() => {
       return r;
     });
   };
-  // The display's own cadence: the gaps between frames while the answer streams.
-  const frames = (window.__frames = []);
-  let lastFrame = 0;
-  const tick = (t) => {
-    if (lastFrame && arrivals.length > 0) frames.push(t - lastFrame);
-    lastFrame = t;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
   let shown = 0;
-  new MutationObserver(() => {
+  let next = 0;
+  let pending = [];
+  // The length of a node's text, that of an element other than its parent's last child taken from the last
+  // look while it holds as many children as then: the probe's own work stays about the same whether the
+  // text is one node or many (a finished line does not change; a group of them only grows).
+  const lengths = new WeakMap();
+  const textLength = (node) => {
+    if (node.nodeType === 3) return node.data.length;
+    let n = 0;
+    const children = node.childNodes;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      if (i === children.length - 1 || child.nodeType === 3) n += textLength(child);
+      else {
+        const known = lengths.get(child);
+        if (known !== undefined && known.count === child.childNodes.length) n += known.length;
+        else {
+          const length = textLength(child);
+          lengths.set(child, { count: child.childNodes.length, length });
+          n += length;
+        }
+      }
+    }
+    return n;
+  };
+  /** Marks the pieces the page's text now holds as put in the page now; resolves them to a frame later. */
+  const look = (frame) => {
     const texts = document.querySelectorAll('[data-testid=message-text]');
     const last = texts[texts.length - 1];
-    const length = last ? last.textContent.length : 0;
+    const length = last ? textLength(last) : 0;
     if (length <= shown) return;
-    const fresh = arrivals.filter((a) => a.length > shown && a.length <= length);
+    const now = performance.now();
+    for (; next < arrivals.length && arrivals[next].length <= length; next++) {
+      inDomAt[next] = now;
+      if (frame !== null) shownIn[next] = frame;
+      else pending.push(next);
+    }
     shown = length;
-    const inDom = performance.now();
-    for (const a of fresh) window.__rendered.push(inDom - a.at);
-    // Style, layout and paint follow the frame's callbacks in the same frame.
-    requestAnimationFrame(() => { const at = performance.now(); for (const a of fresh) paints.push(at - a.at); });
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+  };
+  const observer = new MutationObserver(() => look(null));
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  // Each frame callback is followed by a look at what it changed, as part of that frame.
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      try {
+        cb(t);
+      } finally {
+        if (observer.takeRecords().length > 0) look(t);
+      }
+    });
+  const tick = (t) => {
+    frames.push({ t, ran: performance.now() });
+    for (const i of pending) shownIn[i] = t;
+    pending = [];
+    raf(tick);
+  };
+  raf(tick);
 })();`;
 
 const quantile = (xs: number[], q: number) => {
@@ -119,11 +170,113 @@ const quantile = (xs: number[], q: number) => {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 };
 
+interface Sample {
+  tokens: number;
+  taskMs: number;
+}
+
+interface Run {
+  /** Per mark: the share of its window's tokens shown in the first frame after arrival, main-thread ms per token, arrival to paint. */
+  marks: { mark: number; firstFrame: number; perTokenMs: number; p50: number; p95: number }[];
+  painted: number;
+  answerLength: number;
+  memory: string;
+}
+
+/** One answer streamed to the build served at `appUrl`, at `throttle` times slower CPU. */
+async function stream(browser: Browser, appUrl: string, session: string, throttle: number): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(([s]) => localStorage.setItem('CapacitorStorage.sb-mireva-auth-token', s), [session] as const);
+    await page.addInitScript(() => {
+      if (localStorage.getItem('CapacitorStorage.mv_reminder_prompt_shown') === null) localStorage.setItem('CapacitorStorage.mv_reminder_prompt_shown', 'true');
+    });
+    await page.addInitScript({ content: probe });
+    await page.goto(appUrl);
+    await page.waitForURL(/\/today$/, { timeout: 60_000 });
+    await page.evaluate(() => {
+      history.pushState(null, '', '/guidance');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    // Tapped, as on a phone: a mouse left over the page would have the browser hit-test it after every change.
+    await page.locator('button[aria-label="new conversation"]').tap();
+    await page.waitForURL(/\/guidance\/chat\//);
+    const field = page.locator('input[enterkeyhint=send]');
+    await field.fill('今天我的能量怎么样？');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const taskMs = async (): Promise<number> => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+    await field.press('Enter');
+    // The page's main-thread time against the tokens arrived, read as the answer streams.
+    const samples: Sample[] = [];
+    const deadline = Date.now() + (TOKENS / PER_SECOND) * 1000 + 120_000;
+    for (;;) {
+      const tokens = await page.evaluate(() => (window as unknown as { __arrivals: unknown[] }).__arrivals.length);
+      samples.push({ tokens, taskMs: await taskMs() });
+      if (tokens >= TOKENS || Date.now() > deadline) break;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await page.waitForFunction(() => !document.querySelector('[aria-label=answering]'), undefined, { timeout: 60_000 });
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __arrivals: { at: number }[]; __frames: { t: number; ran: number }[]; __shownIn: (number | undefined)[]; __inDomAt: (number | undefined)[] };
+      return { arrivals: w.__arrivals.map((a) => a.at), frames: w.__frames, shownIn: w.__shownIn, inDomAt: w.__inDomAt };
+    });
+    /** The time of the first frame whose callbacks ran after `at` (frames come in order). */
+    const firstFrameAfter = (at: number): number | undefined => {
+      let lo = 0;
+      let hi = seen.frames.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (seen.frames[mid].ran < at) lo = mid + 1;
+        else hi = mid;
+      }
+      return seen.frames[lo]?.t;
+    };
+    /** Main-thread time over tokens (from, to]: between the samples nearest those counts. */
+    const taskBetween = (from: number, to: number): number => {
+      const at = (n: number) => samples.find((s) => s.tokens >= n) ?? samples[samples.length - 1];
+      const a = from === 0 ? samples[0] : at(from);
+      const b = at(to);
+      return (b.taskMs - a.taskMs) / Math.max(1, b.tokens - a.tokens);
+    };
+    const marks = MARKS.map((mark) => {
+      const from = Math.max(0, mark - WINDOW);
+      let first = 0;
+      const latencies: number[] = [];
+      for (let i = from; i < Math.min(mark, seen.arrivals.length); i++) {
+        const shown = seen.shownIn[i];
+        if (shown === undefined) continue;
+        if (shown === firstFrameAfter(seen.arrivals[i])) first++;
+        // Painted once the frame that shows it has drawn: about a frame after that frame started.
+        latencies.push(shown + 1000 / 60 - seen.arrivals[i]);
+      }
+      return { mark, firstFrame: first / (mark - from), perTokenMs: taskBetween(from, mark), p50: quantile(latencies, 0.5), p95: quantile(latencies, 0.95) };
+    });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    const answerLength = await page.evaluate(() => [...document.querySelectorAll('[data-testid=message-text]')].at(-1)?.textContent?.length ?? 0);
+    return {
+      marks,
+      painted: seen.shownIn.filter((x) => x !== undefined).length,
+      answerLength,
+      memory: `JS heap ${(metric('JSHeapUsedSize') / 2 ** 20).toFixed(1)} MB used, ${metric('Nodes')} DOM nodes`,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'mireva-chat-bench-'));
   const ai = await upstream();
   let backend: RunningBackend | undefined;
-  let app: PreviewServer | undefined;
+  const apps: PreviewServer[] = [];
   let browser: Browser | undefined;
   try {
     backend = await startBackend({
@@ -135,53 +288,35 @@ async function main() {
       aiModel: 'bench',
     });
     process.env.VITE_BACKEND_URL = backend.url;
-    const out = join(work, 'app');
-    await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true, sourcemap: false } });
-    app = await preview({ root, logLevel: 'warn', build: { outDir: out }, preview: { port: 0, host: '127.0.0.1' } });
-    const appUrl = `http://127.0.0.1:${(app.httpServer.address() as AddressInfo).port}`;
-    const session = await account(backend);
-
+    const appUrls: string[] = [];
+    for (const [i, tree] of TREES.entries()) {
+      const out = join(work, `app-${i}`);
+      await build({ root: tree.root, configFile: join(tree.root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: out, emptyOutDir: true, sourcemap: false } });
+      const app = await preview({ root: tree.root, configFile: join(tree.root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: out }, preview: { port: 0, host: '127.0.0.1' } });
+      apps.push(app);
+      appUrls.push(`http://127.0.0.1:${(app.httpServer.address() as AddressInfo).port}`);
+    }
     browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-    const page = await context.newPage();
-    await page.addInitScript(([s]) => localStorage.setItem('CapacitorStorage.sb-mireva-auth-token', s), [session] as const);
-    await page.addInitScript({ content: probe });
-    await page.goto(appUrl);
-    await page.waitForURL(/\/today$/, { timeout: 60_000 });
-    await page.evaluate(() => {
-      history.pushState(null, '', '/guidance');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await page.locator('button[aria-label="new conversation"]').click();
-    await page.waitForURL(/\/guidance\/chat\//);
-    const field = page.locator('input[enterkeyhint=send]');
-    await field.fill('今天我的能量怎么样？');
-    console.log(`streaming ${TOKENS} tokens at ${PER_SECOND}/s (about ${Math.round(TOKENS / PER_SECOND)} s)...`);
-    await field.press('Enter');
-    await page.waitForFunction((n) => (window as unknown as { __arrivals: unknown[] }).__arrivals.length >= n, TOKENS, { timeout: (TOKENS / PER_SECOND) * 1000 + 60_000, polling: 500 });
-    await page.waitForFunction(() => !document.querySelector('[aria-label=answering]'), undefined, { timeout: 30_000 });
-    await page.waitForTimeout(500);
-
-    const latencies = await page.evaluate(() => (window as unknown as { __paints: number[] }).__paints);
-    const rendered = await page.evaluate(() => (window as unknown as { __rendered: number[] }).__rendered);
-    const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Performance.enable');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-    const answerLength = await page.evaluate(() => [...document.querySelectorAll('[data-testid=message-text]')].at(-1)?.textContent?.length ?? 0);
-
-    const p95 = quantile(latencies, 0.95);
-    console.log(`tokens painted: ${latencies.length} of ${TOKENS} (answer ${answerLength} characters)`);
-    console.log(`arrival to paint: p50 ${quantile(latencies, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${Math.max(...latencies).toFixed(1)} ms (budget ${FRAME_MS.toFixed(1)} ms: ${p95 <= FRAME_MS ? 'within' : 'OVER'})`);
-    console.log(`  of which the app's own work, arrival to the page's text: p50 ${quantile(rendered, 0.5).toFixed(1)} ms, p95 ${quantile(rendered, 0.95).toFixed(1)} ms`);
-    console.log(`  and the wait for the next frame; frame gaps meanwhile: p50 ${quantile(frames, 0.5).toFixed(1)} ms, p95 ${quantile(frames, 0.95).toFixed(1)} ms`);
-    console.log(`memory after the answer: JS heap ${(metric('JSHeapUsedSize') / 2 ** 20).toFixed(1)} MB used of ${(metric('JSHeapTotalSize') / 2 ** 20).toFixed(1)} MB, ${metric('Nodes')} DOM nodes, ${metric('JSEventListeners')} listeners`);
-    await context.close();
+    console.log(`chat bench: ${TOKENS} tokens at ${PER_SECOND}/s (about ${Math.round(TOKENS / PER_SECOND)} s an answer); figures over the ${WINDOW} tokens up to each count`);
+    for (const throttle of THROTTLES) {
+      const runs: Run[] = [];
+      // A new account for each answer, so that no run's conversation list is longer than another's.
+      for (const url of appUrls) runs.push(await stream(browser, url, await account(backend), throttle));
+      for (const [m, mark] of MARKS.entries()) {
+        const cells = runs.map((r, i) => {
+          const f = r.marks[m];
+          const label = TREES[i].label ? `${TREES[i].label}: ` : '';
+          return `${label}${(f.firstFrame * 100).toFixed(1)}% in the first frame, ${f.perTokenMs.toFixed(2)} ms main thread a token, arrival to paint p50 ${f.p50.toFixed(1)} / p95 ${f.p95.toFixed(1)} ms`;
+        });
+        console.log(`CPU ${throttle}x, at ${String(mark).padStart(5)} tokens: ${cells.join(' | ')}`);
+      }
+      console.log(
+        `CPU ${throttle}x, the answer whole: ${runs.map((r, i) => `${TREES[i].label ? `${TREES[i].label}: ` : ''}${r.painted} of ${TOKENS} tokens painted (${r.answerLength} characters), ${r.memory}`).join(' | ')}`,
+      );
+    }
   } finally {
     await browser?.close();
-    await app?.close();
+    for (const app of apps) await app.close();
     await backend?.close();
     await new Promise<void>((r) => {
       ai.close(() => r());

@@ -1,5 +1,8 @@
-// The Today page after a warm start, in headless Chromium at 4x CPU throttling: how soon after the tab shell
-// it paints from the day cache, and what a 1.5 s hold on an action card costs in frames and long tasks.
+// The Today page in headless Chromium at 4x CPU throttling: on a new user's first start (the day's fortune
+// generated), how soon after the fortune arrives it paints; after a warm start, how soon after the tab shell
+// it paints from the day cache; and what a 1.5 s hold on an action card costs in frames and long tasks.
+// With BENCH_BEFORE (a checkout of the code before a change, with its node_modules: say a `git worktree` of
+// main) its build runs each case too, in turn with this one's, printed beside it.
 // Run: npm run bench:today [-- runs]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,6 +18,10 @@ import { freePort, waitFor } from '../support';
 const RUNS = Number(process.argv[2] ?? 5);
 const THROTTLE = 4;
 const root = resolve(import.meta.dirname, '../..');
+const TREES: { label: string; root: string }[] = [
+  ...(process.env.BENCH_BEFORE ? [{ label: 'before', root: resolve(process.env.BENCH_BEFORE) }] : []),
+  { label: process.env.BENCH_BEFORE ? 'now' : '', root },
+];
 const PUBLIC_KEY = 'mireva-local-public-key';
 const SESSION_KEY = 'sb-mireva-auth-token';
 
@@ -46,8 +53,22 @@ async function userWithChart(backendUrl: string): Promise<string> {
   return saved.get(SESSION_KEY)!;
 }
 
-/** Marks, in the page, the first frame painted after the tab shell and after the Today sections show. */
+/**
+ * Marks, in the page, the first frame painted after the tab shell and after the Today sections show, and
+ * when the reply of the day's fortune generation had been read.
+ */
 const paintMarks = `(() => {
+  window.__fortuneAt = null;
+  for (const read of ['json', 'text']) {
+    const own = Response.prototype[read];
+    Response.prototype[read] = function () {
+      const url = this.url;
+      return own.call(this).then((v) => {
+        if (url.includes('/functions/v1/generate-daily-fortune')) window.__fortuneAt = performance.now();
+        return v;
+      });
+    };
+  }
   const pending = [{ name: 'shell', selector: 'nav [role=tablist]' }, { name: 'today', selector: '[data-testid=today-sections]' }];
   const marks = (window.__painted = {});
   new MutationObserver(() => {
@@ -65,6 +86,20 @@ const paintMarks = `(() => {
 async function throttled(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
+
+/** A new user's first start: the day's fortune is generated; from its reply read to the Today sections painted. */
+async function coldPaint(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  for (const deadline = Date.now() + 120_000; ; ) {
+    const m = await page.evaluate(() => {
+      const w = window as unknown as { __painted: Record<string, number> | undefined; __fortuneAt: number | null | undefined };
+      return { today: w.__painted?.today, fortuneAt: w.__fortuneAt };
+    });
+    if (m.today !== undefined && m.fortuneAt !== null && m.fortuneAt !== undefined) return m.today - m.fortuneAt;
+    if (Date.now() > deadline) throw new Error(`timed out: ${JSON.stringify(m)}`);
+    await page.waitForTimeout(20);
+  }
 }
 
 /** A warm start: the day's fortune was loaded once in this browser, so the page reads it from the day cache. */
@@ -123,10 +158,16 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+interface TreeFigures {
+  cold: number[];
+  paints: number[];
+  holds: HoldSample[];
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'mireva-bench-today-'));
   let backend: ChildProcess | undefined;
-  let server: PreviewServer | undefined;
+  const servers: PreviewServer[] = [];
   let browser: Browser | undefined;
   try {
     const backendPort = await freePort();
@@ -138,45 +179,55 @@ async function main() {
     });
     await waitFor(`${backendUrl}/health`);
     process.env.VITE_BACKEND_URL = backendUrl;
-    const out = join(work, 'app');
-    await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true, sourcemap: false } });
-    server = await preview({ root, logLevel: 'warn', build: { outDir: out }, preview: { port: 0, host: '127.0.0.1' } });
-    const url = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/today`;
+    const urls: string[] = [];
+    for (const [i, tree] of TREES.entries()) {
+      const out = join(work, `app-${i}`);
+      const configFile = join(tree.root, 'vite.config.ts');
+      await build({ root: tree.root, configFile, logLevel: 'warn', build: { outDir: out, emptyOutDir: true, sourcemap: false } });
+      const server = await preview({ root: tree.root, configFile, logLevel: 'warn', build: { outDir: out }, preview: { port: 0, host: '127.0.0.1' } });
+      servers.push(server);
+      urls.push(`http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/today`);
+    }
 
     browser = await launchBrowser();
-    const paints: number[] = [];
-    const holds: HoldSample[] = [];
+    const figures: TreeFigures[] = TREES.map(() => ({ cold: [], paints: [], holds: [] }));
     for (let i = 0; i < RUNS; i++) {
-      const session = await userWithChart(backendUrl);
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-      await context.addInitScript(
-        ([key, stored]) => {
-          if (!localStorage.getItem(`CapacitorStorage.${key}`)) localStorage.setItem(`CapacitorStorage.${key}`, stored);
-          // The reminder question would cover the page; it has been answered on this phone.
-          localStorage.setItem('CapacitorStorage.mv_reminder_prompt_shown', 'true');
-        },
-        [SESSION_KEY, session] as const,
-      );
-      await context.addInitScript({ content: paintMarks });
-      const page = await context.newPage();
-      // The first start generates and caches the day's fortune and fills the browser's caches.
-      await warmPaint(page, url);
-      await throttled(context, page);
-      paints.push(await warmPaint(page, url));
-      holds.push(await hold(page));
-      await context.close();
+      // The trees take turns within a run, so that both meet the same load of the machine.
+      for (const [t, url] of urls.entries()) {
+        const session = await userWithChart(backendUrl);
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+        await context.addInitScript(
+          ([key, stored]) => {
+            if (!localStorage.getItem(`CapacitorStorage.${key}`)) localStorage.setItem(`CapacitorStorage.${key}`, stored);
+            // The reminder question would cover the page; it has been answered on this phone.
+            localStorage.setItem('CapacitorStorage.mv_reminder_prompt_shown', 'true');
+          },
+          [SESSION_KEY, session] as const,
+        );
+        await context.addInitScript({ content: paintMarks });
+        const page = await context.newPage();
+        await throttled(context, page);
+        // The first start generates and caches the day's fortune and fills the browser's caches.
+        figures[t].cold.push(await coldPaint(page, url));
+        figures[t].paints.push(await warmPaint(page, url));
+        figures[t].holds.push(await hold(page));
+        await context.close();
+      }
     }
-    const row = (label: string, value: string) => console.log(`${label.padEnd(58)} ${value}`);
-    console.log(`today bench: ${RUNS} runs, median (worst); warm start, CPU throttling ${THROTTLE}x, phone viewport`);
-    row('Today page painted after the tab shell (day cache)', `${median(paints).toFixed(0)} ms (${Math.max(...paints).toFixed(0)} ms)   aim <= 100 ms`);
-    const dropped = holds.map((h) => Math.max(0, h.expectedFrames - h.frames));
-    row('frames drawn during a 1.5 s hold', `${median(holds.map((h) => h.frames))} of ~${median(holds.map((h) => h.expectedFrames))}`);
-    row('frames dropped during the hold', `${median(dropped)} (${Math.max(...dropped)})`);
-    row('longest task during the hold', `${median(holds.map((h) => h.longestTask)).toFixed(0)} ms (${Math.max(...holds.map((h) => h.longestTask)).toFixed(0)} ms)`);
-    row('long tasks over 50 ms during the hold', `${median(holds.map((h) => h.longTasksOver50))} (${Math.max(...holds.map((h) => h.longTasksOver50))})   aim 0`);
+    const row = (label: string, value: (f: TreeFigures) => string, aim = '') =>
+      console.log(`${label.padEnd(58)} ${figures.map((f, t) => `${TREES[t].label ? `${TREES[t].label}: ` : ''}${value(f)}`).join(' | ')}${aim ? `   ${aim}` : ''}`);
+    const timed = (xs: number[]) => `${median(xs).toFixed(0)} ms (${Math.max(...xs).toFixed(0)} ms)`;
+    console.log(`today bench: ${RUNS} runs, median (worst); CPU throttling ${THROTTLE}x, phone viewport`);
+    row("Today painted after the day's fortune arrived (first start)", (f) => timed(f.cold), 'aim <= 150 ms');
+    row('Today page painted after the tab shell (day cache)', (f) => timed(f.paints), 'aim <= 100 ms');
+    const dropped = (f: TreeFigures) => f.holds.map((h) => Math.max(0, h.expectedFrames - h.frames));
+    row('frames drawn during a 1.5 s hold', (f) => `${median(f.holds.map((h) => h.frames))} of ~${median(f.holds.map((h) => h.expectedFrames))}`);
+    row('frames dropped during the hold', (f) => `${median(dropped(f))} (${Math.max(...dropped(f))})`);
+    row('longest task during the hold', (f) => timed(f.holds.map((h) => h.longestTask)));
+    row('long tasks over 50 ms during the hold', (f) => `${median(f.holds.map((h) => h.longTasksOver50))} (${Math.max(...f.holds.map((h) => h.longTasksOver50))})`, 'aim 0');
   } finally {
     await browser?.close();
-    await server?.close();
+    for (const server of servers) await server.close();
     backend?.kill('SIGTERM');
     rmSync(work, { recursive: true, force: true });
   }

@@ -127,3 +127,51 @@ describe('generation', () => {
     expect(dayText(d)).toBe('0987-03-05');
   });
 });
+
+describe("reading the day's stored fortune", () => {
+  /** A client whose reads wait until the test answers them, noting which tables were asked meanwhile. */
+  function heldClient(answers: Record<string, { data: unknown; error: unknown }>) {
+    const asked: string[] = [];
+    const release: (() => void)[] = [];
+    const builder = (table: string) => {
+      const chain = {
+        select: () => chain,
+        eq: () => chain,
+        order: () => chain,
+        maybeSingle: () => chain,
+        then: (ok: (v: unknown) => unknown, fail: (e: unknown) => unknown) => {
+          asked.push(table);
+          return new Promise<void>((r) => release.push(r)).then(() => answers[table]).then(ok, fail);
+        },
+      };
+      return chain;
+    };
+    const backend = { client: { from: builder } } as unknown as BackendService;
+    return { source: new FortuneRemoteDataSourceImpl(backend, clock), asked, releaseAll: () => release.splice(0).forEach((r) => r()) };
+  }
+
+  it('asks for the report and its cards together, before either has answered', async () => {
+    const held = heldClient({
+      daily_reports: { data: storedRow({ daily_advice: 'Rest' }), error: null },
+      action_deliveries: { data: [delivery({ element: 'wood' })], error: null },
+    });
+    const reading = held.source.getDailyFortune('u1');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(held.asked.sort()).toEqual(['action_deliveries', 'daily_reports']);
+    held.releaseAll();
+    const fortune = await reading;
+    expect(fortune.actions.map((a) => a.id)).toEqual(['d1']);
+  });
+
+  it.each<[string, Record<string, { data: unknown; error: unknown }>, RegExp]>([
+    ['no report for the day, whatever the cards', { daily_reports: { data: null, error: null }, action_deliveries: { data: null, error: { message: 'cards down' } } }, /not found|no fortune/i],
+    ['a failed report read before a failed cards read', { daily_reports: { data: null, error: { message: 'report down' } }, action_deliveries: { data: null, error: { message: 'cards down' } } }, /report down/],
+    ['a failed cards read', { daily_reports: { data: storedRow(), error: null }, action_deliveries: { data: null, error: { message: 'cards down' } } }, /cards down/],
+  ])('fails as before for %s', async (_name, answers, error) => {
+    const held = heldClient(answers);
+    const reading = held.source.getDailyFortune('u1');
+    await new Promise((r) => setTimeout(r, 0));
+    held.releaseAll();
+    await expect(reading).rejects.toThrow(error);
+  });
+});

@@ -91,15 +91,18 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
 
   async getDailyFortune(userId: string, day: Date = this.now(), locale: string = BASE_LOCALE): Promise<DailyFortuneModel> {
     const today = dayText(day);
-    const report = await this._client.from('daily_reports').select('*').eq('user_id', userId).eq('date', today).maybeSingle();
+    // The report and its cards are read at once, in one round trip's time; the report's answer is looked at first.
+    const [report, deliveries] = await Promise.all([
+      this._client.from('daily_reports').select('*').eq('user_id', userId).eq('date', today).maybeSingle(),
+      this._client
+        .from('action_deliveries')
+        .select('id, is_completed, why_today, action_catalog(*)')
+        .eq('user_id', userId)
+        .eq('report_date', today)
+        .order('id', { ascending: false, nullsFirst: false }),
+    ]);
     if (report.error) throw restError(report.error);
     if (report.data === null) throw fortuneNotFound;
-    const deliveries = await this._client
-      .from('action_deliveries')
-      .select('id, is_completed, why_today, action_catalog(*)')
-      .eq('user_id', userId)
-      .eq('report_date', today)
-      .order('id', { ascending: false, nullsFirst: false });
     if (deliveries.error) throw restError(deliveries.error);
     return this._mapToFortuneModel({ ...(report.data as JsonObject), action_deliveries: deliveries.data as unknown }, locale);
   }

@@ -5,7 +5,8 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 /**
  * A modal sheet from the bottom edge, as tall as its content (at most the screen): a panel (white unless
  * told) with rounded top corners that follows a downward drag and closes past half its height, or on a
- * tap outside.
+ * tap outside. A closed sheet is not in the page at all: kept there hidden (as a sheet that opens by a
+ * swipe must be), each would measure itself as its page is drawn and again on every resize.
  */
 export function BottomSheet({
   open,
@@ -29,6 +30,7 @@ export function BottomSheet({
       onClose={onClose}
       onOpen={() => {}}
       disableSwipeToOpen
+      ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: {
           role: 'dialog',

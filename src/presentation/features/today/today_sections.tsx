@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { motion } from 'motion/react';
+import { useRef, useState, type CSSProperties } from 'react';
+import './today_enter.css';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -110,6 +110,14 @@ export function useCardCompletion(isMounted: () => boolean) {
   };
 }
 
+/**
+ * How a part of Today's first view comes in (`today-enter`, see today_enter.css): after `delayMs`, from
+ * `offset` (a share of its own size) to its place, fading in.
+ */
+export function enterStyle(delayMs: number, offset: { x?: string; y?: string }): CSSProperties {
+  return { animationDelay: `${delayMs}ms`, ...(offset.x && { '--enter-x': offset.x }), ...(offset.y && { '--enter-y': offset.y }) } as CSSProperties;
+}
+
 /** The day's action cards, each fading in 100 ms after the one before; each reported once as seen. */
 export function ActionsSection({
   fortune,
@@ -141,9 +149,9 @@ export function ActionsSection({
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {fortune.actions.map((card, i) => (
-          <motion.div key={card.id} initial={{ opacity: 0, x: '10%' }} animate={{ opacity: 1, x: 0 }} transition={{ duration: 0.6, delay: i * 0.1 }}>
+          <div key={card.id} className="today-enter" style={enterStyle(i * 100, { x: '10%' })}>
             <ActionCard card={card} localeTag={localeTag} onComplete={(done) => onComplete(card, done)} />
-          </motion.div>
+          </div>
         ))}
       </Box>
     </Box>

@@ -24,7 +24,8 @@ describe('ChatPage', () => {
 
     const answer = chat.answers[0];
     await act(async () => answer.push(right('A calm ')));
-    expect(bubbles()).toEqual(['user:How is my day?', 'assistant:A calm ']);
+    // What arrived is drawn with the next frame.
+    await waitFor(() => expect(bubbles()).toEqual(['user:How is my day?', 'assistant:A calm ']));
     expect(screen.getByLabelText('answering')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Type a message...' })).toBeDisabled();
     expect(screen.queryByText('Keep Exploring')).toBeNull();

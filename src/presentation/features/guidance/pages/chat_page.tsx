@@ -29,6 +29,7 @@ import { usePageAlive } from '../../auth/widgets/use_page_alive';
 import { languageTagOf } from '../widgets/conversation_dates';
 import { Glyph, GuidanceGlyph } from '../widgets/guidance_icons';
 import { MessageBubble, TypingIndicator } from '../widgets/message_bubble';
+import { StreamingAnswer } from '../widgets/streaming_answer';
 
 const RED = '#D32F2F';
 const FOLLOW_UP_GREEN = '#10B981';
@@ -157,7 +158,7 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
       <Box ref={list} data-testid="message-list" sx={{ flex: 1, overflowY: 'auto', px: '16px', py: '8px' }}>
         {messages.map((m) => (
           <Box key={m.id}>
-            <MessageBubble message={m} isStreaming={m.isStreaming} text={m.isStreaming ? <StreamingText chat={chat} /> : undefined} />
+            <MessageBubble message={m} isStreaming={m.isStreaming} text={m.isStreaming ? <StreamingAnswer source={chat} /> : undefined} />
             {m === last && failed?.question.id === m.id && !busy && (
               <Box role="alert" data-testid="answer-failed" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '4px 8px', pr: '44px', mt: '4px', mb: '8px' }}>
                 <Typography sx={{ fontSize: 13, color: RED }}>{l10n.chatAnswerFailed}</Typography>
@@ -342,14 +343,6 @@ function layoutOf(chat: ChatProvider): string {
     chat.failedAnswer?.question.id ?? '',
     chat.errorMessage ?? '',
   ].join('\u0002');
-}
-
-/** The text of the answer that is arriving, redrawn on its own as each piece comes. */
-function StreamingText({ chat }: { chat: ChatProvider }) {
-  return useSyncExternalStore(chat.subscribe, () => {
-    const last = chat.messages.at(-1);
-    return last?.isStreaming ? last.content : '';
-  });
 }
 
 function Centered({ children }: { children: ReactNode }) {

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { motion } from 'motion/react';
 import { useNavigate } from 'react-router';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
@@ -41,7 +40,7 @@ import { GardenProviderToken } from '../../../providers/garden_provider';
 import { useGardenOnboardingSheet } from '../../garden/widgets/garden_onboarding_sheet';
 import { DailyReminderServiceToken, NotificationProviderToken, type TodayNotifications } from '../today_crossings';
 import { badgeText, fortuneViewCountKey, reminderPromptShownKey } from '../today_rules';
-import { ActionsSection, ElementsSection, FriendsSection, useCardCompletion } from '../today_sections';
+import { ActionsSection, ElementsSection, FriendsSection, enterStyle, useCardCompletion } from '../today_sections';
 import { DailyReflectionCard } from '../widgets/daily_reflection_card';
 import { FortuneLoadingWidget } from '../widgets/fortune_loading_widget';
 import { FortuneScoreCircle } from '../widgets/fortune_score_circle';
@@ -239,11 +238,11 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
 }
 
 function Section({ delay, from, children }: { delay: number; from: 'left' | 'right' | 'below5' | 'below10'; children: ReactNode }) {
-  const initial = from === 'left' ? { x: '-10%' } : from === 'right' ? { x: '10%' } : { y: from === 'below5' ? '5%' : '10%' };
+  const offset = from === 'left' ? { x: '-10%' } : from === 'right' ? { x: '10%' } : { y: from === 'below5' ? '5%' : '10%' };
   return (
-    <motion.div initial={{ opacity: 0, ...initial }} animate={{ opacity: 1, x: 0, y: 0 }} transition={{ duration: 0.6, delay: delay / 1000 }}>
+    <div className="today-enter" style={enterStyle(delay, offset)}>
       {children}
-    </motion.div>
+    </div>
   );
 }
 
@@ -332,7 +331,7 @@ function Header() {
   const avatar = profile?.avatarUrl ?? null;
   const solarTerm = SolarTerms.assetForDate(new Date());
   return (
-    <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.6 }} style={{ position: 'relative' }}>
+    <div className="today-enter" style={{ position: 'relative' }}>
       <Box
         aria-hidden
         sx={{
@@ -360,15 +359,14 @@ function Header() {
               {avatar !== null && avatar !== '' ? (
                 <Box component="img" data-testid="avatar-picture" src={avatar} alt="" sx={{ width: 36, height: 36, borderRadius: '50%', objectFit: 'cover' }} />
               ) : (
-                <motion.img
+                <img
                   data-testid="avatar-spirit"
+                  className="today-breathe"
                   src={assetUrl(AppVisuals.spiritAvatar)}
                   alt=""
                   width={36}
                   height={36}
                   style={{ borderRadius: '50%', display: 'block' }}
-                  animate={{ scale: [0.96, 1.04] }}
-                  transition={{ duration: 2.2, repeat: Infinity, repeatType: 'reverse', ease: 'easeInOut' }}
                 />
               )}
             </IconButton>
@@ -380,7 +378,7 @@ function Header() {
           </Box>
         )}
       </Box>
-    </motion.div>
+    </div>
   );
 }
 
