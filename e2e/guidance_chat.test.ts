@@ -171,12 +171,23 @@ describe('the guide answers the question asked', () => {
       await page.goto(APP_URL);
       await page.waitForURL(/\/today$/, { timeout: 30_000 });
       await goInApp(page, '/guidance');
-      // The three cards, each with its question drawn (a card can be on the page before its text shows).
-      const drawnQuestions = async () => (await page.locator('[data-testid=suggestion-card]').allInnerTexts()).map((t) => t.trim()).filter(Boolean);
-      await expect.poll(async () => (await drawnQuestions()).length, { timeout: 30_000 }).toBe(3);
-      const questions = await drawnQuestions();
-      const career = questions.find((q) => /同事|灵感用到工作|工作压力|理财|学点什么/.test(q)) ?? questions[1];
-      await page.locator('[data-testid=suggestion-card]', { hasText: career }).click();
+      // The cards are drawn again once the day's suggestions arrive: the question is taken from the three
+      // cards once one of them is about work (else once they stand still), and its card found by its name.
+      let career = '';
+      let seen = '';
+      await expect
+        .poll(
+          async () => {
+            const questions = (await page.locator('[data-testid=suggestion-card]').allInnerTexts()).map((t) => t.trim()).filter(Boolean);
+            const still = questions.length === 3 && questions.join('|') === seen;
+            seen = questions.join('|');
+            career = (questions.length === 3 ? questions.find((q) => /同事|灵感用到工作|工作压力|理财|学点什么/.test(q)) : undefined) ?? (still ? questions[1] : '');
+            return career !== '';
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(true);
+      await page.getByRole('button', { name: career, exact: true }).click();
       await page.waitForURL(/\/guidance\/chat\/[0-9a-f-]{36}$/);
       const first = (await answered(page, 2))[1];
       const intro = TOPIC_INTRO.find(([words]) => words.test(career))![1];
