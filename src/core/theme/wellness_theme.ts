@@ -7,6 +7,9 @@ import { bodyFontFamily, textRoles, WellnessTypography, type WellnessTextStyle }
 /** Width of the phone column on screens wider than a phone. */
 export const phoneColumnMaxWidth = 480;
 
+/** The ring a control draws while it holds keyboard focus: ink (11:1 on paper) outside its edge. */
+export const focusRing = { outline: `2px solid ${AppColors.ink}`, outlineOffset: '2px' } as const;
+
 const asCss = ({ fontFamily, ...rest }: WellnessTextStyle) => (fontFamily ? { fontFamily, ...rest } : rest);
 
 export const WellnessTheme = {
@@ -74,7 +77,8 @@ export const WellnessTheme = {
           },
         },
         // Every control takes taps over at least 48 by 48, however small it is drawn.
-        MuiButtonBase: { styleOverrides: { root: tapTarget } },
+        // The toolkit clears the outline of its buttons; the ring comes back while keyboard focus is there.
+        MuiButtonBase: { styleOverrides: { root: { ...tapTarget, '&.Mui-focusVisible, &:focus-visible': focusRing } } },
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: { contained: roundedRadius16 },

@@ -31,8 +31,8 @@ const LANGS = Object.keys(CLASSES) as Lang[];
 const en = CLASSES.en;
 
 describe('catalog shape', () => {
-  it('has 389 keys: 374 texts and 15 texts with arguments', () => {
-    expect(TEXT_KEYS).toHaveLength(374);
+  it('has 397 keys: 382 texts and 15 texts with arguments', () => {
+    expect(TEXT_KEYS).toHaveLength(382);
     expect(METHOD_KEYS).toHaveLength(15);
   });
 

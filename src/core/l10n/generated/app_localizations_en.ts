@@ -395,4 +395,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get showPasswordLabel(): string { return 'Show password'; }
   get hidePasswordLabel(): string { return 'Hide password'; }
   get clearLabel(): string { return 'Clear'; }
+  get notificationsLabel(): string { return 'Notifications'; }
+  get settingsLabel(): string { return 'Settings'; }
+  get optionsLabel(): string { return 'More options'; }
+  get sendLabel(): string { return 'Send'; }
+  get refreshLabel(): string { return 'Refresh'; }
+  get newConversationLabel(): string { return 'New conversation'; }
+  get previousMonthLabel(): string { return 'Previous month'; }
+  get nextMonthLabel(): string { return 'Next month'; }
 }

@@ -395,4 +395,12 @@ export class AppLocalizationsFr implements AppLocalizations {
   get showPasswordLabel(): string { return 'Afficher le mot de passe'; }
   get hidePasswordLabel(): string { return 'Masquer le mot de passe'; }
   get clearLabel(): string { return 'Effacer'; }
+  get notificationsLabel(): string { return 'Mes notifications'; }
+  get settingsLabel(): string { return 'Réglages'; }
+  get optionsLabel(): string { return 'Plus d\'options'; }
+  get sendLabel(): string { return 'Envoyer'; }
+  get refreshLabel(): string { return 'Actualiser'; }
+  get newConversationLabel(): string { return 'Nouvelle conversation'; }
+  get previousMonthLabel(): string { return 'Mois précédent'; }
+  get nextMonthLabel(): string { return 'Mois suivant'; }
 }

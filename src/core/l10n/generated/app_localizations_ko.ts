@@ -395,4 +395,12 @@ export class AppLocalizationsKo implements AppLocalizations {
   get showPasswordLabel(): string { return '비밀번호 표시'; }
   get hidePasswordLabel(): string { return '비밀번호 숨기기'; }
   get clearLabel(): string { return '지우기'; }
+  get notificationsLabel(): string { return '알림'; }
+  get settingsLabel(): string { return '설정'; }
+  get optionsLabel(): string { return '더보기'; }
+  get sendLabel(): string { return '보내기'; }
+  get refreshLabel(): string { return '새로고침'; }
+  get newConversationLabel(): string { return '새 대화'; }
+  get previousMonthLabel(): string { return '이전 달'; }
+  get nextMonthLabel(): string { return '다음 달'; }
 }

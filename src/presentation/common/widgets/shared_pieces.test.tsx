@@ -82,7 +82,7 @@ describe('WellnessEmptyState', () => {
     const subtitle = screen.getByText(base.subtitle);
     expect(subtitle.nextSibling).toBeNull();
     expect(screen.getByText(base.title)).toHaveStyle({ textAlign: 'center' });
-    expect(subtitle).toHaveStyle({ color: '#7A7568' });
+    expect(subtitle).toHaveStyle({ color: '#6B665B' });
   });
 
   it('with an action shows it after the subtitle', () => {

@@ -14,7 +14,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { AppPaths } from '../../../../app/router/paths';
 import { AppVisuals } from '../../../../core/assets/app_visuals';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
-import { AppColors } from '../../../../core/theme/palette';
+import { AppColors, dangerInkColor } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import type { FriendEntity } from '../../../../domain/entities/friend_entity';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
@@ -194,7 +194,7 @@ function FriendTile({ friend, onRemoved }: { friend: FriendEntity; onRemoved: (m
         </DialogContent>
         <DialogActions>
           <Button onClick={() => void answer(false)}>{l10n.cancel}</Button>
-          <Button onClick={() => void answer(true)} sx={{ color: '#F44336' }}>
+          <Button onClick={() => void answer(true)} sx={{ color: dangerInkColor }}>
             {l10n.friendRemoveConfirm}
           </Button>
         </DialogActions>

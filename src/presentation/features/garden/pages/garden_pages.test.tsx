@@ -20,13 +20,13 @@ describe('garden page', () => {
     renderGarden([{ path: '/garden', element: <GardenPage /> }], '/garden', { repository, now: () => new Date(2026, 0, 20), language: new Locale('zh', 'CN') });
     await flushRounds(3);
     expect(screen.getByTestId('garden-month')).toHaveTextContent('Jan 2026');
-    const next = screen.getByRole('button', { name: 'next month' });
+    const next = screen.getByRole('button', { name: '下个月' });
     expect(next).toBeDisabled();
-    await userEvent.click(screen.getByRole('button', { name: 'previous month' }));
+    await userEvent.click(screen.getByRole('button', { name: '上个月' }));
     await flushRounds(3);
     expect(screen.getByTestId('garden-month')).toHaveTextContent('Dec 2025');
     expect(vi.mocked(repository.getMonthData).mock.calls.map(([a]) => `${a.year}-${a.month}`)).toEqual(['2026-1', '2025-12']);
-    await userEvent.click(screen.getByRole('button', { name: 'next month' }));
+    await userEvent.click(screen.getByRole('button', { name: '下个月' }));
     await flushRounds(3);
     expect(screen.getByTestId('garden-month')).toHaveTextContent('Jan 2026');
     expect(repository.getMonthData).toHaveBeenCalledTimes(3);

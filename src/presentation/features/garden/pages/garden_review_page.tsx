@@ -96,7 +96,7 @@ export function GardenReviewPage() {
   return (
     <Box sx={{ flex: 1, backgroundColor: AppColors.paper, pb: 4 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 'calc(8px + var(--mireva-safe-top))', pb: 1 }}>
-        <IconButton aria-label="back" onClick={() => void navigate(-1)}>
+        <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)}>
           <BackIcon />
         </IconButton>
         <Typography component="h1" sx={{ ...WellnessTypography.serif(400, 20), flex: 1, textAlign: 'center', mr: 5 }}>

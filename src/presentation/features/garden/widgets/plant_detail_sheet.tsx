@@ -211,7 +211,7 @@ function DetailContent({ detail, onClose }: { detail: PlantDetailEntity; onClose
   return (
     <Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="close" onClick={onClose} size="small" sx={{ backgroundColor: withOpacity(AppPalette.grey, 0.15) }}>
+        <IconButton aria-label={l10n.closeLabel} onClick={onClose} size="small" sx={{ backgroundColor: withOpacity(AppPalette.grey, 0.15) }}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </Box>

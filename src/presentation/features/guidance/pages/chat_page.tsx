@@ -190,7 +190,7 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.paper, pt: 'var(--mireva-safe-top, 0px)' }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '8px', py: '8px' }}>
-        <IconButton aria-label="back" onClick={leave} sx={{ color: AppColors.ink }}>
+        <IconButton aria-label={l10n.backLabel} onClick={leave} sx={{ color: AppColors.ink }}>
           <BackIcon />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
@@ -199,7 +199,7 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
           </Typography>
           <Typography sx={{ fontSize: 11, color: AppColors.mutedInk }}>{l10n.aiDisclaimer}</Typography>
         </Box>
-        <IconButton aria-label="options" onClick={() => setOptionsOpen(true)} sx={{ color: AppColors.ink }}>
+        <IconButton aria-label={l10n.optionsLabel} onClick={() => setOptionsOpen(true)} sx={{ color: AppColors.ink }}>
           <MoreVertIcon />
         </IconButton>
       </Box>
@@ -216,7 +216,7 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
           sx={{ flex: 1, backgroundColor: '#FFFFFF', borderRadius: '24px', px: '16px', py: '10px', fontSize: 15, border: `1px solid ${withOpacity(AppPalette.ink, 0.08)}` }}
         />
         <IconButton
-          aria-label="send"
+          aria-label={l10n.sendLabel}
           aria-disabled={busy}
           onClick={() => {
             if (!busy) void sendMessage();

@@ -199,7 +199,7 @@ export function GuidancePage() {
         <Typography component="h1" sx={{ fontFamily: serifFontFamily, fontWeight: 300, fontSize: 28, lineHeight: 1.4, color: AppColors.ink, flex: 1 }}>
           {l10n.guidance}
         </Typography>
-        <IconButton aria-label="refresh" onClick={() => void loadConversations()} sx={{ color: AppColors.ink }}>
+        <IconButton aria-label={l10n.refreshLabel} onClick={() => void loadConversations()} sx={{ color: AppColors.ink }}>
           <RefreshIcon />
         </IconButton>
       </Box>
@@ -221,7 +221,7 @@ export function GuidancePage() {
       <Typography sx={{ fontSize: 11, color: AppColors.mutedInk, textAlign: 'center', py: '8px', px: '16px' }}>{l10n.aiDisclaimer}</Typography>
       <Box sx={{ position: 'sticky', bottom: 'calc(124px + var(--mireva-safe-bottom, 0px))', height: 0, display: 'flex', justifyContent: 'flex-end', pr: '16px', zIndex: 5 }}>
         <Fab
-          aria-label="new conversation"
+          aria-label={l10n.newConversationLabel}
           onClick={() => void createNewConversation()}
           sx={{ mt: '-56px', backgroundColor: AppColors.ink, color: '#FFFFFF', '&:hover': { backgroundColor: AppColors.ink } }}
         >

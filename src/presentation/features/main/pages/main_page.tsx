@@ -60,7 +60,7 @@ export function MainPage({ children }: { children?: ReactNode }) {
         <Box role="tablist" sx={{ display: 'flex' }}>
           {mainTabs.map((tab, index) => {
             const isSelected = index === selected;
-            const color = isSelected ? AppColors.ink : '#9E9E9E';
+            const color = isSelected ? AppColors.ink : AppColors.grey;
             return (
               <ButtonBase
                 key={tab.path}

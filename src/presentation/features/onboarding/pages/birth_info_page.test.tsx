@@ -45,15 +45,15 @@ describe('BirthInfoPage: taking over the introduction', () => {
   it('without an introduction year prefills only the nickname and removes no key', async () => {
     const view = await open({ prefs: { intro_birth_city: 'Hangzhou', intro_birth_hour: '8' } });
     expect(screen.getByRole('textbox', { name: 'Nickname' })).toHaveValue('Lin');
-    expect(screen.getByRole('button', { name: 'Birth Date' })).toHaveTextContent('Please select');
+    expect(screen.getByRole('button', { name: /^Birth Date/ })).toHaveTextContent('Please select');
     expect(view.prefs.getString('intro_birth_city')).toBe('Hangzhou');
     expect(view.prefs.getInt('intro_birth_hour')).toBe(8);
   });
 
   it('fills in the first of January and the full hour when month, day and minute are absent; a place without latitude is not held', async () => {
     const view = await open({ prefs: { intro_birth_year: '1995', intro_birth_hour: '8', intro_birth_city: 'Hangzhou', intro_birth_longitude: '120.17' } });
-    expect(screen.getByRole('button', { name: 'Birth Date' })).toHaveTextContent('January 1, 1995');
-    expect(screen.getByRole('button', { name: 'Knowing the hour helps (optional)' })).toHaveTextContent('8:00');
+    expect(screen.getByRole('button', { name: /^Birth Date/ })).toHaveTextContent('January 1, 1995');
+    expect(screen.getByRole('button', { name: /^Knowing the hour helps \(optional\)/ })).toHaveTextContent('8:00');
     await chooseGender('Male');
     expect(complete()).toBeDisabled();
     expect(view.prefs.getKeys().filter((k) => k.startsWith('intro_'))).toEqual([]);
@@ -74,7 +74,7 @@ describe('BirthInfoPage: taking over the introduction', () => {
   ])('a place held from $from fills the city field and is saved as it is', async ({ prefs, user }) => {
     const view = await open({ prefs, user, profiles: new ScriptedProfiles(user) });
     expect(screen.getByRole('combobox', { name: 'Birth City' })).toHaveValue('Hangzhou');
-    expect(screen.getByRole('button', { name: 'Birth Date' })).toHaveTextContent('June 15, 1995');
+    expect(screen.getByRole('button', { name: /^Birth Date/ })).toHaveTextContent('June 15, 1995');
     await chooseGender('Male');
     await act(async () => {
       fireEvent.click(complete());

@@ -19,7 +19,7 @@ import { L10n } from '../../../../core/l10n/l10n';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { CityResult } from '../../../../core/services/geocoding_service';
 import { withOpacity } from '../../../../core/theme/colors';
-import { AppColors, AppPalette } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, dangerInkColor } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { BaziRepositoryToken } from '../../../../domain/repositories/bazi_repository';
 import { imagePicker, type PictureSource } from '../../../../platform/image_picker';
@@ -43,7 +43,7 @@ type Gender = 'male' | 'female';
 /** The picture the picker hands over: at most 512 by 512 pixels, JPEG at quality 80. */
 export const AVATAR_PICK = { maxSize: 512, quality: 80 } as const;
 
-const RED = '#F44336';
+const RED = dangerInkColor;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -292,7 +292,7 @@ export function EditProfilePage({ locator = sl }: { locator?: ServiceLocator }) 
       <AppTopBar
         title={l10n.editProfile}
         leading={
-          <IconButton aria-label="back" onClick={() => void navigate(-1)} sx={{ color: AppColors.ink }}>
+          <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)} sx={{ color: AppColors.ink }}>
             <BackIcon />
           </IconButton>
         }

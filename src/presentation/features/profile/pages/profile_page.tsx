@@ -21,7 +21,7 @@ import { AppVisuals, assetUrl } from '../../../../core/assets/app_visuals';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import type { AppLocalizations } from '../../../../core/l10n/generated/app_localizations';
 import { argbToCss, withOpacity, type Argb } from '../../../../core/theme/colors';
-import { AppColors, AppPalette, ElementPalette, elementNames, type ElementName } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, dangerInkColor, ElementPalette, elementNames, type ElementName } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import type { JsonObject, UserEntity } from '../../../../domain/entities/user_entity';
 import { GlassCard } from '../../../common/widgets/glass_card';
@@ -31,7 +31,7 @@ import { ProfileProviderToken } from '../../../providers/profile_provider';
 import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
 import { AvatarCircle } from '../widgets/profile_avatar';
 
-const RED = '#F44336';
+const RED = dangerInkColor;
 
 /** The user has a nickname that is not blank. */
 export const _hasName = (user: UserEntity | null): boolean => (user?.nickname ?? '').trim() !== '';
@@ -163,7 +163,7 @@ export function ProfilePage() {
           <Typography component="h1" sx={WellnessTypography.serif(300, 28)}>
             {l10n.myPage}
           </Typography>
-          <IconButton aria-label="settings" onClick={() => void navigate(AppPaths.settings)} sx={{ color: AppColors.ink }}>
+          <IconButton aria-label={l10n.settingsLabel} onClick={() => void navigate(AppPaths.settings)} sx={{ color: AppColors.ink }}>
             <SettingsOutlinedIcon />
           </IconButton>
         </Box>

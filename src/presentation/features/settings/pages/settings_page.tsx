@@ -36,7 +36,7 @@ import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { AnalyticsService, analyticsEnabledKey } from '../../../../core/services/analytics_service';
 import { SupabaseServiceToken } from '../../../../core/services/supabase_service';
 import { withOpacity } from '../../../../core/theme/colors';
-import { AppColors, AppPalette } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, dangerInkColor } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { SharedPreferences } from '../../../../platform/preferences';
 import { launchUrl } from '../../../../platform/url_launcher';
@@ -57,7 +57,7 @@ import { AvatarCircle } from '../../profile/widgets/profile_avatar';
 import { SettingsReminderToken, type ReminderTimeOfDay, type SettingsReminder } from '../settings_crossings';
 
 export const APP_VERSION = '1.1.0';
-const RED = '#F44336';
+const RED = dangerInkColor;
 const DARK_RED = '#C62828';
 
 /** The tag a language row stands for: the language code, with "_" and the country when there is one. */
@@ -76,7 +76,7 @@ export async function clearAccountPreferences(prefs: Pick<SharedPreferences, 'ge
   }
 }
 
-function Row({ icon, title, trailing, onTap, testId }: { icon: ReactNode; title: string; trailing?: ReactNode; onTap?: () => void; testId?: string }) {
+function Row({ icon, title, trailing, onTap, testId, ownControl = false }: { icon: ReactNode; title: string; trailing?: ReactNode; onTap?: () => void; testId?: string; ownControl?: boolean }) {
   const content = (
     <>
       <Box sx={{ color: AppColors.ink, display: 'flex' }}>{icon}</Box>
@@ -85,6 +85,14 @@ function Row({ icon, title, trailing, onTap, testId }: { icon: ReactNode; title:
     </>
   );
   const sx = { width: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 52 };
+  // A row with a control of its own (a switch) is no button around it: the switch takes the keys, a tap
+  // anywhere on the row still reaches it.
+  if (onTap && ownControl)
+    return (
+      <Box data-testid={testId} onClick={onTap} sx={{ ...sx, cursor: 'pointer' }}>
+        {content}
+      </Box>
+    );
   return onTap ? (
     <ButtonBase component="div" data-testid={testId} onClick={onTap} sx={sx}>
       {content}
@@ -335,6 +343,7 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
         <Box key="analytics">
           <Row
             testId="analytics-row"
+            ownControl
             icon={<AnalyticsOutlinedIcon />}
             title={l10n.analyticsToggleTitle}
             onTap={() => setAnalytics(!analyticsEnabled)}
@@ -402,7 +411,7 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.paper, pb: 'calc(24px + var(--mireva-safe-bottom, 0px))' }}>
       <Box sx={{ position: 'relative' }}>
         <WatercolorBanner asset={AppVisuals.bgProfile} height={200} />
-        <IconButton aria-label="back" onClick={() => void navigate(-1)} sx={{ position: 'absolute', top: 'calc(8px + var(--mireva-safe-top, 0px))', left: 8, color: AppColors.ink }}>
+        <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)} sx={{ position: 'absolute', top: 'calc(8px + var(--mireva-safe-top, 0px))', left: 8, color: AppColors.ink }}>
           <BackIcon />
         </IconButton>
       </Box>

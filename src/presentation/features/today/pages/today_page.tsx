@@ -370,20 +370,22 @@ function Header() {
 }
 
 function PlainBell() {
+  const l10n = useL10n();
   const navigate = useNavigate();
   return (
-    <IconButton aria-label="notifications" onClick={() => void navigate(AppPaths.notifications)}>
+    <IconButton aria-label={l10n.notificationsLabel} onClick={() => void navigate(AppPaths.notifications)}>
       <NotificationsNoneOutlinedIcon sx={{ color: AppColors.ink }} />
     </IconButton>
   );
 }
 
 function Bell({ notifications }: { notifications: TodayNotifications }) {
+  const l10n = useL10n();
   useNotifier(notifications);
   const navigate = useNavigate();
   const badge = badgeText(notifications.unreadCount);
   return (
-    <IconButton aria-label="notifications" onClick={() => void navigate(AppPaths.notifications)}>
+    <IconButton aria-label={badge === null ? l10n.notificationsLabel : `${l10n.notificationsLabel} ${badge}`} onClick={() => void navigate(AppPaths.notifications)}>
       <Badge
         data-testid="bell-badge"
         badgeContent={badge}
