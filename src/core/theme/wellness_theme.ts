@@ -7,8 +7,11 @@ import { bodyFontFamily, textRoles, WellnessTypography, type WellnessTextStyle }
 /** Width of the phone column on screens wider than a phone. */
 export const phoneColumnMaxWidth = 480;
 
-/** The ring a control draws while it holds keyboard focus: ink (11:1 on paper) outside its edge. */
-export const focusRing = { outline: `2px solid ${AppColors.ink}`, outlineOffset: '2px' } as const;
+/**
+ * The ring a control draws while it holds keyboard focus: ink (11:1 on paper) just inside its edge, where
+ * no rounded or clipping card around it can cut it off.
+ */
+export const focusRing = { outline: `2px solid ${AppColors.ink}`, outlineOffset: '-2px' } as const;
 
 const asCss = ({ fontFamily, ...rest }: WellnessTextStyle) => (fontFamily ? { fontFamily, ...rest } : rest);
 

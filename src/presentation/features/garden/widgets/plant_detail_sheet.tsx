@@ -141,10 +141,12 @@ export function PlantDetailSheet({ plantId, onClose }: { plantId: string; onClos
   };
 
   return (
-    <Modal open onClose={onClose} aria-label={l10n.plantDetailMoodTitle}>
+    <Modal open onClose={onClose}>
       <Box
         role="dialog"
         aria-modal="true"
+        // Named by its plant once the detail is there.
+        aria-label={state.detail ? plantNameFor(state.detail.plant.element, state.detail.plant.plantVariant, l10n) : l10n.loading}
         data-testid="plant-detail-sheet"
         sx={{
           position: 'fixed',

@@ -30,7 +30,8 @@ import { Glyph, GuidanceGlyph } from '../widgets/guidance_icons';
 import { MessageBubble, TypingIndicator } from '../widgets/message_bubble';
 
 const RED = '#D32F2F';
-const FOLLOW_UP_GREEN = '#10B981';
+// The design's 0x10B981 under white labels reads at 2.5:1; this is the same green deepened to 4.5:1.
+const FOLLOW_UP_GREEN = '#0C875E';
 
 export interface ChatPageProps {
   conversationId: string;
@@ -204,6 +205,7 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{area}</Box>
+      <FinishedAnswer streaming={last !== null && last.role !== MessageRole.user && last.isStreaming} text={last?.content ?? ''} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pt: '8px', pb: 'calc(12px + var(--mireva-safe-bottom, 0px))', backgroundColor: AppColors.paper }}>
         <InputBase
           inputRef={field}
@@ -236,7 +238,7 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
         anchor="bottom"
         open={optionsOpen}
         onClose={() => setOptionsOpen(false)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 480, mx: 'auto', pb: 'calc(12px + var(--mireva-safe-bottom, 0px))' } } }}
+        slotProps={{ paper: { role: 'dialog', 'aria-label': l10n.optionsLabel, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 480, mx: 'auto', pb: 'calc(12px + var(--mireva-safe-bottom, 0px))' } } }}
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppPalette.ink, 0.2), mx: 'auto', mt: '10px', mb: '8px' }} />
         <ButtonBase
@@ -303,6 +305,29 @@ function StreamingText({ chat }: { chat: ChatProvider }) {
 
 function Centered({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
+}
+
+/**
+ * Reads out an answer once it has finished arriving, politely (after what the reader is saying): the
+ * streamed text itself would be read piece by piece, or not at all.
+ */
+function FinishedAnswer({ streaming, text }: { streaming: boolean; text: string }) {
+  const [wasStreaming, setWasStreaming] = useState(streaming);
+  const [said, setSaid] = useState('');
+  if (streaming !== wasStreaming) {
+    setWasStreaming(streaming);
+    if (!streaming) setSaid(text);
+  }
+  return (
+    <Box
+      role="status"
+      aria-live="polite"
+      data-testid="finished-answer"
+      sx={{ position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' }}
+    >
+      {said}
+    </Box>
+  );
 }
 
 function ActionChip({ glyph, text, onTap }: { glyph: number; text: string; onTap: () => void }) {

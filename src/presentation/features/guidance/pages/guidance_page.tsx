@@ -315,7 +315,7 @@ function FriendPickerSheet({ friends, onClose }: { friends: readonly FriendEntit
       anchor="bottom"
       open={friends !== null}
       onClose={() => onClose(null)}
-      slotProps={{ paper: { sx: { backgroundColor: AppColors.paper, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 480, mx: 'auto', pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
+      slotProps={{ paper: { role: 'dialog', 'aria-label': l10n.friendsCompatibilityChip, sx: { backgroundColor: AppColors.paper, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 480, mx: 'auto', pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
     >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: withOpacity(0xff3d3a35, 0.2), mx: 'auto', mt: '10px', mb: '12px' }} />
       <Typography sx={{ fontSize: 13, color: AppColors.secondaryInk, px: '20px', pb: '8px' }}>{l10n.friendsCompatibilityChip}</Typography>

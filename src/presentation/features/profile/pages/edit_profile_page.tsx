@@ -313,7 +313,7 @@ export function EditProfilePage({ locator = sl }: { locator?: ServiceLocator }) 
         anchor="bottom"
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
+        slotProps={{ paper: { role: 'dialog', 'aria-label': l10n.changeAvatar, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppPalette.grey, 0.4), mx: 'auto', mt: 1.5, mb: 1 }} />
         <Typography sx={{ ...WellnessTypography.body(17, { w: 600 }), textAlign: 'center', py: 1 }}>{l10n.changeAvatar}</Typography>

@@ -445,37 +445,42 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
         anchor="bottom"
         open={languageSheet !== null}
         onClose={() => setLanguageSheet(null)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
+        slotProps={{ paper: { role: 'dialog', 'aria-labelledby': 'language-sheet-title', sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
       >
-        <Typography sx={{ ...WellnessTypography.body(17, { w: 600 }), textAlign: 'center', py: 2 }}>{l10n.selectLanguage}</Typography>
-        {L10n.all.map((locale) => {
-          const tag = rowTag(locale);
-          const current = locale.equals(localeProvider.locale);
-          return (
-            <ButtonBase
-              key={tag}
-              data-testid={`language-${tag}`}
-              aria-selected={current}
-              onClick={() => pickLanguage(locale)}
-              sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 1.5 }}
-            >
-              <Box
-                sx={{
-                  minWidth: 32,
-                  height: 32,
-                  borderRadius: '8px',
-                  display: 'grid',
-                  placeItems: 'center',
-                  backgroundColor: current ? withOpacity(AppPalette.ink, 0.2) : withOpacity(AppPalette.grey, 0.1),
-                }}
+        <Typography id="language-sheet-title" component="h2" sx={{ ...WellnessTypography.body(17, { w: 600 }), textAlign: 'center', py: 2 }}>
+          {l10n.selectLanguage}
+        </Typography>
+        <Box role="listbox" aria-labelledby="language-sheet-title">
+          {L10n.all.map((locale) => {
+            const tag = rowTag(locale);
+            const current = locale.equals(localeProvider.locale);
+            return (
+              <ButtonBase
+                key={tag}
+                data-testid={`language-${tag}`}
+                role="option"
+                aria-selected={current}
+                onClick={() => pickLanguage(locale)}
+                sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 1.5 }}
               >
-                <Typography sx={WellnessTypography.body(13, { w: 700, color: current ? AppColors.ink : '#616161' })}>{L10n.getLanguageCode(tag)}</Typography>
-              </Box>
-              <Typography sx={{ ...WellnessTypography.body(16), flex: 1, textAlign: 'left' }}>{L10n.getLanguageName(tag)}</Typography>
-              {current && <CheckIcon data-testid="language-current" sx={{ color: AppColors.ink }} />}
-            </ButtonBase>
-          );
-        })}
+                <Box
+                  sx={{
+                    minWidth: 32,
+                    height: 32,
+                    borderRadius: '8px',
+                    display: 'grid',
+                    placeItems: 'center',
+                    backgroundColor: current ? withOpacity(AppPalette.ink, 0.2) : withOpacity(AppPalette.grey, 0.1),
+                  }}
+                >
+                  <Typography sx={WellnessTypography.body(13, { w: 700, color: current ? AppColors.ink : '#616161' })}>{L10n.getLanguageCode(tag)}</Typography>
+                </Box>
+                <Typography sx={{ ...WellnessTypography.body(16), flex: 1, textAlign: 'left' }}>{L10n.getLanguageName(tag)}</Typography>
+                {current && <CheckIcon data-testid="language-current" sx={{ color: AppColors.ink }} />}
+              </ButtonBase>
+            );
+          })}
+        </Box>
       </Drawer>
 
       <Dialog open={permissionAsk !== null} onClose={() => answerPermission(false)}>

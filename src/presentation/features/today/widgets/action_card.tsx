@@ -70,6 +70,7 @@ export function ActionCard({ card, onComplete, localeTag }: ActionCardProps) {
           onComplete={(done) => void onComplete(done)}
           holdLabel={`${l10n.holdToComplete} · ${card.getLocalizedTitle(localeTag)}`}
           doneLabel={`${l10n.actionCompleted} · ${card.getLocalizedTitle(localeTag)}`}
+          focusKey={card.id}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box

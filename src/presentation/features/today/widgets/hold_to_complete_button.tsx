@@ -35,7 +35,16 @@ export interface HoldToCompleteButtonProps {
   holdLabel?: string;
   /** The accessible name of the completed square. */
   doneLabel?: string;
+  /** Names the card the square belongs to: focus on it comes back to the card's square drawn anew. */
+  focusKey?: string;
 }
+
+/**
+ * The card whose square had the focus when it turned, for a short while: the square drawn anew for it
+ * (the same element turning, or the card built again once the day's fortune is redrawn) takes the focus.
+ */
+let focusAfterTurn: { key: string; until: number } | null = null;
+const FOCUS_RETURN_MS = 5000;
 
 /**
  * The single action that stands for a hold where no finger holds: Enter, or a click that no pointer made
@@ -66,7 +75,7 @@ export function activateAtOnce(onActivate: () => void): {
  * An action card's square: hold it to complete the card (a ring fills while held), tap the completed
  * square to undo. A short tap on the open square belongs to the card around it.
  */
-export function HoldToCompleteButton({ label, color, isCompleted, onComplete, holdLabel, doneLabel }: HoldToCompleteButtonProps) {
+export function HoldToCompleteButton({ label, color, isCompleted, onComplete, holdLabel, doneLabel, focusKey }: HoldToCompleteButtonProps) {
   const [sparkles] = useState(() => new AnimationController(SPARKLE_MS));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -79,16 +88,17 @@ export function HoldToCompleteButton({ label, color, isCompleted, onComplete, ho
 
   // The square is drawn anew when it turns; focus that was on it stays on it.
   const square = useRef<HTMLElement | null>(null);
-  const keepFocus = useRef(false);
+  const key = focusKey ?? label;
   const refocus = (el: HTMLElement | null) => {
     square.current = el;
-    if (el && keepFocus.current) {
-      keepFocus.current = false;
-      el.focus({ preventScroll: true });
+    // The square that still has the focus (drawn again before it turns) leaves it for the new one.
+    if (el && el !== document.activeElement && focusAfterTurn?.key === key) {
+      if (performance.now() <= focusAfterTurn.until) el.focus({ preventScroll: true });
+      focusAfterTurn = null;
     }
   };
   const turn = (completed: boolean) => {
-    keepFocus.current = square.current !== null && square.current === document.activeElement;
+    if (square.current !== null && square.current === document.activeElement) focusAfterTurn = { key, until: performance.now() + FOCUS_RETURN_MS };
     if (completed) sparkles.forward(0);
     onComplete(completed);
   };
