@@ -7,6 +7,7 @@ import { Locale } from '../src/core/l10n/locale';
 import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
 import { clientOf, completeOneCard, phoneToday, type Planted } from './support/garden_day';
+import { smallHitAreas } from './support/measure';
 
 const zh = lookupAppLocalizations(new Locale('zh', 'CN'));
 const shots = 'test-results/accessibility';
@@ -343,8 +344,31 @@ describe('accessibility', () => {
     await page.context().close();
   });
 
+  it('the friends list keeps its back arrow below the status bar', async () => {
+    const page = await signedInPhone(browser, session);
+    await page.goto(`${APP_URL}/today`);
+    await page.waitForURL(/\/today$/, { timeout: 30_000 });
+    // A phone whose status bar takes 32 px at the top.
+    await page.addStyleTag({ content: ':root { --mireva-safe-top: 32px !important; }' });
+    await goInApp(page, '/friends');
+    const back = page.getByRole('button', { name: zh.backLabel });
+    await back.waitFor();
+    const box = (await back.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(32);
+    expect(box.height).toBeGreaterThanOrEqual(40);
+    await page.context().close();
+  });
+
   it('axe-core finds nothing critical or serious on any page or layer a new user or a signed-in user reaches', { timeout: 300_000 }, async () => {
     expect(await walk(axeFindings, () => true)).toEqual([]);
+  });
+
+  it('every control on every page and layer takes taps over at least 48 by 48', { timeout: 300_000 }, async () => {
+    const small = async (page: Page, state: string) => {
+      await settled(page);
+      return (await smallHitAreas(page)).map((a) => `${state} · ${a.control}: ${a.width}×${a.height}`);
+    };
+    expect(await walk(small, () => true)).toEqual([]);
   });
 
   it('every Tab stop of every page draws a visible focus', { timeout: 600_000 }, async () => {

@@ -148,7 +148,7 @@ describe('garden', () => {
     const day = phoneToday().date;
     const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
     expect(await page.getByTestId('garden-month').innerText()).toBe(`${months[day.getMonth()]} ${day.getFullYear()}`);
-    await expect.poll(() => page.getByText('1 plants').count()).toBe(1);
+    await expect.poll(() => page.getByText('1 plant', { exact: true }).count()).toBe(1);
     await shot(page, 'garden-en');
     await goInApp(page, `/garden/element/${planted.element.name}`);
     await page.locator(`[data-plant-id="${planted.plantId}"]`).click();

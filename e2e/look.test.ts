@@ -304,7 +304,7 @@ describe('every built page, as a phone user sees it', () => {
     await picker.getByRole('button', { name: t.cancel, exact: true }).click();
     await picker.waitFor({ state: 'detached' });
     await form.getByRole('button', { name: t.birthTimeOptional }).click();
-    await form.getByRole('button', { name: t.birthTime, exact: true }).click();
+    await form.getByRole('button', { name: fieldNamed(t.birthTime) }).click();
     await picker.waitFor();
     await form.waitForTimeout(400);
     await settledShot(form, `${shots}/time-picker-${language}.png`);

@@ -3,7 +3,7 @@ import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-
 import { AppTheme } from './app_theme';
 import { argbToCss, withOpacity } from './colors';
 import { AppColors, AppPalette, lightColorScheme, sageSeedScheme, type SchemeRole } from './palette';
-import { WellnessTheme } from './wellness_theme';
+import { textSize, WellnessTheme } from './wellness_theme';
 import { serifFontFamily, WellnessTypography } from './wellness_typography';
 
 describe('colours', () => {
@@ -98,9 +98,9 @@ describe('WellnessTheme.light', () => {
   });
 
   it('carries the type scale by role and in the toolkit variants', () => {
-    expect(theme.typography.displayLarge).toMatchObject({ fontSize: 32, fontWeight: 300, fontFamily: serifFontFamily });
-    expect(theme.typography.h1).toMatchObject({ fontSize: 32, fontWeight: 300 });
-    expect(theme.typography.bodySmall).toMatchObject({ fontSize: 12, color: '#6B665B' });
+    expect(theme.typography.displayLarge).toMatchObject({ fontSize: textSize(32), fontWeight: 300, fontFamily: serifFontFamily });
+    expect(theme.typography.h1).toMatchObject({ fontSize: textSize(32), fontWeight: 300 });
+    expect(theme.typography.bodySmall).toMatchObject({ fontSize: textSize(12), color: '#6B665B' });
   });
 
   it('outlined buttons use the hairline border, filled ones radius 16', () => {

@@ -13,7 +13,14 @@ export const phoneColumnMaxWidth = 480;
  */
 export const focusRing = { outline: `2px solid ${AppColors.ink}`, outlineOffset: '-2px' } as const;
 
-const asCss = ({ fontFamily, ...rest }: WellnessTextStyle) => (fontFamily ? { fontFamily, ...rest } : rest);
+/**
+ * A text size given in px at the standard text size, in CSS: it grows with the root's font size, which
+ * follows the system's text size (200 % there doubles it). Icons keep their drawn size (`--mireva-text-unit`
+ * is 1px on them).
+ */
+export const textSize = (px: number): string => `calc(${px} * var(--mireva-text-unit, 0.0625rem))`;
+
+const asCss = ({ fontFamily, fontSize, ...rest }: WellnessTextStyle) => ({ ...(fontFamily ? { fontFamily } : {}), fontSize: textSize(fontSize), ...rest });
 
 export const WellnessTheme = {
   /** The app's only theme, built anew on each call. */
@@ -24,6 +31,8 @@ export const WellnessTheme = {
     const roundedRadius16 = { borderRadius: 16 };
 
     return createTheme({
+      // A bare number as a font size in `sx` is a text size (see `textSize`), not fixed pixels.
+      unstable_sxConfig: { fontSize: { themeKey: 'typography', transform: (v: unknown) => (typeof v === 'number' ? textSize(v) : (v as string)) } },
       scheme,
       palette: {
         mode: 'light',

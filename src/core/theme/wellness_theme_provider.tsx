@@ -33,6 +33,8 @@ const globalStyles = {
   // as a synthesized slant.
   ':root:lang(zh), :root:lang(ja), :root:lang(ko)': { fontSynthesisStyle: 'none' },
   'p, h1, h2, h3, h4, h5, h6, li': { textWrap: 'pretty' },
+  // Icons keep their drawn size when the text grows.
+  '.MuiSvgIcon-root': { '--mireva-text-unit': '1px' },
   // Whatever takes keyboard focus shows it: the theme's ring on every control, the toolkit's or our own.
   ':focus-visible': focusRing,
   // A page's heading takes focus when the page opens, for screen readers; it draws no ring.

@@ -75,6 +75,19 @@ describe('garden page', () => {
     await userEvent.pointer({ keys: '[MouseLeft]', target: field, coords: { clientX: 349.9, clientY: 100 } });
     expect(router.state.location.pathname).toBe('/garden/element/water');
   });
+
+  it('each column is a button named with its element and count, which keys and screen readers press', async () => {
+    const repository = fakeGardenRepository({
+      getMonthData: vi.fn(async () => right(month(2026, 3, [gardenPlant({ id: 'a', element: WuxingElement.wood }), gardenPlant({ id: 'b', element: WuxingElement.wood })]))),
+    });
+    const { router } = renderGarden([{ path: '/garden', element: <GardenPage /> }], '/garden', { repository, language: new Locale('en') });
+    await flushRounds(3);
+    expect(screen.getByRole('button', { name: 'Wood · 2 plants' })).toBeInTheDocument();
+    const fire = screen.getByRole('button', { name: 'Fire · 0 plants' });
+    fire.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(router.state.location.pathname).toBe('/garden/element/fire');
+  });
 });
 
 describe('field spots and columns', () => {

@@ -102,20 +102,37 @@ export function GardenFieldView({ monthData, onElementTap, height = 360 }: Garde
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
       />
       {WuxingElement.values.map((element) => (
+        // Each column is also its element's button, named with the element and its count: a finger taps the
+        // field where it likes (the spot picks the column), keys and screen readers reach the columns.
         <Box
           key={element.name}
+          component="button"
+          type="button"
           data-column={element.name}
+          aria-label={`${l10n[element.name]} · ${l10n.plantsCount(monthData.plants.filter((p) => p.element === element).length)}`}
+          onClick={(e: MouseEvent<HTMLButtonElement>) => {
+            e.stopPropagation();
+            onElementTap(element);
+          }}
           sx={{
             position: 'absolute',
             top: 0,
             bottom: 0,
             left: `${element.index * 20}%`,
             width: '20%',
+            m: 0,
+            p: 0,
+            border: 0,
+            borderRadius: '16px',
+            background: 'none',
+            font: 'inherit',
             pointerEvents: 'none',
           }}
         >
           <Box
+            component="span"
             sx={{
+              display: 'block',
               position: 'absolute',
               inset: 0,
               opacity: 0.32,
@@ -125,8 +142,10 @@ export function GardenFieldView({ monthData, onElementTap, height = 360 }: Garde
             }}
           />
           <Typography
+            component="span"
             aria-hidden
             sx={{
+              display: 'block',
               position: 'absolute',
               top: 8,
               left: 0,
