@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, goInApp, launchBrowser } from './support/browser';
+import { completeOneCard } from './support/garden_day';
 
 const shots = 'test-results/languages';
 
@@ -40,12 +41,14 @@ describe('language layouts', () => {
     mkdirSync(shots, { recursive: true });
     browser = await launchBrowser();
     session = await accountWithChart();
+    // A plant in the field: the garden shows its field (an empty month shows its empty state).
+    await completeOneCard(session);
   });
   afterAll(async () => {
     await browser?.close();
   });
 
-  it.each(['zh_CN', 'ja', 'ko', 'fr'])('Today, the garden and a chat in %s hold at 390 px and at 200 %% text', { timeout: 120_000 }, async (language) => {
+  it.each(['zh_CN', 'ja', 'ko', 'fr'])('Today, the garden and a chat in %s hold at 390 px and at 200 percent text', { timeout: 120_000 }, async (language) => {
     const page = await signedInPhone(browser, session, language);
     await page.goto(`${APP_URL}/today`);
     await page.locator('[data-testid^="action-card-"]').first().waitFor({ timeout: 30_000 });

@@ -27,7 +27,8 @@ describe('notifications in the browser', () => {
     await expect.poll(() => badge.innerText(), { timeout: 20_000 }).toBe('1');
     await shot(page, `today-bell-${language}`);
 
-    await page.getByRole('button', { name: /^通知/ }).click();
+    // The bell is named by the catalog, with the unread count.
+    await page.getByRole('button', { name: language === 'en' ? 'Notifications 1' : '通知 1' }).click();
     await page.waitForURL((url) => url.pathname === '/notifications');
     // Fixed Chinese texts whatever the app language.
     await expect.poll(() => page.getByRole('heading', { level: 1 }).innerText()).toBe('通知');

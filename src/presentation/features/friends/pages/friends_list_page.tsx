@@ -90,9 +90,9 @@ export function FriendsListPage() {
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <WatercolorBanner asset={AppVisuals.bgGarden} height={120} />
       </Box>
-      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', px: '4px', pt: 'calc(var(--mireva-safe-top, 0px) + 8px)', height: 'calc(64px + var(--mireva-safe-top, 0px))' }}>
+      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', px: '8px', pt: 'calc(var(--mireva-safe-top, 0px) + 8px)', height: 'calc(64px + var(--mireva-safe-top, 0px))' }}>
         <BackButton />
-        <Typography component="h1" sx={{ ...WellnessTypography.serif(400, 20), flex: 1, textAlign: 'center' }}>
+        <Typography component="h1" sx={{ ...WellnessTypography.serif(400, 20), flex: 1, textAlign: 'center', pointerEvents: 'none' }}>
           {l10n.myFriends}
         </Typography>
         <Box sx={{ width: 40 }} />

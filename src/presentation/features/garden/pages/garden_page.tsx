@@ -93,6 +93,7 @@ export function GardenPage() {
                 borderColor: AppColors.hairline,
                 color: AppColors.ink,
                 py: 1.25,
+                minHeight: 48,
                 textTransform: 'none',
               }}
             >

@@ -212,8 +212,9 @@ function DetailContent({ detail, onClose }: { detail: PlantDetailEntity; onClose
 
   return (
     <Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label={l10n.closeLabel} onClick={onClose} size="small" sx={{ backgroundColor: withOpacity(AppPalette.grey, 0.15) }}>
+      {/* Clear of the scrolling area's top edge, which would cut the button's tap layer. */}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
+        <IconButton aria-label={l10n.closeLabel} onClick={onClose} size="small" sx={{ zIndex: 1, backgroundColor: withOpacity(AppPalette.grey, 0.15) }}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </Box>

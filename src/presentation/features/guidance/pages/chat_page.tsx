@@ -215,7 +215,16 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
           disabled={busy}
           placeholder={l10n.typeMessage}
           inputProps={{ enterKeyHint: 'send', 'aria-label': l10n.typeMessage }}
-          sx={{ flex: 1, backgroundColor: '#FFFFFF', borderRadius: '24px', px: '16px', py: '10px', fontSize: 15, border: `1px solid ${withOpacity(AppPalette.ink, 0.08)}` }}
+          // The field itself is 48 high (its text in the middle), so a tap anywhere on it lands in it.
+          sx={{
+            flex: 1,
+            backgroundColor: '#FFFFFF',
+            borderRadius: '24px',
+            px: '16px',
+            fontSize: 15,
+            border: `1px solid ${withOpacity(AppPalette.ink, 0.08)}`,
+            '& .MuiInputBase-input': { boxSizing: 'border-box', minHeight: 48, py: '12px' },
+          }}
         />
         <IconButton
           aria-label={l10n.sendLabel}
@@ -335,7 +344,7 @@ function ActionChip({ glyph, text, onTap }: { glyph: number; text: string; onTap
     <ButtonBase
       data-testid="follow-up-chip"
       onClick={onTap}
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', px: '12px', py: '8px', borderRadius: '16px', backgroundColor: FOLLOW_UP_GREEN, color: '#FFFFFF', maxWidth: '100%', textAlign: 'start' }}
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', px: '12px', py: '8px', minHeight: 48, borderRadius: '16px', backgroundColor: FOLLOW_UP_GREEN, color: '#FFFFFF', maxWidth: '100%', textAlign: 'start' }}
     >
       <Glyph codePoint={glyph} sx={{ fontSize: 16, color: '#FFFFFF', flexShrink: 0 }} />
       <Box

@@ -361,7 +361,14 @@ function Header() {
         </Box>
         {solarTerm && (
           <Box sx={{ mt: 1.5, display: 'flex', justifyContent: 'center' }}>
-            <Box component="img" data-testid="solar-term" src={assetUrl(solarTerm)} alt="" sx={{ maxWidth: '100%', height: 96, objectFit: 'contain' }} />
+            <Box
+              component="img"
+              data-testid="solar-term"
+              src={assetUrl(solarTerm)}
+              alt=""
+              // The picture's own pale ground fades out at its edges, so it sits in the banner without a box.
+              sx={{ maxWidth: '100%', height: 96, objectFit: 'contain', mixBlendMode: 'multiply', maskImage: 'radial-gradient(ellipse closest-side, #000 60%, transparent)' }}
+            />
           </Box>
         )}
       </Box>
