@@ -15,7 +15,17 @@ function woff2Only(): Plugin {
   };
 }
 
+/**
+ * The phone's build (`vite build --mode android`, run by `npm run android:sync`): the phone draws the serif
+ * in its own system faces (its serif family falls back to a CJK serif in each page's glyph forms), so the
+ * shipped font packages' style sheets are left out, with their files; and the phone gets no source maps.
+ */
+export const ANDROID_MODE = 'android';
+export const ANDROID_OUT_DIR = 'dist-android';
+const noFontSheet = fileURLToPath(new URL('./src/core/theme/no_font_faces.css', import.meta.url));
+
 export default defineConfig(({ mode }) => {
+  const phone = mode === ANDROID_MODE;
   // The local backend's development endpoints answer no other origin, so the app reaches them through its
   // own server, which forwards them (the browser's stand-in Google account chooser uses them).
   const backendUrl = process.env.VITE_BACKEND_URL ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_URL ?? 'http://127.0.0.1:54321';
@@ -30,13 +40,14 @@ export default defineConfig(({ mode }) => {
           find: /^@supabase\/realtime-js$/,
           replacement: fileURLToPath(new URL('./src/core/services/no_realtime_client.ts', import.meta.url)),
         },
+        ...(phone ? [{ find: /^@fontsource\/.*\.css$/, replacement: noFontSheet }] : []),
       ],
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
     build: {
-      outDir: 'dist',
-      sourcemap: true,
+      outDir: phone ? ANDROID_OUT_DIR : 'dist',
+      sourcemap: !phone,
       // Fonts stay files: inlined into the style sheet they would hold up the first paint of every page.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       rolldownOptions: {

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import PlainSummaryReporter from './scripts/plain-summary-reporter.ts';
 
@@ -30,6 +30,8 @@ export default defineConfig({
         test: {
           name: 'backend',
           include: ['backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // The synced Android project's test has a config of its own (vitest.android.config.ts).
+          exclude: [...configDefaults.exclude, 'scripts/android/**'],
           environment: 'node',
           testTimeout: 30_000,
           hookTimeout: 60_000,

@@ -12,6 +12,7 @@ import { lockDataDir } from './db/data_dir';
 import { keepCityIndexIn, prepareCityIndex } from './geo/cities';
 import { bind, boundPort, DEV_PREFIX, type BoundServer, type Routes } from './server';
 import { isLoopbackHost, loadSettings, type BackendSettings } from './settings';
+import { StartError } from './start_error';
 import { storageModule } from './storage/index';
 
 export interface RunningBackend {
@@ -28,8 +29,9 @@ export interface RunningBackend {
 export async function startBackend(overrides: Partial<BackendSettings> = {}, env: NodeJS.ProcessEnv = process.env): Promise<RunningBackend> {
   const settings = loadSettings(env, overrides);
   if (settings.devEndpoints && !isLoopbackHost(settings.host)) {
-    throw new Error(
-      `The development endpoints (MIREVA_DEV_ENDPOINTS=1) mint sign-in tokens and show mailed links; they are served only on a loopback address, not on ${settings.host}.`,
+    throw new StartError(
+      `The development endpoints (MIREVA_DEV_ENDPOINTS=1) mint sign-in tokens and show mailed links; they are served only on a loopback address, not on ${settings.host}. ` +
+        'To listen there, start with MIREVA_DEV_ENDPOINTS=0 (mailed links and codes still print in the terminal).',
     );
   }
   // The folder is taken before anything in it is opened, and the port bound before the database is:
@@ -57,7 +59,7 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
   const ctx: BackendContext = {
     db,
     settings,
-    outbox: new Outbox(settings.logOutbox, undefined, settings.databaseUrl !== null),
+    outbox: new Outbox(settings.logOutbox, undefined, settings.databaseUrl !== null || settings.dataDir !== null),
     resolveCaller: callerResolver(settings, db),
   };
   const routes: Routes = {

@@ -2,6 +2,7 @@ import cluster, { type Worker } from 'node:cluster';
 import { lockDataDir } from './db/data_dir';
 import { googleDevKeyPem } from './dev/google_issuer';
 import type { BackendSettings } from './settings';
+import { StartError } from './start_error';
 
 /** What the primary hands each worker, so that all of them sign and verify with the same keys. */
 export interface WorkerSecrets {
@@ -76,7 +77,7 @@ export async function runPrimary(settings: BackendSettings): Promise<() => Promi
       if (stopping) return;
       const how = signal ?? `exit code ${code}`;
       // A worker that fails while the backend starts fails the start (a taken port, an unreachable database).
-      if (!isReady) return reject(new Error(`a worker stopped while starting (${how})`));
+      if (!isReady) return reject(new StartError(`a worker stopped while starting (${how}); its reason is printed above`));
       console.error(`[backend] worker ${w.process.pid} stopped (${how}); starting another`);
       // One that dies right after its own start waits a little before the next try, so a lasting fault does not spin.
       setTimeout(fork, Date.now() - since < EARLY_EXIT_MS ? 1000 : 0);

@@ -22,16 +22,17 @@ type Draft = Omit<OutboxMessage, 'id' | 'createdAt'>;
 const stamp = (m: Draft): OutboxMessage => ({ ...m, id: crypto.randomUUID(), createdAt: new Date().toISOString() });
 
 /**
- * The messages this backend "sent". They are kept in memory; on a server (`shared`) they are also written
- * into the database with the transaction that drafted them, so that the development endpoint of any
- * worker lists every worker's messages.
+ * The messages this backend "sent". They are kept in memory; where the database outlives the process (a
+ * data folder, a server: `stored`) they are also written into it with the transaction that drafted them,
+ * so that a link mailed before a restart can still be read, and on a server the development endpoint of
+ * any worker lists every worker's messages.
  */
 export class Outbox {
   private readonly messages: OutboxMessage[] = [];
   constructor(
     private readonly log: boolean,
     private readonly capacity = OUTBOX_CAPACITY,
-    private readonly shared = false,
+    private readonly stored = false,
   ) {}
 
   push(m: Draft): OutboxMessage {
@@ -46,14 +47,14 @@ export class Outbox {
   }
 
   /**
-   * Sends the drafts of the transaction `run` opens: on a server they are stored in that transaction, and
-   * kept here once it has committed; a rolled-back transaction sends nothing.
+   * Sends the drafts of the transaction `run` opens: where the outbox is stored they are written in that
+   * transaction, and kept here once it has committed; a rolled-back transaction sends nothing.
    */
   async sendWith<T>(run: (fn: (tx: Tx) => Promise<void>) => Promise<T>, drafts: Draft[]): Promise<T> {
     let stamped: OutboxMessage[] = [];
     const out = await run(async (tx) => {
       stamped = drafts.map(stamp);
-      if (!this.shared || stamped.length === 0) return;
+      if (!this.stored || stamped.length === 0) return;
       await tx.query(
         `insert into service.outbox (id, kind, to_address, subject, body, link, code, created_at)
          select * from unnest($1::uuid[], $2::text[], $3::text[], $4::text[], $5::text[], $6::text[], $7::text[], $8::timestamptz[])`,
@@ -79,9 +80,9 @@ export class Outbox {
     return to ? this.messages.filter((m) => m.to.toLowerCase() === to.toLowerCase()) : [...this.messages];
   }
 
-  /** The messages to one address or number: on a server, those of every worker. */
+  /** The messages to one address or number: where stored, also those of earlier runs and other workers. */
   async read(db: Database, to: string): Promise<OutboxMessage[]> {
-    if (!this.shared) return this.list(to);
+    if (!this.stored) return this.list(to);
     const { rows } = await db.asService((tx) =>
       tx.query<{ id: string; kind: 'email' | 'sms'; to: string; subject: string; body: string; link: string | null; code: string | null; created_at: Date }>(
         `select id, kind, to_address as "to", subject, body, link, code, created_at from service.outbox where lower(to_address) = lower($1) order by seq`,

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { AuthLimits } from './auth/limits';
 import { prepareDataDir } from './db/data_dir';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './server';
+import { StartError } from './start_error';
 
 /** Settings of the local backend, from the environment (documented in the README). */
 export interface BackendSettings {
@@ -70,7 +71,7 @@ export interface BackendSettings {
 function positiveInt(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number of at least 1, not "${raw}"`);
+  if (!Number.isInteger(n) || n < 1) throw new StartError(`${name} must be a whole number of at least 1, not "${raw}"`);
   return n;
 }
 
@@ -105,7 +106,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
   const databaseUrl = overrides.databaseUrl !== undefined ? overrides.databaseUrl : env.MIREVA_DATABASE_URL || null;
   const workers = overrides.workers ?? positiveInt('MIREVA_WORKERS', env.MIREVA_WORKERS, databaseUrl ? availableParallelism() : 1);
   if (workers > 1 && !databaseUrl) {
-    throw new Error(
+    throw new StartError(
       `MIREVA_WORKERS=${workers} needs a PostgreSQL server (MIREVA_DATABASE_URL): the embedded database is open in one process only.`,
     );
   }

@@ -76,10 +76,14 @@ class NoRealtimeSocket {
   }
 }
 
+let clientsMade = 0;
+
 /** The app's client library, pointed at the backend, sending `token` (or only the public key). */
 export function clientFor(backend: RunningBackend, token?: string): SupabaseClient {
+  // Each its own storage key: it keeps no session, and in a DOM-like test the auth client warns of a second
+  // client under a key already in use.
   return createClient(backend.url, backend.ctx.settings.publicKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, storageKey: `mireva-test-client-${++clientsMade}` },
     global: token ? { headers: { Authorization: `Bearer ${token}` } } : {},
     realtime: { transport: NoRealtimeSocket as never },
   });

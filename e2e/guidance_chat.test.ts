@@ -93,3 +93,46 @@ describe('guidance chat', () => {
     }
   });
 });
+
+/** The first words of the guide's answer on each topic, in simplified Chinese. */
+const TOPIC_INTRO: [RegExp, string][] = [
+  [/补一补|学点什么/, '整体来看今天：'],
+  [/同事|灵感用到工作|工作压力/, '关于工作和事业：'],
+  [/理财/, '关于钱和理财：'],
+  [/摩擦|身边的人/, '关于感情和关系：'],
+  [/身体和情绪|好好休息/, '关于休息和恢复：'],
+];
+
+describe('the guide answers the question asked', () => {
+  it('answers a suggestion of the day on its topic, says the chart once, and “再多说说” stays on the topic', async () => {
+    const page = await signedInPhone(browser, await accountWithChart());
+    try {
+      await page.goto(APP_URL);
+      await page.waitForURL(/\/today$/, { timeout: 30_000 });
+      await goInApp(page, '/guidance');
+      await expect.poll(() => page.locator('[data-testid=suggestion-card]').count(), { timeout: 30_000 }).toBe(3);
+      const questions = (await page.locator('[data-testid=suggestion-card]').allInnerTexts()).map((t) => t.trim());
+      const career = questions.find((q) => /同事|灵感用到工作|工作压力|理财|学点什么/.test(q)) ?? questions[1];
+      await page.locator('[data-testid=suggestion-card]', { hasText: career }).click();
+      await page.waitForURL(/\/guidance\/chat\/[0-9a-f-]{36}$/);
+      const first = (await answered(page, 2))[1];
+      const intro = TOPIC_INTRO.find(([words]) => words.test(career))![1];
+      expect(first).toContain(intro);
+      expect(first).toMatch(/日主（/);
+      expect(first).toContain('活力');
+
+      const field = page.locator('input[enterkeyhint=send]');
+      await field.fill('再多说说');
+      await field.press('Enter');
+      const more = (await answered(page, 4))[3];
+      await shot(page, 'chat-tell-me-more-zh');
+      expect(more).toContain('顺着刚才的话题');
+      // The chart and the day were said in the first answer: not again, and no paragraph twice.
+      expect(more).not.toMatch(/日主（/);
+      const paragraphs = [first, more].flatMap((t) => t.replace(/^assistant:/, '').split('\n\n'));
+      expect(new Set(paragraphs).size).toBe(paragraphs.length);
+    } finally {
+      await page.context().close();
+    }
+  });
+});

@@ -30,6 +30,22 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a web view without Intl.Segmenter starts and shows Today and the guidance page', async () => {
+    const page = await signedInPhone(browser, await accountWithChart(), 'zh_CN');
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(() => {
+      delete (Intl as { Segmenter?: unknown }).Segmenter;
+    });
+    await page.goto(APP_URL);
+    await page.waitForURL((url) => url.pathname === '/today', { timeout: 10_000 });
+    await expect.poll(() => page.getByRole('tab', { name: '今日' }).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('tab', { name: '聊聊' }).click();
+    await page.waitForURL((url) => url.pathname === '/guidance');
+    expect(await page.locator('[role=alert]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('a device zone the database does not know ends start-up on an error screen with the message', async () => {
     const page = await phonePage(browser);
     // The device's zone as the engine names it: through Temporal where it has one, else a date format.

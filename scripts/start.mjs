@@ -5,14 +5,16 @@ import net from 'node:net';
 
 const backendHost = process.env.MIREVA_BACKEND_HOST ?? '127.0.0.1';
 const backendPort = Number(process.env.MIREVA_BACKEND_PORT ?? 54321);
-const appHost = '127.0.0.1';
-const appPort = 5173;
+const appHost = process.env.MIREVA_APP_HOST ?? '127.0.0.1';
+const appPort = Number(process.env.MIREVA_APP_PORT ?? 5173);
 const backendUrl = `http://${backendHost}:${backendPort}`;
 const appUrl = `http://${appHost}:${appPort}`;
 const READY_TIMEOUT_MS = 120_000;
 
-// The development endpoints (mail outbox, stand-in Google issuer) are on for a developer's start unless turned off.
-process.env.MIREVA_DEV_ENDPOINTS ??= '1';
+const isLoopbackHost = (host) => /^(localhost|::1|\[::1\]|127(\.\d{1,3}){3})$/i.test(host);
+
+// Mailed links lead to the app's own address unless another one is set.
+process.env.MIREVA_SITE_URL ??= appUrl;
 
 const children = [];
 let stopping = false;
@@ -68,15 +70,26 @@ async function waitUntilReady(url, deadline) {
 
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => stopAll(0));
 
+// The development endpoints (mail outbox, stand-in Google issuer) are on for a developer's start unless
+// turned off; they mint sign-in tokens, so the backend serves them only on a loopback address.
+if (process.env.MIREVA_DEV_ENDPOINTS === undefined && !isLoopbackHost(backendHost)) {
+  fail(
+    `the backend is to listen on ${backendHost}, which is not a loopback address, and the development endpoints ` +
+      `(mail outbox, stand-in Google sign-in) are served only on one. To listen there, start with MIREVA_DEV_ENDPOINTS=0: ` +
+      `mailed links and SMS codes still print in this terminal.`,
+  );
+}
+process.env.MIREVA_DEV_ENDPOINTS ??= '1';
+
 try {
-  await portFree(backendHost, backendPort);
+  if (!stopping) await portFree(backendHost, backendPort);
 } catch (err) {
   fail(`the backend cannot start: ${err.message}. Stop that program or set MIREVA_BACKEND_PORT (and VITE_BACKEND_URL to match).`);
 }
 try {
   if (!stopping) await portFree(appHost, appPort);
 } catch (err) {
-  fail(`the app's dev server cannot start: ${err.message}. Stop that program (another npm start?) and try again.`);
+  fail(`the app's dev server cannot start: ${err.message}. Stop that program (another npm start?) or set MIREVA_APP_PORT.`);
 }
 
 if (!stopping) {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { birthTimeZone } from './birth_zone';
-import { type BirthInput, computeChart, luckCycles } from './chart';
-import { reckon } from './test_reckoning';
+import { type BirthInput, computeChart, luckCycles, luckStart } from './chart';
+import { equationOfTimeSeconds, reckon, reckonLuckStart } from './test_reckoning';
 
 type Case = [label: string, input: BirthInput, offsetHours: number, pillars: (string | null)[]];
+const mod = (a: number, n: number) => ((a % n) + n) % n;
 const at = (year: number, month: number, day: number, hour: number | null, longitude: number, timeZone: string): BirthInput => ({
   year, month, day, hour, longitude, latitude: null, timeZone,
 });
@@ -165,5 +166,102 @@ describe('chart details', () => {
     [2024, 1, 1.5, 10],
   ])('rejects %s-%s-%s %s:00', (year, month, day, hour) => {
     expect(() => computeChart(at(year, month, day, hour, 116.4, 'Asia/Shanghai'))).toThrow(RangeError);
+  });
+});
+
+describe('true solar time to the second at the double-hour boundaries', () => {
+  // A clock reading in a zone, and the boundary of true solar time that a longitude near the row's city
+  // puts it on; the longitude is solved from the reckoning's equation of time, then moved by `seconds`.
+  type Edge = [label: string, date: [number, number, number, number], timeZone: string, offsetHours: number, boundary: number];
+  const EDGES: Edge[] = [
+    ['Beijing, 11:30 in February is 11:00 by the sun', [2024, 2, 11, 11], 'Asia/Shanghai', 8, 11],
+    ['Aksu on Beijing time: 01:30 is 23:00 the evening before, when the day turns', [2001, 9, 20, 1], 'Asia/Shanghai', 8, 23],
+    ['near Boston, summer time still on in November', [2023, 11, 3, 7], 'America/New_York', -4, 7],
+    ['central France in winter', [2022, 11, 3, 13], 'Europe/Paris', 1, 13],
+    ['northern Honshu in May', [1999, 5, 14, 20], 'Asia/Tokyo', 9, 21],
+    ['the north Californian coast in 1955', [1955, 2, 11, 5], 'America/Los_Angeles', -8, 5],
+  ];
+
+  /** The longitude at which the birth's true solar time, by the reckoning, is `seconds` from the boundary. */
+  const longitudeFor = ([year, month, day, hour]: Edge[1], offsetHours: number, boundary: number, seconds: number) => {
+    const utc = Date.UTC(year, month - 1, day, hour, 30) - offsetHours * 3_600_000;
+    const clock = utc + offsetHours * 3_600_000;
+    const near = [-1, 0, 1]
+      .map((k) => Date.UTC(year, month - 1, day + k, boundary))
+      .reduce((a, b) => (Math.abs(b - clock) < Math.abs(a - clock) ? b : a));
+    return (near + seconds * 1000 - utc - equationOfTimeSeconds(utc) * 1000) / 240_000;
+  };
+
+  it.each(EDGES)('%s', (_label, date, timeZone, offsetHours, boundary) => {
+    const [year, month, day, hour] = date;
+    const branches = [-2, 2].map((seconds) => {
+      const longitude = longitudeFor(date, offsetHours, boundary, seconds);
+      const input = at(year, month, day, hour, longitude, timeZone);
+      const expected = reckon({ ...input, offsetHours }, 'male').pillars;
+      expect(pillarsOf(input)).toEqual(expected);
+      const shown = computeChart(input).solar.true_solar_time;
+      // Stored to the minute, and never rounded up into the next hour.
+      expect(shown?.slice(-5)).toBe(seconds < 0 ? `${String((boundary + 23) % 24).padStart(2, '0')}:59` : `${String(boundary).padStart(2, '0')}:00`);
+      return expected[3];
+    });
+    // Two seconds apart, the reckoning itself puts them in neighbouring hours.
+    expect(branches[0]).not.toBe(branches[1]);
+  });
+});
+
+describe('start of the luck cycles to the minute', () => {
+  it('counts what is left under the hour step: Urumqi, 01:30 on 12 August 2018, a woman', () => {
+    const input = placed(2018, 8, 12, 1, URUMQI);
+    const chart = computeChart(input);
+    const { start } = luckStart(chart, 'female');
+    const reckoned = reckonLuckStart({ ...input, offsetHours: 8 }, 'female');
+    // The whole steps of the span back to 立秋 (1 year, 4 months, 19 days, 22 hours) reach 23:30 on
+    // 31 December 2019; its last twenty seconds or so add some forty minutes, into 2020.
+    expect(new Date(reckoned.start).toISOString().slice(0, 10)).toBe('2020-01-01');
+    const minutesApart = (Date.UTC(start.year, start.month - 1, start.day, start.hour, start.minute, start.second) - reckoned.start) / 60_000;
+    // The two solar theories put a term within 3 s of each other, six minutes of life.
+    expect(Math.abs(minutesApart)).toBeLessThan(6);
+    expect(luckCycles(chart, 'female')).toMatchObject({ forward: false, startAge: 3, age: 1 });
+    expect(reckon({ ...input, offsetHours: 8 }, 'female').luck.startAge).toBe(3);
+  });
+});
+
+describe('random births against the reckoning', () => {
+  const CITIES: [number, number][] = [
+    BEIJING, SHANGHAI, NEW_YORK, LOS_ANGELES, PARIS, SYDNEY, URUMQI, KASHGAR,
+    [22.27832, 114.17469], [25.04776, 121.53185], [35.6895, 139.69171], [37.566, 126.9784],
+    [1.28967, 103.85007], [51.50853, -0.12574], [-23.5475, -46.63611], [30.66667, 104.06667],
+  ];
+  // A fixed sequence of pseudo-random numbers, so that every run reads the same births.
+  let seed = 20_180_812;
+  const random = () => ((seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31);
+  const births = Array.from({ length: 1500 }, () => {
+    const year = 1900 + Math.floor(random() * 131);
+    const month = 1 + Math.floor(random() * 12);
+    const day = 1 + Math.floor(random() * new Date(Date.UTC(year, month, 0)).getUTCDate());
+    const hour = random() < 0.1 ? null : Math.floor(random() * 24);
+    return placed(year, month, day, hour, CITIES[Math.floor(random() * CITIES.length)]);
+  });
+
+  it('agree on every pillar and the luck cycles, except within seconds of an edge', () => {
+    let compared = 0;
+    for (const input of births) {
+      const chart = computeChart(input);
+      // The clock's offset is the zone rules' (tested above); the rest is reckoned apart.
+      const wall = { ...input, offsetHours: chart.solar.utc_offset_minutes / 60 };
+      const utc = Date.parse(chart.solar.birth_instant);
+      const fromBoundary = mod(utc + input.longitude * 240_000 + equationOfTimeSeconds(utc) * 1000 - 3_600_000, 7_200_000);
+      if (input.hour !== null && Math.min(fromBoundary, 7_200_000 - fromBoundary) < 3000) continue;
+      for (const gender of ['male', 'female'] as const) {
+        const expected = reckon(wall, gender);
+        // Within 12 s of a term, or of a start in the first minutes of a year, the theories may differ.
+        if (![-0.2, 0.2].every((shift) => JSON.stringify(reckon(wall, gender, shift)) === JSON.stringify(expected))) continue;
+        const luck = luckCycles(chart, gender);
+        expect({ input, pillars: pillarsOf(input), luck: { forward: luck.forward, first: luck.cycles[0].name, startAge: luck.startAge, age: luck.age } })
+          .toEqual({ input, ...expected });
+        compared++;
+      }
+    }
+    expect(compared).toBeGreaterThan(2900);
   });
 });

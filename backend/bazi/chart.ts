@@ -1,4 +1,4 @@
-import { type EarthBranch, type HeavenStem, SixtyCycle, SolarTime } from 'tyme4ts';
+import { type EarthBranch, type HeavenStem, SixtyCycle, type SolarTerm, SolarTime } from 'tyme4ts';
 import {
   BRANCH_ANIMAL,
   BRANCH_PINYIN,
@@ -97,7 +97,7 @@ function pillarJson(cycle: SixtyCycle): PillarJson {
 const fmt = (t: WallTime) =>
   `${String(t.year).padStart(4, '0')}-${String(t.month).padStart(2, '0')}-${String(t.day).padStart(2, '0')}T${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}`;
 
-const solarTimeOf = (t: WallTime) => SolarTime.fromYmdHms(t.year, t.month, t.day, t.hour, t.minute, 0);
+const solarTimeOf = (t: WallTime) => SolarTime.fromYmdHms(t.year, t.month, t.day, t.hour, t.minute, t.second ?? 0);
 
 /**
  * Share of each element. Visible stems count one each; a branch counts one, split over its hidden
@@ -270,33 +270,51 @@ export interface LuckCycles {
   cycles: { name: string; startAge: number; age: number }[];
 }
 
-const MS_PER_SECOND = 1000;
+/** Milliseconds of the term interval that count a year, a month, a day and an hour of life. */
+const TERM_MS_PER_YEAR = 3 * 86_400_000;
+const TERM_MS_PER_MONTH = 6 * 3_600_000;
+const TERM_MS_PER_DAY = 12 * 60_000;
+const TERM_MS_PER_HOUR = 30_000;
+/** Below the hour, the term interval counts 120 times over (thirty seconds are an hour of life). */
+const LIFE_PER_TERM_MS = 120;
 
-/** The instant (UTC) of a calendar library time, which is Beijing time. */
-const utcOfBeijing = (t: SolarTime) =>
-  Date.UTC(t.getYear(), t.getMonth() - 1, t.getDay(), t.getHour(), t.getMinute(), t.getSecond()) - 480 * 60_000;
+/** The instant (UTC) of a solar term, to the millisecond: its Julian day is Beijing time. */
+const utcOfTerm = (term: SolarTerm) => (term.getJulianDay().getDay() - 2440587.5) * 86_400_000 - 480 * 60_000;
 
 /**
- * Luck cycles, read from the chart's own birth instant and pillars. A yang year for a man or a yin year for
- * a woman runs forward to the next jie term, otherwise backward to the last one; each three days between
- * birth and that term count one year before the first cycle begins (a day four months, two hours ten days).
- * The first cycle is the month pillar's neighbour in that direction.
+ * When the first luck cycle begins, on the birth clock. A yang year for a man or a yin year for a woman
+ * runs forward to the next jie term, otherwise backward to the last one; each three days between birth
+ * and that term count one year (a day four months, two hours ten days, thirty seconds an hour, and what
+ * is left of it 120 times over). `years` is the whole years of that span, `birth` the birth clock.
  */
-export function luckCycles(chart: ChartCore, gender: 'male' | 'female'): LuckCycles {
+export function luckStart(
+  chart: ChartCore,
+  gender: 'male' | 'female',
+): { forward: boolean; years: number; birth: WallTime; start: WallTime } {
   const utc = Date.parse(chart.solar.birth_instant);
   const yang = chart.year_pillar.stem_polarity === 'yang';
   const forward = yang === (gender === 'male');
   let term = solarTimeOf(utcToWallTime(utc, 480)).getTerm();
   if (!term.isJie()) term = term.next(-1);
   if (forward) term = term.next(2);
-  const seconds = Math.floor(Math.abs(utcOfBeijing(term.getJulianDay().getSolarTime()) - utc) / MS_PER_SECOND);
-  const years = Math.floor(seconds / 259_200);
-  const months = Math.floor((seconds % 259_200) / 21_600);
-  const days = Math.floor((seconds % 21_600) / 720);
-  const hours = Math.floor((seconds % 720) / 30);
+  const span = Math.abs(utcOfTerm(term) - utc);
+  const years = Math.floor(span / TERM_MS_PER_YEAR);
+  const months = Math.floor((span % TERM_MS_PER_YEAR) / TERM_MS_PER_MONTH);
+  const days = Math.floor((span % TERM_MS_PER_MONTH) / TERM_MS_PER_DAY);
+  const hours = Math.floor((span % TERM_MS_PER_DAY) / TERM_MS_PER_HOUR);
+  const rest = (span % TERM_MS_PER_HOUR) * LIFE_PER_TERM_MS;
   const birth = utcToWallTime(utc, chart.solar.utc_offset_minutes);
-  const start = new Date(Date.UTC(birth.year + years, birth.month - 1 + months, birth.day + days, birth.hour + hours, birth.minute));
-  const startAge = start.getUTCFullYear() - birth.year + 1;
+  const start = Date.UTC(birth.year + years, birth.month - 1 + months, birth.day + days, birth.hour + hours, birth.minute, birth.second) + rest;
+  return { forward, years, birth, start: utcToWallTime(start, 0) };
+}
+
+/**
+ * Luck cycles, read from the chart's own birth instant and pillars: they begin when `luckStart` says, and
+ * the first cycle is the month pillar's neighbour in that direction.
+ */
+export function luckCycles(chart: ChartCore, gender: 'male' | 'female'): LuckCycles {
+  const { forward, years, birth, start } = luckStart(chart, gender);
+  const startAge = start.year - birth.year + 1;
   const month = SixtyCycle.fromName(chart.month_pillar.stem_chinese + chart.month_pillar.branch_chinese);
   const cycles = [0, 1, 2, 3].map((i) => ({
     name: month.next(forward ? i + 1 : -i - 1).getName(),

@@ -3,7 +3,9 @@ import type { ChatCompletionMessageParam } from 'openai/resources/chat/completio
 import { ELEMENTS, type Element } from '../bazi/cycle';
 import { LANGS, factsOf, type Locale } from '../bazi/interpretation';
 import { recomputeStored } from '../bazi/stored_chart';
-import type { DayReport } from './guide';
+import { type DayReport, type FriendContext, type HistoryMessage, guideFacts } from './guide';
+
+export type { HistoryMessage };
 
 export interface RelaySettings {
   baseUrl: string;
@@ -11,18 +13,12 @@ export interface RelaySettings {
   model: string;
 }
 
-/** One earlier message of the conversation, oldest first. */
-export interface HistoryMessage {
-  role: 'user' | 'assistant';
-  content: string;
-}
-
 export interface RelayRequest {
   locale: Locale;
   question: string;
   chart: unknown;
   day: DayReport | null;
-  friend: { nickname: string } | null;
+  friend: FriendContext | null;
   history: HistoryMessage[];
   date: string;
 }
@@ -36,8 +32,28 @@ const LANGUAGE_NAMES: Record<Locale, string> = {
   fr: 'French',
 };
 
-/** The guide's instructions: who it is, the user's chart and the day, and the language to answer in. */
-export function systemPrompt(req: Omit<RelayRequest, 'history' | 'question'>): string {
+/** What the conversation is about, as the local guide routes the question. */
+const TOPIC_NAMES: Record<string, string> = {
+  day: 'the day as a whole',
+  career: 'work and career',
+  wealth: 'money',
+  love: 'love and relationships',
+  rest: 'rest and recovery',
+  friend: 'the friendship with the friend named below',
+};
+
+const TEN_GOD_NAMES: Record<string, string> = {
+  比肩: 'the Friend (比肩)', 劫财: 'the Rival (劫财)', 食神: 'the Eating God (食神)', 伤官: 'the Hurting Officer (伤官)', 偏财: 'Indirect Wealth (偏财)',
+  正财: 'Direct Wealth (正财)', 七杀: 'Seven Killings (七杀)', 正官: 'the Direct Officer (正官)', 偏印: 'Indirect Resource (偏印)', 正印: 'Direct Resource (正印)',
+};
+
+/**
+ * The guide's instructions: who it is, the user's chart and the day (its pillar against the chart as well as
+ * the stored fortune), the question's topic, the friend of a friend chat, and the language to answer in. The
+ * facts are the ones the local guide answers from.
+ */
+export function systemPrompt(req: RelayRequest): string {
+  const guide = guideFacts({ ...req, turn: req.history.length });
   const lines = [
     'You are a warm, grounded wellness guide who reads a person through BaZi (the Four Pillars) and the Five Elements.',
     'Give specific, practical and kind guidance in a few short paragraphs of plain text (no markdown, no lists).',
@@ -60,7 +76,7 @@ export function systemPrompt(req: Omit<RelayRequest, 'history' | 'question'>): s
   }
   if (req.day) {
     const parts = [];
-    if (req.day.luckScore !== null) parts.push(`luck index ${Math.round(req.day.luckScore)}${req.day.luckDescription ? ` (${req.day.luckDescription})` : ''}`);
+    if (req.day.luckScore !== null) parts.push(`Vitality ${Math.round(req.day.luckScore)}${req.day.luckDescription ? ` (${req.day.luckDescription})` : ''}`);
     if (req.day.elements) {
       const el = req.day.elements;
       parts.push(`the day's elements ${ELEMENTS.map((e: Element) => `${LANGS.en.element[e]} ${Math.round(el[e])}`).join(', ')}`);
@@ -68,7 +84,30 @@ export function systemPrompt(req: Omit<RelayRequest, 'history' | 'question'>): s
     if (req.day.advice) parts.push(`advice of the day: ${req.day.advice}`);
     if (parts.length > 0) lines.push(`Today's fortune: ${parts.join('; ')}.`);
   }
-  if (req.friend) lines.push(`This conversation is about the user's friend ${req.friend.nickname}.`);
+  if (guide.reading) {
+    const r = guide.reading;
+    const meeting = { clash: 'clashes with', harmony: 'combines with', plain: 'neither clashes nor combines with' }[r.meeting];
+    lines.push(
+      `Today's pillar is ${r.day.stem}${r.day.branch}: its stem is ${TEN_GOD_NAMES[r.tenGod]} to the day master, and its branch ${meeting} the user's day branch ${r.natalBranch}.`,
+    );
+  }
+  if (guide.toBring) {
+    lines.push(`The element to bring into today is ${LANGS.en.element[guide.toBring]}; never recommend an element the chart says to go easy on.`);
+  }
+  lines.push(
+    'The app calls the day\'s score "Vitality"; use that name (in the answer\'s language as the app writes it), never "luck index".',
+    `The question is about ${TOPIC_NAMES[guide.topic]}${guide.kind === 'more' ? ': the user asks to hear more on the topic of the previous question, so stay on it' : guide.kind === 'offTopic' ? ': it is outside what the chart and the day can tell, so say so briefly and turn back to what they can' : ''}. Answer from how the day meets that topic.`,
+    'State the chart and the day facts only the first time in a conversation; do not repeat a paragraph you have already written.',
+  );
+  if (req.friend) {
+    const f = req.friend;
+    lines.push(
+      `This conversation is about the user's friend ${f.nickname}` +
+        (f.dayMaster ? `, whose day master is ${LANGS.en.element[f.dayMaster]}` : '') +
+        (f.reading ? `. This week's reading of the two of them: ${f.reading.headline}. ${f.reading.vibe} Tips: ${f.reading.tips.join(' ')}` : '') +
+        '. Speak about the two of them, not about the user\'s love life.',
+    );
+  }
   return lines.join('\n');
 }
 

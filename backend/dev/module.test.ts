@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { freshEmail, suiteBackend } from '../auth/testing';
 import { startBackend } from '../app';
+import { startBackendForTest } from '../test_support';
 import { isLoopbackHost } from '../settings';
 
 const get = suiteBackend();
@@ -15,6 +19,35 @@ describe('development endpoints', () => {
     const sms = (await (await fetch(`${get().url}/dev/v1/outbox?kind=sms&to=%2B8613600136000`)).json()) as { to: string; code: string }[];
     expect(sms).toHaveLength(1);
     expect(sms[0].code).toMatch(/^\d{6}$/);
+  });
+
+  it('the outbox of a data folder still lists a link mailed before a restart', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'mireva-outbox-'));
+    const start = () => startBackendForTest({ port: 0, dataDir, logOutbox: false, devEndpoints: true });
+    const email = freshEmail();
+    try {
+      const first = await start();
+      try {
+        const res = await fetch(`${first.url}/auth/v1/signup`, {
+          method: 'POST',
+          headers: { apikey: first.ctx.settings.publicKey, 'content-type': 'application/json' },
+          body: JSON.stringify({ email, password: 'secret123' }),
+        });
+        expect(res.status).toBe(200);
+      } finally {
+        await first.close();
+      }
+      const second = await start();
+      try {
+        const mails = (await (await fetch(`${second.url}/dev/v1/outbox?to=${encodeURIComponent(email)}`)).json()) as { subject: string; link: string }[];
+        expect(mails).toMatchObject([{ subject: 'Confirm your signup' }]);
+        expect(mails[0].link).toContain('token_hash=');
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Element } from '../bazi/cycle';
 import { type CatalogEntry, chooseCards, displayElementOf } from './cards';
 
 const row = (id: string, element: string, elements: string[] | null = null, category = id): CatalogEntry => ({ id, element, elements, category });
@@ -13,10 +14,19 @@ const CATALOG = [
   row('e1', 'earth'),
 ];
 
-const choose = (opts: { lastShown?: Record<string, string>; kept?: CatalogEntry[]; catalog?: CatalogEntry[]; seed?: number }) =>
+const choose = (opts: {
+  lastShown?: Record<string, string>;
+  kept?: CatalogEntry[];
+  catalog?: CatalogEntry[];
+  seed?: number;
+  recommended?: [Element, Element];
+  avoid?: Element[];
+}) =>
   chooseCards({
     catalog: opts.catalog ?? CATALOG,
     lacking: ['wood', 'fire'],
+    recommended: opts.recommended ?? ['wood', 'fire'],
+    avoid: opts.avoid ?? [],
     date: '2026-12-21',
     seed: opts.seed ?? 7,
     lastShown: new Map(Object.entries(opts.lastShown ?? {})),
@@ -56,6 +66,16 @@ describe('choosing the day’s cards', () => {
     expect(picked[0].forElement).toBe('wood');
     expect(picked[0].actionId).not.toBe('w1');
     expect(choose({ kept: [row('w1', 'wood'), row('w2', 'wood'), row('f1', 'fire')] })).toEqual([]);
+  });
+
+  it('never chooses a card that serves an element the chart avoids, even when nothing else is left', () => {
+    // Wood is the day's weakest, but the chart avoids it: the cards go to fire and earth, and the fire
+    // card that also serves wood stays out.
+    const catalog = [...CATALOG, row('fw', 'fire', ['fire', 'wood']), row('e2', 'earth')];
+    const picked = choose({ catalog, recommended: ['fire', 'earth'], avoid: ['wood'] });
+    expect(picked.map((c) => c.forElement)).toEqual(['fire', 'fire', 'earth']);
+    expect(ids(picked).some((id) => id.startsWith('w') || id === 'fw')).toBe(false);
+    expect(choose({ catalog: [row('w1', 'wood'), row('fw', 'fire', ['fire', 'wood'])], recommended: ['fire', 'earth'], avoid: ['wood'] })).toEqual([]);
   });
 
   it('makes the same choice for the same user and day', () => {

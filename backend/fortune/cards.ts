@@ -38,16 +38,21 @@ export function displayElementOf(row: Pick<CatalogEntry, 'element' | 'elements'>
 const dayNumber = (date: string) => Date.parse(`${date}T00:00:00Z`) / 86_400_000;
 
 /**
- * Chooses the day's new cards. Two are for the weakest element and one for the second weakest; cards
- * kept from an earlier generation of the day (completed ones) take their slots first. A card shown in
- * the last days of the repeat window is passed over while fresh cards remain, first for the slot's own
- * element, then for the other lacking element; only then does the least recently shown card return.
- * Among equals the order is fixed by the user and day, so regenerating the day (in another language)
- * brings back the same cards.
+ * Chooses the day's new cards. Two are for the first element the day brings in and one for the second;
+ * cards kept from an earlier generation of the day (completed ones) take their slots first. A card that
+ * serves an element the chart avoids is never chosen. A card shown in the last days of the repeat window
+ * is passed over while fresh cards remain, first for the slot's own element, then for the other one; only
+ * then does the least recently shown card return. Among equals the order is fixed by the user and day, so
+ * regenerating the day (in another language) brings back the same cards.
  */
 export function chooseCards(opts: {
   catalog: CatalogEntry[];
+  /** The day's two weakest elements, which decide the element a card is shown under. */
   lacking: readonly [Element, Element];
+  /** The two elements the day brings in, first one first. */
+  recommended: readonly [Element, Element];
+  /** The elements the chart avoids. */
+  avoid: readonly Element[];
   date: string;
   seed: number;
   /** Per action, the last day (YYYY-MM-DD) it was shown before this day. */
@@ -55,11 +60,10 @@ export function chooseCards(opts: {
   /** Catalog rows of the cards that stay on the day. */
   kept: CatalogEntry[];
 }): Choice[] {
-  const { catalog, lacking, date, seed, lastShown, kept } = opts;
-  const slots: Element[] = [lacking[0], lacking[0], lacking[1]];
+  const { catalog, lacking, recommended, avoid, date, seed, lastShown, kept } = opts;
+  const slots: Element[] = [recommended[0], recommended[0], recommended[1]];
   for (const k of kept) {
-    const shown = displayElementOf(k, lacking);
-    const i = slots.findIndex((s) => s === shown);
+    const i = slots.findIndex((s) => candidatesOf(k).includes(s));
     slots.splice(i >= 0 ? i : slots.length - 1, 1);
   }
   const today = dayNumber(date);
@@ -73,7 +77,12 @@ export function chooseCards(opts: {
   const serves = (row: CatalogEntry, e: Element) => candidatesOf(row).includes(e);
 
   const pick = (target: Element): CatalogEntry | undefined => {
-    const open = catalog.filter((r) => !used.has(r.id) && candidatesOf(r).some((c) => (ELEMENTS as readonly string[]).includes(c)));
+    const open = catalog.filter(
+      (r) =>
+        !used.has(r.id) &&
+        candidatesOf(r).some((c) => (ELEMENTS as readonly string[]).includes(c)) &&
+        !candidatesOf(r).some((c) => (avoid as readonly string[]).includes(c)),
+    );
     const rank = (rows: CatalogEntry[]): CatalogEntry | undefined =>
       [...rows].sort(
         (a, b) =>
@@ -81,7 +90,7 @@ export function chooseCards(opts: {
           Number(a.element !== target) - Number(b.element !== target) ||
           tie(a.id) - tie(b.id),
       )[0];
-    const other = target === lacking[0] ? lacking[1] : lacking[0];
+    const other = target === recommended[0] ? recommended[1] : recommended[0];
     const leastRecent = (rows: CatalogEntry[]): CatalogEntry | undefined =>
       [...rows].sort((a, b) => (lastShown.get(a.id) ?? '').localeCompare(lastShown.get(b.id) ?? '') || tie(a.id) - tie(b.id))[0];
     return (
@@ -99,7 +108,7 @@ export function chooseCards(opts: {
     if (!row) break;
     used.add(row.id);
     categories.add(row.category);
-    const forElement = serves(row, target) ? target : (lacking.find((e) => serves(row, e)) ?? target);
+    const forElement = serves(row, target) ? target : (recommended.find((e) => serves(row, e)) ?? target);
     out.push({ actionId: row.id, forElement, displayElement: displayElementOf(row, lacking) });
   }
   return out;

@@ -43,6 +43,17 @@ describe('the action catalog', () => {
     expect(gaps).toEqual([]);
   });
 
+  it('speaks to the user with tu in French, with no adjective that takes the user to be a man', () => {
+    const vous = /\b(vous|votre|vos)\b|\b\w+ez(-\w+)?\b(?<!chez)/i;
+    const masculine = /\b(reconnaissant|éveillé|serein|prêt|fatigué)\b/i;
+    const wrong = rows.flatMap((r) =>
+      [r.descriptions?.fr, r.why_today_texts?.fr, r.micro_rewards?.fr, r.titles?.fr, r.title_fr]
+        .filter((t): t is string => typeof t === 'string' && (vous.test(t) || masculine.test(t)))
+        .map((t) => `${r.title}: ${t}`),
+    );
+    expect(wrong).toEqual([]);
+  });
+
   it('gives each action its own title in every language', () => {
     for (const key of ['title', 'title_en', 'title_zh_tw', 'title_ja', 'title_ko', 'title_fr']) {
       expect(new Set(rows.map((r) => r[key])).size, key).toBe(rows.length);

@@ -16,12 +16,14 @@ const KO_BRANCH: Record<string, string> = {
   子: '자', 丑: '축', 寅: '인', 卯: '묘', 辰: '진', 巳: '사', 午: '오', 未: '미', 申: '신', 酉: '유', 戌: '술', 亥: '해',
 };
 
-/** Pinyin without tone marks, capitalised: 乙丑 → Yi-Chou. */
-function latin(stem: string, branch: string): string {
-  const plain = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
-  const cap = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
-  return `${cap(plain(STEM_PINYIN[stem]))}-${cap(plain(BRANCH_PINYIN[branch]))}`;
+/** Pinyin without tone marks, capitalised: chǒu → Chou. */
+function plainLatin(pinyin: string): string {
+  const plain = pinyin.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  return plain.charAt(0).toUpperCase() + plain.slice(1);
 }
+
+/** A pillar in Latin letters: 乙丑 → Yi-Chou. */
+const latin = (stem: string, branch: string): string => `${plainLatin(STEM_PINYIN[stem])}-${plainLatin(BRANCH_PINYIN[branch])}`;
 
 const bandOf = (score: number, high: number, mid: number): Band => (score >= high ? 'high' : score >= mid ? 'mid' : 'low');
 
@@ -31,11 +33,22 @@ export function factsOf(reading: DayReading): DayFacts {
     day: day.stem + day.branch,
     dayLatin: latin(day.stem, day.branch),
     dayKo: KO_STEM[day.stem] + KO_BRANCH[day.branch],
+    branch: day.branch,
+    natalBranch: reading.natalBranch,
+    branchKo: `${KO_BRANCH[day.branch]}(${day.branch})`,
+    natalBranchKo: `${KO_BRANCH[reading.natalBranch]}(${reading.natalBranch})`,
+    branchLatin: plainLatin(BRANCH_PINYIN[day.branch]),
+    natalBranchLatin: plainLatin(BRANCH_PINYIN[reading.natalBranch]),
+    tenGod: reading.tenGod,
     relation: reading.relation,
     meeting: reading.meeting,
+    stemsCombine: reading.stemsCombine,
     luckBand: bandOf(reading.luck, 80, 64),
     stabilityBand: bandOf(reading.stability, 78, 60),
     lacking: reading.lacking,
+    recommended: reading.recommended,
+    held: reading.held,
+    share: reading.balance,
     pick: <T>(options: readonly T[], salt: string): T => options[hashText(`${reading.seed}|${salt}`) % options.length],
   };
 }
@@ -52,21 +65,21 @@ export interface DayTexts {
 export function dayTexts(reading: DayReading, locale: Locale): DayTexts {
   const L = LANGS[locale];
   const f = factsOf(reading);
-  const [primary, accent] = reading.lacking;
+  const [primary, accent] = reading.recommended;
   return {
     luck: L.luck(f),
     stability: L.stability(f),
     advice: L.advice(f),
     chatSuggestions: { greeting: L.greeting(f), suggestions: L.suggestions(f) },
-    outfit: { primary, accent, hint: L.outfitHint(primary, accent), primary_reason: L.primaryReason(primary), accent_reason: L.accentReason(accent) },
+    outfit: { primary, accent, hint: L.outfitHint(f), primary_reason: L.primaryReason(f), accent_reason: L.accentReason(f) },
   };
 }
 
-/** Why a card fits today: the element it serves runs low, then the card's own reason in this language. */
-export function whyToday(element: Element, locale: Locale, texts: unknown): string {
+/** Why a card fits today: why its element is brought in today, then the card's own reason in this language. */
+export function whyToday(element: Element, reading: DayReading, locale: Locale, texts: unknown): string {
   const L = LANGS[locale];
   const own = texts && typeof texts === 'object' && !Array.isArray(texts) ? (texts as Record<string, unknown>)[locale] : undefined;
-  return L.joinWhy(L.whyLead(element), typeof own === 'string' && own.trim() !== '' ? own : L.whyFallback(element));
+  return L.joinWhy(L.whyLead(element, factsOf(reading)), typeof own === 'string' && own.trim() !== '' ? own : L.whyFallback(element));
 }
 
 /** A catalog text in the request's language: the map's entry, else the base (simplified Chinese) text. */

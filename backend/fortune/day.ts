@@ -1,5 +1,6 @@
 import { SolarDay } from 'tyme4ts';
-import { ELEMENTS, type Element, controlledBy, controls, generates } from '../bazi/cycle';
+import { balancedElements } from '../bazi/chart';
+import { ELEMENTS, type Element, type TenGod, controlledBy, controls, generates } from '../bazi/cycle';
 
 /** How the day's stem stands to the day master, by the five families of the ten gods. */
 export type Relation = 'peer' | 'output' | 'wealth' | 'authority' | 'resource';
@@ -42,6 +43,17 @@ export interface DayReading {
   balance: Record<Element, number>;
   /** The two weakest elements of the balance, weakest first; ties keep the order wood … water. */
   lacking: [Element, Element];
+  /**
+   * The two elements the day's texts, outfit and cards bring in: the weakest of the balance that the chart
+   * does not avoid, weakest first. Equal to `lacking` unless the chart avoids one of those.
+   */
+  recommended: [Element, Element];
+  /** Of `lacking`, the elements the chart avoids: the day runs low on them, yet the chart holds them back. */
+  held: Element[];
+  /** The ten god the day's stem is to the day master. */
+  tenGod: TenGod;
+  /** The chart's own day branch, which the day's branch meets. */
+  natalBranch: string;
   /** A number fixed for the user and day, to vary the wording from day to day. */
   seed: number;
 }
@@ -102,6 +114,33 @@ export function branchMeeting(a: string, b: string): BranchMeeting {
   if ((i + 6) % 12 === j) return 'clash';
   if ((i + j) % 12 === 1) return 'harmony';
   return 'plain';
+}
+
+/** The five families of the ten gods, each as [same polarity, other polarity]. */
+export const GOD_PAIRS: Record<Relation, [TenGod, TenGod]> = {
+  peer: ['比肩', '劫财'],
+  output: ['食神', '伤官'],
+  wealth: ['偏财', '正财'],
+  authority: ['七杀', '正官'],
+  resource: ['偏印', '正印'],
+};
+
+/** The ten god a stem is to the day master stem: the family of their elements, split by whether their polarity agrees. */
+export function tenGodOf(dayMasterStem: string, stem: string): TenGod {
+  const samePolarity = STEMS.indexOf(dayMasterStem) % 2 === STEMS.indexOf(stem) % 2;
+  return GOD_PAIRS[relationOf(stemElement(dayMasterStem), stemElement(stem))][samePolarity ? 0 : 1];
+}
+
+/**
+ * What the day brings in: the weakest elements of its balance that the chart does not avoid, weakest
+ * first. A chart that avoids four or five elements (only a hand-made one can) still gets two: its needed
+ * elements first, then the day's weakest.
+ */
+export function recommendedOf(balance: Record<Element, number>, chart: Pick<NatalChart, 'needed' | 'avoid'>): [Element, Element] {
+  const weakFirst = [...ELEMENTS].sort((a, b) => balance[a] - balance[b]);
+  const picked = weakFirst.filter((e) => !chart.avoid.includes(e));
+  for (const e of [...chart.needed, ...weakFirst]) if (picked.length < 2 && !picked.includes(e)) picked.push(e);
+  return [picked[0], picked[1]];
 }
 
 const stemsCombine = (a: string, b: string) => Math.abs(STEMS.indexOf(a) - STEMS.indexOf(b)) === 5;
@@ -177,6 +216,7 @@ export function readDay(chart: NatalChart, date: string, userId: string): DayRea
   if (meeting === 'harmony') stability += 6;
   if (meeting === 'clash') stability -= 12;
 
+  const lacking = twoWeakest(balance);
   return {
     date,
     day,
@@ -187,7 +227,11 @@ export function readDay(chart: NatalChart, date: string, userId: string): DayRea
     luck: clamp(luck, 42, 97),
     stability: clamp(stability, 40, 96),
     balance,
-    lacking: twoWeakest(balance),
+    lacking,
+    recommended: recommendedOf(balance, chart),
+    held: lacking.filter((e) => chart.avoid.includes(e)),
+    tenGod: tenGodOf(chart.dayStem, day.stem),
+    natalBranch: chart.dayBranch,
     seed,
   };
 }
@@ -225,8 +269,11 @@ export function natalChartOf(bazi: unknown): NatalChart | null {
   const shares = sharesOf(b, pillars);
   if (!shares) return null;
   const dayMaster = stemElement(dayPillar.stem_chinese);
-  let needed = elementList(b.needed_elements);
-  let avoid = elementList(b.avoid_elements);
+  // A balanced chart's reading names the elements it favours from its shares (not the stored lists): the
+  // day follows what the reading tells the user.
+  const favour = b.day_master_strength === 'balanced' ? balancedElements(dayMaster, shares) : null;
+  let needed = favour?.needed ?? elementList(b.needed_elements);
+  let avoid = favour?.avoid ?? elementList(b.avoid_elements);
   if (needed.length === 0) needed = [...ELEMENTS].sort((x, y) => shares[x] - shares[y]).slice(0, 2);
   if (avoid.length === 0) avoid = [[...ELEMENTS].sort((x, y) => shares[y] - shares[x])[0]].filter((e) => !needed.includes(e));
   return { dayStem: dayPillar.stem_chinese, dayBranch: dayPillar.branch_chinese, dayMaster, shares, needed, avoid };

@@ -1,5 +1,6 @@
 import type { Element } from '../bazi/cycle';
 import type { Locale } from '../bazi/interpretation';
+import { josa } from '../fortune/texts/ko_grammar';
 
 /** How the user's day master meets the friend's, seen from the user. */
 export type Relation = 'same' | 'youFeed' | 'feedsYou' | 'youTemper' | 'tempersYou';
@@ -131,26 +132,26 @@ const ja: ReadingTexts = {
     tempersYou: '小さな摩擦が成長につながる週',
   },
   vibe: {
-    same: (f) => `あなたと${f.friend}さんはどちらも日主が${ja.element[f.you]}。多くを語らなくても分かり合えます。ただ、同じものを同時に欲しがりやすい点には気をつけて。`,
+    same: (f) => `あなたと${f.friend}さんはどちらも日干が${ja.element[f.you]}です。多くを語らなくても分かり合えますが、同じものを同時に欲しがりやすい点には気をつけましょう。`,
     youFeed: (f) => `あなたの${ja.element[f.you]}が${f.friend}さんの${ja.element[f.them]}を育てます。あなたの励ましは相手にすっと届きます。与えつつ、自分の元気も残しておきましょう。`,
-    feedsYou: (f) => `${f.friend}さんの${ja.element[f.them]}があなたの${ja.element[f.you]}を育てます。一緒にいると元気が戻ります。素直に助けを受け取り、ありがとうを言葉にして。`,
-    youTemper: (f) => `あなたの${ja.element[f.you]}が${f.friend}さんの${ja.element[f.them]}を律します。あなたの意見は相手にとって重みがあります。押しつけにならないよう、やさしく導いて。`,
-    tempersYou: (f) => `${f.friend}さんの${ja.element[f.them]}があなたの${ja.element[f.you]}を律します。いつもより鋭いことを言われるかも。軽く受け止めれば、その率直さがあなたを磨きます。`,
+    feedsYou: (f) => `${f.friend}さんの${ja.element[f.them]}があなたの${ja.element[f.you]}を育てます。一緒にいると元気が戻ります。素直に助けを受け取り、ありがとうを言葉にしましょう。`,
+    youTemper: (f) => `あなたの${ja.element[f.you]}が${f.friend}さんの${ja.element[f.them]}を律します。あなたの意見は相手にとって重みがあります。押しつけにならないよう、やさしく導きましょう。`,
+    tempersYou: (f) => `${f.friend}さんの${ja.element[f.them]}があなたの${ja.element[f.you]}を律します。いつもより鋭いことを言われるかもしれません。軽く受け止めれば、その率直さがあなたを磨きます。`,
   },
   weekLine: (f) => `今週は${ja.element[f.week]}の気がふたりの時間を彩ります。`,
   tips: {
     same: ['一緒に何かするときは、交代で決めましょう。', '小さな目標を共有して、応援し合いましょう。'],
-    youFeed: ['手助けは一度申し出たら、あとは相手に任せて。', '自分も充電できる予定を入れましょう。'],
-    feedsYou: ['行き詰まっていることについて意見を聞いてみて。', '小さなサプライズでお返しを。'],
-    youTemper: ['アドバイスの前に、まず質問を。', '今週は一つの計画を相手に任せてみて。'],
-    tempersYou: ['きつい一言には、ひと呼吸おいてから返事を。', '完全に同意できることから話し始めて。'],
+    youFeed: ['手助けは一度申し出たら、あとは相手に任せましょう。', '自分も充電できる予定を入れましょう。'],
+    feedsYou: ['行き詰まっていることについて意見を聞いてみましょう。', '小さなサプライズでお返しをしましょう。'],
+    youTemper: ['アドバイスの前に、まず質問してみましょう。', '今週は一つの計画を相手に任せてみましょう。'],
+    tempersYou: ['きつい一言には、ひと呼吸おいてから返事をしましょう。', '完全に同意できることから話し始めましょう。'],
   },
   weekTip: {
     wood: '緑の多い場所を一緒に散歩しましょう。',
-    fire: '温かい食事や、思いきり笑う時間を分かち合って。',
+    fire: '温かい食事や、思いきり笑う時間を分かち合いましょう。',
     earth: 'ふたりの小さな約束をひとつ守りましょう。',
     metal: '小さな誤解をひとつ解いておきましょう。',
-    water: '夜の静かな時間にゆっくり話してみて。',
+    water: '夜の静かな時間にゆっくり話してみましょう。',
   },
 };
 
@@ -164,11 +165,11 @@ const ko: ReadingTexts = {
     tempersYou: '작은 마찰 속에 성장이 있는 주',
   },
   vibe: {
-    same: (f) => `${f.friend} 님과 나는 둘 다 일간이 ${ko.element[f.you]}이라 말하지 않아도 통해요. 다만 같은 순간에 같은 것을 원하기 쉬우니 조심하세요.`,
-    youFeed: (f) => `나의 ${ko.element[f.you]}이 ${f.friend} 님의 ${ko.element[f.them]}을 살려 줘요. 내 격려가 상대에게 쉽게 닿아요. 마음껏 베풀되 자신을 위한 힘도 남겨 두세요.`,
-    feedsYou: (f) => `${f.friend} 님의 ${ko.element[f.them]}이 나의 ${ko.element[f.you]}을 살려 줘요. 함께 있으면 다시 힘이 나요. 도움을 받아들이고 고맙다고 말로 전하세요.`,
-    youTemper: (f) => `나의 ${ko.element[f.you]}이 ${f.friend} 님의 ${ko.element[f.them]}을 다스려요. 내 의견이 상대에게 무게가 있어요. 부담이 되지 않도록 부드럽게 이끌어 주세요.`,
-    tempersYou: (f) => `${f.friend} 님의 ${ko.element[f.them]}이 나의 ${ko.element[f.you]}을 다스려요. 평소보다 날카로운 말을 들을 수도 있어요. 가볍게 받아들이면 그 솔직함이 나를 단단하게 해요.`,
+    same: (f) => `${f.friend} 님과 나는 둘 다 일간이 ${josa(ko.element[f.you], '이라')} 말하지 않아도 통해요. 다만 같은 순간에 같은 것을 원하기 쉬우니 조심하세요.`,
+    youFeed: (f) => `나의 ${josa(ko.element[f.you], '이')} ${f.friend} 님의 ${josa(ko.element[f.them], '을')} 살려 줘요. 내 격려가 상대에게 쉽게 닿아요. 마음껏 베풀되 자신을 위한 힘도 남겨 두세요.`,
+    feedsYou: (f) => `${f.friend} 님의 ${josa(ko.element[f.them], '이')} 나의 ${josa(ko.element[f.you], '을')} 살려 줘요. 함께 있으면 다시 힘이 나요. 도움을 받아들이고 고맙다고 말로 전하세요.`,
+    youTemper: (f) => `나의 ${josa(ko.element[f.you], '이')} ${f.friend} 님의 ${josa(ko.element[f.them], '을')} 다스려요. 내 의견이 상대에게 무게가 있어요. 부담이 되지 않도록 부드럽게 이끌어 주세요.`,
+    tempersYou: (f) => `${f.friend} 님의 ${josa(ko.element[f.them], '이')} 나의 ${josa(ko.element[f.you], '을')} 다스려요. 평소보다 날카로운 말을 들을 수도 있어요. 가볍게 받아들이면 그 솔직함이 나를 단단하게 해요.`,
   },
   weekLine: (f) => `이번 주의 ${ko.element[f.week]} 기운이 두 사람의 시간을 물들여요.`,
   tips: {
@@ -187,36 +188,41 @@ const ko: ReadingTexts = {
   },
 };
 
+/** French element names with their article, with "ton"/"ta", and bare. */
+const FR_LE: Record<Element, string> = { wood: 'le Bois', fire: 'le Feu', earth: 'la Terre', metal: 'le Métal', water: 'l’Eau' };
+const FR_YOUR: Record<Element, string> = { wood: 'ton Bois', fire: 'ton Feu', earth: 'ta Terre', metal: 'ton Métal', water: 'ton Eau' };
+const cap = (t: string) => t.charAt(0).toUpperCase() + t.slice(1);
+
 const fr: ReadingTexts = {
   element: { wood: 'Bois', fire: 'Feu', earth: 'Terre', metal: 'Métal', water: 'Eau' },
   headline: {
     same: 'Deux âmes accordées cette semaine',
-    youFeed: 'Cette semaine, vous lui donnez de l’élan',
-    feedsYou: 'Cette semaine, on veille sur vous',
-    youTemper: 'Cette semaine, vous donnez le rythme',
+    youFeed: 'Cette semaine, tu lui donnes de l’élan',
+    feedsYou: 'Cette semaine, on veille sur toi',
+    youTemper: 'Cette semaine, c’est toi qui donnes le rythme',
     tempersYou: 'Une semaine de frictions fécondes',
   },
   vibe: {
-    same: (f) => `Vous et ${f.friend} êtes tous deux ${fr.element[f.you]} au fond de vous\u00a0: vous vous comprenez sans beaucoup de mots. Le risque est de vouloir la même chose au même moment.`,
-    youFeed: (f) => `Votre ${fr.element[f.you]} nourrit le ${fr.element[f.them]} de ${f.friend}\u00a0: vos idées et vos encouragements le touchent facilement. Donnez sans compter, mais gardez un peu d’énergie pour vous.`,
-    feedsYou: (f) => `Le ${fr.element[f.them]} de ${f.friend} nourrit votre ${fr.element[f.you]}\u00a0: passer du temps ensemble vous ressource. Acceptez son aide et dites merci à voix haute.`,
-    youTemper: (f) => `Votre ${fr.element[f.you]} façonne le ${fr.element[f.them]} de ${f.friend}\u00a0: votre avis compte beaucoup pour cette personne. Guidez avec douceur, sans que cela devienne une pression.`,
-    tempersYou: (f) => `Le ${fr.element[f.them]} de ${f.friend} tempère votre ${fr.element[f.you]}\u00a0: attendez-vous à plus de remises en question que d’habitude. Prise avec légèreté, cette franchise vous affûte.`,
+    same: (f) => `Toi et ${f.friend}, vous partagez le même élément, ${FR_LE[f.you]}\u00a0: vous vous comprenez sans beaucoup de mots. Le risque est de vouloir la même chose au même moment.`,
+    youFeed: (f) => `${cap(FR_YOUR[f.you])} nourrit ${FR_LE[f.them]} de ${f.friend}\u00a0: tes idées et tes encouragements lui parviennent facilement. Donne sans compter, mais garde un peu d’énergie pour toi.`,
+    feedsYou: (f) => `${cap(FR_LE[f.them])} de ${f.friend} nourrit ${FR_YOUR[f.you]}\u00a0: passer du temps ensemble te ressource. Accepte son aide et dis merci à voix haute.`,
+    youTemper: (f) => `${cap(FR_YOUR[f.you])} façonne ${FR_LE[f.them]} de ${f.friend}\u00a0: ton avis compte beaucoup pour cette personne. Guide avec douceur, sans que cela devienne une pression.`,
+    tempersYou: (f) => `${cap(FR_LE[f.them])} de ${f.friend} tempère ${FR_YOUR[f.you]}\u00a0: attends-toi à plus de remises en question que d’habitude. Prise avec légèreté, cette franchise t’affûte.`,
   },
   weekLine: (f) => `L’élément ${fr.element[f.week]} de la semaine colore tout ce que vous faites ensemble.`,
   tips: {
-    same: ['Choisissez à tour de rôle ce que vous faites ensemble.', 'Partagez un petit objectif et encouragez-vous.'],
-    youFeed: ['Proposez votre aide une fois, puis laissez décider.', 'Prévoyez une activité qui vous ressource aussi.'],
-    feedsYou: ['Demandez son avis sur ce qui vous bloque.', 'Rendez la pareille avec une petite surprise.'],
-    youTemper: ['Posez des questions avant de donner un conseil.', 'Laissez-lui mener un projet cette semaine.'],
-    tempersYou: ['Marquez une pause avant de répondre à une pique.', 'Partez d’un point sur lequel vous êtes d’accord.'],
+    same: ['Choisis à tour de rôle avec cette personne ce que vous faites ensemble.', 'Partage avec elle un petit objectif et encouragez-vous en chemin.'],
+    youFeed: ['Propose ton aide une fois, puis laisse cette personne décider.', 'Prévois une activité qui te ressource aussi.'],
+    feedsYou: ['Demande-lui son avis sur ce qui te bloque.', 'Rends la pareille avec une petite surprise.'],
+    youTemper: ['Pose des questions avant de donner un conseil.', 'Laisse-lui mener un projet cette semaine.'],
+    tempersYou: ['Marque une pause avant de répondre à une pique.', 'Pars d’un point sur lequel vous êtes d’accord.'],
   },
   weekTip: {
-    wood: 'Promenez-vous ensemble dans un coin de verdure.',
-    fire: 'Partagez un bon repas chaud ou un fou rire.',
-    earth: 'Tenez une petite promesse que vous vous êtes faite.',
-    metal: 'Dissipez un petit malentendu.',
-    water: 'Prenez le temps d’une conversation calme, le soir.',
+    wood: 'Propose une promenade à deux dans un coin de verdure.',
+    fire: 'Partage un bon repas chaud ou un fou rire.',
+    earth: 'Tiens une petite promesse que vous vous êtes faite.',
+    metal: 'Dissipe un petit malentendu entre vous.',
+    water: 'Prends le temps d’une conversation calme, le soir.',
   },
 };
 

@@ -124,7 +124,8 @@ describe('ai-chat with the local guide', () => {
   });
 
   it.each([
-    { locale: 'zh-CN', message: '最近工作压力大，事业上有什么建议？', topic: '关于休息和恢复' },
+    { locale: 'zh-CN', message: '最近工作压力大，事业上有什么建议？', topic: '关于工作和事业' },
+    { locale: 'zh-CN', message: '压力好大，晚上总睡不着', topic: '关于休息和恢复' },
     { locale: 'zh-CN', message: '事业上有什么建议？', topic: '关于工作和事业' },
     { locale: 'zh-TW', message: '感情上要注意什麼？', topic: '關於感情和關係' },
     { locale: 'ja', message: '仕事のアドバイスは？', topic: '仕事とキャリアについて' },
@@ -284,7 +285,8 @@ describe('ai-chat relayed to an OpenAI-compatible service', () => {
     const messages = call.body.messages as { role: string; content: string }[];
     expect(messages.map((m) => m.role)).toEqual(['system', 'user', 'assistant', 'user']);
     expect(messages[0].content).toMatch(/day master/);
-    expect(messages[0].content).toContain('luck index 83');
+    expect(messages[0].content).toContain('Vitality 83');
+    expect(messages[0].content).toContain('The question is about work and career');
     expect(messages[0].content).toContain('Answer in French');
     expect(messages.slice(1).map((m) => m.content)).toEqual(['Earlier question', 'Earlier answer', 'Any career advice?']);
     expect((await messagesOf(id)).slice(2)).toEqual([

@@ -1,6 +1,7 @@
 import { ELEMENTS, type Element } from '../bazi/cycle';
 import { type Locale, LOCALES } from '../bazi/interpretation';
-import { composeAnswer, tokens, type DayReport } from '../chat/guide';
+import { friendContextOf } from '../chat/friend_context';
+import { composeAnswer, tokens, type DayReport, type FriendContext } from '../chat/guide';
 import { relayAnswer, type HistoryMessage, type RelaySettings } from '../chat/relay';
 import type { Tx } from '../db/database';
 import type { BackendSettings } from '../settings';
@@ -86,6 +87,12 @@ export function wallTime(now: Date, timeZone: string | null): string {
   }
 }
 
+/** The day master element a stored chart names, or null. */
+function dayMasterOf(chart: unknown): Element | null {
+  const dm = chart && typeof chart === 'object' && !Array.isArray(chart) ? String((chart as Record<string, unknown>).day_master ?? '').toLowerCase() : '';
+  return ELEMENTS.find((e) => e === dm) ?? null;
+}
+
 function dayReportOf(row: Record<string, unknown> | undefined): DayReport | null {
   if (!row) return null;
   const luck = row.luck && typeof row.luck === 'object' ? (row.luck as Record<string, unknown>) : null;
@@ -105,7 +112,7 @@ function dayReportOf(row: Record<string, unknown> | undefined): DayReport | null
 interface Prepared {
   chart: unknown;
   day: DayReport | null;
-  friend: { nickname: string } | null;
+  friend: FriendContext | null;
   history: HistoryMessage[];
   turn: number;
 }
@@ -125,11 +132,10 @@ async function prepare(tx: Tx, userId: string, req: ChatRequest, now: Date): Pro
 
   const profile = await tx.query<{ bazi_data: unknown; timezone: string | null }>('select bazi_data, timezone from public.profiles where id = $1', [userId]);
   const report = await tx.query<Record<string, unknown>>('select * from public.daily_reports where user_id = $1 and date = $2 limit 1', [userId, req.date]);
-  let friend: Prepared['friend'] = null;
-  if (row.friend_id) {
-    const f = await tx.query<{ nickname: string | null }>('select nickname from public.friends where id = $1 and user_id = $2', [row.friend_id, userId]);
-    if (f.rows[0]?.nickname) friend = { nickname: f.rows[0].nickname };
-  }
+  const chart = profile.rows[0]?.bazi_data ?? null;
+  const friend = row.friend_id
+    ? await friendContextOf(tx, { userId, friendId: row.friend_id, locale: req.locale, zone: profile.rows[0]?.timezone, you: dayMasterOf(chart), now })
+    : null;
   const earlier = await tx.query<{ role: string; content: string }>(
     'select role, content from public.messages where conversation_id = $1 order by created_at, id',
     [req.conversationId],
@@ -145,7 +151,7 @@ async function prepare(tx: Tx, userId: string, req: ChatRequest, now: Date): Pro
   const history = earlier.rows
     .filter((m): m is HistoryMessage => m.role === 'user' || m.role === 'assistant')
     .slice(-HISTORY_LIMIT);
-  return { chart: profile.rows[0]?.bazi_data ?? null, day: dayReportOf(report.rows[0]), friend, history, turn: earlier.rows.length };
+  return { chart, day: dayReportOf(report.rows[0]), friend, history, turn: earlier.rows.length };
 }
 
 function relaySettingsOf(s: BackendSettings): RelaySettings | null {
@@ -185,7 +191,16 @@ export const aiChat: FunctionHandler = {
       const db = call.ctx.db;
       const prepared = await db.asService((tx) => prepare(tx, userId, req, now));
       const relay = relaySettingsOf(call.ctx.settings);
-      const guide = composeAnswer({ locale: req.locale, question: req.message, chart: prepared.chart, day: prepared.day, friend: prepared.friend, turn: prepared.turn });
+      const guide = composeAnswer({
+        locale: req.locale,
+        question: req.message,
+        chart: prepared.chart,
+        day: prepared.day,
+        date: req.date,
+        friend: prepared.friend,
+        history: prepared.history,
+        turn: prepared.turn,
+      });
       const perSecond = call.ctx.settings.chatTokensPerSecond;
 
       async function* events(): AsyncGenerator<unknown> {

@@ -1,5 +1,5 @@
 import type { Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningBackend } from '../app';
 import { signJwt } from '../auth/tokens';
 import { json } from '../http';
@@ -94,7 +94,12 @@ describe('functions endpoint', () => {
     { name: 'malformed JSON', call: () => userCall('echo', alice.token, '{"a":'), status: 400 },
     { name: 'a crashing handler', call: () => userCall('boom', alice.token, '{}'), status: 500 },
   ])('answers $name with $status', async ({ call, status }) => {
+    // A crash is logged with its detail (expected here), and only there.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const res = await call();
+    const log = logged.mock.calls.flat().map(String).join(' ');
+    logged.mockRestore();
+    if (status === 500) expect(log).toContain('handler bug');
     expect(res.status).toBe(status);
     const text = await res.text();
     expect(text).not.toContain('secret');
@@ -102,7 +107,8 @@ describe('functions endpoint', () => {
   });
 
   it('keeps serving after a handler crashed', async () => {
-    expect((await userCall('boom', alice.token, '{}')).status).toBe(500);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect((await userCall('boom', alice.token, '{}').finally(() => logged.mockRestore())).status).toBe(500);
     expect((await userCall('echo', alice.token, '{}')).status).toBe(200);
   });
 

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../app';
+import type { Element } from '../bazi/cycle';
+import { natalChartOf } from '../fortune/day';
 import { DailyFortuneModel } from '../../src/data/models/fortune_model';
 import { clientFor, createTestUser, startTestBackend, type TestUser } from '../test_support';
 
@@ -60,7 +62,7 @@ function reckonedPillar(date: string): string {
   return STEMS[i % 10] + BRANCHES[i % 12];
 }
 
-const weakestTwo = (b: Record<string, number>) => ['wood', 'fire', 'earth', 'metal', 'water'].sort((x, y) => b[x] - b[y]).slice(0, 2);
+const weakestAll = (b: Record<string, number>) => ['wood', 'fire', 'earth', 'metal', 'water'].sort((x, y) => b[x] - b[y]);
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -82,9 +84,12 @@ describe('generate-daily-fortune', () => {
 
     const b = r.json.five_elements as Record<string, number>;
     expect(Object.values(b).reduce((s, v) => s + v, 0)).toBe(100);
-    const lacking = weakestTwo(b);
-    for (const card of r.json.actions) expect(lacking).toContain(card.element);
-    expect(r.json.outfit).toMatchObject({ primary: lacking[0], accent: lacking[1] });
+    // The cards and the outfit bring in the day's weakest elements that the chart does not avoid.
+    const [{ bazi_data }] = await service<{ bazi_data: Json }>('select bazi_data from public.profiles where id = $1', [user.id]);
+    const avoid = natalChartOf(bazi_data)!.avoid;
+    const brought = weakestAll(b).filter((e) => !avoid.includes(e as Element)).slice(0, 2);
+    for (const card of r.json.actions) expect(avoid).not.toContain(card.element);
+    expect(r.json.outfit).toMatchObject({ primary: brought[0], accent: brought[1] });
     for (const key of ['hint', 'primary_reason', 'accent_reason']) expect(r.json.outfit[key]).toEqual(expect.any(String));
     expect(r.json.chat_suggestions.suggestions.length).toBeGreaterThanOrEqual(3);
     expect(r.json.luck).toEqual({ score: expect.any(Number), description: expect.any(String) });
@@ -96,7 +101,7 @@ describe('generate-daily-fortune', () => {
     // The reply's cards are the stored deliveries, in the order the app reads them, with the same reasons.
     const cards = await appCards(user, '2026-12-21');
     expect(r.json.actions.map((c: Json) => [c.id, c.why_today])).toEqual(cards.map((c) => [c.id, c.why_today]));
-    expect(deliveries.every((d) => d.why_today.startsWith('今天'))).toBe(true);
+    expect(deliveries.every((d) => d.why_today.startsWith(`${r.json.day_pillar}日`))).toBe(true);
     for (const c of cards) expect(c.action_catalog).toMatchObject({ title: expect.any(String), description: expect.any(String) });
   });
 
@@ -201,7 +206,7 @@ describe('generate-daily-fortune', () => {
     const [{ completed_at }] = await service<{ completed_at: string }>("select to_char(completed_at, 'YYYY-MM-DD\"T\"HH24:MI:SS.MS') as completed_at from public.action_deliveries where id = $1", [done.id]);
     expect(completed_at).toBe(completedAt);
     // The kept card now gives its reason in the new language; the open ones are new rows.
-    expect(kept!.why_today).toMatch(/runs low today/);
+    expect(kept!.why_today).toMatch(/ of this Ji-Si day, a good one to bring it in\./);
     const openBefore = first.json.actions.filter((c: Json) => c.id !== done.id).map((c: Json) => c.id);
     for (const id of openBefore) expect(deliveries.map((d) => d.id)).not.toContain(id);
     expect(again.json.actions.find((c: Json) => c.id === done.id)).toMatchObject({ is_completed: true });

@@ -82,19 +82,29 @@ async function generate(tx: Tx, userId: string, req: FortuneRequest): Promise<Re
   );
   for (const k of kept.rows) {
     const shown = displayElementOf(k, reading.lacking);
-    await tx.query('update public.action_deliveries set why_today = $2 where id = $1', [k.delivery_id, whyToday(asElement(shown), req.locale, k.why_today_texts)]);
+    await tx.query('update public.action_deliveries set why_today = $2 where id = $1', [k.delivery_id, whyToday(asElement(shown), reading, req.locale, k.why_today_texts)]);
   }
 
   const catalog = await tx.query<CatalogEntry & { why_today_texts: unknown }>(
     'select id::text, element, elements, category, why_today_texts from public.action_catalog order by id',
   );
   const byId = new Map(catalog.rows.map((r) => [r.id, r]));
-  const choices = chooseCards({ catalog: catalog.rows, lacking: reading.lacking, date: req.date, seed: reading.seed, lastShown, kept: kept.rows });
+  const choices = chooseCards({
+    catalog: catalog.rows,
+    lacking: reading.lacking,
+    recommended: reading.recommended,
+    avoid: chart.avoid,
+    date: req.date,
+    seed: reading.seed,
+    lastShown,
+    kept: kept.rows,
+  });
   for (const c of choices) {
-    const shown = (reading.lacking as readonly string[]).includes(c.displayElement) ? (c.displayElement as Element) : c.forElement;
+    // The reason speaks of the element the card is shown under, one the chart does not avoid.
+    const shown = (ELEMENTS as readonly string[]).includes(c.displayElement) ? (c.displayElement as Element) : c.forElement;
     await tx.query(
       'insert into public.action_deliveries (user_id, report_date, action_id, why_today, personalized_note) values ($1, $2::date, $3, $4, $5)',
-      [userId, req.date, c.actionId, whyToday(shown, req.locale, byId.get(c.actionId)?.why_today_texts), texts.advice],
+      [userId, req.date, c.actionId, whyToday(shown, reading, req.locale, byId.get(c.actionId)?.why_today_texts), texts.advice],
     );
   }
 

@@ -5,6 +5,8 @@ import { createMemoryRouter, useNavigate } from 'react-router';
 import { ServiceLocator, token } from '../core/di/locator';
 import { ChangeNotifier } from '../presentation/providers/change_notifier';
 import { ViewModelScope, scoped, useViewModel, useViewModelScope } from '../presentation/providers/root_scope';
+import { AuthProviderToken } from '../presentation/providers/auth_provider';
+import { GardenProviderToken } from '../presentation/providers/garden_provider';
 import { MirevaCnApp, type ShellParts } from './mireva_cn_app';
 
 class Language extends ChangeNotifier {
@@ -131,6 +133,28 @@ describe('MirevaCnApp', () => {
     const links = { launchUrl: async () => 'https://mireva.app/auth/verify?token_hash=abc&type=signup', onUrlOpen: () => () => undefined };
     render(<MirevaCnApp parts={withRouter} locator={locator} links={links} />);
     await waitFor(() => expect(router.state.location.pathname + router.state.location.search).toBe('/auth/verify?token_hash=abc&type=signup'));
+  });
+
+  it('has the garden forget the previous user once another signs in', async () => {
+    const { locator, parts } = setup();
+    const session = Object.assign(new Counter(), { user: { id: 'a' } as { id: string } | null });
+    const forgets: number[] = [];
+    const garden = Object.assign(new Counter(), { forgetUser: () => forgets.push(1) });
+    locator.registerSingleton(AuthProviderToken, session as never);
+    locator.registerSingleton(GardenProviderToken, garden as never);
+    const withSession = { ...parts, viewModels: [...parts.viewModels, scoped(AuthProviderToken), scoped(GardenProviderToken)] };
+    function GardenReader() {
+      useViewModelScope().read(GardenProviderToken);
+      return null;
+    }
+    withSession.createRouter = () => ({ router: createMemoryRouter([{ path: '/', element: <GardenReader /> }]) });
+    render(<MirevaCnApp parts={withSession} locator={locator} />);
+    await waitFor(() => expect(forgets).toEqual([]));
+    act(() => {
+      session.user = { id: 'b' };
+      session.bump();
+    });
+    expect(forgets).toEqual([1]);
   });
 
   it('shows the placeholder shell until the router exists, and sets the title', () => {

@@ -12,9 +12,11 @@ import { ChatProviderToken } from '../presentation/providers/chat_provider';
 import { NotificationProviderToken } from '../presentation/providers/notification_provider';
 import { AppRouter } from './router/app_router';
 import { followAppLinks } from './router/app_links';
-import { appLinks, type AppLinkSource } from '../platform/app_lifecycle';
+import { followBackButton } from './router/back_button';
+import { appLinks, systemBackButton, type AppLinkSource, type SystemBackButton } from '../platform/app_lifecycle';
 import { RootLocaleFrame } from '../presentation/providers/locale_scope';
 import { CarriedSnackBarHost } from '../presentation/common/widgets/carried_snack_bar';
+import { ForgetPreviousUser } from '../presentation/providers/user_change';
 
 /** The routed app: made once per root, it holds the one router of the process. */
 export interface AppRouterLike {
@@ -57,7 +59,17 @@ export const shellParts: ShellParts = {
 export const appTitle = 'Mireva';
 
 /** The root of the app. */
-export function MirevaCnApp({ parts = shellParts, locator = sl, links = appLinks }: { parts?: ShellParts; locator?: ServiceLocator; links?: AppLinkSource }) {
+export function MirevaCnApp({
+  parts = shellParts,
+  locator = sl,
+  links = appLinks,
+  backButton = systemBackButton,
+}: {
+  parts?: ShellParts;
+  locator?: ServiceLocator;
+  links?: AppLinkSource;
+  backButton?: SystemBackButton;
+}) {
   // Made once, when the root is first set up: the router lives as long as the root.
   const [appRouter] = useState(() => parts.createRouter?.(locator) ?? null);
   useEffect(() => {
@@ -65,9 +77,12 @@ export function MirevaCnApp({ parts = shellParts, locator = sl, links = appLinks
   }, []);
   // Mailed links tapped on the phone arrive as addresses of the app, not as the page's own address.
   useEffect(() => (appRouter ? followAppLinks(appRouter.router, links) : undefined), [appRouter, links]);
+  // The phone's back button: the open sheet first, then the page.
+  useEffect(() => (appRouter ? followBackButton(appRouter.router, backButton) : undefined), [appRouter, backButton]);
   const { Frame } = parts;
   return (
     <RootScope entries={parts.viewModels} locator={locator}>
+      <ForgetPreviousUser />
       <Frame>
         {appRouter ? (
           <>

@@ -480,7 +480,9 @@ describe('session view-model over the real client', () => {
     await d.authRepo.signInWithEmail(email, password);
     const vm = new AuthProvider(d.authRepo, services(d));
     await expect.poll(() => vm.status).toBe(AuthStatus.authenticated);
-    // The backend becomes unreachable: every request fails as a dropped connection does.
+    // The backend becomes unreachable: every request fails as a dropped connection does (the client library
+    // logs the failed sign-out request; that log is expected here).
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const realFetch = globalThis.fetch;
     globalThis.fetch = (async () => {
       throw new TypeError('fetch failed');
@@ -489,6 +491,7 @@ describe('session view-model over the real client', () => {
       await vm.signOut();
     } finally {
       globalThis.fetch = realFetch;
+      logged.mockRestore();
     }
     expect(vm.status).toBe(AuthStatus.unauthenticated);
     const { data } = await d.client.auth.getSession();

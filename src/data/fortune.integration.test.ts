@@ -140,7 +140,12 @@ describe('stored fortunes against the local backend', () => {
     expect((await a.source.getDailyFortune(a.userId)).actions.find((c) => c.id === first)?.isCompleted).toBe(true);
 
     const b = await device();
-    await b.source.markActionComplete(first, false);
+    // Another user's card, or one no longer stored, changes nothing, and that is no success.
+    const notUpdated = new ServerException('The card is no longer among the stored cards of the day', 'PGRST116');
+    await expect(b.source.markActionComplete(first, false)).rejects.toEqual(notUpdated);
+    await use(a);
+    await expect(a.source.markActionComplete('00000000-0000-4000-8000-000000000000', true)).rejects.toEqual(notUpdated);
+    await use(b);
     const after = await sql<{ is_completed: boolean }>('select is_completed from public.action_deliveries where id = $1', [first]);
     expect(after[0].is_completed).toBe(true);
 
@@ -214,6 +219,12 @@ describe('generated fortunes against the local backend', () => {
     expect(stored.actions.map((a) => a.element)).toEqual(generated.actions.map((a) => a.element));
     expect(stored.fiveElements).toEqual(generated.fiveElements);
     expect((await reports(d.userId)).length).toBe(1);
+    // Read back in the language it was made in, each card keeps the reward the function gave it.
+    const rewards = generated.actions.map((a) => a.microReward);
+    expect(rewards.some((r) => r !== null && /[a-z]/i.test(r))).toBe(true);
+    expect((await d.source.getDailyFortune(d.userId, undefined, 'en')).actions.map((a) => a.microReward)).toEqual(rewards);
+    d.repo.clearFortuneCache(d.userId);
+    expect(unwrap(await d.repo.getDailyFortune('en', d.userId)).actions.map((a) => a.microReward)).toEqual(rewards);
   });
 
   it('concurrent generations for one user and day leave exactly one report and one set of cards', async () => {
@@ -250,7 +261,8 @@ describe('generated fortunes against the local backend', () => {
 
     await expect(b.source.getDailyFortune(a.userId)).rejects.toBeInstanceOf(NotFoundException);
     expect(await b.source.getFortuneHistory(a.userId, 30, 0)).toEqual([]);
-    unwrap(await b.repo.markActionComplete(theirs.actions[0].id, true));
+    const completion = (await b.repo.markActionComplete(theirs.actions[0].id, true)).fold((f) => f, () => null);
+    expect(completion).toEqual(new ServerFailure('The card is no longer among the stored cards of the day', 'PGRST116'));
     const generated = await b.repo.generateDailyFortune('en', a.userId);
     const failure = generated.fold((f) => f, () => null);
     expect(failure).toBeInstanceOf(ServerFailure);

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
 /** The notification channel a scheduled notification is posted on (Android). */
@@ -37,66 +38,115 @@ export interface LocalNotificationFacility {
   requestPermission(): Promise<boolean | null>;
   /** Whether the user has refused notifications (for the settings page's explanation). */
   isPermissionDenied(): Promise<boolean>;
+  /**
+   * Whether the phone has not been asked for the notification permission yet and schedules nothing
+   * before it grants it (Android 13 and later); the app asks only once the user accepts its own prompt.
+   */
+  needsPermissionRequest(): Promise<boolean>;
   /** Whether exact alarms may be scheduled; null when the platform gives no answer. */
   canScheduleExactAlarms(): Promise<boolean | null>;
   scheduleDaily(notification: DailyNotification): Promise<void>;
   cancel(id: number): Promise<void>;
 }
 
-/** Android, through the Capacitor plugin. */
-class CapacitorLocalNotifications implements LocalNotificationFacility {
+/** A schedule refused because the phone does not let the app post notifications (nothing was scheduled). */
+export class NotificationsNotPermittedError extends Error {
+  constructor() {
+    super('Notifications are not permitted on this phone');
+    this.name = 'NotificationsNotPermittedError';
+  }
+}
+
+/** What the adapter uses of the local-notifications plugin. */
+export type LocalNotificationsPluginApi = Pick<
+  typeof LocalNotifications,
+  'addListener' | 'requestPermissions' | 'checkPermissions' | 'checkExactNotificationSetting' | 'createChannel' | 'schedule' | 'cancel'
+>;
+
+/** Android 8 (API 26) brought notification channels; below it the plugin has no channel to make. */
+const FIRST_SDK_WITH_CHANNELS = 26;
+
+/** The phone's Android API level, or null where the device plugin gives none. */
+async function deviceAndroidSdk(): Promise<number | null> {
+  return (await Device.getInfo()).androidSDKVersion ?? null;
+}
+
+/**
+ * Android, through the Capacitor plugin. The plugin's `schedule()` asks for the notification permission
+ * itself where it is not granted (Android 13 and later) and, for a notification it is to deliver exactly,
+ * opens the system's "Alarms & reminders" screen where exact alarms are not allowed; so this adapter asks
+ * only in `requestPermission()`, schedules only once the permission is granted, and passes the caller's
+ * timing mode on.
+ */
+export class CapacitorLocalNotifications implements LocalNotificationFacility {
   private smallIcon = '';
 
+  constructor(
+    private readonly plugin: LocalNotificationsPluginApi = LocalNotifications,
+    private readonly androidSdk: () => Promise<number | null> = deviceAndroidSdk,
+  ) {}
+
   async initialize({ defaultSmallIcon, onTap }: { defaultSmallIcon: string; onTap: (payload: string | null) => void }): Promise<void> {
-    // The plugin names icons by their resource name, without the "@mipmap/" folder.
-    this.smallIcon = defaultSmallIcon.replace(/^@\w+\//, '');
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+    this.smallIcon = resourceName(defaultSmallIcon);
+    await this.plugin.addListener('localNotificationActionPerformed', (action) => {
       const payload = action.notification.extra?.payload;
       onTap(typeof payload === 'string' ? payload : null);
     });
   }
 
   async requestPermission(): Promise<boolean | null> {
-    const { display } = await LocalNotifications.requestPermissions();
+    const { display } = await this.plugin.requestPermissions();
     if (display === 'granted') return true;
     if (display === 'denied') return false;
     return null;
   }
 
+  /** Refused for good, or once (Android 13 and later may ask once more), or turned off in the system's settings. */
   async isPermissionDenied(): Promise<boolean> {
-    return (await LocalNotifications.checkPermissions()).display === 'denied';
+    const { display } = await this.plugin.checkPermissions();
+    return display === 'denied' || display === 'prompt-with-rationale';
+  }
+
+  async needsPermissionRequest(): Promise<boolean> {
+    return (await this.plugin.checkPermissions()).display === 'prompt';
   }
 
   async canScheduleExactAlarms(): Promise<boolean | null> {
     try {
-      const { exact_alarm } = await LocalNotifications.checkExactNotificationSetting();
+      const { exact_alarm } = await this.plugin.checkExactNotificationSetting();
       return exact_alarm === 'granted';
     } catch {
       return null;
     }
   }
 
+  /** Rejects with `NotificationsNotPermittedError`, scheduling nothing, while notifications are not granted. */
   async scheduleDaily(n: DailyNotification): Promise<void> {
-    await LocalNotifications.createChannel({
-      id: n.channel.id,
-      name: n.channel.name,
-      description: n.channel.description,
-      importance: n.channel.importance as 1 | 2 | 3 | 4 | 5,
-      vibration: true,
-    });
-    // The plugin uses an exact alarm whenever the platform allows one; allowWhileIdle keeps the inexact
-    // fallback deliverable while the device sleeps.
-    await LocalNotifications.schedule({
+    if ((await this.plugin.checkPermissions()).display !== 'granted') throw new NotificationsNotPermittedError();
+    const sdk = await this.androidSdk();
+    if (sdk === null || sdk >= FIRST_SDK_WITH_CHANNELS) {
+      await this.plugin.createChannel({
+        id: n.channel.id,
+        name: n.channel.name,
+        description: n.channel.description,
+        importance: n.channel.importance as 1 | 2 | 3 | 4 | 5,
+        vibration: true,
+      });
+    }
+    await this.plugin.schedule({
       notifications: [
         {
           id: n.id,
           title: n.title,
           body: n.body,
           channelId: n.channel.id,
-          smallIcon: n.smallIcon.replace(/^@\w+\//, '') || this.smallIcon,
+          smallIcon: resourceName(n.smallIcon) || this.smallIcon,
           // Android takes a notification's priority from its channel's importance.
           extra: { payload: n.payload },
           autoCancel: true,
+          // Exact only where the phone already allows it: else the plugin would open the system's alarm
+          // screen. allowWhileIdle keeps either kind deliverable while the device sleeps.
+          isExactNotification: n.exact,
           schedule: { on: { hour: n.hour, minute: n.minute }, allowWhileIdle: true },
         },
       ],
@@ -104,9 +154,12 @@ class CapacitorLocalNotifications implements LocalNotificationFacility {
   }
 
   async cancel(id: number): Promise<void> {
-    await LocalNotifications.cancel({ notifications: [{ id }] });
+    await this.plugin.cancel({ notifications: [{ id }] });
   }
 }
+
+/** The plugin names drawables by their resource name, without the "@drawable/" folder. */
+const resourceName = (icon: string): string => icon.replace(/^@\w+\//, '');
 
 /**
  * A browser: keeps the schedule while the page is open and shows a Web Notification when one is due and
@@ -137,6 +190,11 @@ export class BrowserLocalNotifications implements LocalNotificationFacility {
 
   async isPermissionDenied(): Promise<boolean> {
     return this.notificationApi?.permission === 'denied';
+  }
+
+  /** A browser keeps the schedule either way and shows a reminder once notifications are permitted. */
+  async needsPermissionRequest(): Promise<boolean> {
+    return false;
   }
 
   async canScheduleExactAlarms(): Promise<boolean | null> {

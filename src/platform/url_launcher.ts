@@ -1,9 +1,26 @@
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+
+/** The phone's in-app browser (a custom tab over the app), as the browser plugin offers it. */
+export interface PhoneBrowser {
+  /** Resolves once the page is shown; rejects when the address is empty or no browser can show it. */
+  open(options: { url: string }): Promise<void>;
+}
+
 /**
- * Opens an address outside the app: a new browser tab on the web, the system browser on the phone (the
- * app's web view hands every navigation away from its own origin to the system). The result is not
- * reported; callers do not wait for it.
+ * Opens an address outside the app: a new browser tab on the web, the browser plugin's tab on the phone (a
+ * web view may drop a new-window request). The result is not reported; callers do not wait for it.
  */
-export function launchUrl(url: string, win: Pick<Window, 'open'> = window): void {
+export function launchUrl(
+  url: string,
+  win: Pick<Window, 'open'> = window,
+  phone: PhoneBrowser | null = Capacitor.isNativePlatform() ? Browser : null,
+): void {
+  if (phone !== null) {
+    // No browser on the phone to show it: the user stays on the page they were on.
+    void phone.open({ url }).catch(() => undefined);
+    return;
+  }
   try {
     // No opener: the legal pages must not be able to script the app's window.
     win.open(url, '_blank', 'noopener,noreferrer');
@@ -18,8 +35,9 @@ export function mailtoLink(address: string, subject: string): string {
 }
 
 /**
- * Hands a mail link to the platform's mail app. The web view passes `mailto:` on to the system; a browser
- * opens its mail handler. Nothing happens where none is set up.
+ * Hands a mail link to the platform's mail app, never to the in-app browser, which cannot show it. The web
+ * view passes `mailto:` on to the system's handler; a browser opens its mail handler. Nothing happens where
+ * none is set up.
  */
 export function launchMail(link: string, win: Pick<Window, 'location'> = window): void {
   try {

@@ -1,5 +1,5 @@
 import type { Lang } from './lang';
-import { pinyinBeside } from './readings';
+import { edgeOf, pinyinBeside } from './readings';
 
 const pct = (n: number) => `${Math.round(n)}%`;
 
@@ -124,7 +124,12 @@ export const en: Lang = {
       : `At heart you are ${L.element[f.dm]} (${L.han(f.dmStem)}), shaped by a strong dose of ${L.element[f.strongest]}. `) +
     `Lean on ${L.list(f.needed.map((e) => L.element[e]))} to stay in balance, and your natural gifts will carry you far.`,
   wealthHint: (f, L) => `${L.element[f.needed[0]]} is your lucky element, and opportunities tend to come through it.`,
-  careerHint: (f, L) => `Your ${L.element[f.strongest]} side is your edge at work; use it consciously.`,
+  careerHint: (f, L) => {
+    const edge = edgeOf(f);
+    return edge === f.strongest
+      ? `Your ${L.element[edge]} side is your edge at work; use it consciously.`
+      : `Your ${L.element[f.strongest]} runs strong but is best kept in check; at work, lean on your ${L.element[edge]} side and use it consciously.`;
+  },
   relationshipHint: (f) =>
     f.dmYang ? 'As a yang day master you lead with openness; remember to listen as well.' : 'As a yin day master you love quietly and deeply; let people see it.',
 };

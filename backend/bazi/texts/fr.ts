@@ -1,6 +1,6 @@
 import type { Element } from '../cycle';
 import type { Lang } from './lang';
-import { pinyinBeside } from './readings';
+import { edgeOf, pinyinBeside } from './readings';
 
 const ORDER = ['wood', 'fire', 'earth', 'metal', 'water'] as const;
 
@@ -88,10 +88,10 @@ export const fr: Lang = {
     water: 'le noir et le bleu profond, le nord, la natation, l’écriture d’un journal, des soirées calmes et un bon sommeil.',
   },
   tenGod: {
-    比肩: 'l’Épaule (Bi Jian), qui apporte l’indépendance et des pairs solidaires',
+    比肩: 'l’Ami (Bi Jian), qui apporte l’indépendance et des pairs solidaires',
     劫财: 'le Rival (Jie Cai), qui apporte l’esprit de compétition et invite à partager sagement',
     食神: 'le Dieu nourricier (Shi Shen), qui apporte le talent, l’aisance et le goût de vivre',
-    伤官: 'l’Officier blessé (Shang Guan), qui apporte l’originalité et un esprit vif et franc',
+    伤官: 'l’Officier blessant (Shang Guan), qui apporte l’originalité et un esprit vif et franc',
     偏财: 'la Richesse indirecte (Pian Cai), qui apporte les occasions, la générosité et le sens des affaires',
     正财: 'la Richesse directe (Zheng Cai), qui apporte l’application et un argent gagné pas à pas',
     七杀: 'les Sept Meurtres (Qi Sha), qui apportent le courage sous pression et le goût du défi',
@@ -138,8 +138,14 @@ export const fr: Lang = {
       ? `Au fond de toi, tu es ${L.element[f.dm]} (${L.han(f.dmStem)}), et ton thème en contient beaucoup. `
       : `Au fond de toi, tu es ${L.element[f.dm]} (${L.han(f.dmStem)}), avec une bonne part ${partitive(f.strongest, L)}. `) +
     `Appuie-toi sur ${L.list(f.needed.map((e) => withArticle(e, L)))} pour rester en équilibre, et tes talents te porteront loin.`,
-  wealthHint: (f, L) => `${cap(withArticle(f.needed[0], L))} est ton élément porte-bonheur\u00a0: les occasions passent souvent par lui.`,
-  careerHint: (f, L) => `Ton côté ${L.element[f.strongest]} est ton atout au travail\u00a0: utilise-le en conscience.`,
+  wealthHint: (f, L) =>
+    `${cap(withArticle(f.needed[0], L))} est ton élément porte-bonheur\u00a0: les occasions passent souvent par ${f.needed[0] === 'earth' || f.needed[0] === 'water' ? 'elle' : 'lui'}.`,
+  careerHint: (f, L) => {
+    const edge = edgeOf(f);
+    return edge === f.strongest
+      ? `Ton côté ${L.element[edge]} est ton atout au travail\u00a0: utilise-le en conscience.`
+      : `Ton côté ${L.element[f.strongest]} est fort, mais mieux vaut le modérer\u00a0; au travail, ton atout est ton côté ${L.element[edge]}\u00a0: utilise-le en conscience.`;
+  },
   relationshipHint: (f) =>
     f.dmYang
       ? 'Avec un maître du jour yang, tu vas vers les autres avec franchise\u00a0; pense aussi à écouter.'

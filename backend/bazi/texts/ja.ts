@@ -1,4 +1,5 @@
 import type { Lang } from './lang';
+import { edgeOf } from './readings';
 
 const ORDER = ['wood', 'fire', 'earth', 'metal', 'water'] as const;
 
@@ -118,7 +119,12 @@ export const ja: Lang = {
       : `本質は${L.element[f.dm]}（${f.dmStem}）で、${L.element[f.strongest]}の気を色濃く持っています。`) +
     `${L.list(f.needed.map((e) => L.element[e]))}の力を借りてバランスを保てば、持ち前の才能がきっと遠くまで運んでくれます。`,
   wealthHint: (f, L) => `${L.element[f.needed[0]]}がラッキー五行です。チャンスはそれに関わる人や物事から訪れやすいでしょう。`,
-  careerHint: (f, L) => `${L.element[f.strongest]}の気は仕事での強みです。意識して生かしましょう。`,
+  careerHint: (f, L) => {
+    const edge = edgeOf(f);
+    return edge === f.strongest
+      ? `${L.element[edge]}の気は仕事での強みです。意識して生かしましょう。`
+      : `${L.element[f.strongest]}の気は強いものの控えめに使うのがよく、仕事で頼りになるのは${L.element[edge]}の気です。意識して生かしましょう。`;
+  },
   relationshipHint: (f) =>
     f.dmYang ? '陽の日干はオープンに人と関わります。聞き役に回ることも忘れずに。' : '陰の日干は静かに深く愛します。その気持ちを相手に見せてあげましょう。',
 };

@@ -1,5 +1,5 @@
 import type { Lang } from './lang';
-import { hangulBeside } from './readings';
+import { edgeOf, hangulBeside } from './readings';
 
 const ORDER = ['wood', 'fire', 'earth', 'metal', 'water'] as const;
 
@@ -133,7 +133,12 @@ export const ko: Lang = {
       : `본질은 ${L.element[f.dm]} 일간 ${L.han(f.dmStem)}이고, ${L.element[f.strongest]}의 기운을 짙게 지니고 있어요. `) +
     `${L.list(f.needed.map((e) => L.element[e]))}의 힘을 빌려 균형을 지키면 타고난 재능이 멀리 데려다줄 거예요.`,
   wealthHint: (f, L) => `${josa(L.element[f.needed[0]], '이', '가')} 행운의 오행이라, 기회는 그와 관련된 사람과 일에서 찾아오기 쉬워요.`,
-  careerHint: (f, L) => `${L.element[f.strongest]} 기운은 일에서의 강점이에요. 의식적으로 활용해 보세요.`,
+  careerHint: (f, L) => {
+    const edge = edgeOf(f);
+    return edge === f.strongest
+      ? `${L.element[edge]} 기운은 일에서의 강점이에요. 의식적으로 활용해 보세요.`
+      : `${L.element[f.strongest]} 기운은 강하지만 절제해서 쓰는 편이 좋고, 일에서 기댈 만한 강점은 ${L.element[edge]} 기운이에요. 의식적으로 활용해 보세요.`;
+  },
   relationshipHint: (f) =>
     f.dmYang ? '양의 일간은 사람을 솔직하고 적극적으로 대해요. 귀 기울여 듣는 것도 잊지 마세요.' : '음의 일간은 조용하고 깊게 사랑해요. 그 마음을 상대에게 보여 주세요.',
 };

@@ -1,4 +1,5 @@
-import { BRANCH_PINYIN, STEM_PINYIN } from '../cycle';
+import { BRANCH_PINYIN, ELEMENTS, type Element, STEM_PINYIN } from '../cycle';
+import type { Facts } from './lang';
 
 const PINYIN: Record<string, string> = { ...STEM_PINYIN, ...BRANCH_PINYIN };
 
@@ -26,3 +27,12 @@ export function hangulOf(chars: string): string {
 export const pinyinBeside = (chars: string) => `${pinyinOf(chars)} ${chars}`;
 /** The Korean reading with the characters in brackets: "경오(庚午)". */
 export const hangulBeside = (chars: string) => `${hangulOf(chars)}(${chars})`;
+
+/**
+ * The element the career hint names as the edge at work: the strongest of the chart that it does not ask
+ * to go easy on. The strongest itself when the chart does not avoid it.
+ */
+export function edgeOf(f: Pick<Facts, 'shares' | 'avoid'>): Element {
+  const ordered = [...ELEMENTS].sort((a, b) => f.shares[b] - f.shares[a] || ELEMENTS.indexOf(a) - ELEMENTS.indexOf(b));
+  return ordered.find((e) => !f.avoid.includes(e)) ?? ordered[0];
+}

@@ -1,4 +1,5 @@
 import type { Lang } from './lang';
+import { edgeOf } from './readings';
 
 const ORDER = ['wood', 'fire', 'earth', 'metal', 'water'] as const;
 
@@ -118,6 +119,11 @@ export const zhCN: Lang = {
       : `你的本质是${L.element[f.dm]}（${f.dmStem}），又带着浓厚的${L.element[f.strongest]}气。`) +
     `多借${L.list(f.needed.map((e) => L.element[e]))}之力保持平衡，你的天赋会带你走得更远。`,
   wealthHint: (f, L) => `${L.element[f.needed[0]]}是你的幸运五行，机会常从与它相关的人和事中来。`,
-  careerHint: (f, L) => `你身上的${L.element[f.strongest]}气是工作中的优势，要有意识地发挥它。`,
+  careerHint: (f, L) => {
+    const edge = edgeOf(f);
+    return edge === f.strongest
+      ? `你身上的${L.element[edge]}气是工作中的优势，要有意识地发挥它。`
+      : `你的${L.element[f.strongest]}气虽旺，却宜收着用；工作中更可倚重的是${L.element[edge]}气，要有意识地发挥它。`;
+  },
   relationshipHint: (f) => (f.dmYang ? '阳干日主待人坦率主动，也别忘了多倾听。' : '阴干日主爱得安静而深沉，不妨让对方看见你的心意。'),
 };

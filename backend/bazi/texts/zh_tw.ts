@@ -1,4 +1,5 @@
 import type { Lang } from './lang';
+import { edgeOf } from './readings';
 
 const ORDER = ['wood', 'fire', 'earth', 'metal', 'water'] as const;
 
@@ -118,6 +119,11 @@ export const zhTW: Lang = {
       : `你的本質是${L.element[f.dm]}（${f.dmStem}），又帶著濃厚的${L.element[f.strongest]}氣。`) +
     `多借${L.list(f.needed.map((e) => L.element[e]))}之力保持平衡，你的天賦會帶你走得更遠。`,
   wealthHint: (f, L) => `${L.element[f.needed[0]]}是你的幸運五行，機會常從與它相關的人和事中來。`,
-  careerHint: (f, L) => `你身上的${L.element[f.strongest]}氣是工作中的優勢，要有意識地發揮它。`,
+  careerHint: (f, L) => {
+    const edge = edgeOf(f);
+    return edge === f.strongest
+      ? `你身上的${L.element[edge]}氣是工作中的優勢，要有意識地發揮它。`
+      : `你的${L.element[f.strongest]}氣雖旺，卻宜收著用；工作中更可倚重的是${L.element[edge]}氣，要有意識地發揮它。`;
+  },
   relationshipHint: (f) => (f.dmYang ? '陽干日主待人坦率主動，也別忘了多傾聽。' : '陰干日主愛得安靜而深沉，不妨讓對方看見你的心意。'),
 };

@@ -1,95 +1,149 @@
-import type { Element } from '../../bazi/cycle';
-import { type FortuneLang, showsBand } from './lang';
+import type { Element, TenGod } from '../../bazi/cycle';
+import { type DayFacts, type FortuneLang, isFirstOfPair } from './lang';
 
-/** Element names with their article, as a sentence's subject. */
-const LE: Record<Element, string> = { wood: 'le Bois', fire: 'le Feu', earth: 'la Terre', metal: 'le Métal', water: "l'Eau" };
+/** Element names with their article, as a sentence's subject or object. */
+const LE: Record<Element, string> = { wood: 'le Bois', fire: 'le Feu', earth: 'la Terre', metal: 'le Métal', water: 'l’Eau' };
+/** The same after a word of quantity or lack (manquer de, davantage de): de Bois, d’Eau. */
+const DE: Record<Element, string> = { wood: 'de Bois', fire: 'de Feu', earth: 'de Terre', metal: 'de Métal', water: 'd’Eau' };
+const FEMININE = new Set<Element>(['earth', 'water']);
 const cap = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 const COLOUR: Record<Element, string> = { wood: 'le vert', fire: 'le rouge', earth: 'le beige', metal: 'le blanc', water: 'le bleu marine' };
 const TOUCH: Record<Element, string> = { wood: 'de vert', fire: 'de rouge', earth: 'de beige', metal: 'de blanc', water: 'de bleu marine' };
-const FEMININE = new Set<Element>(['earth', 'water']);
-const LOW: Record<Element, string> = { wood: 'bas', fire: 'bas', earth: 'basse', metal: 'bas', water: 'basse' };
+
+/** The ten gods after "de" (du Rival, de l’Ami, des Sept Meurtres). */
+const OF_GOD: Record<TenGod, string> = {
+  比肩: 'de l’Ami',
+  劫财: 'du Rival',
+  食神: 'du Dieu nourricier',
+  伤官: 'de l’Officier blessant',
+  偏财: 'de la Richesse indirecte',
+  正财: 'de la Richesse directe',
+  七杀: 'des Sept Meurtres',
+  正官: 'de l’Officier direct',
+  偏印: 'de la Ressource indirecte',
+  正印: 'de la Ressource directe',
+};
+
+const GOD_LUCK: Record<TenGod, string> = {
+  比肩: 'ceux qui te ressemblent sont de ton côté, confiance et élan sont au rendez-vous',
+  劫财: 'l’énergie des autres t’entraîne, garde bien en tête ce qui est à toi et ce qui est à eux',
+  食神: 'tu te sens à l’aise, idées et savoir-faire coulent tout naturellement',
+  伤官: 'tu as envie de dire ce que tu penses, les idées fusent et les mots peuvent aller trop vite',
+  偏财: 'les occasions imprévues et les belles rencontres se multiplient, reste souple',
+  正财: 'l’effort simple et régulier est celui qui paie',
+  七杀: 'la pression et les défis arrivent de face, et c’est en les affrontant que tu trouves ton assise',
+  正官: 'le sens des responsabilités s’éveille, et avancer pas à pas te garde sur ta route',
+  偏印: 'ton intuition est vive, idéale pour réfléchir en solitaire et creuser ce qui te passionne',
+  正印: 'c’est comme une main douce posée dans ton dos, parfait pour apprendre et accepter de l’aide',
+};
+
+const GOD_TIP: Record<TenGod, string> = {
+  比肩: 'Fais avancer une tâche à plusieurs : c’est plus léger que de tout porter sans aide.',
+  劫财: 'Réfléchis avant de dépenser ou de partager le travail, et garde ta part en sécurité.',
+  食神: 'Garde un moment pour ce que tu aimes : un bon repas compte aussi.',
+  伤官: 'Marque une pause avant de parler, et mets ton tranchant dans ton travail plutôt que dans une dispute.',
+  偏财: 'Guette une occasion imprévue, et contente-toi de l’essayer en petit.',
+  正财: 'Range tes comptes et ta liste de tâches : les résultats viendront sûrement.',
+  七杀: 'Découpe la tâche la plus difficile en petits pas et fais le premier.',
+  正官: 'Sois à l’heure et tiens parole : bien faire ta part brille aujourd’hui.',
+  偏印: 'Offre-toi une heure sans interruption, et ne décide qu’une fois les idées claires.',
+  正印: 'Demande conseil à une personne de confiance, et accepte la gentillesse qu’on t’offre.',
+};
+
+const LUCK_BAND = { high: 'ta journée rayonne, avance le cœur léger', mid: 'le rythme est régulier, suis ta propre cadence', low: 'ralentis un peu et garde ton énergie pour ce qui compte le plus' };
+
+const ACTION: Record<Element, [string, string]> = {
+  wood: ['sors regarder un peu de verdure et offre-toi de l’espace pour t’étirer.', 'étire-toi et commence cette petite tâche que tu repousses : le goût de grandir reviendra.'],
+  fire: ['prends un peu de soleil et parle avec une personne que tu aimes pour te réchauffer le cœur.', 'fais une petite chose qui te fait plaisir : un sourire suffit à rallumer la flamme.'],
+  earth: ['mange à heures régulières et couche-toi tôt pour garder les pieds sur terre.', 'range un petit coin et termine une seule tâche avec soin : ton esprit se posera.'],
+  metal: ['fais une liste et débarrasse-toi d’un peu de désordre pour t’éclaircir les idées.', 'respire profondément et entraîne-toi à dire « non » avec douceur : des limites claires allègent le cœur.'],
+  water: ['bois de l’eau tiède et garde un moment pour toi afin d’apaiser ton esprit.', 'pose ton téléphone tôt ce soir et recharge-toi doucement avec de la musique ou quelques pages d’un livre.'],
+};
+
+const listOf = (els: Element[], names: Record<Element, string>) => els.map((e) => names[e]).join(' et ');
+
+const heldLine = (f: DayFacts) =>
+  f.held.length === 0
+    ? ''
+    : `Ce jour ${f.dayLatin} manque ${listOf(f.held, DE)}, mais ton thème te demande de modérer ${listOf(f.held, LE)}, et ton thème, ce socle que tu portes chaque jour, pèse plus qu’un creux d’une journée : aujourd’hui, tu fais donc plutôt entrer ${listOf(f.recommended, LE)}. `;
 
 export const fr: FortuneLang = {
-  luck: (f) => {
-    const d = f.dayLatin;
-    const lead = {
-      peer: [`Aujourd'hui est un jour ${d}, de la même nature que votre maître du jour : confiance et élan sont au rendez-vous.`, `Le jour ${d} vous entoure d'alliés qui vous ressemblent : idéal pour faire avancer un projet à plusieurs.`],
-      output: [`Le jour ${d} libère votre créativité et votre parole : vos idées méritent d'être dites et notées.`, `Aujourd'hui, jour ${d}, l'inspiration arrive légère, parfaite pour un petit projet créatif.`],
-      wealth: [`Le jour ${d} touche votre étoile de richesse : les petites décisions concrètes ont plus de chances de porter leurs fruits.`, `Aujourd'hui, jour ${d}, un effort simple et régulier donne des résultats bien visibles.`],
-      authority: [`Le jour ${d} apporte un peu de cadre et de pression : avancer pas à pas est ce qui vous garde stable.`, `Aujourd'hui, jour ${d}, votre sens des responsabilités s'éveille : faire l'essentiel, une chose à la fois, suffit.`],
-      resource: [`Le jour ${d} ressemble à une main douce posée dans votre dos : parfait pour apprendre, vous reposer et demander conseil.`, `Aujourd'hui, jour ${d}, du soutien bienveillant vous entoure : acceptez l'aide qu'on vous tend.`],
-    }[f.relation];
-    const close = { high: ' Votre journée rayonne, avancez le cœur léger.', mid: ' Le rythme est régulier, suivez votre propre cadence.', low: " Ralentissez un peu aujourd'hui et gardez votre énergie pour ce qui compte le plus." }[f.luckBand];
-    return f.pick(lead, 'luck') + close;
-  },
+  luck: (f) => `Aujourd’hui, jour ${f.dayLatin} placé sous le signe ${OF_GOD[f.tenGod]}, ${GOD_LUCK[f.tenGod]} ; ${LUCK_BAND[f.luckBand]}.`,
   stability: (f) => {
     const meet = {
-      clash: "Aujourd'hui s'oppose à votre branche du jour : humeur et projets peuvent vaciller, gardez-vous de la marge. ",
-      harmony: "Aujourd'hui s'accorde avec votre branche du jour : les gens et les projets coulent, le calme vient facilement. ",
-      plain: '',
+      clash: `La branche du jour, ${f.branchLatin}, s’oppose à ta branche du jour natale, ${f.natalBranchLatin} : humeur et projets peuvent vaciller`,
+      harmony: `La branche du jour, ${f.branchLatin}, s’accorde avec ta branche du jour natale, ${f.natalBranchLatin} : les gens et les projets coulent`,
+      plain: `La branche du jour, ${f.branchLatin}, ni ne s’oppose ni ne s’unit à ta branche du jour natale, ${f.natalBranchLatin}`,
     }[f.meeting];
-    const band = {
-      high: ['Votre énergie est bien équilibrée et votre esprit se sent stable.', 'Vous avez beaucoup de calme intérieur, idéal pour tout ce qui demande de la patience.'],
-      mid: ["Les choses sont plutôt posées ; un peu de distraction n'est pas grave.", 'Votre humeur est douce et égale ; gardez-vous simplement le temps de respirer.'],
-      low: ["Votre énergie monte et descend aujourd'hui : prévoyez quelques moments de calme.", "Votre cœur s'émeut facilement aujourd'hui : prenez soin de vos émotions d'abord, des tâches ensuite."],
-    }[f.stabilityBand];
-    return (meet + (showsBand(f) ? f.pick(band, 'stability') : '')).trim();
+    const band =
+      f.meeting === 'clash'
+        ? f.stabilityBand === 'low' ? 'prends soin de tes émotions d’abord, des tâches ensuite' : 'garde-toi de la marge'
+        : f.meeting === 'harmony'
+          ? 'le calme vient facilement'
+          : { high: 'ton esprit est stable, idéal pour ce qui demande de la patience', mid: 'les choses sont plutôt posées, un peu de distraction n’est pas grave', low: 'ton cœur s’émeut facilement, prévois quelques moments de calme' }[f.stabilityBand];
+    const combine = f.stemsCombine ? ', et le tronc du jour s’unit à ton maître du jour, ce qui attire l’aide des autres' : '';
+    return `${meet}${combine} ; ${band}.`;
   },
   advice: (f) => {
-    const lines: Record<Element, string[]> = {
-      wood: ["Le Bois est bas aujourd'hui : sortez, regardez un peu de verdure et offrez-vous de l'espace pour vous étirer.", 'Étirez-vous et commencez cette petite tâche que vous repoussez : le goût de grandir reviendra.'],
-      fire: ["Le Feu est bas aujourd'hui : prenez un peu de soleil et parlez avec quelqu'un que vous aimez pour réchauffer votre cœur.", 'Faites une petite chose qui vous rend heureux : un sourire suffit à raviver votre flamme.'],
-      earth: ["La Terre est basse aujourd'hui : mangez à heure fixe, couchez-vous tôt et gardez une journée simple et ancrée.", "Rangez un petit coin et terminez une tâche avec soin : votre cœur s'apaisera."],
-      metal: ["Le Métal est bas aujourd'hui : faites une courte liste et désencombrez un peu pour aérer vos pensées.", 'Respirez profondément et osez un « non » en douceur : des limites claires allègent le cœur.'],
-      water: ["L'Eau est basse aujourd'hui : buvez de l'eau tiède et gardez un moment à vous pour apaiser l'esprit.", 'Posez votre téléphone tôt ce soir, écoutez de la musique ou lisez quelques pages, et rechargez-vous.'],
-    };
-    return f.pick(lines[f.lacking[0]], 'advice');
+    const [e] = f.recommended;
+    return `${heldLine(f)}Sous le signe ${OF_GOD[f.tenGod]}, ${LE[e]} pèse ${f.share[e]} % de la journée : ${f.pick(ACTION[e], 'advice')} ${GOD_TIP[f.tenGod]}`;
   },
   greeting: (f) =>
-    ({
-      peer: `C'est un jour ${f.dayLatin}, et il vous va bien. On parle de la suite ?`,
-      output: `Le jour ${f.dayLatin} déborde d'idées. Envie de m'en confier une ?`,
-      wealth: `Le jour ${f.dayLatin} se prête au concret. Travail ou argent, parlons-en.`,
-      authority: `Un peu de pression un jour ${f.dayLatin}, ce n'est pas grave. Par quoi commence-t-on ?`,
-      resource: `Le jour ${f.dayLatin} invite à faire une pause. Qu'est-ce qui vous occupe l'esprit ?`,
-    })[f.relation],
-  suggestions: (f) => [
-    { category: 'fortune', text: `${cap(LE[f.lacking[0]])} est ${LOW[f.lacking[0]]} aujourd'hui. Comment ${FEMININE.has(f.lacking[0]) ? 'la' : 'le'} rééquilibrer ?` },
+    `Jour ${f.dayLatin}, sous le signe ${OF_GOD[f.tenGod]} : ` +
     {
-      peer: { category: 'career', text: "Que puis-je faire avancer avec mes collègues aujourd'hui ?" },
-      output: { category: 'career', text: "Comment mettre l'inspiration du jour au service de mon travail ?" },
-      wealth: { category: 'wealth', text: "Est-ce un bon jour pour une décision d'argent ?" },
-      authority: { category: 'career', text: 'Comment gérer la pression au travail aujourd’hui ?' },
-      resource: { category: 'growth', text: "Qu'est-ce qui serait bon à apprendre aujourd'hui ?" },
+      peer: 'nous sommes sur la même longueur d’onde, on parle de tes prochains projets ?',
+      output: 'les idées fusent, tu as envie d’en partager une ?',
+      wealth: 'une bonne journée pour parler concret, travail ou argent.',
+      authority: 'un peu de pression, ce n’est pas grave : par quoi veux-tu commencer ?',
+      resource: 'une belle journée pour prendre du recul : qu’est-ce qui te trotte dans la tête ?',
     }[f.relation],
-    { category: 'relationship', text: f.meeting === 'clash' ? "Risque-t-on des frictions avec les autres aujourd'hui ? Comment faire ?" : "À quoi faire attention avec mon entourage aujourd'hui ?" },
-    { category: 'health', text: "Comment prendre soin de mon corps et de mon humeur aujourd'hui ?" },
+  suggestions: (f) => [
+    { category: 'fortune', text: `Comment faire entrer davantage ${DE[f.recommended[0]]} dans ma journée ?` },
+    {
+      peer: { category: 'career', text: 'Que puis-je faire avancer avec mes collègues aujourd’hui ?' },
+      output: { category: 'career', text: 'Comment mettre l’inspiration du jour au service de mon travail ?' },
+      wealth: { category: 'wealth', text: 'Est-ce un bon jour pour une décision d’argent ?' },
+      authority: { category: 'career', text: 'Comment gérer la pression au travail ?' },
+      resource: { category: 'growth', text: 'Qu’est-ce qui serait bon à apprendre aujourd’hui ?' },
+    }[f.relation],
+    { category: 'relationship', text: f.meeting === 'clash' ? 'Est-ce que je risque des frictions avec les autres aujourd’hui ? Comment faire ?' : 'À quoi faire attention avec mon entourage aujourd’hui ?' },
+    { category: 'health', text: isFirstOfPair(f) ? 'Comment prendre soin de mon corps et de mon humeur aujourd’hui ?' : 'Si la fatigue se fait sentir aujourd’hui, comment bien me reposer ?' },
   ],
-  outfitHint: (p, a) => `Misez sur ${COLOUR[p]} aujourd'hui, avec une touche ${TOUCH[a]}, pour retrouver doucement l'équilibre.`,
-  primaryReason: (e) =>
-    ({
-      wood: "Le Bois est votre élément le plus faible aujourd'hui : un peu de vert ramène l'envie de grandir et l'aisance.",
-      fire: "Le Feu est votre élément le plus faible aujourd'hui : une touche de rouge ajoute chaleur et éclat.",
-      earth: "La Terre est votre élément le plus faible aujourd'hui : le beige et les tons de terre vous ancrent et vous rassurent.",
-      metal: "Le Métal est votre élément le plus faible aujourd'hui : le blanc et le gris argent gardent vos pensées claires et nettes.",
-      water: "L'Eau est votre élément le plus faible aujourd'hui : le bleu marine et le noir apaisent l'esprit et apportent de la sérénité.",
-    })[e],
-  accentReason: (e) =>
-    ({
-      wood: 'Le Bois est faible lui aussi : une pointe de vert donne de la vie à la journée.',
-      fire: "Le Feu est faible lui aussi : une pointe de rouge réchauffe l'ensemble.",
-      earth: 'La Terre est faible elle aussi : une pointe de jaune chaud affermit vos pas.',
-      metal: "Le Métal est faible lui aussi : une pointe de blanc ou d'argent rafraîchit l'esprit.",
-      water: "L'Eau est faible elle aussi : une pointe de bleu marine adoucit l'humeur.",
-    })[e],
-  whyLead: (e) => `${cap(LE[e])} est ${LOW[e]} aujourd'hui.`,
+  outfitHint: (f) => `Pour ce jour ${f.dayLatin}, mise sur ${COLOUR[f.recommended[0]]} avec une touche ${TOUCH[f.recommended[1]]} pour retrouver doucement l’équilibre.`,
+  primaryReason: (f) => {
+    const e = f.recommended[0];
+    return (
+      `${cap(LE[e])} ne pèse que ${f.share[e]} % en ce jour ${f.dayLatin} : ` +
+      {
+        wood: 'un peu de vert te rend le goût de grandir et de t’ouvrir.',
+        fire: 'une touche de rouge ajoute de la chaleur et de l’éclat.',
+        earth: 'le beige et les tons de terre t’aident à trouver ton assise et à te sentir en sécurité.',
+        metal: 'le blanc et le gris argenté gardent tes pensées nettes et claires.',
+        water: 'le bleu marine et le noir apaisent l’esprit et apportent de la sérénité.',
+      }[e]
+    );
+  },
+  accentReason: (f) => {
+    const e = f.recommended[1];
+    return (
+      `${cap(LE[e])} est à ${f.share[e]} %, alors pour ce jour ${f.dayLatin}, ` +
+      {
+        wood: 'une pointe de vert met un peu de vie dans la journée.',
+        fire: 'une pointe de rouge réchauffe l’ensemble.',
+        earth: 'une pointe de jaune chaud stabilise ton pas.',
+        metal: 'une pointe de blanc ou d’argent garde l’esprit frais.',
+        water: 'une pointe de bleu marine adoucit ton humeur.',
+      }[e]
+    );
+  },
+  whyLead: (e, f) => `${cap(LE[e])} ne pèse que ${f.share[e]} % en ce jour ${f.dayLatin} : un bon jour pour ${FEMININE.has(e) ? 'la' : 'le'} faire entrer.`,
   whyFallback: (e) =>
     ({
-      wood: 'Un petit geste de croissance aide à le rééquilibrer.',
-      fire: 'Un petit geste qui réchauffe le cœur aide à le rééquilibrer.',
-      earth: 'Un petit geste qui ancre aide à la rééquilibrer.',
-      metal: 'Un petit geste de tri aide à le rééquilibrer.',
-      water: 'Un petit geste de calme aide à la rééquilibrer.',
+      wood: 'Un petit geste de croissance aide à le faire revenir.',
+      fire: 'Un petit geste qui réchauffe le cœur aide à le faire revenir.',
+      earth: 'Un petit geste qui ancre aide à la faire revenir.',
+      metal: 'Un petit geste de rangement aide à le faire revenir.',
+      water: 'Un petit geste de calme aide à la faire revenir.',
     })[e],
   joinWhy: (lead, why) => `${lead} ${why}`,
 };

@@ -11,6 +11,13 @@ import { loadShippedFonts } from '../../core/theme/wellness_theme_provider';
 import { AppRouter, firstLocation } from './app_router';
 import { elementFromRouteParam, fromOnboardingFlag } from './route_params';
 import { splashDestination } from './splash_decision';
+import { ServiceLocator } from '../../core/di/locator';
+import { RootScope, scoped } from '../../presentation/providers/root_scope';
+import { LocaleProvider, LocaleProviderToken } from '../../presentation/providers/locale_provider';
+import { ProfileProvider, ProfileProviderToken } from '../../presentation/providers/profile_provider';
+import { ScriptedAuth, ScriptedProfiles } from '../../test/onboarding_pages';
+import { authProviderOver } from '../../test/app_harness';
+import { AuthProviderToken } from '../../presentation/providers/auth_provider';
 
 // The routes are under test here, not the tab pages: the Today tab shows a stand-in that needs no view-models.
 vi.mock('../../presentation/features/today/pages/today_page', () => ({ TodayPage: () => <p>today tab</p> }));
@@ -20,12 +27,26 @@ vi.mock('../../core/theme/wellness_theme_provider', async (original) => ({
   loadShippedFonts: vi.fn(),
 }));
 
+/** The view-models the pages the routes reach read as they draw (the intro's language, the birth form's account and profile). */
+function pageScope(locale: Locale) {
+  const locator = new ServiceLocator();
+  const auth = authProviderOver(new ScriptedAuth());
+  locator.registerSingleton(AuthProviderToken, auth);
+  locator.registerSingleton(LocaleProviderToken, new LocaleProvider({ getString: () => null, setString: async () => {} }, { updateProfile: async () => {} }, () => locale));
+  locator.registerSingleton(ProfileProviderToken, new ProfileProvider(new ScriptedProfiles(), auth));
+  return { locator, entries: [scoped(AuthProviderToken), scoped(LocaleProviderToken), scoped(ProfileProviderToken)] };
+}
+
 function mount(start: string, session = new FakeSession()) {
   const appRouter = new AppRouter(session, { memoryLocation: start });
+  const locale = new Locale('en');
+  const { locator, entries } = pageScope(locale);
   render(
-    <LocalizationsScope locale={new Locale('en')}>
-      <RouterProvider router={appRouter.router} />
-    </LocalizationsScope>,
+    <RootScope entries={entries} locator={locator}>
+      <LocalizationsScope locale={locale}>
+        <RouterProvider router={appRouter.router} />
+      </LocalizationsScope>
+    </RootScope>,
   );
   const path = () => appRouter.router.state.location.pathname;
   return { session, appRouter, path };

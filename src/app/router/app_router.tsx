@@ -369,7 +369,9 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
           path: AppPaths.onboarding,
           children: [
             {
+              // Only forwards to the first onboarding page: it draws nothing of its own.
               index: true,
+              element: null,
               loader: ({ request }) => {
                 const to = onboardingForward(new URL(request.url).pathname.replace(/\/$/, ''));
                 if (to !== null) throw redirect(to);

@@ -11,7 +11,7 @@ function Thrower(): never {
 }
 
 function mount(route: Parameters<typeof createMemoryRouter>[0][number], reload = vi.fn()) {
-  const router = createMemoryRouter([{ path: '/', errorElement: <RouteErrorScreen reload={reload} />, children: [route] }], {
+  const router = createMemoryRouter([{ path: '/', errorElement: <RouteErrorScreen reload={reload} />, hydrateFallbackElement: <p>loading</p>, children: [route] }], {
     initialEntries: ['/page'],
   });
   render(

@@ -73,6 +73,7 @@ describe('catalogs loaded on demand', () => {
       initialize: async () => {},
       requestPermission: async () => true,
       isPermissionDenied: async () => false,
+      needsPermissionRequest: async () => false,
       canScheduleExactAlarms: async () => true,
       scheduleDaily: async (n: { title: string; body: string }) => void scheduled.push(n),
       cancel: async () => {},

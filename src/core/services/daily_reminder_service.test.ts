@@ -21,6 +21,9 @@ class FakeFacility implements LocalNotificationFacility {
   async isPermissionDenied() {
     return this.permission === false;
   }
+  async needsPermissionRequest() {
+    return false;
+  }
   async canScheduleExactAlarms() {
     return this.exact;
   }
@@ -137,7 +140,7 @@ describe('DailyReminderService', () => {
       payload: '/today',
       channel: REMINDER_CHANNEL,
       title: '今日能量已就緒',
-      smallIcon: '@mipmap/ic_launcher',
+      smallIcon: '@drawable/ic_stat_mireva',
     });
     expect(facility.scheduled[0].firstAt.getTime()).toBe(at(2026, 3, 6, 8, 0));
     facility.exact = null;
@@ -174,6 +177,15 @@ describe('DailyReminderService', () => {
     expect(await reminder.requestPermission()).toBe(expected);
     expect(prefs.getBool('daily_reminder_permission_requested')).toBe(true);
     expect(await reminder.hasRequestedPermission()).toBe(true);
+    // The phone schedules nothing before the grant, so a grant schedules the reminder that is on.
+    expect(facility.calls).toEqual(expected ? ['requestPermission', 'cancel 0', 'schedule'] : ['requestPermission']);
+  });
+
+  it('a grant while the reminder is off schedules nothing', async () => {
+    const { reminder, facility } = await service({ daily_reminder_enabled: 'false' });
+    facility.permission = true;
+    expect(await reminder.requestPermission()).toBe(true);
+    expect(facility.calls).toEqual(['requestPermission']);
   });
 });
 

@@ -35,7 +35,8 @@ export const REMINDER_CHANNEL = Object.freeze({
   description: 'Daily fortune reminder notification',
   importance: 4,
 });
-const DEFAULT_ICON = '@mipmap/ic_launcher';
+/** The reminder's status-bar icon: a one-colour drawable of the Android project (the plugin finds none among the mipmaps). */
+export const REMINDER_SMALL_ICON = '@drawable/ic_stat_mireva';
 const DAY_MS = 86_400_000;
 
 /** The supported locales in the reminder's matching order. */
@@ -99,7 +100,7 @@ export class DailyReminderService {
   ) {}
 
   async initialize(): Promise<void> {
-    await this.notifications.initialize({ defaultSmallIcon: DEFAULT_ICON, onTap: this._onNotificationTap });
+    await this.notifications.initialize({ defaultSmallIcon: REMINDER_SMALL_ICON, onTap: this._onNotificationTap });
   }
 
   /** A tap opens the app through the platform; the app starts on its usual route. */
@@ -109,15 +110,25 @@ export class DailyReminderService {
     if (await this.isEnabled()) await this.scheduleDailyReminder(await this.getReminderTime());
   }
 
-  /** Records that permission was asked, then asks; true when the platform gives no answer. */
+  /**
+   * Records that permission was asked, then asks; true when the platform gives no answer. The phone
+   * schedules nothing before the permission is granted, so a grant schedules the reminder when it is on.
+   */
   async requestPermission(): Promise<boolean> {
     await (await this.preferences()).setBool(REMINDER_PERMISSION_REQUESTED_KEY, true);
-    return (await this.notifications.requestPermission()) ?? true;
+    const granted = (await this.notifications.requestPermission()) ?? true;
+    if (granted) await this.rescheduleIfEnabled();
+    return granted;
   }
 
   /** Whether the phone refused notifications, so a scheduled reminder would never show. */
   async isPermissionDenied(): Promise<boolean> {
     return this.notifications.isPermissionDenied();
+  }
+
+  /** Whether the phone waits for the permission to be asked before it schedules anything. */
+  async needsPermissionRequest(): Promise<boolean> {
+    return this.notifications.needsPermissionRequest();
   }
 
   async isEnabled(): Promise<boolean> {
@@ -166,7 +177,7 @@ export class DailyReminderService {
       payload: '/today',
       channel: REMINDER_CHANNEL,
       priority: 1,
-      smallIcon: DEFAULT_ICON,
+      smallIcon: REMINDER_SMALL_ICON,
     });
   }
 

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GardenProvider } from '../../presentation/providers/garden_provider';
 import { SolarTerms } from './solar_terms';
 
 const season = (pinyin: string) => `assets/visuals/seasons/season_${pinyin}.webp`;
@@ -71,6 +72,29 @@ inZone('America/Santiago', () => {
     ['two days before, just after midnight', [2025, 9, 5, 0, 30], season('bailu')],
     ['three days before, late evening', [2025, 9, 4, 23, 30], null],
   ]);
+});
+
+inZone('Asia/Shanghai', () => {
+  describe('one table for the Today picture and the garden', () => {
+    const garden = new GardenProvider({} as never, () => new Date(2026, 1, 20));
+    const termPicture = (key: string) => season(key === 'shuangjing' ? 'shuangjiang' : key);
+
+    it('on 20 February 2026, two days after yushui (18 February), neither shows the term', () => {
+      expect(SolarTerms.assetForDate(new Date(2026, 1, 20, 12))).toBeNull();
+      expect(garden._getSolarTermForDate(new Date(2026, 1, 20, 12))).toBeNull();
+      expect(SolarTerms.assetForDate(new Date(2026, 1, 19, 12))).toBe(season('yushui'));
+      expect(SolarTerms.termDays(2026)?.get('yushui')).toMatchObject({ month: 2, day: 18 });
+    });
+
+    it('every day the garden marks seasonal, the Today page shows the same term', () => {
+      for (const year of [1990, 2025, 2026, 2027, 2050]) {
+        for (let d = new Date(year, 0, 1, 12); d.getFullYear() === year; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12)) {
+          const key = garden._getSolarTermForDate(d);
+          if (key !== null) expect(SolarTerms.assetForDate(d), d.toDateString()).toBe(termPicture(key));
+        }
+      }
+    });
+  });
 });
 
 describe('term pictures', () => {

@@ -1,8 +1,11 @@
-interface SolarTerm {
-  readonly asset: string;
-  readonly day: number;
+import { SOLAR_TERMS, SOLAR_TERM_FIRST_YEAR, SOLAR_TERM_LAST_YEAR, SOLAR_TERM_OFFSETS } from './solar_term_days';
+
+/** One solar term of one year: its key and its day. */
+export interface SolarTermDay {
+  readonly key: string;
   /** 1 to 12. */
   readonly month: number;
+  readonly day: number;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -30,62 +33,76 @@ function utcMidnight(year: number, month: number, day: number): number {
   return d.getTime();
 }
 
-/** The 24 solar terms by a fixed day and month, and the seasonal picture of the term near a date. */
+/**
+ * The 24 solar terms: the day of each in every year 1900-2100 (one table, which the garden's seasonal
+ * plants read too), and the seasonal picture of the term near a date.
+ */
 export class SolarTerms {
-  private static _cache: readonly SolarTerm[] | undefined;
+  /** The pictures in their order (lichun first, the January terms last), by term key and picture name. */
+  private static readonly _pictures: readonly (readonly [key: string, picture: string])[] = [
+    ['lichun', 'lichun'],
+    ['yushui', 'yushui'],
+    ['jingzhe', 'jingzhe'],
+    ['chunfen', 'chunfen'],
+    ['qingming', 'qingming'],
+    ['guyu', 'guyu'],
+    ['lixia', 'lixia'],
+    ['xiaoman', 'xiaoman'],
+    ['mangzhong', 'mangzhong'],
+    ['xiazhi', 'xiazhi'],
+    ['xiaoshu', 'xiaoshu'],
+    ['dashu', 'dashu'],
+    ['liqiu', 'liqiu'],
+    ['chushu', 'chushu'],
+    ['bailu', 'bailu'],
+    ['qiufen', 'qiufen'],
+    ['hanlu', 'hanlu'],
+    ['shuangjing', 'shuangjiang'],
+    ['lidong', 'lidong'],
+    ['xiaoxue', 'xiaoxue'],
+    ['daxue', 'daxue'],
+    ['dongzhi', 'dongzhi'],
+    ['xiaohan', 'xiaohan'],
+    ['dahan', 'dahan'],
+  ];
 
-  private static get _terms(): readonly SolarTerm[] {
-    SolarTerms._cache ??= Object.freeze(
-      (
-        [
-          ['lichun', 4, 2],
-          ['yushui', 19, 2],
-          ['jingzhe', 5, 3],
-          ['chunfen', 20, 3],
-          ['qingming', 4, 4],
-          ['guyu', 19, 4],
-          ['lixia', 5, 5],
-          ['xiaoman', 20, 5],
-          ['mangzhong', 5, 6],
-          ['xiazhi', 21, 6],
-          ['xiaoshu', 6, 7],
-          ['dashu', 22, 7],
-          ['liqiu', 7, 8],
-          ['chushu', 22, 8],
-          ['bailu', 7, 9],
-          ['qiufen', 22, 9],
-          ['hanlu', 8, 10],
-          ['shuangjiang', 23, 10],
-          ['lidong', 7, 11],
-          ['xiaoxue', 22, 11],
-          ['daxue', 7, 12],
-          ['dongzhi', 21, 12],
-          ['xiaohan', 5, 1],
-          ['dahan', 20, 1],
-        ] as const
-      ).map(([pinyin, day, month]) =>
-        Object.freeze({ asset: `assets/visuals/seasons/season_${pinyin}.webp`, day, month }),
-      ),
-    );
-    return SolarTerms._cache;
+  private static readonly _byYear = new Map<number, ReadonlyMap<string, SolarTermDay>>();
+
+  /** The terms of `year` by key, in calendar order (xiaohan first); null outside 1900-2100. */
+  static termDays(year: number): ReadonlyMap<string, SolarTermDay> | null {
+    if (!Number.isInteger(year) || year < SOLAR_TERM_FIRST_YEAR || year > SOLAR_TERM_LAST_YEAR) return null;
+    let days = SolarTerms._byYear.get(year);
+    if (!days) {
+      const offsets = SOLAR_TERM_OFFSETS[year - SOLAR_TERM_FIRST_YEAR];
+      days = new Map(SOLAR_TERMS.map((t, i) => [t.key, Object.freeze({ key: t.key, month: t.month, day: t.baseDay + Number(offsets[i]) })]));
+      SolarTerms._byYear.set(year, days);
+    }
+    return days;
+  }
+
+  private static _asset(picture: string): string {
+    return `assets/visuals/seasons/season_${picture}.webp`;
   }
 
   /** Every term's picture, in the table's order (lichun first). */
   static get assets(): readonly string[] {
-    return SolarTerms._terms.map((t) => t.asset);
+    return SolarTerms._pictures.map(([, picture]) => SolarTerms._asset(picture));
   }
 
   /**
    * The picture of the term whose day lies less than two whole days before or after the local date-time
-   * `date` (from just after midnight two days before the term day to the end of the day after it), or null.
-   * The term day is taken in `date`'s own year, so the January terms are looked for in that January.
+   * `date` (from just after midnight two days before the term day to the end of the day after it), or null;
+   * null too outside the table's years. The term day is taken in `date`'s own year, so the January terms
+   * are looked for in that January.
    */
   static assetForDate(date: Date): string | null {
+    const days = SolarTerms.termDays(date.getFullYear());
+    if (!days) return null;
     const now = wallClockMs(date);
-    const year = date.getFullYear();
-    for (const term of SolarTerms._terms) {
-      const days = Math.trunc((now - utcMidnight(year, term.month, term.day)) / DAY_MS);
-      if (days >= -1 && days <= 1) return term.asset;
+    for (const [key, picture] of SolarTerms._pictures) {
+      const term = days.get(key)!;
+      const apart = Math.trunc((now - utcMidnight(date.getFullYear(), term.month, term.day)) / DAY_MS);
+      if (apart >= -1 && apart <= 1) return SolarTerms._asset(picture);
     }
     return null;
   }

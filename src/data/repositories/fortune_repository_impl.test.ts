@@ -14,21 +14,29 @@ type Step = DailyFortuneModel | Error;
 /** A data source that answers from scripts and records every call. */
 class ScriptedSource implements FortuneRemoteDataSource {
   calls: string[] = [];
+  /** The day each read or generation was asked for. */
+  days: string[] = [];
+  /** Runs while a read or generation is under way (the clock may move on meanwhile). */
+  meanwhile: (() => void) | null = null;
   stored: Step = fortuneNotFound;
   generated: Step = model({ id: 'generated' });
   history: DailyFortuneModel[] | Error = [];
   completion: Error | null = null;
 
-  private answer(step: Step): Promise<DailyFortuneModel> {
-    return step instanceof Error ? Promise.reject(step) : Promise.resolve(step);
+  private async answer(step: Step, day: Date | undefined): Promise<DailyFortuneModel> {
+    this.days.push(day === undefined ? 'none' : `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`);
+    await Promise.resolve();
+    this.meanwhile?.();
+    if (step instanceof Error) throw step;
+    return step;
   }
-  getDailyFortune(userId: string) {
+  getDailyFortune(userId: string, day?: Date) {
     this.calls.push(`stored ${userId}`);
-    return this.answer(this.stored);
+    return this.answer(this.stored, day);
   }
-  generateDailyFortune(locale: string, userId: string) {
+  generateDailyFortune(locale: string, userId: string, day?: Date) {
     this.calls.push(`generate ${locale} ${userId}`);
-    return this.answer(this.generated);
+    return this.answer(this.generated, day);
   }
   async getFortuneHistory(userId: string, limit: number, offset: number) {
     this.calls.push(`history ${userId} ${limit} ${offset}`);
@@ -115,6 +123,29 @@ describe('day cache key and expiry', () => {
     source.stored = model({ id: 'day-two', date: '2026-03-06' });
     expect(value(await repo.getDailyFortune('en', 'u1')).id).toBe('day-two');
     expect(source.calls).toEqual(['stored u1', 'stored u1']);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['a stored report', () => (source.stored = model({ id: 'late', date: '2026-03-05' })), ['stored u1']],
+    ['a generation', () => (source.generated = model({ id: 'late', date: '2026-03-05' })), ['stored u1', 'generate en u1']],
+  ])('a load at 23:59:59 that answers after midnight is the day it started on (%s), and the new day reads afresh', async (_name, arrange, calls) => {
+    await setUp(new Date(2026, 2, 5, 23, 59, 59));
+    arrange();
+    source.meanwhile = () => (clock = new Date(2026, 2, 6, 0, 0, 1));
+    expect(value(await repo.getDailyFortune('en', 'u1')).id).toBe('late');
+    expect(source.calls).toEqual(calls);
+    expect(source.days.every((d) => d === '2026-3-5')).toBe(true);
+    // Nothing is kept under the new day's key, and the finished day keeps nothing either.
+    expect(entry('daily_fortune_u1_2026-03-06')).toBeNull();
+    expect(entry('daily_fortune_u1_2026-03-05')).toBeNull();
+
+    source.meanwhile = null;
+    source.calls = [];
+    source.days = [];
+    source.stored = model({ id: 'day-two', date: '2026-03-06' });
+    expect(value(await repo.getDailyFortune('en', 'u1')).id).toBe('day-two');
+    expect([source.calls, source.days]).toEqual([['stored u1'], ['2026-3-6']]);
+    expect(entry('daily_fortune_u1_2026-03-06')?.value.id).toBe('day-two');
   });
 
   describe('across a daylight-saving change', () => {
@@ -208,6 +239,31 @@ describe("today's fortune", () => {
     source.stored = new NotFoundException('x');
     source.generated = new Error('boom');
     await expect(repo.getDailyFortune('en', 'u1')).rejects.toThrow('boom');
+  });
+
+  it('a read past the cache keeps the entry until a new fortune replaces it, also when it fails offline', async () => {
+    await storage.setObjectWithExpiry(key, model({ id: 'cached' }).toJson(), 3_600_000);
+    online = false;
+    expect(failure(await repo.getDailyFortune('en', 'u1', { skipCache: true }))).toBeInstanceOf(NetworkFailure);
+    expect(value(await repo.getDailyFortune('en', 'u1')).id).toBe('cached');
+    online = true;
+    source.stored = model({ id: 'stored' });
+    expect(value(await repo.getDailyFortune('en', 'u1', { skipCache: true })).id).toBe('stored');
+    expect(entry(key)?.value.id).toBe('stored');
+  });
+
+  it("keeps a fortune with new flags as its day's entry until that day's midnight, and nothing for a day that is over", async () => {
+    const held = model({ id: 'held' });
+    const done = held.copyWith({ actions: held.actions.map((a, i) => (i === 0 ? a.copyWith({ isCompleted: true }) : a)) });
+    await repo.cacheFortune(done);
+    online = false;
+    const read = value(await repo.getDailyFortune('en', 'u1'));
+    expect(read.actions.map((a) => a.isCompleted)).toEqual(done.actions.map((a) => a.isCompleted));
+    expect(entry(key)?.expiry).toBe('2026-03-06T00:00:00.000');
+
+    prefs.entries.clear();
+    await repo.cacheFortune(model({ date: '2026-03-04' }));
+    expect(prefs.entries.size).toBe(0);
   });
 
   it('after clearing, the next read goes to the backend', async () => {

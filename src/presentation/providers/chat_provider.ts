@@ -34,6 +34,8 @@ export class ChatProvider extends ChangeNotifier {
   private _followUps: { conversationId: string; items: readonly string[] } | null = null;
   private _buffer = '';
   private _answer: RunningAnswer | null = null;
+  /** Counts the changes of the signed-in user: a list loaded for the user before is dropped. */
+  private _userEpoch = 0;
 
   constructor(
     private readonly repository: ChatRepository,
@@ -54,9 +56,27 @@ export class ChatProvider extends ChangeNotifier {
     return this._answer !== null;
   }
 
+  /** The signed-in user changed: the previous user's conversations, messages and answer are dropped. */
+  forgetUser(): void {
+    this._userEpoch++;
+    const answer = this._answer;
+    this._answer = null;
+    answer?.stream.cancel();
+    this.status = ChatStatus.initial;
+    this.conversations = [];
+    this.currentConversation = null;
+    this.messages = [];
+    this.errorMessage = null;
+    this._followUps = null;
+    this._buffer = '';
+    this.notifyListeners();
+  }
+
   async loadConversations(userId: string): Promise<void> {
+    const epoch = this._userEpoch;
     this._setLoading();
     const result = await this.repository.getConversations(userId);
+    if (epoch !== this._userEpoch) return;
     if (result.isLeft) return this._setError(result.value.message);
     this.conversations = [...result.value];
     this.status = ChatStatus.loaded;

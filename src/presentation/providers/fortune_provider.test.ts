@@ -17,12 +17,17 @@ class ScriptedRepository implements FortuneRepository {
   history: Answer<DailyFortuneEntity[]> = right([]);
   completion: Answer<void> = right(undefined);
 
+  /** Runs while a read of today is under way (the clock may move on meanwhile). */
+  meanwhile: (() => void) | null = null;
+
   private async answer<T>(a: Answer<T>): Promise<Result<T, Failure>> {
     if (a instanceof Error) throw a;
     return a;
   }
-  getDailyFortune(locale: string, userId: string) {
-    this.calls.push(`today ${locale} ${userId}`);
+  async getDailyFortune(locale: string, userId: string, options?: { skipCache?: boolean }) {
+    this.calls.push(`today ${locale} ${userId}${options?.skipCache ? ' past the cache' : ''}`);
+    await Promise.resolve();
+    this.meanwhile?.();
     return this.answer(this.today);
   }
   generateDailyFortune(locale: string, userId: string) {
@@ -39,6 +44,9 @@ class ScriptedRepository implements FortuneRepository {
   }
   clearFortuneCache(userId: string) {
     this.calls.push(`clear ${userId}`);
+  }
+  async cacheFortune(f: DailyFortuneEntity) {
+    this.calls.push(`cache ${f.userId} ${f.actions.map((a) => (a.isCompleted ? 'x' : '-')).join('')}`);
   }
 }
 
@@ -99,10 +107,21 @@ describe('loading today', () => {
     expect(vm.status).toBe(FortuneStatus.loaded);
   });
 
-  it('reload drops the cache entry before it loads', async () => {
+  it('reload reads past the cache entry and drops nothing, so an offline reload leaves the day readable', async () => {
     await vm.reloadFortune('u1', 'zh-TW');
-    expect(repo.calls).toEqual(['clear u1', 'today zh-TW u1']);
+    expect(repo.calls).toEqual(['today zh-TW u1 past the cache']);
     expect(seen).toEqual([FortuneStatus.loading, FortuneStatus.loaded]);
+  });
+
+  it('a load that starts at 23:59:59 and answers after midnight counts as the old day, so the next check loads', async () => {
+    clock = new Date(2026, 2, 5, 23, 59, 59);
+    repo.meanwhile = () => (clock = new Date(2026, 2, 6, 0, 0, 2));
+    await vm.loadTodayFortune('u1', 'en');
+    expect(vm.lastLoadDate).toEqual(new Date(2026, 2, 5, 23, 59, 59));
+    expect(vm.needsDailyRefresh).toBe(true);
+    repo.meanwhile = null;
+    await vm.checkAndRefreshDaily('u1', 'en');
+    expect(repo.calls).toEqual(['today en u1', 'today en u1']);
   });
 });
 
@@ -190,24 +209,24 @@ describe('completing a card', () => {
     seen = [];
   });
 
-  it('marks only that card, drops the cache entry of the fortune’s user, and notifies', async () => {
+  it('marks only that card, writes the day’s entry again with the new flags, and notifies', async () => {
     expect(await vm.markActionComplete('d1', true)).toBe(true);
     expect(vm.todayFortune?.actions.map((a) => [a.id, a.isCompleted])).toEqual([
       ['d1', true],
       ['d2', true],
       ['d3', false],
     ]);
-    expect(repo.calls).toEqual(['complete d1 true', 'clear u1']);
+    expect(repo.calls).toEqual(['complete d1 true', 'cache u1 xx-']);
     expect(seen).toEqual([FortuneStatus.loaded]);
     expect(await vm.markActionComplete('d2', false)).toBe(true);
     expect(vm.todayFortune?.actions[1].isCompleted).toBe(false);
   });
 
-  it('an id that is not among the cards succeeds, changes no card, drops the cache and notifies', async () => {
+  it('an id that is not among the cards succeeds, changes no card, keeps the entry and notifies', async () => {
     const before = vm.todayFortune!.actions;
     expect(await vm.markActionComplete('elsewhere', true)).toBe(true);
     expect(vm.todayFortune!.actions).toEqual(before);
-    expect(repo.calls).toEqual(['complete elsewhere true', 'clear u1']);
+    expect(repo.calls).toEqual(['complete elsewhere true', 'cache u1 -x-']);
     expect(seen.length).toBe(1);
   });
 

@@ -39,6 +39,8 @@ export class FortuneProvider extends ChangeNotifier {
   lastLoadDate: Date | null = null;
   /** Whose list `history` is. */
   private _historyUserId: string | null = null;
+  /** Counts the changes of the signed-in user: an answer for the user before is dropped. */
+  private _userEpoch = 0;
 
   constructor(
     private readonly repository: FortuneRepository,
@@ -84,15 +86,33 @@ export class FortuneProvider extends ChangeNotifier {
     }
   }
 
-  private async _loadToday(userId: string, locale: string): Promise<void> {
-    const outcome = await this._attempt(() => this.repository.getDailyFortune(locale, userId));
+  private async _loadToday(userId: string, locale: string, options?: { skipCache?: boolean }): Promise<void> {
+    // Counted from the start: a load that answers after midnight brought the day it started on.
+    const startedAt = this.now();
+    const epoch = this._userEpoch;
+    const outcome = await this._attempt(() => this.repository.getDailyFortune(locale, userId, options));
+    if (epoch !== this._userEpoch) return;
     if (!outcome.ok) {
       this._setError(outcome.message);
       return;
     }
     this.todayFortune = outcome.value;
-    this.lastLoadDate = this.now();
+    this.lastLoadDate = startedAt;
     this.status = FortuneStatus.loaded;
+    this.notifyListeners();
+  }
+
+  /** The signed-in user changed: today's fortune, the history and their messages are dropped. */
+  forgetUser(): void {
+    this._userEpoch++;
+    this.status = FortuneStatus.initial;
+    this.todayFortune = null;
+    this.lastLoadDate = null;
+    this.errorMessage = null;
+    this.actionErrorMessage = null;
+    this.history = [];
+    this.historyErrorMessage = null;
+    this._historyUserId = null;
     this.notifyListeners();
   }
 
@@ -111,10 +131,14 @@ export class FortuneProvider extends ChangeNotifier {
     await this._loadToday(userId, locale);
   }
 
-  /** Drops today's cache entry first, so the stored report (or a generation) is read. */
+  /**
+   * Reads the stored report (or generates) past today's cache entry. The entry stays until the new
+   * fortune replaces it, so a reload that fails offline leaves the day readable.
+   */
   async reloadFortune(userId: string, locale: string): Promise<void> {
-    this.repository.clearFortuneCache(userId);
-    await this.loadTodayFortune(userId, locale);
+    this._forgetOtherUser(userId);
+    this._setLoading();
+    await this._loadToday(userId, locale, { skipCache: true });
   }
 
   /** Has the day's fortune made anew (after a language change), then shows the stored result. */
@@ -150,8 +174,10 @@ export class FortuneProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     this._historyUserId = userId;
+    const epoch = this._userEpoch;
     const outcome = await this._attempt(() => this.repository.getFortuneHistory(userId));
-    if (this._historyUserId !== userId) return; // a later load for another user has taken over
+    // A later load for another user has taken over, or the user has changed meanwhile.
+    if (this._historyUserId !== userId || epoch !== this._userEpoch) return;
     if (outcome.ok) {
       this.history = outcome.value;
       this.historyErrorMessage = null;
@@ -177,8 +203,8 @@ export class FortuneProvider extends ChangeNotifier {
     if (fortune === null) return true;
     const actions = fortune.actions.map((a) => (a.id === deliveryId ? a.copyWith({ isCompleted }) : a));
     this.todayFortune = fortune.copyWith({ actions });
-    // The cached fortune still has the old flag; the next load reads the stored report instead.
-    this.repository.clearFortuneCache(fortune.userId);
+    // The day's entry is written again with the new flag, so a start later that day, offline too, shows it.
+    void this.repository.cacheFortune(this.todayFortune).catch(() => undefined);
     this.notifyListeners();
     return true;
   }

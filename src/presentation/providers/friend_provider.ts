@@ -12,15 +12,27 @@ export class FriendProvider extends ChangeNotifier {
   /** Newest first after a load; a friend added later goes last. Every change is a new list object. */
   friends: readonly FriendEntity[] = [];
   isLoading = false;
+  /** Counts the changes of the signed-in user: an answer for the user before is dropped. */
+  private _userEpoch = 0;
 
   constructor(private readonly repository: FriendRepository) {
     super();
   }
 
+  /** The signed-in user changed: nothing of the previous user's list stays. */
+  forgetUser(): void {
+    this._userEpoch++;
+    this.friends = [];
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
   async loadFriends(userId: string): Promise<void> {
+    const epoch = this._userEpoch;
     this.isLoading = true;
     this.notifyListeners();
     const result = await this.repository.listFriends(userId);
+    if (epoch !== this._userEpoch) return;
     if (result.isRight) this.friends = result.value;
     this.isLoading = false;
     this.notifyListeners();

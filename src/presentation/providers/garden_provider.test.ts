@@ -183,3 +183,30 @@ describe('reflections', () => {
     expect(vi.mocked(repo.saveReflection).mock.calls[0][0]).toMatchObject({ mood: 'calm', note: null, date: at(2026, 3, 5, 21), userId: 'u1' });
   });
 });
+
+describe('a month change while the app runs', () => {
+  it('moves the shown month on when it was the current one, and plants the 1st into the new month', async () => {
+    let clock = at(2026, 3, 31, 23, 59);
+    const repo = fakeRepository({ plantGarden: vi.fn(async () => right(plant('first', at(2026, 4, 1)))) });
+    const g = new GardenProvider(repo, () => clock);
+    await g.loadMonthData('u1');
+    clock = at(2026, 4, 1, 8);
+    await g.plantFromActionCard(WuxingElement.fire, clock, 'd1', 'u1');
+    expect([g.year, g.month]).toEqual([2026, 4]);
+    // March's plants gain nothing of April.
+    expect(g.monthData?.month).toBe(3);
+    expect(g.monthData?.plants.map((p) => p.id)).toEqual([]);
+    await g.loadMonthData('u1');
+    expect(vi.mocked(repo.getMonthData).mock.calls.map(([a]) => a.month)).toEqual([3, 4]);
+    expect(g.canGoNext).toBe(false);
+  });
+
+  it('leaves a month the user went back to where it is', async () => {
+    let clock = at(2026, 3, 31, 12);
+    const g = new GardenProvider(fakeRepository(), () => clock);
+    g.goToPreviousMonth();
+    clock = at(2026, 4, 1, 8);
+    await g.loadMonthData('u1');
+    expect([g.year, g.month]).toEqual([2026, 2]);
+  });
+});

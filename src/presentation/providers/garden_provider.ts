@@ -1,10 +1,5 @@
 import { token } from '../../core/di/locator';
-import {
-  GARDEN_TERMS,
-  GARDEN_TERM_FIRST_YEAR,
-  GARDEN_TERM_LAST_YEAR,
-  GARDEN_TERM_OFFSETS,
-} from '../../core/utils/garden_term_days';
+import { SolarTerms } from '../../core/utils/solar_terms';
 import type { WuxingElement } from '../../domain/entities/bazi_entity';
 import type { DailyReflectionEntity, GardenMonthData, GardenPlantEntity } from '../../domain/entities/garden_entity';
 import type { PlantDetailEntity } from '../../domain/entities/plant_detail_entity';
@@ -13,6 +8,8 @@ import { ChangeNotifier } from './change_notifier';
 
 const DETAIL_CACHE_SIZE = 50;
 const DAY_MS = 86_400_000;
+/** The garden marks no plant seasonal for the two January terms. */
+const JANUARY_TERMS = new Set(['xiaohan', 'dahan']);
 
 interface TermDay {
   readonly key: string;
@@ -40,8 +37,10 @@ export class GardenProvider extends ChangeNotifier {
   /** Plant ids of the cache, least recently used first. */
   private readonly _detailOrder: string[] = [];
   private _monthLoadSeq = 0;
+  /** Counts the changes of the signed-in user: an answer for the user before is dropped. */
+  private _userEpoch = 0;
 
-  private static _solarTermCache: Map<number, readonly TermDay[]> | undefined;
+  private static _solarTermCache: Map<number, readonly TermDay[] | null> | undefined;
 
   constructor(
     private readonly repository: GardenRepository,
@@ -51,26 +50,50 @@ export class GardenProvider extends ChangeNotifier {
     const today = now();
     this.year = today.getFullYear();
     this.month = today.getMonth() + 1;
+    this._currentMonth = { year: this.year, month: this.month };
   }
 
-  /** The garden's solar terms of each year 1900-2100 (lichun to dongzhi), each at local midnight of its day. */
-  static get _solarTermDates(): ReadonlyMap<number, readonly TermDay[]> {
-    if (!GardenProvider._solarTermCache) {
-      const table = new Map<number, readonly TermDay[]>();
-      for (let year = GARDEN_TERM_FIRST_YEAR; year <= GARDEN_TERM_LAST_YEAR; year++) {
-        const offsets = GARDEN_TERM_OFFSETS[year - GARDEN_TERM_FIRST_YEAR];
-        table.set(
-          year,
-          GARDEN_TERMS.map((t, i) => {
-            const day = new Date(2000, t.month - 1, t.baseDay + Number(offsets[i]));
-            day.setFullYear(year);
-            return Object.freeze({ key: t.key, day });
-          }),
-        );
-      }
-      GardenProvider._solarTermCache = table;
+  /** The calendar month as last seen; the shown month follows it across a month change when it was that one. */
+  private _currentMonth: { year: number; month: number };
+
+  /**
+   * Moves the shown month on to the new calendar month once a month has ended while the app ran, when the
+   * shown month was the month then current: a plant of the 1st belongs to the month the garden opens on.
+   */
+  private _followCalendar(): void {
+    const today = this.now();
+    const year = today.getFullYear();
+    const month = today.getMonth() + 1;
+    const last = this._currentMonth;
+    if (last.year === year && last.month === month) return;
+    if (this.year === last.year && this.month === last.month) {
+      this.year = year;
+      this.month = month;
     }
-    return GardenProvider._solarTermCache;
+    this._currentMonth = { year, month };
+  }
+
+  /**
+   * The garden's solar terms of a year (lichun to dongzhi, not the January terms), each at local midnight
+   * of its day, from the one solar-term table the Today page's picture reads too; none outside 1900-2100.
+   */
+  static _solarTermDates(year: number): readonly TermDay[] | null {
+    const cache = (GardenProvider._solarTermCache ??= new Map());
+    if (!cache.has(year)) {
+      const days = SolarTerms.termDays(year);
+      cache.set(
+        year,
+        days &&
+          [...days.values()]
+            .filter((t) => !JANUARY_TERMS.has(t.key))
+            .map((t) => {
+              const day = new Date(2000, t.month - 1, t.day);
+              day.setFullYear(year);
+              return Object.freeze({ key: t.key, day });
+            }),
+      );
+    }
+    return cache.get(year)!;
   }
 
   /**
@@ -78,7 +101,7 @@ export class GardenProvider extends ChangeNotifier {
    * day before it; null when none.
    */
   _getSolarTermForDate(date: Date): string | null {
-    const terms = GardenProvider._solarTermDates.get(date.getFullYear());
+    const terms = GardenProvider._solarTermDates(date.getFullYear());
     if (!terms) return null;
     const at = wallClockMs(date);
     for (const term of terms) {
@@ -88,9 +111,36 @@ export class GardenProvider extends ChangeNotifier {
     return null;
   }
 
+  /**
+   * The signed-in user changed: the month, the reflection and the plant details of the previous user are
+   * dropped, and loads still running for that user land nowhere. The shown month is the current one again.
+   */
+  forgetUser(): void {
+    this._userEpoch++;
+    this._monthLoadSeq++;
+    const today = this.now();
+    this.year = today.getFullYear();
+    this.month = today.getMonth() + 1;
+    this._currentMonth = { year: this.year, month: this.month };
+    this.monthData = null;
+    this.todayReflection = null;
+    this.isLoading = false;
+    this.error = null;
+    this.monthLoadFailed = false;
+    this._detailCache.clear();
+    this._detailOrder.length = 0;
+    this.notifyListeners();
+  }
+
   get canGoNext(): boolean {
     const today = this.now();
     return !(this.year === today.getFullYear() && this.month === today.getMonth() + 1);
+  }
+
+  /** `monthData` when it is the shown month's (it may still be the month shown before, while one loads). */
+  get shownMonthData(): GardenMonthData | null {
+    const data = this.monthData;
+    return data !== null && data.year === this.year && data.month === this.month ? data : null;
   }
 
   get currentStreak(): number {
@@ -98,6 +148,7 @@ export class GardenProvider extends ChangeNotifier {
   }
 
   goToPreviousMonth(): void {
+    this._followCalendar();
     if (this.month === 1) {
       this.month = 12;
       this.year -= 1;
@@ -108,6 +159,7 @@ export class GardenProvider extends ChangeNotifier {
   }
 
   goToNextMonth(): void {
+    this._followCalendar();
     if (!this.canGoNext) return;
     if (this.month === 12) {
       this.month = 1;
@@ -123,6 +175,7 @@ export class GardenProvider extends ChangeNotifier {
    * still the shown one: an earlier, slower answer never lands under a later month.
    */
   async loadMonthData(userId: string): Promise<void> {
+    this._followCalendar();
     const seq = ++this._monthLoadSeq;
     const year = this.year;
     const month = this.month;
@@ -149,7 +202,9 @@ export class GardenProvider extends ChangeNotifier {
   }
 
   async loadTodayReflection(userId: string): Promise<void> {
+    const epoch = this._userEpoch;
     const result = await this.repository.getTodayReflection(this.now(), userId);
+    if (epoch !== this._userEpoch) return;
     result.fold(
       (failure) => {
         this.error = failure.message;
@@ -162,7 +217,9 @@ export class GardenProvider extends ChangeNotifier {
   }
 
   async saveReflection(mood: string, note: string | null, userId: string): Promise<boolean> {
+    const epoch = this._userEpoch;
     const result = await this.repository.saveReflection({ mood, note, date: this.now(), userId });
+    if (epoch !== this._userEpoch) return result.isRight;
     const saved = result.fold(
       (failure) => {
         this.error = failure.message;
@@ -180,6 +237,7 @@ export class GardenProvider extends ChangeNotifier {
   /** Plants the plant of a completed action card; null (with `error` set) when that failed. */
   async plantFromActionCard(element: WuxingElement, completedAt: Date, deliveryId: string, userId: string): Promise<GardenPlantEntity | null> {
     const solarTerm = this._getSolarTermForDate(completedAt);
+    const epoch = this._userEpoch;
     const result = await this.repository.plantGarden({
       element,
       isSeasonal: solarTerm !== null,
@@ -196,7 +254,9 @@ export class GardenProvider extends ChangeNotifier {
         return null;
       },
       (plant) => {
-        const data = this.monthData;
+        if (epoch !== this._userEpoch) return plant;
+        this._followCalendar();
+        const data = this.shownMonthData;
         const inShownMonth = data !== null && this.year === completedAt.getFullYear() && this.month === completedAt.getMonth() + 1;
         // A delivery planted before gives its plant again; the month already holds it.
         if (inShownMonth && !data.plants.some((p) => p.id === plant.id)) this.monthData = data.withPlant(plant);

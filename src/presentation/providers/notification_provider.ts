@@ -62,6 +62,12 @@ export class NotificationProvider extends ChangeNotifier {
     super();
   }
 
+  /** The signed-in user changed: the badge starts from the new user's own stored count. */
+  forgetUser(): void {
+    this.unreadCount = 0;
+    this.notifyListeners();
+  }
+
   async fetchUnreadCount(userId: string): Promise<void> {
     await this._restoreFromCache(userId);
     try {

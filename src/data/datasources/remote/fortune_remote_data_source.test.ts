@@ -72,6 +72,18 @@ describe('mapping a stored report', () => {
     expect(f.outfit).toBeNull();
   });
 
+  it.each<[string, string, JsonObject, string | null]>([
+    ['English', 'en', { micro_reward: '一片新鲜的绿意', micro_rewards: { en: 'A breath of fresh green', ja: 'みずみずしい緑' } }, 'A breath of fresh green'],
+    ['Japanese', 'ja', { micro_reward: '一片新鲜的绿意', micro_rewards: { en: 'A breath of fresh green', ja: 'みずみずしい緑' } }, 'みずみずしい緑'],
+    ['simplified Chinese', 'zh-CN', { micro_reward: '一片新鲜的绿意', micro_rewards: { 'zh-CN': 'x' } }, '一片新鲜的绿意'],
+    ['a language the row lacks', 'fr', { micro_reward: '一片新鲜的绿意', micro_rewards: { en: 'A breath', fr: '' } }, '一片新鲜的绿意'],
+    ['a row without translations', 'ko', { micro_reward: '一片新鲜的绿意' }, '一片新鲜的绿意'],
+    ['a row without a reward', 'en', {}, null],
+  ])('a card’s reward in %s', (_name, locale, catalog, reward) => {
+    const f = mapper._mapToFortuneModel(storedRow({ action_deliveries: [delivery(catalog)] }), locale);
+    expect(f.actions[0].microReward).toBe(reward);
+  });
+
   it.each<[string, JsonObject]>([
     ['luck a number', { luck: 3 }],
     ['five_elements a list', { five_elements: [1, 2] }],

@@ -8,12 +8,19 @@ import { DailyFortuneModel } from '../../models/fortune_model';
 import type { BackendService } from './backend_service';
 
 export const FORTUNE_FUNCTION = 'generate-daily-fortune';
+/** What a completion reports when it changed no stored card. */
+export const ACTION_NOT_UPDATED = 'The card is no longer among the stored cards of the day';
+export const ACTION_NOT_UPDATED_CODE = 'PGRST116';
 
 export abstract class FortuneRemoteDataSource {
-  /** Today's stored fortune with its cards; `NotFoundException` when there is no report for today. */
-  abstract getDailyFortune(userId: string): Promise<DailyFortuneModel>;
-  /** Has the backend make (and store) today's fortune in the language `locale`. */
-  abstract generateDailyFortune(locale: string, userId: string): Promise<DailyFortuneModel>;
+  /**
+   * The stored fortune of the local day of `day` (today by default) with its cards, their rewards in the
+   * language of the backend locale tag `locale` when the catalog has it; `NotFoundException` when there is
+   * no report for that day.
+   */
+  abstract getDailyFortune(userId: string, day?: Date, locale?: string): Promise<DailyFortuneModel>;
+  /** Has the backend make (and store) the fortune of the day of `day` (today by default) in the language `locale`. */
+  abstract generateDailyFortune(locale: string, userId: string, day?: Date): Promise<DailyFortuneModel>;
   /** Up to `limit` stored fortunes from `offset` on, newest day first, without cards. */
   abstract getFortuneHistory(userId: string, limit: number, offset: number): Promise<DailyFortuneModel[]>;
   /** Stores a card's done flag, with the local time it was done. */
@@ -57,6 +64,19 @@ export function _computeDisplayElement(catalog: JsonObject, weakest: readonly st
   return weakest.find((name) => candidates.includes(name)) ?? own;
 }
 
+/** The locale tag whose texts are the catalog's base columns. */
+const BASE_LOCALE = 'zh-CN';
+
+/** A catalog row's reward in `locale`: its entry under `micro_rewards` when not empty, else the base text. */
+function localizedReward(catalog: JsonObject, locale: string): unknown {
+  const rewards = catalog.micro_rewards;
+  if (locale !== BASE_LOCALE && isJsonObject(rewards)) {
+    const text = rewards[locale];
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return catalog.micro_reward;
+}
+
 export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
   constructor(
     private readonly supabaseService: BackendService,
@@ -69,8 +89,8 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
     return this.supabaseService.client;
   }
 
-  async getDailyFortune(userId: string): Promise<DailyFortuneModel> {
-    const today = dayText(this.now());
+  async getDailyFortune(userId: string, day: Date = this.now(), locale: string = BASE_LOCALE): Promise<DailyFortuneModel> {
+    const today = dayText(day);
     const report = await this._client.from('daily_reports').select('*').eq('user_id', userId).eq('date', today).maybeSingle();
     if (report.error) throw restError(report.error);
     if (report.data === null) throw fortuneNotFound;
@@ -81,11 +101,11 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
       .eq('report_date', today)
       .order('id', { ascending: false, nullsFirst: false });
     if (deliveries.error) throw restError(deliveries.error);
-    return this._mapToFortuneModel({ ...(report.data as JsonObject), action_deliveries: deliveries.data as unknown });
+    return this._mapToFortuneModel({ ...(report.data as JsonObject), action_deliveries: deliveries.data as unknown }, locale);
   }
 
-  async generateDailyFortune(locale: string, userId: string): Promise<DailyFortuneModel> {
-    const body = { user_id: userId, date: dayText(this.now()), locale };
+  async generateDailyFortune(locale: string, userId: string, day: Date = this.now()): Promise<DailyFortuneModel> {
+    const body = { user_id: userId, date: dayText(day), locale };
     try {
       const reply = await this.supabaseService.invokeFunction(FORTUNE_FUNCTION, { body });
       return DailyFortuneModel.fromJson(reply);
@@ -108,15 +128,21 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
   async markActionComplete(deliveryId: string, isCompleted: boolean): Promise<void> {
     // A zone-less local time: the column keeps the wall-clock time at which the user finished the card.
     const completedAt = isCompleted ? formatLocalIso(this.now()) : null;
-    const { error } = await this._client
+    const { data, error } = await this._client
       .from('action_deliveries')
       .update({ is_completed: isCompleted, completed_at: completedAt })
-      .eq('id', deliveryId);
+      .eq('id', deliveryId)
+      .select('id');
     if (error) throw restError(error);
+    // No row changed: the delivery is gone (the day was made anew) or is not this user's. Nothing was stored.
+    if (!Array.isArray(data) || data.length === 0) throw new ServerException(ACTION_NOT_UPDATED, ACTION_NOT_UPDATED_CODE);
   }
 
-  /** Reshapes a stored report, with its deliveries under `action_deliveries`, into the fortune's JSON form. */
-  _mapToFortuneModel(row: JsonObject): DailyFortuneModel {
+  /**
+   * Reshapes a stored report, with its deliveries under `action_deliveries`, into the fortune's JSON form;
+   * a card's reward is the catalog's text in `locale` when it has one, as a generation gives it.
+   */
+  _mapToFortuneModel(row: JsonObject, locale: string = BASE_LOCALE): DailyFortuneModel {
     const luck = mapOr(row, 'luck', { score: 70, description: '' });
     const stability = mapOr(row, 'stability', { score: 70, description: '' });
     const stored = mapOr(row, 'five_elements', {});
@@ -140,6 +166,7 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
       if (typeof delivery.id !== 'string') throw new TypeError('a delivery "id" must be text');
       actions.push({
         ...catalog,
+        micro_reward: localizedReward(catalog, locale),
         id: delivery.id,
         is_completed: delivery.is_completed ?? false,
         why_today: delivery.why_today ?? '',

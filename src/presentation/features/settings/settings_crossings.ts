@@ -18,5 +18,7 @@ export interface SettingsReminder {
   setReminderTime(time: ReminderTimeOfDay, title?: string, body?: string): Promise<void>;
   /** Whether the phone refused notifications, so a scheduled reminder would never show. */
   isPermissionDenied(): Promise<boolean>;
+  /** Whether the phone has not been asked for the permission yet, so nothing is scheduled before it is. */
+  needsPermissionRequest(): Promise<boolean>;
 }
 export const SettingsReminderToken = token<SettingsReminder>('DailyReminderService');

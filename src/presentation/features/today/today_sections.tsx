@@ -27,7 +27,7 @@ import { useViewModelScope } from '../../providers/root_scope';
 import { GardenProviderToken } from '../../providers/garden_provider';
 import { elementNameFor, plantNameFor } from '../../../core/plants/plant_names';
 import type { PlantedPlant, TodayFriends } from './today_crossings';
-import { balancingCardTitle, energyShare, getElementInfo, isElementDeficient } from './today_rules';
+import { balancingCardTitle, energyShare, failureText, getElementInfo, isElementDeficient } from './today_rules';
 import { ActionCard } from './widgets/action_card';
 import { BottomSheet, GrabHandle } from '../../common/widgets/bottom_sheet';
 import { ElementDistributionBar } from './widgets/element_distribution_bar';
@@ -76,12 +76,17 @@ export function useCardCompletion(isMounted: () => boolean) {
 
   return async (card: ActionCardEntity, isCompleted: boolean, localeTag: string) => {
     console.debug(`[ActionCard.onComplete] deliveryId=${card.id} isCompleted=${isCompleted} element=${card.element.name}`);
-    const saved = await scope.read(FortuneProviderToken).markActionComplete(card.id, isCompleted);
+    const fortunes = scope.read(FortuneProviderToken);
+    const saved = await fortunes.markActionComplete(card.id, isCompleted);
     console.debug(`[ActionCard.onComplete] markActionComplete=${saved}`);
-    if (!isMounted()) return;
-    if (!isCompleted) return;
+    // The planting belongs to the app-wide garden and goes on when the page has closed meanwhile; only
+    // the notices need the page.
+    if (!isCompleted) {
+      if (!saved && isMounted()) snack.show({ content: failureText(fortunes.actionErrorMessage, l10n), durationMs: 4000, background: ORANGE });
+      return;
+    }
     if (!saved) {
-      snack.show({ content: '完成状态保存失败，请重试', durationMs: 4000, background: ORANGE });
+      if (isMounted()) snack.show({ content: '完成状态保存失败，请重试', durationMs: 4000, background: ORANGE });
       return;
     }
     AnalyticsService.track('action_card_completed', { card_id: card.id });
@@ -93,10 +98,10 @@ export function useCardCompletion(isMounted: () => boolean) {
     const garden = scope.read(GardenProviderToken);
     const plant = await garden.plantFromActionCard(card.element, new Date(), card.id, userId);
     console.debug(`[ActionCard.onComplete] plantFromActionCard=${plant?.id ?? null}`);
+    // A later completion may try again.
+    if (!plant) planted.current.delete(card.id);
     if (!isMounted()) return;
     if (!plant) {
-      // A later completion may try again.
-      planted.current.delete(card.id);
       snack.show({ content: `花园写入失败：${garden.error ?? '未知错误'}`, durationMs: 10000, background: ORANGE });
       return;
     }

@@ -8,11 +8,11 @@ import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { AppColors } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import type { FriendRelationship } from '../../../../domain/entities/friend_entity';
+import { firstCharacter as firstGrapheme } from '../../../../core/utils/characters';
 
 /** The first user-perceived character of a text (a whole emoji, a letter with its marks), or "?" for none. */
 export function firstCharacter(text: string): string {
-  for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) return segment;
-  return '?';
+  return firstGrapheme(text) || '?';
 }
 
 /** The catalog's label of a relationship, by its place in the fixed order. */

@@ -1,5 +1,6 @@
 import QRCode from 'qrcode';
 import { buildSettings } from '../../../../core/config/env';
+import { characters, segmentText } from '../../../../core/utils/characters';
 
 /** The poster in logical pixels (9:16), and the pixel ratio of its image: 3024 by 5376 pixels. */
 export const POSTER_WIDTH = 1080;
@@ -53,17 +54,13 @@ const ELLIPSIS = '…';
 /** Pieces a line may break between: words, a CJK character each, with the spaces kept on the piece before. */
 function breakPieces(text: string): string[] {
   const pieces: string[] = [];
-  for (const { segment, isWordLike } of new Intl.Segmenter(undefined, { granularity: 'word' }).segment(text)) {
+  for (const { segment, isWordLike } of segmentText(text, 'word')) {
     const last = pieces.length - 1;
     if (!isWordLike && /^\s+$/.test(segment) && last >= 0) pieces[last] += segment;
-    else if (/[\u3000-\u9fff\uac00-\ud7af\uff00-\uffef]/.test(segment) && segment.length > 1) pieces.push(...graphemes(segment));
+    else if (/[\u3000-\u9fff\uac00-\ud7af\uff00-\uffef]/.test(segment) && segment.length > 1) pieces.push(...characters(segment));
     else pieces.push(segment);
   }
   return pieces;
-}
-
-function graphemes(text: string): string[] {
-  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
 }
 
 /**
@@ -83,7 +80,7 @@ export function wrapLines(text: string, maxWidth: number, measure: (s: string) =
       line = '';
       // A piece wider than the line on its own is cut between characters.
       let rest = '';
-      for (const g of graphemes(piece)) {
+      for (const g of characters(piece)) {
         if (measure((rest + g).trimEnd()) > maxWidth && rest !== '') {
           lines.push(rest.trimEnd());
           rest = '';
@@ -97,7 +94,7 @@ export function wrapLines(text: string, maxWidth: number, measure: (s: string) =
   if (lines.length <= maxLines) return lines;
   const kept = lines.slice(0, maxLines);
   let last = kept[maxLines - 1];
-  while (last !== '' && measure(last + ELLIPSIS) > maxWidth) last = graphemes(last).slice(0, -1).join('');
+  while (last !== '' && measure(last + ELLIPSIS) > maxWidth) last = characters(last).slice(0, -1).join('');
   kept[maxLines - 1] = last.trimEnd() + ELLIPSIS;
   return kept;
 }

@@ -95,8 +95,16 @@ export function GardenElementPage({ element }: { element: WuxingElement }) {
   const garden = useViewModel(GardenProviderToken);
   const { show, sheet } = usePlantDetailSheet();
   const accent = ACCENTS[element.name];
+  const userId = useViewModel(AuthProviderToken).user?.id ?? null;
 
-  const selected = selectElementPlants(garden.monthData?.plants ?? [], element);
+  // The page shows the garden's month: opened directly (a link, a reload), it loads that month itself.
+  const held = garden.shownMonthData;
+  const needsMonth = held === null;
+  useEffect(() => {
+    if (userId !== null && needsMonth) void garden.loadMonthData(userId);
+  }, [garden, userId, needsMonth]);
+
+  const selected = selectElementPlants(held?.plants ?? [], element);
   const seasonal = selected.filter((p) => p.isSeasonal).length;
   const shown = selected.slice(0, RECENT);
 
@@ -104,38 +112,46 @@ export function GardenElementPage({ element }: { element: WuxingElement }) {
     <Box sx={{ flex: 1, backgroundColor: AppColors.paper, pb: 3 }}>
       <PageHeader title={`${element.chinese} 花园`} />
       <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box
-          data-testid="element-stats"
-          sx={{ display: 'flex', gap: 2, p: 2, borderRadius: '16px', backgroundColor: withOpacity(accent, 0.12), border: `1px solid ${withOpacity(accent, 0.25)}` }}
-        >
-          <StatItem label="攒了" value={`${selected.length} 棵`} color={inkColorOf(accent)} />
-          {seasonal > 0 && <StatItem label="节气限定" value={`${seasonal} 棵`} color={argbToCss(SEASONAL_GOLD)} />}
-        </Box>
-        {shown.length > 0 ? (
+        {held === null && garden.isLoading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress aria-label={l10n.loading} />
+          </Box>
+        ) : (
           <>
-            <Typography sx={{ fontSize: 14, color: AppColors.secondaryInk }}>{`最近的 ${shown.length} 株`}</Typography>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
-              {shown.map((p) => (
-                <PlantTile key={p.id} plant={p} size={44} label={plantNameFor(p.element, p.plantVariant, l10n)} onTap={() => void show(p.id)} />
-              ))}
+            <Box
+              data-testid="element-stats"
+              sx={{ display: 'flex', gap: 2, p: 2, borderRadius: '16px', backgroundColor: withOpacity(accent, 0.12), border: `1px solid ${withOpacity(accent, 0.25)}` }}
+            >
+              <StatItem label="攒了" value={`${selected.length} 棵`} color={inkColorOf(accent)} />
+              {seasonal > 0 && <StatItem label="节气限定" value={`${seasonal} 棵`} color={argbToCss(SEASONAL_GOLD)} />}
             </Box>
-            {selected.length > shown.length && (
-              <Button
-                variant="outlined"
-                fullWidth
-                onClick={() => void navigate(AppPaths.gardenElementAll(element.name))}
-                sx={{ borderRadius: '12px', color: AppColors.ink, borderColor: AppColors.hairline }}
-              >
-                {`查看全部 ${selected.length} 株`}
-              </Button>
+            {shown.length > 0 ? (
+              <>
+                <Typography sx={{ fontSize: 14, color: AppColors.secondaryInk }}>{`最近的 ${shown.length} 株`}</Typography>
+                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
+                  {shown.map((p) => (
+                    <PlantTile key={p.id} plant={p} size={44} label={plantNameFor(p.element, p.plantVariant, l10n)} onTap={() => void show(p.id)} />
+                  ))}
+                </Box>
+                {selected.length > shown.length && (
+                  <Button
+                    variant="outlined"
+                    fullWidth
+                    onClick={() => void navigate(AppPaths.gardenElementAll(element.name))}
+                    sx={{ borderRadius: '12px', color: AppColors.ink, borderColor: AppColors.hairline }}
+                  >
+                    {`查看全部 ${selected.length} 株`}
+                  </Button>
+                )}
+              </>
+            ) : (
+              <Box sx={{ textAlign: 'center', py: 5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+                <LocalFloristOutlinedIcon sx={{ fontSize: 48, color: withOpacity(accent, 0.4) }} />
+                <Typography variant="titleSmall">{l10n.gardenEmpty}</Typography>
+                <Typography variant="bodySmall">{l10n.gardenEmptyHowToPlant}</Typography>
+              </Box>
             )}
           </>
-        ) : (
-          <Box sx={{ textAlign: 'center', py: 5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-            <LocalFloristOutlinedIcon sx={{ fontSize: 48, color: withOpacity(accent, 0.4) }} />
-            <Typography variant="titleSmall">{l10n.gardenEmpty}</Typography>
-            <Typography variant="bodySmall">{l10n.gardenEmptyHowToPlant}</Typography>
-          </Box>
         )}
       </Box>
       {sheet}

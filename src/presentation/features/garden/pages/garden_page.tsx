@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useNavigate, useNavigationType } from 'react-router';
+import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -43,7 +43,6 @@ export function useGardenLoader(): () => void {
 export function GardenPage() {
   const l10n = useL10n();
   const navigate = useNavigate();
-  const navigationType = useNavigationType();
   const garden = useViewModel(GardenProviderToken);
   const _loadData = useGardenLoader();
   const started = useRef(false);
@@ -51,10 +50,13 @@ export function GardenPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // Back from a page over the garden (element page, review) shows what is held; entering the tab reloads.
-    const back = navigationType === 'POP' && garden.monthData !== null && garden.monthData.year === garden.year && garden.monthData.month === garden.month;
-    if (!back) _loadData();
-  }, [garden, navigationType, _loadData]);
+    // Every showing reads the month again, also back from a page over the garden: the streak and the
+    // plants may have changed meanwhile. What is held for the month stays on screen while it loads.
+    _loadData();
+  }, [_loadData]);
+
+  // The month as last loaded, when it is the one shown: kept on screen while it reloads or fails to.
+  const held = garden.shownMonthData;
 
   const _onElementTap = (element: WuxingElement) => void navigate(AppPaths.gardenElement(element.name));
 
@@ -72,16 +74,10 @@ export function GardenPage() {
         }}
       />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {garden.isLoading ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={l10n.loading} sx={{ color: WATER }} />
-          </Box>
-        ) : garden.monthLoadFailed ? (
-          <LoadFailed onRetry={_loadData} />
-        ) : garden.monthData && garden.monthData.plants.length > 0 ? (
+        {held !== null && held.plants.length > 0 ? (
           <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <GardenFieldView monthData={garden.monthData} onElementTap={_onElementTap} height={360} />
-            <GardenStatsBar monthData={garden.monthData} currentStreak={garden.currentStreak} />
+            <GardenFieldView monthData={held} onElementTap={_onElementTap} height={360} />
+            <GardenStatsBar monthData={held} currentStreak={garden.currentStreak} />
             <Button
               variant="outlined"
               fullWidth
@@ -100,6 +96,12 @@ export function GardenPage() {
               {l10n.viewReview}
             </Button>
           </Box>
+        ) : garden.isLoading ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>
+            <CircularProgress aria-label={l10n.loading} sx={{ color: WATER }} />
+          </Box>
+        ) : garden.monthLoadFailed ? (
+          <LoadFailed onRetry={_loadData} />
         ) : (
           <EmptyGarden onToday={() => void navigate(AppPaths.today, { replace: true })} />
         )}

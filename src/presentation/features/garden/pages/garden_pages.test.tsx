@@ -47,6 +47,51 @@ describe('garden page', () => {
     expect(screen.getByRole('button', { name: 'Today' })).toBeInTheDocument();
   });
 
+  function changingMonth() {
+    const state = { streak: 2, fail: false, answer: Promise.resolve() };
+    const repository = fakeGardenRepository({
+      getMonthData: vi.fn(async ({ year, month: m }) => {
+        await state.answer;
+        return state.fail ? left(new ServerFailure('offline')) : right(month(year, m, [gardenPlant({ element: WuxingElement.wood })], [], state.streak));
+      }),
+    });
+    const routes = [
+      { path: '/garden', element: <GardenPage /> },
+      { path: '/garden/element/wood', element: <GardenElementPage element={WuxingElement.wood} /> },
+    ];
+    return { state, ...renderGarden(routes, '/garden', { repository }) };
+  }
+
+  it('reads the streak again on the way back from a page over the garden', async () => {
+    const { state, router } = changingMonth();
+    await flushRounds(3);
+    expect(screen.getByText('2 days streak')).toBeInTheDocument();
+    await act(() => router.navigate('/garden/element/wood'));
+    // A card done elsewhere meanwhile.
+    state.streak = 3;
+    await act(() => router.navigate(-1));
+    await flushRounds(3);
+    expect(screen.getByText('3 days streak')).toBeInTheDocument();
+  });
+
+  it('keeps a month it already showed on screen while it reloads, and when the reload fails offline', async () => {
+    const { state, router, repository } = changingMonth();
+    await flushRounds(3);
+    await act(() => router.navigate('/today'));
+    let release!: () => void;
+    state.answer = new Promise((r) => (release = r));
+    state.fail = true;
+    await act(() => router.navigate('/garden'));
+    await flushRounds(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('garden-field')).toBeInTheDocument();
+    release();
+    await flushRounds(3);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('2 days streak')).toBeInTheDocument();
+    expect(repository.getMonthData).toHaveBeenCalledTimes(2);
+  });
+
   it('draws the element bar in proportion and counts days once', async () => {
     const day = new Date(2026, 2, 4);
     const plants = [
@@ -144,8 +189,18 @@ describe('element page and archive', () => {
     expect(router.state.location.pathname).toBe('/garden/element/fire/all');
   });
 
-  it('without month data shows the empty state under a zero count', () => {
+  it('opened directly, loads the month it counts from', async () => {
+    const plants = [1, 2].map((i) => gardenPlant({ element: WuxingElement.fire, createdAt: new Date(2026, 2, 1, i) }));
+    const repository = fakeGardenRepository({ getMonthData: vi.fn(async ({ year, month: m }) => right(month(year, m, plants))) });
+    renderGarden(elementRoutes, '/garden/element/fire', { repository });
+    await flushRounds(3);
+    expect(screen.getByTestId('element-stats')).toHaveTextContent('攒了2 棵');
+    expect(vi.mocked(repository.getMonthData).mock.calls.map(([a]) => `${a.userId} ${a.year}-${a.month}`)).toEqual(['u1 2026-3']);
+  });
+
+  it('without plants shows the empty state under a zero count', async () => {
     renderGarden(elementRoutes, '/garden/element/fire');
+    await flushRounds(3);
     expect(screen.getByTestId('element-stats')).toHaveTextContent('攒了0 棵');
     expect(screen.queryByText('节气限定')).toBeNull();
     expect(screen.getByText('Your garden is waiting for its first seed')).toBeInTheDocument();

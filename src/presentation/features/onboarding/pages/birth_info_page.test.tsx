@@ -25,8 +25,9 @@ const complete = () => screen.getByRole('button', { name: 'Complete' });
 
 async function chooseGender(label: 'Male' | 'Female') {
   fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Gender' }));
+  const list = await screen.findByRole('listbox');
   await act(async () => {
-    fireEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: label }));
+    fireEvent.click(within(list).getByRole('option', { name: label }));
   });
 }
 

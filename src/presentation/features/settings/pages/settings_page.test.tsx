@@ -17,6 +17,9 @@ import { ProfileProviderToken, type ProfileProvider } from '../../../providers/p
 import { RootScope, scoped } from '../../../providers/root_scope';
 import { SettingsReminderToken, type SettingsReminder } from '../settings_crossings';
 import { SettingsPage, clearAccountPreferences, confirmsDeletion } from './settings_page';
+import { DailyReminderService } from '../../../../core/services/daily_reminder_service';
+import { CapacitorLocalNotifications } from '../../../../platform/local_notifications';
+import { FakeAndroidLocalNotifications } from '../../../../test/fake_android_local_notifications';
 
 class FakeAuth extends ChangeNotifier {
   user: UserEntity | null = new UserEntity({ id: 'u1', email: 'a@example.org', nickname: '小林' });
@@ -63,6 +66,7 @@ class FakeReminder implements SettingsReminder {
   };
   setReminderTime = async () => undefined;
   isPermissionDenied = async () => this.denied;
+  needsPermissionRequest = async () => false;
 }
 
 let auth: FakeAuth;
@@ -84,14 +88,14 @@ function Where() {
   return <div data-testid="where">{useLocation().pathname}</div>;
 }
 
-async function open(language = 'en', country?: string) {
+async function open(language = 'en', country?: string, reminderService: SettingsReminder = reminder) {
   const locator = new ServiceLocator();
   const locale = new FakeLocale(new Locale(language, country));
   locator.registerSingleton(AuthProviderToken, auth as unknown as AuthProvider);
   locator.registerSingleton(ProfileProviderToken, new FakeProfiles() as unknown as ProfileProvider);
   locator.registerSingleton(LocaleProviderToken, locale as unknown as LocaleProvider);
   locator.registerSingleton(FortuneProviderToken, fortune as unknown as FortuneProvider);
-  locator.registerSingleton(SettingsReminderToken, reminder);
+  locator.registerSingleton(SettingsReminderToken, reminderService);
   locator.registerSingleton(SupabaseServiceToken, { invokeFunction: invoke } as unknown as SupabaseService);
   renderThemed(
     <RootScope entries={[scoped(AuthProviderToken), scoped(ProfileProviderToken), scoped(LocaleProviderToken), scoped(FortuneProviderToken)]} locator={locator}>
@@ -240,6 +244,45 @@ describe('daily reminder', () => {
     expect(reminder.enabled).toBe(true);
     expect(reminderSwitch(t.dailyFortuneReminder)).not.toBeChecked();
     expect(screen.getByTestId('reminder-denied')).toBeInTheDocument();
+  });
+
+  it.each([
+    { answer: 'grants', grants: true, on: true, note: false, scheduled: 1 },
+    { answer: 'refuses', grants: false, on: false, note: true, scheduled: 0 },
+  ])('on a new Android 14 install the switch shows off until asked; allowed in the app, the system $answer', async ({ grants, on, note, scheduled }) => {
+    const plugin = new FakeAndroidLocalNotifications(34, { grantsInDialog: grants });
+    const service = new DailyReminderService(new CapacitorLocalNotifications(plugin, async () => 34), () => SharedPreferences.getInstance());
+    const { t } = await open('en', undefined, service);
+    await act(async () => {});
+    expect(reminderSwitch(t.dailyFortuneReminder)).not.toBeChecked();
+    expect(screen.queryByTestId('reminder-denied')).toBeNull();
+    fireEvent.click(reminderSwitch(t.dailyFortuneReminder));
+    const dialog = await screen.findByRole('dialog');
+    expect(plugin.shown).toEqual([]);
+    fireEvent.click(within(dialog).getByRole('button', { name: t.notificationPermissionAllow }));
+    await waitFor(() => expect(plugin.shown).toEqual(['permission dialog']));
+    await waitFor(() => expect((reminderSwitch(t.dailyFortuneReminder) as HTMLInputElement).checked).toBe(on));
+    expect(screen.queryByTestId('reminder-denied') !== null).toBe(note);
+    // The grant schedules once for the grant and once for the switch, each replacing the one before.
+    expect(plugin.scheduled.length > 0 ? 1 : 0).toBe(scheduled);
+    expect(plugin.shown).toEqual(['permission dialog']);
+  });
+
+  it('on a phone whose notifications were turned off while the page was open, switching on shows off with the note', async () => {
+    const plugin = new FakeAndroidLocalNotifications(34, { permission: 'granted' });
+    prefs.entries.set('daily_reminder_permission_requested', 'true');
+    const service = new DailyReminderService(new CapacitorLocalNotifications(plugin, async () => 34), () => SharedPreferences.getInstance());
+    const { t } = await open('en', undefined, service);
+    await waitFor(() => expect(reminderSwitch(t.dailyFortuneReminder)).toBeChecked());
+    plugin.turnOffInSystemSettings();
+    fireEvent.click(reminderSwitch(t.dailyFortuneReminder));
+    await waitFor(() => expect(reminderSwitch(t.dailyFortuneReminder)).not.toBeChecked());
+    fireEvent.click(reminderSwitch(t.dailyFortuneReminder));
+    expect(await screen.findByTestId('reminder-denied')).toHaveTextContent(t.reminderPermissionDenied);
+    expect(reminderSwitch(t.dailyFortuneReminder)).not.toBeChecked();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(plugin.shown).toEqual([]);
+    expect(plugin.scheduled).toEqual([]);
   });
 });
 

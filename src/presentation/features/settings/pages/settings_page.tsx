@@ -40,6 +40,7 @@ import { AppColors, AppPalette, dangerInkColor } from '../../../../core/theme/pa
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { SharedPreferences } from '../../../../platform/preferences';
 import { launchUrl } from '../../../../platform/url_launcher';
+import { NotificationsNotPermittedError } from '../../../../platform/local_notifications';
 import { languageTagOf } from '../../../../core/l10n/language_tag';
 import { formatTimeOfDay, useBirthPickers } from '../../../common/dialogs/birth_pickers';
 import { AnonymousUpgradeCard } from '../../../common/widgets/anonymous_upgrade';
@@ -141,6 +142,8 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
   const [reminderTime, setReminderTime] = useState<ReminderTimeOfDay>({ hour: 8, minute: 0 });
   /** The phone refuses notifications: the reminder cannot show, whatever is stored. */
   const [permissionDenied, setPermissionDenied] = useState(false);
+  /** The phone has not been asked for the permission yet and schedules nothing before it grants it. */
+  const [permissionPending, setPermissionPending] = useState(false);
   const [analyticsEnabled, setAnalyticsEnabled] = useState(() => AnalyticsService.isEnabled);
   const [isDeletingAccount, setIsDeletingAccount] = useState(false);
   const [languageSheet, setLanguageSheet] = useState<{ userId: string | null } | null>(null);
@@ -159,16 +162,25 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
       return false;
     }
   };
+  const readPending = async (service: SettingsReminder) => {
+    try {
+      return await service.needsPermissionRequest();
+    } catch {
+      return false;
+    }
+  };
 
   const _loadReminderSettings = async () => {
     if (reminderService === null) return;
     const enabled = await reminderService.isEnabled();
     const time = await reminderService.getReminderTime();
     const denied = await readDenied(reminderService);
+    const pending = await readPending(reminderService);
     if (!alive()) return;
     setReminderEnabled(enabled);
     setReminderTime(time);
     setPermissionDenied(denied);
+    setPermissionPending(pending);
   };
 
   useEffect(() => {
@@ -187,16 +199,27 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
   const _toggleReminder = async (value: boolean) => {
     const service = reminderService;
     if (service === null) return;
-    if (value && !(await service.hasRequestedPermission()) && alive()) {
+    // The app's own prompt comes first whenever the phone is still to be asked: only its allow asks the system.
+    if (value && (!(await service.hasRequestedPermission()) || (await readPending(service))) && alive()) {
       if (!(await askPermission())) return;
       await service.requestPermission();
     }
     if (!alive()) return;
     setReminderEnabled(value);
-    await service.setEnabled(value, l10n.dailyReminderTitle, l10n.dailyReminderBody);
+    let refused = false;
+    try {
+      await service.setEnabled(value, l10n.dailyReminderTitle, l10n.dailyReminderBody);
+    } catch (e) {
+      // The phone schedules nothing without the permission; any other failure is not the switch's to show.
+      if (!(e instanceof NotificationsNotPermittedError)) throw e;
+      refused = true;
+    }
     // Switched on while the phone refuses notifications: the switch shows off and the note says why.
-    const denied = value ? await readDenied(service) : false;
-    if (alive()) setPermissionDenied(denied);
+    const denied = value ? refused || (await readDenied(service)) : false;
+    const pending = await readPending(service);
+    if (!alive()) return;
+    setPermissionDenied(denied);
+    setPermissionPending(pending);
   };
 
   const _pickReminderTime = async () => {
@@ -261,7 +284,7 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
   const shownUser = profiles.profile ?? auth.user;
   const nickname = shownUser?.nickname ?? null;
   const contact = shownUser === null ? null : (shownUser.email ?? shownUser.phone);
-  const reminderShownOn = reminderEnabled && !permissionDenied;
+  const reminderShownOn = reminderEnabled && !permissionDenied && !permissionPending;
   const word = l10n.deleteAccountConfirmText;
 
   const _buildHeader = () => (

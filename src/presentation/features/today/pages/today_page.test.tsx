@@ -26,6 +26,8 @@ import { TodayPage } from './today_page';
 class ScriptedFortunes extends FortuneRepository {
   answer: () => Result<DailyFortuneEntity, Failure> = () => right(fortune());
   saveAnswer: () => Result<void, Failure> = () => right(undefined);
+  /** A save answers once this is settled. */
+  saveGate: Promise<void> = Promise.resolve();
   loads = 0;
   readonly saves: [string, boolean][] = [];
   async getDailyFortune() {
@@ -40,9 +42,11 @@ class ScriptedFortunes extends FortuneRepository {
   }
   async markActionComplete(id: string, done: boolean) {
     this.saves.push([id, done]);
+    await this.saveGate;
     return this.saveAnswer();
   }
   clearFortuneCache() {}
+  async cacheFortune() {}
 }
 
 class FakeLocale extends ChangeNotifier {
@@ -190,7 +194,12 @@ describe('TodayPage', () => {
     const { repo, vms } = mount();
     repo.answer = () => left(networkFailure);
     await act(() => vms.FortuneProvider.loadTodayFortune('u1', 'zh-CN'));
-    expect(screen.getByTestId('today-error')).toHaveTextContent('Network connection error');
+    // Offline: the catalog's words in the page's language, and a retry whose label stands out from its fill.
+    expect(screen.getByTestId('today-error')).toHaveTextContent('网络好像不太稳定，试试重新连接');
+    expect(screen.getByTestId('today-error')).not.toHaveTextContent('Network connection error');
+    const retry = screen.getByRole('button', { name: '重试' });
+    const { color, backgroundColor } = getComputedStyle(retry);
+    expect([color, backgroundColor]).toEqual(['rgb(255, 255, 255)', 'rgb(61, 58, 53)']);
     repo.answer = () => right(fortune());
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await screen.findByTestId('today-sections');
@@ -231,12 +240,16 @@ describe('TodayPage', () => {
     const { repo } = mount({ now: () => now });
     await screen.findByTestId('today-sections');
     expect(repo.loads).toBe(1);
-    const resume = () => act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    const resume = () => act(async () => void document.dispatchEvent(new Event('visibilitychange')));
     await resume();
     expect(repo.loads).toBe(1);
     now = new Date(2026, 2, 6, 0, 1);
+    repo.answer = () => right(fortune({ date: '2026-03-06', luck: { score: 64, description: '平稳' } }));
     await resume();
     await waitFor(() => expect(repo.loads).toBe(2));
+    // The home-screen widget shows the new day, not yesterday's values.
+    await waitFor(() => expect(widget.data.get('fortune_score')).toBe(64));
+    expect(widget.data.get('fortune_desc')).toBe('平稳');
   });
 });
 
@@ -261,7 +274,10 @@ describe('TodayPage card completion', () => {
     expect(await screen.findByTestId('plant-notice')).toHaveTextContent('种下了一株「蒲公英」');
     expect(screen.getByTestId('plant-notice')).toHaveTextContent('「晨间散步」 · 木属性');
 
-    fireEvent.click(within(screen.getByTestId('action-card-d1')).getByTestId('hold-square-completed'));
+    const done = within(screen.getByTestId('action-card-d1')).getByTestId('hold-square-completed');
+    fireEvent.pointerDown(done, { pointerId: 2, pointerType: 'touch' });
+    fireEvent.pointerUp(done, { pointerId: 2, pointerType: 'touch' });
+    fireEvent.click(done);
     await waitFor(() => expect(repo.saves).toEqual([['d1', true], ['d1', false]]));
     await holdToComplete('d1');
     await waitFor(() => expect(repo.saves).toHaveLength(3));
@@ -280,6 +296,33 @@ describe('TodayPage card completion', () => {
     vms.GardenProvider.plantAnswer = async () => null;
     await holdToComplete('d3');
     expect(await screen.findByText('花园写入失败：garden down')).toBeInTheDocument();
+  });
+
+  it('leaving the tab while the save runs still plants the plant; only the notice is left out', async () => {
+    const { repo, vms, router } = mount();
+    await screen.findByTestId('today-sections');
+    let answer!: () => void;
+    repo.saveGate = new Promise((resolve) => (answer = resolve));
+    await holdToComplete('d1');
+    await act(() => router.navigate('/garden'));
+    await screen.findByText('elsewhere');
+    answer();
+    await waitFor(() => expect(vms.GardenProvider.planted).toHaveLength(1));
+    expect(vms.GardenProvider.planted[0]).toMatchObject({ deliveryId: 'd1', userId: 'u1' });
+    expect(screen.queryByTestId('plant-notice')).toBeNull();
+  });
+
+  it('a failed undo says why, offline in the page’s language', async () => {
+    const { repo } = mount();
+    await screen.findByTestId('today-sections');
+    repo.saveAnswer = () => left(networkFailure);
+    const done = within(screen.getByTestId('action-card-d2')).getByTestId('hold-square-completed');
+    fireEvent.pointerDown(done, { pointerId: 2, pointerType: 'touch' });
+    fireEvent.pointerUp(done, { pointerId: 2, pointerType: 'touch' });
+    fireEvent.click(done);
+    expect(await screen.findByText('网络好像不太稳定，试试重新连接')).toBeInTheDocument();
+    expect(repo.saves).toEqual([['d2', false]]);
+    expect(screen.getByTestId('action-card-d2')).toHaveAttribute('data-completed', 'true');
   });
 
   it('without a user, a completion stores the flag and plants nothing', async () => {

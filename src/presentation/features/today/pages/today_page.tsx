@@ -39,7 +39,7 @@ import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
 import { GardenProviderToken } from '../../../providers/garden_provider';
 import { useGardenOnboardingSheet } from '../../garden/widgets/garden_onboarding_sheet';
 import { DailyReminderServiceToken, NotificationProviderToken, type TodayNotifications } from '../today_crossings';
-import { badgeText, fortuneViewCountKey, reminderPromptShownKey } from '../today_rules';
+import { badgeText, failureText, fortuneViewCountKey, reminderPromptShownKey } from '../today_rules';
 import { ActionsSection, ElementsSection, FriendsSection, useCardCompletion } from '../today_sections';
 import { DailyReflectionCard } from '../widgets/daily_reflection_card';
 import { FortuneLoadingWidget } from '../widgets/fortune_loading_widget';
@@ -129,7 +129,14 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
     void requestNotificationPermissionIfNeeded().catch(() => undefined);
     const offResume = onAppResumed(() => {
       const user = scope.read(AuthProviderToken).user;
-      if (user) void scope.read(FortuneProviderToken).checkAndRefreshDaily(user.id, scope.read(LocaleProviderToken).edgeLocaleTag);
+      if (!user) return;
+      const fortune = scope.read(FortuneProviderToken);
+      const loadedBefore = fortune.lastLoadDate;
+      void fortune.checkAndRefreshDaily(user.id, scope.read(LocaleProviderToken).edgeLocaleTag).then(() => {
+        // A new day's fortune goes to the home-screen widget too, which would keep yesterday's values.
+        const held = fortune.todayFortune;
+        if (held && fortune.lastLoadDate !== loadedBefore) void WidgetService.updateFortune(held).catch(() => undefined);
+      });
     });
     return () => {
       mounted.current = false;
@@ -182,8 +189,13 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
     content = (
       <Box data-testid="today-error" sx={{ py: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
         <WarningAmberRoundedIcon sx={{ fontSize: 48, color: '#F44336' }} />
-        <Box sx={{ fontSize: 15, color: AppColors.ink }}>{fortunes.errorMessage}</Box>
-        <Button variant="contained" disableElevation onClick={() => void loadFortune()} sx={{ borderRadius: '12px', backgroundColor: AppColors.ink }}>
+        <Box sx={{ fontSize: 15, color: AppColors.ink }}>{failureText(fortunes.errorMessage, l10n)}</Box>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => void loadFortune()}
+          sx={{ borderRadius: '12px', backgroundColor: AppColors.ink, color: AppColors.onPrimary, '&:hover': { backgroundColor: AppColors.secondaryInk } }}
+        >
           {l10n.retry}
         </Button>
       </Box>

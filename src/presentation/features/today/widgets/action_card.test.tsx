@@ -69,6 +69,16 @@ describe('ActionCard', () => {
     expect(onComplete).toHaveBeenCalledExactlyOnceWith(true);
     await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
     expect(screen.queryByRole('dialog')).toBeNull();
+    // The finger is lifted over the card the sheet covered: its closing click opens no sheet again.
+    const card = screen.getByTestId('action-card-d1');
+    fireEvent.pointerUp(card, { pointerId: 1, pointerType: 'touch' });
+    fireEvent.click(card);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // A tap after that is a tap again.
+    fireEvent.click(card);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
   it('"not for me" inserts one row per press with the trimmed, lower-cased base title, then thanks', async () => {

@@ -10,29 +10,90 @@ const TOUCH_SLOP_PX = 18;
 /** How long the hold lasts once the long press is recognised. */
 export const HOLD_MS = 1500;
 
-export interface LongPressHandlers {
+/** The handlers of a press by finger or mouse. */
+export interface PointerPressHandlers {
   ref: (el: HTMLElement | null) => void;
   onPointerDown: (e: PointerEvent<HTMLElement>) => void;
   onPointerMove: (e: PointerEvent<HTMLElement>) => void;
   onPointerUp: (e: PointerEvent<HTMLElement>) => void;
   onPointerCancel: (e: PointerEvent<HTMLElement>) => void;
+  onContextMenu: (e: MouseEvent<HTMLElement>) => void;
+}
+
+export interface LongPressHandlers extends PointerPressHandlers {
   onKeyDown: (e: KeyboardEvent<HTMLElement>) => void;
   onKeyUp: (e: KeyboardEvent<HTMLElement>) => void;
-  onClickCapture: (e: MouseEvent<HTMLElement>) => void;
-  onContextMenu: (e: MouseEvent<HTMLElement>) => void;
+}
+
+export interface LongPress {
+  /** Every handler, for an element held by finger, mouse or the space key. */
+  readonly handlers: LongPressHandlers;
+  /** The finger and mouse handlers only, for an element that keeps its own keys. */
+  readonly pointer: PointerPressHandlers;
+  /** True from the moment a finger or the mouse is down on the element until it is lifted or wanders off. */
+  readonly isPressed: boolean;
+}
+
+/** How long after the finger of a recognised long press is lifted its closing click may still arrive. */
+const CLOSING_CLICK_MS = 400;
+
+/**
+ * Swallows the click that closes a recognised long press, wherever it lands. The element pressed may be
+ * gone by the time the finger is lifted: the done square is drawn in place of the held one, the sheet
+ * closes over the card beneath it. So the guard listens on the window, ahead of every element.
+ */
+const closingClick = {
+  armed: false,
+  installed: false,
+  /** When the finger of the armed press was lifted; null while it is still down. */
+  releasedAt: null as number | null,
+  arm(): void {
+    this.install();
+    this.armed = true;
+    this.releasedAt = null;
+  },
+  install(): void {
+    if (this.installed || typeof window === 'undefined') return;
+    this.installed = true;
+    const released = () => {
+      if (this.armed && this.releasedAt === null) this.releasedAt = Date.now();
+    };
+    window.addEventListener('pointerup', released, true);
+    window.addEventListener('pointercancel', released, true);
+    // A new press starts afresh: the previous one's click would have come before it.
+    window.addEventListener('pointerdown', () => (this.armed = false), true);
+    window.addEventListener(
+      'click',
+      (e) => {
+        if (!this.armed) return;
+        this.armed = false;
+        // A click long after the release is not the press's own (the browser may send none at all).
+        if (this.releasedAt !== null && Date.now() - this.releasedAt > CLOSING_CLICK_MS) return;
+        e.stopPropagation();
+        e.preventDefault();
+      },
+      true,
+    );
+  },
+};
+
+/** Forgets an armed closing click, as a new press would. For tests, which click without pressing first. */
+export function forgetClosingClick(): void {
+  closingClick.armed = false;
 }
 
 /**
  * Recognises a long press by finger, mouse or the space key: `onStart` once the press has lasted the
  * long-press delay without wandering off, `onEnd` when it is let go (or the system takes it away) after
- * that. A shorter press stays a plain click for the elements around; the click that closes a long press is
- * swallowed, and the long-press menu of the browser never opens.
+ * that. A shorter press stays a plain click for the elements around; the click that closes a long press by
+ * finger or mouse is swallowed wherever it lands, and the long-press menu of the browser never opens.
  */
-export function useLongPress({ onStart, onEnd, enabled = true }: { onStart: () => void; onEnd: () => void; enabled?: boolean }): LongPressHandlers {
+export function useLongPress({ onStart, onEnd, enabled = true }: { onStart: () => void; onEnd: () => void; enabled?: boolean }): LongPress {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const origin = useRef<{ x: number; y: number } | null>(null);
   const recognised = useRef(false);
-  const swallowClick = useRef(false);
+  const pointerId = useRef<number | null>(null);
+  const [isPressed, setPressed] = useState(false);
   const latest = useRef({ onStart, onEnd });
   latest.current = { onStart, onEnd };
 
@@ -55,16 +116,14 @@ export function useLongPress({ onStart, onEnd, enabled = true }: { onStart: () =
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => clearTimer, []);
 
-  const begin = useCallback(() => {
+  const begin = useCallback((byPointer: boolean) => {
     clearTimer();
     recognised.current = false;
-    swallowClick.current = false;
     timer.current = setTimeout(() => {
       timer.current = null;
       recognised.current = true;
-      swallowClick.current = true;
+      if (byPointer) closingClick.arm();
       latest.current.onStart();
     }, LONG_PRESS_MS);
   }, []);
@@ -72,20 +131,39 @@ export function useLongPress({ onStart, onEnd, enabled = true }: { onStart: () =
   const finish = useCallback(() => {
     clearTimer();
     origin.current = null;
+    pointerId.current = null;
+    setPressed(false);
     if (recognised.current) {
       recognised.current = false;
       latest.current.onEnd();
     }
   }, []);
 
-  return {
+  // The finger may be lifted over another element (the one drawn in place of the pressed one, for a start):
+  // the press ends wherever that happens.
+  useEffect(() => {
+    const lifted = (e: globalThis.PointerEvent) => {
+      if (pointerId.current !== null && e.pointerId === pointerId.current) finish();
+    };
+    window.addEventListener('pointerup', lifted, true);
+    window.addEventListener('pointercancel', lifted, true);
+    return () => {
+      window.removeEventListener('pointerup', lifted, true);
+      window.removeEventListener('pointercancel', lifted, true);
+      clearTimer();
+    };
+  }, [finish]);
+
+  const pointer: PointerPressHandlers = {
     ref,
     onPointerDown: (e) => {
       if (!enabled || (e.pointerType === 'mouse' && e.button !== 0)) return;
       origin.current = { x: e.clientX, y: e.clientY };
+      pointerId.current = e.pointerId;
+      setPressed(true);
       // Keeps the press ours while the finger moves off the element.
       e.currentTarget.setPointerCapture?.(e.pointerId);
-      begin();
+      begin(true);
     },
     onPointerMove: (e) => {
       const o = origin.current;
@@ -93,14 +171,19 @@ export function useLongPress({ onStart, onEnd, enabled = true }: { onStart: () =
       if (Math.hypot(e.clientX - o.x, e.clientY - o.y) > TOUCH_SLOP_PX) {
         clearTimer();
         origin.current = null;
+        setPressed(false);
       }
     },
     onPointerUp: finish,
     onPointerCancel: finish,
+    onContextMenu: (e) => e.preventDefault(),
+  };
+  const handlers: LongPressHandlers = {
+    ...pointer,
     onKeyDown: (e) => {
       if (!enabled || e.key !== ' ') return;
       e.preventDefault();
-      if (!e.repeat) begin();
+      if (!e.repeat) begin(false);
     },
     onKeyUp: (e) => {
       if (e.key !== ' ') return;
@@ -109,17 +192,9 @@ export function useLongPress({ onStart, onEnd, enabled = true }: { onStart: () =
       finish();
       // A short press of the key is a plain press: the element's click runs.
       if (!wasLong && enabled) e.currentTarget.click();
-      swallowClick.current = false;
     },
-    onClickCapture: (e) => {
-      if (swallowClick.current) {
-        swallowClick.current = false;
-        e.stopPropagation();
-        e.preventDefault();
-      }
-    },
-    onContextMenu: (e) => e.preventDefault(),
   };
+  return { handlers, pointer, isPressed };
 }
 
 export interface HoldState {

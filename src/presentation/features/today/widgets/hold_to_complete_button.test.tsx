@@ -136,6 +136,13 @@ describe('HoldToCompleteButton', () => {
     fireEvent.pointerDown(done, { pointerId: 3, pointerType: 'touch' });
     await advance(2500);
     expect(haptics.events).toEqual([]);
+    // The long press's closing click is no tap.
+    fireEvent.pointerUp(done, { pointerId: 3, pointerType: 'touch' });
+    fireEvent.click(done);
+    expect(onComplete).not.toHaveBeenCalled();
+    fireEvent.pointerDown(done, { pointerId: 4, pointerType: 'touch' });
+    await advance(80);
+    fireEvent.pointerUp(done, { pointerId: 4, pointerType: 'touch' });
     fireEvent.click(done);
     expect(onComplete).toHaveBeenCalledExactlyOnceWith(false);
 

@@ -108,7 +108,8 @@ export function HoldToCompleteButton({ label, color, isCompleted, onComplete, ho
     canStart: () => !isCompleted,
     onCompleted: () => turn(true),
   });
-  const press = useLongPress({ onStart: hold.startHold, onEnd: hold.cancelHold, enabled: !isCompleted });
+  // The completed square listens for long presses too: one is no tap, so its closing click undoes nothing.
+  const press = useLongPress({ onStart: hold.startHold, onEnd: hold.cancelHold });
   const atOnce = activateAtOnce(() => {
     if (!isCompleted) turn(true);
   });
@@ -119,7 +120,6 @@ export function HoldToCompleteButton({ label, color, isCompleted, onComplete, ho
       <Box
         component="button"
         type="button"
-        ref={refocus}
         aria-label={doneLabel ?? label}
         aria-pressed
         data-testid="hold-square-completed"
@@ -127,8 +127,12 @@ export function HoldToCompleteButton({ label, color, isCompleted, onComplete, ho
           e.stopPropagation();
           if (isCompleted) turn(false);
         }}
+        {...press.pointer}
+        ref={(el: HTMLElement | null) => {
+          press.pointer.ref(el);
+          refocus(el);
+        }}
         onKeyDown={(e) => e.stopPropagation()}
-        onContextMenu={(e) => e.preventDefault()}
         sx={{
           ...noPressSelection,
           position: 'relative',
@@ -163,12 +167,13 @@ export function HoldToCompleteButton({ label, color, isCompleted, onComplete, ho
       aria-label={holdLabel ?? label}
       data-testid="hold-square"
       data-progress={hold.progress.toFixed(3)}
-      {...press}
+      data-pressed={press.isPressed || undefined}
+      {...press.handlers}
       ref={(el: HTMLElement | null) => {
-        press.ref(el);
+        press.handlers.ref(el);
         refocus(el);
       }}
-      onKeyDown={(e: KeyboardEvent<HTMLElement>) => atOnce.onKeyDown(e) || press.onKeyDown(e)}
+      onKeyDown={(e: KeyboardEvent<HTMLElement>) => atOnce.onKeyDown(e) || press.handlers.onKeyDown(e)}
       onClick={(e: MouseEvent<HTMLElement>) => void atOnce.onClick(e)}
       sx={{
         ...noPressSelection,
@@ -177,7 +182,10 @@ export function HoldToCompleteButton({ label, color, isCompleted, onComplete, ho
         height: SQUARE,
         flexShrink: 0,
         borderRadius: '12px',
-        backgroundColor: withOpacity(color, 0.1),
+        // Pressed from the first touch: the finger sees the square give way before the hold begins.
+        backgroundColor: withOpacity(color, press.isPressed ? 0.2 : 0.1),
+        transform: press.isPressed ? 'scale(0.94)' : 'none',
+        transition: 'transform 120ms ease-out, background-color 120ms ease-out',
         display: 'grid',
         placeItems: 'center',
         touchAction: 'manipulation',
@@ -264,8 +272,8 @@ export function SheetHoldButton({ label, color, onComplete }: SheetHoldButtonPro
       aria-label={label}
       data-testid="sheet-hold-button"
       data-progress={hold.progress.toFixed(3)}
-      {...press}
-      onKeyDown={(e: KeyboardEvent<HTMLElement>) => atOnce.onKeyDown(e) || press.onKeyDown(e)}
+      {...press.handlers}
+      onKeyDown={(e: KeyboardEvent<HTMLElement>) => atOnce.onKeyDown(e) || press.handlers.onKeyDown(e)}
       onClick={(e: MouseEvent<HTMLElement>) => void atOnce.onClick(e)}
       sx={{
         ...noPressSelection,

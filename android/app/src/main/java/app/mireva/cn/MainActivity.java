@@ -1,0 +1,5 @@
+package app.mireva.cn;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
