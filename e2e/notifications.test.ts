@@ -36,7 +36,8 @@ describe('notifications in the browser', () => {
     await expect.poll(() => page.getByText('欢迎来到 Mireva').isVisible()).toBe(true);
     await shot(page, `page-${language}`);
 
-    await page.getByRole('button', { name: '返回' }).click();
+    // Its back button is named in the app's language, though the page's own texts are fixed Chinese.
+    await page.getByRole('button', { name: language === 'en' ? 'Back' : '返回' }).click();
     await page.waitForURL((url) => url.pathname === '/today');
     await expect.poll(() => page.getByTestId('bell-badge').locator('.MuiBadge-badge').evaluate((el) => el.classList.contains('MuiBadge-invisible'))).toBe(true);
     // The zero is kept: a reload shows no count either.

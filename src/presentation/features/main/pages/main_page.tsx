@@ -12,6 +12,7 @@ import type { AppLocalizations } from '../../../../core/l10n/generated/app_local
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette } from '../../../../core/theme/palette';
+import { textSize } from '../../../../core/theme/wellness_theme';
 
 interface Tab {
   readonly label: (l10n: AppLocalizations) => string;
@@ -84,7 +85,7 @@ export function MainPage({ children }: { children?: ReactNode }) {
               >
                 <Box
                   sx={{
-                    px: '12px',
+                    px: '8px',
                     py: '8px',
                     borderRadius: '16px',
                     maxWidth: '100%',
@@ -100,8 +101,17 @@ export function MainPage({ children }: { children?: ReactNode }) {
                   {tab.icon}
                   <Box
                     component="span"
-                    // A long label ("Aujourd'hui", "マイページ") takes the tab's width and wraps rather than being cut.
-                    sx={{ mt: '4px', fontSize: 12, lineHeight: 1.25, fontWeight: isSelected ? 600 : 400, textAlign: 'center', overflowWrap: 'anywhere', maxWidth: '100%' }}
+                    // A long label ("Aujourd'hui", "マイページ") takes the tab's width and wraps rather than being cut;
+                    // with the largest text sizes it grows to 1.5 times its size, no further, so a word stays whole.
+                    sx={{
+                      mt: '4px',
+                      fontSize: `min(${textSize(12)}, 18px)`,
+                      lineHeight: 1.25,
+                      fontWeight: isSelected ? 600 : 400,
+                      textAlign: 'center',
+                      overflowWrap: 'anywhere',
+                      maxWidth: '100%',
+                    }}
                   >
                     {tab.label(l10n)}
                   </Box>

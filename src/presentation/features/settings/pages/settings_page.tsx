@@ -434,7 +434,7 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.paper, pb: 'calc(24px + var(--mireva-safe-bottom, 0px))' }}>
       <Box sx={{ position: 'relative' }}>
         <WatercolorBanner asset={AppVisuals.bgProfile} height={200} />
-        <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)} sx={{ position: 'absolute', zIndex: 1, top: 'calc(4px + var(--mireva-safe-top, 0px))', left: 4, width: 48, height: 48, color: AppColors.ink }}>
+        <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)} sx={{ position: 'absolute', zIndex: 2, top: 'calc(4px + var(--mireva-safe-top, 0px))', left: 4, width: 48, height: 48, color: AppColors.ink }}>
           <BackIcon />
         </IconButton>
       </Box>
