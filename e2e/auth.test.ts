@@ -116,11 +116,11 @@ describe('accounts in the browser', () => {
     await again.context().close();
   });
 
-  it('a wrong password shows the backend’s message under the form', async () => {
+  it('a wrong password says so under the form in the page’s language', async () => {
     const page = await phonePage(browser);
     await openLogin(page);
     await signInWithPassword(page, 'nobody@example.org', 'not-the-password');
-    await expect.poll(() => page.getByRole('alert').innerText()).toBe('Invalid login credentials');
+    await expect.poll(() => page.getByRole('alert').innerText()).toBe(t.signInWrongCredentials);
     expect(pathOf(page)).toBe('/login');
     await expect.poll(() => page.getByLabel(t.email).isEnabled()).toBe(true);
     await page.context().close();
@@ -177,12 +177,12 @@ describe('accounts in the browser', () => {
     await page.context().close();
   });
 
-  it('cancelling the Google chooser shows why under the form', async () => {
+  it('cancelling the Google chooser says under the form that it can be tried again', async () => {
     const page = await phonePage(browser);
     page.on('dialog', (d) => void d.dismiss());
     await openLogin(page);
     await page.getByRole('button', { name: 'Google' }).click();
-    await expect.poll(() => page.getByRole('alert').innerText()).toBe('Google sign in cancelled');
+    await expect.poll(() => page.getByRole('alert').innerText()).toBe(t.errorTryAgain);
     await page.context().close();
   });
 

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, goInApp, launchBrowser } from './support/browser';
 import { pickDateLikeAUser } from './support/pickers';
+import { longPressByTouch } from './support/touch';
 
 /** Where the poster draws its QR code, in image pixels (a 200-unit box at a ratio of 2.8), with a rim. */
 const QR_AREA = { x: Math.floor(796 * 2.8) - 40, y: Math.floor(1624 * 2.8) - 40, size: Math.ceil(200 * 2.8) + 80 };
@@ -78,5 +79,50 @@ describe('friends', () => {
     await page.getByRole('button', { name: '取消' }).click();
     await page.waitForURL(/\/friends\/[0-9a-f-]{36}$/);
     expect(errors).toEqual([]);
+  });
+
+  it('offline, a failed add and a failed reading say so with a retry that works once back online; a long touch asks to remove', async () => {
+    const page = await signedInPhone(browser, await accountWithChart());
+    try {
+      await page.goto(APP_URL);
+      await page.waitForURL(/\/today$/);
+      await goInApp(page, '/friends');
+      await expect.poll(() => page.getByText('输入第一个朋友的生日 →').count()).toBe(1);
+      await page.getByRole('button', { name: '昵称' }).first().click();
+      await page.waitForURL(/\/friends\/new$/);
+      await page.getByRole('textbox', { name: '昵称' }).fill('阿青');
+      await pickDateLikeAUser(page, /生日/, '1992-03-08', '确认');
+      await page.context().setOffline(true);
+      await page.getByRole('button', { name: '揭开你的能量画像' }).click();
+      const failure = page.getByRole('alert').filter({ hasText: '暂时没能保存这位朋友。' });
+      await failure.waitFor({ timeout: 15_000 });
+      expect(await page.getByRole('textbox', { name: '昵称' }).inputValue()).toBe('阿青');
+      await page.context().setOffline(false);
+      await failure.getByRole('button', { name: '重试' }).click();
+      await page.waitForURL(/\/friends\/[0-9a-f-]{36}$/, { timeout: 15_000 });
+      await expect.poll(() => page.getByRole('heading', { level: 2 }).count(), { timeout: 15_000 }).toBe(1);
+
+      // A fresh reading asked for offline fails in words, and its retry brings one.
+      await page.context().setOffline(true);
+      await page.getByRole('button', { name: 'refresh' }).click();
+      const readingFailure = page.getByRole('alert').filter({ hasText: '没能获取本周的解读。' });
+      await readingFailure.waitFor({ timeout: 15_000 });
+      await page.context().setOffline(false);
+      await readingFailure.getByRole('button', { name: '重试' }).click();
+      await expect.poll(() => page.getByRole('heading', { level: 2 }).count(), { timeout: 15_000 }).toBe(1);
+
+      await goInApp(page, '/friends');
+      const tile = page.getByRole('button', { name: /阿青/ });
+      await tile.waitFor({ timeout: 15_000 });
+      await longPressByTouch(page, tile);
+      const dialog = page.getByRole('dialog').filter({ hasText: '移除朋友' });
+      await dialog.waitFor({ timeout: 5_000 });
+      // The finger lifted off the tile opens no reading underneath.
+      expect(new URL(page.url()).pathname).toBe('/friends');
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    } finally {
+      await page.context().close();
+    }
   });
 });

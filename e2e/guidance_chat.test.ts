@@ -31,6 +31,28 @@ async function answered(page: Page, count: number): Promise<string[]> {
   return bubbleTexts(page);
 }
 
+/** Whether the last element matching `selector` lies wholly inside the message list's visible part. */
+function inView(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const el = [...document.querySelectorAll(sel)].at(-1);
+    const list = document.querySelector('[data-testid=message-list]');
+    if (!el || !list) return false;
+    const r = el.getBoundingClientRect();
+    const l = list.getBoundingClientRect();
+    return r.top >= l.top && r.bottom <= l.bottom;
+  }, selector);
+}
+
+/** Starts the app, opens the guidance tab and gives its first suggestion card once it shows. */
+async function firstSuggestion(page: Page) {
+  await page.goto(APP_URL);
+  await page.waitForURL(/\/today$/, { timeout: 30_000 });
+  await goInApp(page, '/guidance');
+  const card = page.locator('[data-testid=suggestion-card]').first();
+  await card.waitFor({ timeout: 30_000 });
+  return card;
+}
+
 describe('guidance chat', () => {
   it.each([
     { language: '', name: 'zh' },
@@ -38,11 +60,7 @@ describe('guidance chat', () => {
   ])('a new user asks a suggested question, watches it stream, follows up and finds it all after a reload ($name)', async ({ language, name }) => {
     const page = await signedInPhone(browser, await accountWithChart(), language || undefined);
     try {
-      await page.goto(APP_URL);
-      await page.waitForURL(/\/today$/, { timeout: 30_000 });
-      await goInApp(page, '/guidance');
-      const card = page.locator('[data-testid=suggestion-card]').first();
-      await card.waitFor({ timeout: 30_000 });
+      const card = await firstSuggestion(page);
       // The two general questions stand in until today's reading brings the day's own three; the question
       // is read once those are there, or the tap would land on a card that replaced the one read.
       await expect.poll(() => page.locator('[data-testid=suggestion-card]').count(), { timeout: 30_000 }).toBe(3);
@@ -92,6 +110,49 @@ describe('guidance chat', () => {
       await page.context().close();
     }
   });
+
+  it('an answer left mid-way is there when the chat is opened again; offline it fails under the question, and an over-long question is not sent', async () => {
+    const page = await signedInPhone(browser, await accountWithChart());
+    try {
+      const card = await firstSuggestion(page);
+      await card.click();
+      await page.waitForURL(/\/guidance\/chat\/[0-9a-f-]{36}$/);
+      const chatPath = new URL(page.url()).pathname;
+      await page.waitForSelector('[aria-label=answering]');
+      // Back to the list while the answer still arrives, and a restart: the backend finished and kept it.
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.waitForURL(/\/guidance$/);
+      await page.reload();
+      await page.waitForURL(/\/today$/, { timeout: 30_000 });
+      await goInApp(page, chatPath);
+      await expect.poll(async () => (await bubbleTexts(page)).length, { timeout: 30_000 }).toBe(2);
+      const [, answer] = await bubbleTexts(page);
+      expect(answer.length).toBeGreaterThan('assistant:'.length + 40);
+      // Opened at its latest message: the end of the answer and its chips are in view.
+      await expect.poll(() => inView(page, '[data-testid=follow-up-chip]')).toBe(true);
+
+      await page.context().setOffline(true);
+      const field = page.locator('input[enterkeyhint=send]');
+      await field.fill('还在吗？');
+      await field.press('Enter');
+      const failure = page.getByTestId('answer-failed');
+      await failure.waitFor({ timeout: 20_000 });
+      expect(await failure.innerText()).toContain('这条回答没能送达。');
+      await page.context().setOffline(false);
+      await failure.getByRole('button', { name: '重试' }).click();
+      expect((await answered(page, 4))[2]).toBe('user:还在吗？');
+      // Once whole, the answer's end and the chips under it are brought into view.
+      await expect.poll(() => inView(page, '[data-testid=follow-up-chip]')).toBe(true);
+
+      await field.fill('长'.repeat(4001));
+      expect(await page.getByTestId('characters-left').innerText()).toBe('超出 1 字');
+      await field.press('Enter');
+      await page.waitForTimeout(300);
+      expect(await page.locator('[data-testid=message-bubble]').count()).toBe(4);
+    } finally {
+      await page.context().close();
+    }
+  });
 });
 
 /** The first words of the guide's answer on each topic, in simplified Chinese. */
@@ -110,8 +171,10 @@ describe('the guide answers the question asked', () => {
       await page.goto(APP_URL);
       await page.waitForURL(/\/today$/, { timeout: 30_000 });
       await goInApp(page, '/guidance');
-      await expect.poll(() => page.locator('[data-testid=suggestion-card]').count(), { timeout: 30_000 }).toBe(3);
-      const questions = (await page.locator('[data-testid=suggestion-card]').allInnerTexts()).map((t) => t.trim());
+      // The three cards, each with its question drawn (a card can be on the page before its text shows).
+      const drawnQuestions = async () => (await page.locator('[data-testid=suggestion-card]').allInnerTexts()).map((t) => t.trim()).filter(Boolean);
+      await expect.poll(async () => (await drawnQuestions()).length, { timeout: 30_000 }).toBe(3);
+      const questions = await drawnQuestions();
       const career = questions.find((q) => /同事|灵感用到工作|工作压力|理财|学点什么/.test(q)) ?? questions[1];
       await page.locator('[data-testid=suggestion-card]', { hasText: career }).click();
       await page.waitForURL(/\/guidance\/chat\/[0-9a-f-]{36}$/);

@@ -216,7 +216,9 @@ describe('onboarding in the browser', () => {
     // Signed in without birth data: the redirect leads to the birth form, which takes over the stored date.
     await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/onboarding/birth-info');
     await page.getByRole('button', { name: fieldNamed(t.birthDate) }).getByText('1992').waitFor();
-    expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.intro_birth_year'))).toBeNull();
+    // Kept on the phone until the profile holds it.
+    const introYear = () => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.intro_birth_year'));
+    expect(await introYear()).not.toBeNull();
 
     await page.getByRole('textbox', { name: t.nickname }).fill('小林');
     await page.getByRole('combobox', { name: t.gender }).click();
@@ -233,6 +235,7 @@ describe('onboarding in the browser', () => {
     });
     await page.getByRole('button', { name: t.complete, exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe('/onboarding/calculating');
+    expect(await introYear()).toBeNull();
     await page.getByText(t.calculatingStep1).waitFor();
     await expect.poll(() => locationOf(page), { timeout: 15_000 }).toBe('/profile/bazi?fromOnboarding=true');
     // The chart, with its day master, once the second call has stored it.

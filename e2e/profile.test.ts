@@ -1,68 +1,15 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createClient } from '@supabase/supabase-js';
 import { PNG } from 'pngjs';
 import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
 import { Locale } from '../src/core/l10n/locale';
-import { accountWithChart, signedInPhone } from './support/accounts';
+import { accountWithChart, registeredUser, signedInPhone, type NewUser } from './support/accounts';
 import { APP_URL, BACKEND_URL, goInApp, launchBrowser } from './support/browser';
 
 const zh = lookupAppLocalizations(new Locale('zh', 'CN'));
 const en = lookupAppLocalizations(new Locale('en'));
 const PUBLIC_KEY = 'mireva-local-public-key';
-const SESSION_KEY = 'sb-mireva-auth-token';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-class NoSocket {
-  constructor() {
-    throw new Error('realtime is not used');
-  }
-}
-
-interface NewUser {
-  id: string;
-  email: string;
-  password: string;
-  token: string;
-  session: string;
-}
-
-/** A user who registered with e-mail and password, confirmed the address and went through onboarding. */
-async function registeredUser(): Promise<NewUser> {
-  const saved = new Map<string, string>();
-  const node = createClient(BACKEND_URL, PUBLIC_KEY, {
-    auth: {
-      storageKey: SESSION_KEY,
-      storage: { getItem: (k) => saved.get(k) ?? null, setItem: (k, v) => void saved.set(k, v), removeItem: (k) => void saved.delete(k) },
-      autoRefreshToken: false,
-    },
-    realtime: { transport: NoSocket as never },
-  });
-  const email = `profile-${crypto.randomUUID().slice(0, 8)}@example.org`;
-  const password = 'garden-pass-1';
-  const up = await node.auth.signUp({ email, password });
-  if (up.error) throw up.error;
-  const outbox = (await (await fetch(`${BACKEND_URL}/dev/v1/outbox?to=${encodeURIComponent(email)}&kind=email`)).json()) as { link?: string }[];
-  const hash = new URL(outbox[outbox.length - 1].link!).searchParams.get('token_hash')!;
-  const verified = await node.auth.verifyOtp({ token_hash: hash, type: 'signup' });
-  if (verified.error || !verified.data.session) throw verified.error ?? new Error('no session');
-  const { access_token: token, user } = verified.data.session;
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, apikey: PUBLIC_KEY };
-  await fetch(`${BACKEND_URL}/functions/v1/init-profile`, { method: 'POST', headers, body: '{}' });
-  const patch = await fetch(`${BACKEND_URL}/rest/v1/profiles?id=eq.${user.id}`, {
-    method: 'PATCH',
-    headers,
-    body: JSON.stringify({ nickname: '小林', gender: 'female', birth_year: 1990, birth_month: 5, birth_day: 17, birth_hour: 14, birth_longitude: 120.1551, birth_latitude: 30.2741, birth_location: 'Hangzhou, Zhejiang, China' }),
-  });
-  if (patch.status >= 300) throw new Error(`profile: ${patch.status} ${await patch.text()}`);
-  const chart = await fetch(`${BACKEND_URL}/functions/v1/calculate-bazi`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ year: 1990, month: 5, day: 17, hour: 14, longitude: 120.1551, latitude: 30.2741, locale: 'zh-CN' }),
-  });
-  if (chart.status !== 200) throw new Error(`calculate-bazi: ${chart.status}`);
-  return { id: user.id, email, password, token, session: saved.get(SESSION_KEY)! };
-}
 
 /** An 800 by 600 picture, so the picker has something to scale down. */
 function picture(): Buffer {
@@ -183,8 +130,9 @@ describe('profile, settings, help and the account', () => {
     await page.getByRole('textbox', { name: en.feedbackContent }).fill('The garden could show the month names in English.');
     await page.getByRole('textbox', { name: en.feedbackSubject }).fill('Garden months');
     await page.getByRole('button', { name: en.feedbackSubmit }).click();
-    // Back where the page was opened from: the Today tab.
+    // Back where the page was opened from: the Today tab, which shows the page's message.
     await page.getByTestId('today-scroll').waitFor();
+    await page.getByRole('alert').filter({ hasText: en.feedbackSubmitSuccess }).waitFor({ timeout: 5_000 });
     await goInApp(page, '/profile/help');
     await expect.poll(() => page.getByTestId('feedback-history-item').allInnerTexts(), { timeout: 10_000 }).toEqual([expect.stringContaining('Garden months')]);
     expect(await page.getByTestId('feedback-history-item').innerText()).toContain('待处理');

@@ -93,8 +93,15 @@ describe('main', () => {
     expect(log).toContain('syncTimezone');
   });
 
+  it('signed out (after a sign-out or a deleted account) it starts the reminder service but schedules no reminder', async () => {
+    const { steps, log } = recordingSteps({ signedIn: false, reminder: {} });
+    await main(steps);
+    expect(log).toContain('reminder.initialize');
+    expect(log).not.toContain('reminder.rescheduleIfEnabled');
+  });
+
   it('a failing reschedule still shows the root', async () => {
-    const { steps, log } = recordingSteps({ reminder: { rescheduleFails: true } });
+    const { steps, log } = recordingSteps({ signedIn: true, reminder: { rescheduleFails: true } });
     await main(steps);
     expect(log.slice(-2)).toEqual(['track session_start', 'root']);
   });

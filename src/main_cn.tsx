@@ -50,7 +50,9 @@ export async function main(steps: StartupSteps): Promise<void> {
       const reminder = steps.locator.get(DailyReminderAtStartup);
       await reminder.initialize();
       try {
-        await reminder.rescheduleIfEnabled();
+        // Only for an account: after a sign-out or a deletion the phone keeps no reminder, and the stored
+        // switch, gone with the account's preferences, must not bring it back.
+        if (steps.hasCurrentUser()) await reminder.rescheduleIfEnabled();
       } catch {
         // A refused schedule must not keep the app from starting; the next start tries again.
       }

@@ -189,6 +189,19 @@ describe('anonymous sign-in and upgrade in place', () => {
     expect(signIn.data.user?.id).toBe(id);
   });
 
+  it('writes the proven address into the profile row the anonymous start made, and only once it is proven', async () => {
+    const c = get().client();
+    const id = (await c.auth.signInAnonymously()).data.user!.id;
+    const profileEmail = async () =>
+      (await get().ctx.db.asService((tx) => tx.query<{ email: string | null }>('select email from public.profiles where id = $1', [id]))).rows[0]?.email;
+    await get().ctx.db.asService((tx) => tx.query('insert into public.profiles (id) values ($1)', [id]));
+    const email = freshEmail();
+    expect((await c.auth.updateUser({ email, password: 'secret123' })).error).toBeNull();
+    expect(await profileEmail()).toBeNull();
+    expect((await c.auth.verifyOtp({ token_hash: lastMail(email).tokenHash, type: 'signup' })).error).toBeNull();
+    expect(await profileEmail()).toBe(email);
+  });
+
   it('refuses an address another account has, and changes nothing', async () => {
     const taken = await confirmedUser();
     const c = get().client();

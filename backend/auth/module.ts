@@ -211,6 +211,15 @@ async function proveAddress(tx: Tx, userId: string, email: string): Promise<void
     await endSessions(tx, { userId });
   }
   await tx.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1', [userId]);
+  await showProvenAddress(tx, userId, email);
+}
+
+/**
+ * Writes a just-proven address into the user's profile row, when there is one: the row was made with the
+ * address the account had then (none for an anonymous start), and the app shows the row's.
+ */
+async function showProvenAddress(tx: Tx, userId: string, email: string): Promise<void> {
+  await tx.query('update public.profiles set email = $2 where id = $1 and email is distinct from $2', [userId, email]);
 }
 
 /** Compared against for an account without a password, so every password sign-in costs one hash check. */
@@ -443,14 +452,17 @@ async function applyToken(tx: Tx, token: TokenRow): Promise<SignInMethod | AuthE
         [user.id],
       );
       await linkIdentity(tx, user.id, 'email', user.id, { sub: user.id, email: token.relates_to, email_verified: true });
+      await showProvenAddress(tx, user.id, token.relates_to);
       return 'email_change';
     }
-    case 'confirmation':
-      await tx.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1 and email = $2', [
+    case 'confirmation': {
+      const confirmed = await tx.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1 and email = $2', [
         token.user_id,
         token.relates_to,
       ]);
+      if ((confirmed.affectedRows ?? 0) > 0) await showProvenAddress(tx, token.user_id, token.relates_to);
       return 'email/signup';
+    }
     case 'magiclink':
     case 'recovery':
       // Proves the mailbox, not the sign-up: an unconfirmed account's password (possibly someone else's) is dropped.

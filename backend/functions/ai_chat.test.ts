@@ -160,28 +160,38 @@ describe('ai-chat with the local guide', () => {
     expect(answer).not.toMatch(/luck index/);
   });
 
-  it('keeps no half answer when the app goes away mid-answer', async () => {
+  it('finishes and stores the answer when the app goes away mid-answer', async () => {
     const user = await userWithChart();
     const id = await newConversation(user);
-    backend.ctx.settings.chatTokensPerSecond = 40;
+    const whole = answerOf(await ask(user, { conversationId: await newConversation(user), message: 'How is my day?', client_date: '2026-03-05', locale: 'en' }));
+    backend.ctx.settings.chatTokensPerSecond = 20;
     try {
-      const abort = new AbortController();
-      const res = await fetch(`${backend.url}/functions/v1/ai-chat`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.token}` },
-        body: JSON.stringify({ conversationId: id, message: 'How is my day?', client_date: '2026-03-05', locale: 'en' }),
-        signal: abort.signal,
-      });
-      const reader = res.body!.getReader();
-      await reader.read();
-      abort.abort();
-      await new Promise((r) => setTimeout(r, 300));
+      await leaveAfterFirstPiece(user, { conversationId: id, message: 'How is my day?', client_date: '2026-03-05', locale: 'en' });
     } finally {
       backend.ctx.settings.chatTokensPerSecond = 0;
     }
-    expect(await messagesOf(id)).toEqual([{ role: 'user', content: 'How is my day?', tokens_used: null }]);
+    // At 20 pieces a second the answer would take seconds more; nobody reading, it is kept at once.
+    await expect.poll(() => messagesOf(id), { timeout: 2000 }).toEqual([
+      { role: 'user', content: 'How is my day?', tokens_used: null },
+      { role: 'assistant', content: whole, tokens_used: expect.any(Number) },
+    ]);
   });
 });
+
+/** Asks, reads the first piece of the answer and goes away, as an app that closes the chat does. */
+async function leaveAfterFirstPiece(user: TestUser, body: unknown): Promise<void> {
+  const abort = new AbortController();
+  const res = await fetch(`${backend.url}/functions/v1/ai-chat`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.token}` },
+    body: JSON.stringify(body),
+    signal: abort.signal,
+  });
+  const reader = res.body!.getReader();
+  const first = new TextDecoder().decode((await reader.read()).value);
+  expect(first).toMatch(/"content"/);
+  abort.abort();
+}
 
 describe('ai-chat refuses bad input and stores nothing', () => {
   it.each([
@@ -225,7 +235,7 @@ describe('ai-chat relayed to an OpenAI-compatible service', () => {
   let upstream: Server;
   let upstreamUrl: string;
   const received: { auth: string | undefined; body: Record<string, unknown> }[] = [];
-  let behaviour: 'answer' | 'refuse' | 'break' = 'answer';
+  let behaviour: 'answer' | 'refuse' | 'break' | 'slow' = 'answer';
 
   const readBody = async (req: IncomingMessage) => {
     let text = '';
@@ -250,7 +260,7 @@ describe('ai-chat relayed to an OpenAI-compatible service', () => {
             return;
           }
           res.write(`data: ${JSON.stringify({ id: 'c1', object: 'chat.completion.chunk', created: 1, model: 'm', choices: [{ index: 0, delta: { content: p }, finish_reason: null }] })}\n\n`);
-          await new Promise((r) => setTimeout(r, 5));
+          await new Promise((r) => setTimeout(r, behaviour === 'slow' ? 60 : 5));
         }
         res.write('data: [DONE]\n\n');
         res.end();
@@ -295,6 +305,18 @@ describe('ai-chat relayed to an OpenAI-compatible service', () => {
     ]);
   });
 
+  it('finishes reading and stores the relayed answer when the app goes away mid-answer', async () => {
+    behaviour = 'slow';
+    const user = await createTestUser(backend);
+    const id = await newConversation(user);
+    await leaveAfterFirstPiece(user, { conversationId: id, message: 'Still there?', locale: 'en' });
+    expect(await messagesOf(id)).toHaveLength(1);
+    await expect.poll(() => messagesOf(id), { timeout: 3000 }).toEqual([
+      { role: 'user', content: 'Still there?', tokens_used: null },
+      { role: 'assistant', content: 'Your Metal side is sharp today.', tokens_used: 6 },
+    ]);
+  });
+
   it.each([
     { behaviour: 'refuse' as const, expected: /503/ },
     { behaviour: 'break' as const, expected: /AI service failed/ },
@@ -309,6 +331,15 @@ describe('ai-chat relayed to an OpenAI-compatible service', () => {
     expect(String(error?.error)).not.toContain('sk-test-relay-key');
     expect(s.events.some((e) => 'follow_ups' in e)).toBe(false);
     expect(await messagesOf(id)).toEqual([{ role: 'user', content: 'Hello?', tokens_used: null }]);
+
+    // The app's retry asks the same question again: it is stored once, with its answer after it.
+    behaviour = 'answer';
+    await ask(user, { conversationId: id, message: 'Hello?', locale: 'en' });
+    expect(await messagesOf(id)).toEqual([
+      { role: 'user', content: 'Hello?', tokens_used: null },
+      { role: 'assistant', content: 'Your Metal side is sharp today.', tokens_used: 6 },
+    ]);
+    expect((received.at(-1)!.body.messages as { role: string }[]).map((m) => m.role)).toEqual(['system', 'user']);
   });
 });
 

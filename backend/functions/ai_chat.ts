@@ -140,7 +140,10 @@ async function prepare(tx: Tx, userId: string, req: ChatRequest, now: Date): Pro
     'select role, content from public.messages where conversation_id = $1 order by created_at, id',
     [req.conversationId],
   );
-  await tx.query(`insert into public.messages (conversation_id, role, content) values ($1, 'user', $2)`, [req.conversationId, req.message]);
+  // The same question again right after it went unanswered (the app's retry of a failed answer) is stored once.
+  const last = earlier.rows.at(-1);
+  const askedAgain = last?.role === 'user' && last.content === req.message;
+  if (!askedAgain) await tx.query(`insert into public.messages (conversation_id, role, content) values ($1, 'user', $2)`, [req.conversationId, req.message]);
   // An untitled conversation is named after its first question, the way the app names it on the phone.
   await tx.query(`update public.conversations set updated_at = $2, title = coalesce(nullif(title, ''), $3) where id = $1`, [
     req.conversationId,
@@ -148,10 +151,10 @@ async function prepare(tx: Tx, userId: string, req: ChatRequest, now: Date): Pro
     shortTitle(req.message),
   ]);
 
-  const history = earlier.rows
+  const history = (askedAgain ? earlier.rows.slice(0, -1) : earlier.rows)
     .filter((m): m is HistoryMessage => m.role === 'user' || m.role === 'assistant')
     .slice(-HISTORY_LIMIT);
-  return { chart, day: dayReportOf(report.rows[0]), friend, history, turn: earlier.rows.length };
+  return { chart, day: dayReportOf(report.rows[0]), friend, history, turn: earlier.rows.length - (askedAgain ? 1 : 0) };
 }
 
 function relaySettingsOf(s: BackendSettings): RelaySettings | null {
@@ -160,13 +163,13 @@ function relaySettingsOf(s: BackendSettings): RelaySettings | null {
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** The local guide's answer, token by token at the configured pace. */
-async function* pacedTokens(text: string, perSecond: number): AsyncGenerator<string> {
+/** The local guide's answer, token by token at the configured pace; all at once when nobody is reading any more. */
+async function* pacedTokens(text: string, perSecond: number, unread: () => boolean): AsyncGenerator<string> {
   const gap = perSecond > 0 ? 1000 / perSecond : 0;
   const start = Date.now();
   let sent = 0;
   for (const token of tokens(text)) {
-    if (gap > 0) {
+    if (gap > 0 && !unread()) {
       // Paced against the start, so slow writes do not add up into a slower answer.
       const due = start + sent * gap - Date.now();
       if (due > 0) await pause(due);
@@ -179,7 +182,9 @@ async function* pacedTokens(text: string, perSecond: number): AsyncGenerator<str
 /**
  * `ai-chat`: answers a question in one of the caller's conversations as a server-sent-event stream of
  * `{content}` pieces ending with `{follow_ups}`. The question is stored before the answer starts; the
- * answer is stored once it is whole, so an answer that fails or is abandoned leaves no half answer behind.
+ * answer is stored once it is whole, so an answer that fails leaves no half answer behind. An app that goes
+ * away mid-answer (the page closed, the connection lost) does not end the answer: it is completed here and
+ * stored, so the conversation shows it when it is opened again.
  */
 export const aiChat: FunctionHandler = {
   access: 'user',
@@ -202,33 +207,58 @@ export const aiChat: FunctionHandler = {
         turn: prepared.turn,
       });
       const perSecond = call.ctx.settings.chatTokensPerSecond;
+      const store = (answer: string, count: number) =>
+        db.asService((tx) =>
+          tx.query(`insert into public.messages (conversation_id, role, content, tokens_used) values ($1, 'assistant', $2, $3)`, [
+            req.conversationId,
+            answer,
+            count,
+          ]),
+        );
 
       async function* events(): AsyncGenerator<unknown> {
         const abort = new AbortController();
-        try {
-          const pieces = relay
+        let left = false;
+        const pieces = (
+          relay
             ? relayAnswer(relay, { locale: req.locale, question: req.message, chart: prepared.chart, day: prepared.day, friend: prepared.friend, history: prepared.history, date: req.date }, abort.signal)
-            : pacedTokens(guide.text, perSecond);
-          let answer = '';
-          let count = 0;
-          for await (const piece of pieces) {
-            answer += piece;
+            : pacedTokens(guide.text, perSecond, () => left)
+        )[Symbol.asyncIterator]();
+        let answer = '';
+        let count = 0;
+        let ended = false;
+        try {
+          // Read by hand: leaving a for-await loop would close the answer's source along with this reply.
+          for (;;) {
+            const next = await pieces.next();
+            if (next.done) break;
+            answer += next.value;
             count++;
-            yield { content: piece };
+            yield { content: next.value };
           }
+          ended = true;
           if (answer.trim() === '') throw new Error('The AI service sent an empty answer');
-          await db.asService((tx) =>
-            tx.query(`insert into public.messages (conversation_id, role, content, tokens_used) values ($1, 'assistant', $2, $3)`, [
-              req.conversationId,
-              answer,
-              count,
-            ]),
-          );
+          await store(answer, count);
           yield { follow_ups: guide.followUps };
           yield '[DONE]';
-        } finally {
-          // Left early (the app went away, or the service failed): stop the service's answer too.
+        } catch (e) {
+          ended = true;
           abort.abort();
+          throw e;
+        } finally {
+          if (!ended) {
+            // The app went away while the answer was still coming: finish reading it, then keep it.
+            left = true;
+            void (async () => {
+              for (;;) {
+                const next = await pieces.next();
+                if (next.done) break;
+                answer += next.value;
+                count++;
+              }
+              if (answer.trim() !== '') await store(answer, count);
+            })().catch((e: unknown) => console.error(`[ai-chat] an answer nobody was reading any more was not stored: ${e instanceof Error ? e.message : String(e)}`));
+          }
         }
       }
       return sseResponse(events());

@@ -1,8 +1,8 @@
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { render } from '@testing-library/react';
 import { ServiceLocator } from '../core/di/locator';
-import { right, type Result } from '../core/error/result';
-import type { Failure } from '../core/error/failures';
+import { left, right, type Result } from '../core/error/result';
+import { networkFailure, type Failure } from '../core/error/failures';
 import { LocalizationsScope } from '../core/l10n/localizations_scope';
 import { Locale } from '../core/l10n/locale';
 import { WellnessThemeProvider } from '../core/theme/wellness_theme_provider';
@@ -16,11 +16,12 @@ import { GuidancePage } from '../presentation/features/guidance/pages/guidance_p
 
 /** An answer the test feeds piece by piece. */
 export class ScriptedAnswer implements AnswerStream<Result<string, Failure>> {
-  private queue: (Result<string, Failure> | 'end')[] = [];
+  private queue: (Result<string, Failure> | { error: unknown } | 'end')[] = [];
   private wake: (() => void) | null = null;
   cancelled = false;
 
-  push(...items: (Result<string, Failure> | 'end')[]): void {
+  /** Pieces, failures, `{ error }` for a stream that breaks, and 'end'. */
+  push(...items: (Result<string, Failure> | { error: unknown } | 'end')[]): void {
     this.queue.push(...items);
     this.wake?.();
   }
@@ -36,6 +37,7 @@ export class ScriptedAnswer implements AnswerStream<Result<string, Failure>> {
       if (this.cancelled) return;
       const item = this.queue.shift()!;
       if (item === 'end') return;
+      if ('error' in item) throw item.error;
       yield item;
     }
   }
@@ -65,10 +67,12 @@ export class MemoryChat implements ChatRepository {
   readonly sent: { message: string; conversationId: string; locale: string }[] = [];
   readonly deleted: string[] = [];
   readonly created: (string | null)[] = [];
+  /** Conversations whose load fails, as it does offline. */
+  readonly failing = new Set<string>();
   private n = 0;
 
   getConversations = async (): Promise<Result<ConversationEntity[], Failure>> => right([...this.rows.values()].filter((c) => c.isActive));
-  getConversation = async (id: string) => right(this.rows.get(id)!);
+  getConversation = async (id: string): Promise<Result<ConversationEntity, Failure>> => (this.failing.has(id) ? left(networkFailure) : right(this.rows.get(id)!));
   createConversation = async ({ friendId = null }: { userId: string; friendId?: string | null }) => {
     const c = conversation(`new-${++this.n}`, { friendId });
     this.rows.set(c.id, c);

@@ -45,6 +45,11 @@ describe('appRedirect, one step', () => {
     ['initial', initial, '/splash', null],
     ['initial, mailed link', initial, '/auth/verify', null],
     ['initial, mailed link', initial, '/auth/reset-confirm', null],
+    // A session ended elsewhere leads to sign-in, which says why; public pages stay.
+    ['ended elsewhere', { ...s(AuthStatus.unauthenticated), endedElsewhere: true }, '/today', '/login'],
+    ['ended elsewhere', { ...s(AuthStatus.unauthenticated), endedElsewhere: true }, '/profile', '/login'],
+    ['ended elsewhere', { ...s(AuthStatus.unauthenticated), endedElsewhere: true }, '/login', null],
+    ['ended elsewhere', { ...s(AuthStatus.unauthenticated), endedElsewhere: true }, '/intro', null],
     // 3-4. every status but authenticated counts as signed out
     ...[AuthStatus.unauthenticated, AuthStatus.loading, AuthStatus.error].flatMap((st) => [
       [`${st}`, s(st), '/today', '/intro'],

@@ -32,14 +32,18 @@ export function needsOnboarding(user: SessionUser | null): boolean {
  * The global redirect: where the router sends the matched location (path only, no query), or null to
  * stay. Pure: it reads nothing but its arguments.
  */
-export function appRedirect({ status, user }: SessionState, location: string): string | null {
+export function appRedirect({ status, user, endedElsewhere = false }: SessionState, location: string): string | null {
   if (status === AuthStatus.initial) {
     // A mailed link keeps its path and query while the session starts; its route waits to show the page.
     if (location === AppPaths.splash || isEmailLinkLocation(location)) return null;
     return AppPaths.splash;
   }
   const isPublic = isPublicLocation(location);
-  if (status !== AuthStatus.authenticated) return isPublic ? null : AppPaths.intro;
+  if (status !== AuthStatus.authenticated) {
+    if (isPublic) return null;
+    // A session ended elsewhere: back to sign-in, which says why, rather than the newcomer's intro.
+    return endedElsewhere ? AppPaths.login : AppPaths.intro;
+  }
 
   if (isPublic) {
     // A recovery link signs the user in and must still reach its page; the link pages move on themselves.

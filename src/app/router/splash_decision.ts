@@ -4,8 +4,8 @@ import { needsOnboarding } from './redirect';
 import type { SessionState } from '../../presentation/providers/auth_status';
 
 /** Where the splash sends the user once its wait is over. */
-export function splashDestination({ status, user }: SessionState): string {
-  if (status !== AuthStatus.authenticated) return AppPaths.intro;
+export function splashDestination({ status, user, endedElsewhere = false }: SessionState): string {
+  if (status !== AuthStatus.authenticated) return endedElsewhere ? AppPaths.login : AppPaths.intro;
   if (user && needsOnboarding(user)) return user.isAnonymous ? AppPaths.introBirth : AppPaths.birthInfo;
   return AppPaths.today;
 }

@@ -150,6 +150,10 @@ async function _initProviders(locator: ServiceLocator): Promise<void> {
       push: locator.isRegistered(PushRegistrationToken) ? locator.get(PushRegistrationToken) : null,
       syncTimezone: () => SupabaseService.syncTimezone(locator.get(SupabaseServiceToken)),
       preferences: () => SharedPreferences.getInstance(),
+      sessionEndedElsewhere: () => SupabaseService.endedElsewhere,
+      cancelScheduledNotifications: async () => {
+        if (locator.isRegistered(DailyReminderServiceToken)) await locator.get(DailyReminderServiceToken).cancelDailyReminder();
+      },
     }));
   locator.registerFactory(ProfileProviderToken, () =>
     new ProfileProvider(locator.get(ProfileRepositoryToken), locator.get(AuthProviderToken)));

@@ -3,22 +3,39 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { RecordingPushClient } from '../../platform/push_client';
 import { JPushNotificationService } from './push_notification_service';
 
-/** Records profile updates as the client library would send them. */
+/**
+ * A `profiles` table as the client library updates it: the filters of an update are chained and all must
+ * hold. Records each row an update changed.
+ */
 function fakeClient(fail = false) {
   const updates: { push_token: string | null; id: string }[] = [];
+  const tokens = new Map<string, string | null>();
   const client = {
     from: (table: string) => ({
-      update: (values: { push_token: string | null }) => ({
-        eq: async (_col: string, id: string) => {
-          expect(table).toBe('profiles');
-          if (fail) throw new Error('offline');
-          updates.push({ ...values, id });
-          return { error: null };
-        },
-      }),
+      update: (values: { push_token: string | null }) => {
+        const filters: [string, string][] = [];
+        const builder = {
+          eq: (col: string, value: string) => {
+            filters.push([col, value]);
+            return builder;
+          },
+          then: (resolve: (r: { error: null }) => void, reject: (e: unknown) => void) => {
+            expect(table).toBe('profiles');
+            if (fail) return reject(new Error('offline'));
+            for (const id of filters.filter(([c]) => c === 'id').map(([, v]) => v)) {
+              const row = { id, push_token: tokens.get(id) ?? null };
+              if (!filters.every(([c, v]) => row[c as keyof typeof row] === v)) continue;
+              tokens.set(id, values.push_token);
+              updates.push({ ...values, id });
+            }
+            resolve({ error: null });
+          },
+        };
+        return builder;
+      },
     }),
   } as unknown as SupabaseClient;
-  return { client, updates };
+  return { client, updates, tokens };
 }
 
 /** A sleep the test releases by hand, so events can arrive "during the 3 s wait". */
@@ -30,10 +47,10 @@ function manualSleep() {
 
 function setup(fail = false) {
   const push = new RecordingPushClient();
-  const { client, updates } = fakeClient(fail);
+  const { client, updates, tokens } = fakeClient(fail);
   const wait = manualSleep();
   const service = new JPushNotificationService(push, () => client, 'abc123', wait.sleep);
-  return { push, updates, wait, service };
+  return { push, updates, tokens, wait, service };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -99,6 +116,20 @@ describe('JPushNotificationService', () => {
       { push_token: null, id: 'user-a' },
       { push_token: 'reg-4', id: 'user-b' },
     ]);
+  });
+
+  it("sign-out leaves the id another phone of the same account wrote since", async () => {
+    const { push, updates, tokens, wait, service } = setup();
+    push.registrationId = 'phone-1';
+    const a = service.initialize('user-a');
+    await flush();
+    wait.release();
+    await a;
+    // The same account signs in on a second phone, which writes its own id.
+    tokens.set('user-a', 'phone-2');
+    await service.clearUser();
+    expect(tokens.get('user-a')).toBe('phone-2');
+    expect(updates).toEqual([{ push_token: 'phone-1', id: 'user-a' }]);
   });
 
   it('never fails: a failing backend or SDK ends the attempt silently', async () => {

@@ -43,7 +43,9 @@ export class JPushNotificationService implements PushNotificationService {
 
   /**
    * Forgets the user and takes the device's registration id off their profile row, so pushes meant for
-   * that account stop reaching this phone once someone else uses it. Run while the session still holds.
+   * that account stop reaching this phone once someone else uses it. Only this device's id is cleared: a
+   * row that holds another phone's id (the same account signed in there since) keeps it. Run while the
+   * session still holds.
    */
   async clearUser(): Promise<void> {
     const previous = this.userId;
@@ -51,7 +53,9 @@ export class JPushNotificationService implements PushNotificationService {
     this.isRegistering = false;
     if (previous === null) return;
     try {
-      await this.client().from('profiles').update({ push_token: null }).eq('id', previous);
+      const registrationId = await this.push.getRegistrationId();
+      if (registrationId === '') return;
+      await this.client().from('profiles').update({ push_token: null }).eq('id', previous).eq('push_token', registrationId);
     } catch {
       // Nothing to do: the row keeps its id until the next registration replaces it.
     }

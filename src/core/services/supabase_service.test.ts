@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppAuthException, ServerException } from '../error/exceptions';
 import { FakeClient, fakeSession, mapStorage } from '../../test/fake_client';
-import { SupabaseService, sseDataLines } from './supabase_service';
+import { SupabaseService, sseDataLines, watchingEndedSessions } from './supabase_service';
 
 const NOW_S = 1_800_000_000;
 
@@ -413,5 +413,23 @@ describe('initialize', () => {
     await SupabaseService.initialize({ url: baseUrl, publicKey: 'public-key', storage: mapStorage() });
     expect(SupabaseService.instance.currentSession).toBeNull();
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('watchingEndedSessions', () => {
+  const reply = (status: number, body: unknown) => async () => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+  it.each([
+    { name: 'a REST refusal of an ended session', status: 401, body: { code: 'session_not_found', message: 'Session from session_id claim in JWT does not exist' }, bearer: true, ended: true },
+    { name: 'the auth service refusing it', status: 403, body: { code: 'session_not_found', error_code: 'session_not_found', msg: 'gone' }, bearer: true, ended: true },
+    { name: 'a deleted user', status: 403, body: { error_code: 'user_not_found', msg: 'gone' }, bearer: true, ended: true },
+    { name: 'another refusal', status: 401, body: { code: 'bad_jwt', message: 'invalid JWT' }, bearer: true, ended: false },
+    { name: 'a refusal without a token', status: 401, body: { code: 'session_not_found' }, bearer: false, ended: false },
+    { name: 'an answer', status: 200, body: { code: 'session_not_found' }, bearer: true, ended: false },
+  ])('$name: ended=$ended, and the reply reaches the caller whole', async ({ status, body, bearer, ended }) => {
+    const seen: string[] = [];
+    const fetch = watchingEndedSessions(reply(status, body), (t) => seen.push(t));
+    const res = await fetch('http://backend/rest/v1/profiles', { headers: bearer ? { Authorization: 'Bearer tok-1' } : {} });
+    expect(await res.json()).toEqual(body);
+    expect(seen).toEqual(ended ? ['tok-1'] : []);
   });
 });

@@ -60,6 +60,50 @@ function storedSession(text: string | null): Session | null {
 }
 
 const NOT_AUTHENTICATED = 'Not authenticated. Please login again.';
+
+/**
+ * Drops the stored session and tells the session listeners, without a request. The client has no public
+ * call for this; its own sign-out ends in the same internal step once the backend has answered.
+ */
+export async function endLocalSession(auth: BackendClient['auth']): Promise<void> {
+  const internal = auth as unknown as { _removeSession?: () => Promise<void> };
+  if (typeof internal._removeSession === 'function') {
+    await internal._removeSession();
+  } else {
+    await auth.signOut({ scope: 'local' });
+  }
+}
+
+/** The backend's codes for a request whose session was ended elsewhere (signed out everywhere, a password reset, a deleted account). */
+const ENDED_SESSION_CODES = new Set(['session_not_found', 'user_not_found']);
+
+/** The bearer token a request carried, if any. */
+function bearerOf(input: RequestInfo | URL, init?: RequestInit): string | null {
+  const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
+  const auth = headers.get('authorization');
+  return auth?.startsWith('Bearer ') ? auth.slice(7) : null;
+}
+
+/**
+ * A fetch that notices the backend refusing the session a request was sent with because it has ended
+ * elsewhere, and tells `onEnded` with that access token. The reply itself goes on to the caller unchanged.
+ */
+export function watchingEndedSessions(inner: FetchLike, onEnded: (accessToken: string) => void): FetchLike {
+  return async (input, init) => {
+    const response = await inner(input, init);
+    if (response.status !== 401 && response.status !== 403) return response;
+    const token = bearerOf(input, init);
+    if (token === null) return response;
+    try {
+      const body: unknown = await response.clone().json();
+      const code = typeof body === 'object' && body !== null ? ((body as { code?: unknown }).code ?? (body as { error_code?: unknown }).error_code) : null;
+      if (typeof code === 'string' && ENDED_SESSION_CODES.has(code)) onEnded(token);
+    } catch {
+      // A refusal without a JSON body says nothing about the session.
+    }
+    return response;
+  };
+}
 /** A token with less time left than this is refreshed before a server-function call. */
 const MIN_TOKEN_SECONDS = 60;
 
@@ -80,6 +124,12 @@ export class SupabaseService {
   private static _client: BackendClient | null = null;
   /** The auth part's session as last reported; the library itself only offers it asynchronously. */
   private static _session: Session | null = null;
+  /**
+   * Set when this device's session ended because the backend said it had ended elsewhere; cleared by the
+   * next session. The session view-model may start listening only after that happened (start-up's first
+   * request can be the refused one), so it asks.
+   */
+  static endedElsewhere = false;
   /** Counts clients made, so that a client left over from before a reset cannot touch the session. */
   private static _generation = 0;
 
@@ -89,7 +139,7 @@ export class SupabaseService {
   private readonly timeZoneName: () => string;
 
   constructor(deps: SupabaseServiceDeps = {}) {
-    this.fetch = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.fetch = watchingEndedSessions(deps.fetch ?? ((input, init) => globalThis.fetch(input, init)), (t) => SupabaseService.sessionEndedElsewhere(t));
     this.now = deps.now ?? Date.now;
     this.baseUrl = (deps.baseUrl ?? buildSettings.backendUrl).replace(/\/+$/, '');
     this.timeZoneName = deps.timeZoneName ?? deviceTimeZoneName;
@@ -122,6 +172,7 @@ export class SupabaseService {
           storage,
           storageKey: sessionStorageKey,
         },
+        global: { fetch: watchingEndedSessions((input, init) => globalThis.fetch(input, init), (t) => SupabaseService.sessionEndedElsewhere(t)) },
         db: { schema: 'public' },
         // The app opens no realtime channel; naming a transport keeps the client constructible where the
         // runtime has no WebSocket (Node 20 runs our integration tests).
@@ -137,6 +188,7 @@ export class SupabaseService {
       if (event === 'INITIAL_SESSION' && session === null) return;
       heard = true;
       SupabaseService._session = session;
+      if (session !== null) SupabaseService.endedElsewhere = false;
     });
     const restored = storedSession(await storage.getItem(sessionStorageKey));
     // An event that arrived while the store was read is newer than what the store held.
@@ -145,12 +197,29 @@ export class SupabaseService {
     SupabaseService._initialized = true;
   }
 
+  /**
+   * The backend refused this access token because its session has ended elsewhere. When it is still this
+   * device's session, the session ends here too, without asking the backend: the session listeners hear a
+   * sign-out, and the app goes to sign-in instead of retrying requests that cannot succeed.
+   */
+  static sessionEndedElsewhere(accessToken: string): void {
+    const client = SupabaseService._client;
+    if (client === null || SupabaseService._session?.access_token !== accessToken) return;
+    // Later than the reply: the library may hold its session lock while this request runs.
+    setTimeout(() => {
+      if (SupabaseService._session?.access_token !== accessToken) return;
+      SupabaseService.endedElsewhere = true;
+      void endLocalSession(client.auth).catch(() => undefined);
+    }, 0);
+  }
+
   /** Forgets the client, the session and the instance. For tests. */
   static resetForTesting(): void {
     SupabaseService._instance = null;
     SupabaseService._initialized = false;
     SupabaseService._client = null;
     SupabaseService._session = null;
+    SupabaseService.endedElsewhere = false;
     SupabaseService._generation++;
   }
 

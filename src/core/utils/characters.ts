@@ -67,3 +67,12 @@ export function firstCharacter(text: string): string {
   for (const s of graphemes(text)) return s.segment;
   return '';
 }
+
+/**
+ * The first `max` UTF-16 units of the text, one fewer where the cut would split a character of two units
+ * in half (it would show as a broken glyph): that character is left out whole.
+ */
+export function unitPrefix(text: string, max: number): string {
+  if (text.length <= max) return text;
+  return text.slice(0, /[\uD800-\uDBFF]/.test(text[max - 1] ?? '') ? max - 1 : max);
+}

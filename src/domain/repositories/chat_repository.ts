@@ -15,6 +15,14 @@ export interface AnswerStream<T> extends AsyncIterable<T> {
 export const FOLLOW_UP_MARKER = '\u0000fu\u0000';
 export const FOLLOW_UP_SEPARATOR = '\u0001';
 
+/** The longest question the backend takes, in code points; the chat sends nothing longer. */
+export const MAX_QUESTION_LENGTH = 4000;
+/** From how few characters left the chat's input shows the count. */
+export const QUESTION_COUNT_SHOWN_FROM = 200;
+
+/** How many characters a question may still grow by (negative when it is already too long). */
+export const questionRoomLeft = (text: string): number => MAX_QUESTION_LENGTH - [...text].length;
+
 /** The guidance chat's conversations and answers. Offline the table operations give `NetworkFailure`. */
 export interface ChatRepository {
   getConversations(userId: string): Promise<Result<ConversationEntity[], Failure>>;

@@ -182,6 +182,9 @@ describe('AuthProvider session events', () => {
       });
       repo.emit(alice);
       const done = vm.signOut();
+      // Signed out for the app at once: a page that goes to sign-in now is not sent back by the redirect.
+      expect(vm.status).toBe(AuthStatus.unauthenticated);
+      expect(vm.user).toBeNull();
       await vi.advanceTimersByTimeAsync(2999);
       expect(order).toEqual(['push id cleared']);
       await vi.advanceTimersByTimeAsync(1);
@@ -191,6 +194,51 @@ describe('AuthProvider session events', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('sign-out cancels the reminder scheduled on the phone, and a refreshed token meanwhile does not sign the user in again', async () => {
+    const repo = new FakeAuthRepository();
+    const cancelScheduledNotifications = vi.fn(async () => {});
+    let clear: () => void = () => {};
+    const vm = new AuthProvider(repo, {
+      push: { initialize: async () => undefined, clearUser: () => new Promise<void>((r) => (clear = r)) },
+      syncTimezone: async () => {},
+      preferences: async () => new MemoryFlags(),
+      cancelScheduledNotifications,
+    });
+    repo.emit(alice);
+    const done = vm.signOut();
+    expect(cancelScheduledNotifications).toHaveBeenCalledTimes(1);
+    repo.emit(alice);
+    expect(vm.status).toBe(AuthStatus.unauthenticated);
+    clear();
+    await done;
+    repo.emit(null);
+    await settle();
+    expect(vm.endedElsewhere).toBe(false);
+    // Someone else signing in on the phone afterwards is taken as usual.
+    repo.emit(anon);
+    expect(vm.user).toBe(anon);
+  });
+
+  it('a session that ends without this device asking is marked as ended elsewhere until the next sign-in', async () => {
+    const { repo, vm } = setup();
+    repo.emit(null);
+    expect(vm.endedElsewhere).toBe(false);
+    repo.emit(alice);
+    repo.emit(null);
+    expect(vm.status).toBe(AuthStatus.unauthenticated);
+    expect(vm.endedElsewhere).toBe(true);
+    repo.answer = right(alice);
+    await vm.signInWithEmail('alice@example.org', 'pw');
+    expect(vm.endedElsewhere).toBe(false);
+  });
+
+  it('a session the backend client ended before anyone listened (start-up\'s first request refused) counts as ended elsewhere', () => {
+    const repo = new FakeAuthRepository();
+    const vm = new AuthProvider(repo, { push: null, syncTimezone: async () => {}, preferences: async () => new MemoryFlags(), sessionEndedElsewhere: () => true });
+    repo.emit(null);
+    expect(vm.endedElsewhere).toBe(true);
   });
 
   it('works without a push service', () => {

@@ -31,6 +31,10 @@ export interface AuthProviderServices {
   preferences(): Promise<FlagStore>;
   /** How long the session may stay unreported before it counts as signed out; `SESSION_REPORT_WAIT_MS` by default. */
   firstReportWaitMs?: number;
+  /** Whether the backend client ended its session because the backend said it had ended elsewhere. */
+  sessionEndedElsewhere?: () => boolean;
+  /** Takes every notification the app scheduled on this phone off it (the daily reminder), when it has a facility for them. */
+  cancelScheduledNotifications?: () => Promise<void>;
 }
 
 /** The push service under its locator name; it is registered once the push registration exists. */
@@ -88,10 +92,21 @@ export class AuthProvider extends ChangeNotifier {
    * the user is not signed in until it is followed. Cleared by the next operation.
    */
   confirmationEmailSent = false;
+  /**
+   * Set when the session ended without this device asking (signed out everywhere, a password reset, the
+   * account deleted on another phone): the router then goes to sign-in, which says why. Cleared by the
+   * next sign-in or operation.
+   */
+  endedElsewhere = false;
 
   private emailSaveInitiated = false;
   private emailSaveFlagTouched = false;
   private busy = false;
+  /**
+   * The user this device is signing out, while it does: their own sign-out is not taken for one made
+   * elsewhere, and a token refreshed meanwhile does not sign them in again.
+   */
+  private signingOut: string | null = null;
   private readonly sessionListener: Subscription;
   private readonly push: PushRegistration | null;
   private readonly reportBound: ReturnType<typeof setTimeout>;
@@ -108,6 +123,7 @@ export class AuthProvider extends ChangeNotifier {
     this.reportBound = setTimeout(() => {
       if (this.status !== AuthStatus.initial) return;
       this.status = AuthStatus.unauthenticated;
+      if (this.services.sessionEndedElsewhere?.() === true) this.endedElsewhere = true;
       this.notifyListeners();
     }, services.firstReportWaitMs ?? SESSION_REPORT_WAIT_MS);
     this.sessionListener = repository.authStateChanges.listen(
@@ -147,13 +163,16 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private onSessionEvent(user: UserEntity | null): void {
+    if (user !== null && user.id === this.signingOut) return;
     this.noteUser(user?.id ?? null);
     if (user === null) {
+      if ((this.user !== null && this.signingOut === null) || this.services.sessionEndedElsewhere?.() === true) this.endedElsewhere = true;
       this.user = null;
       this.status = AuthStatus.unauthenticated;
     } else {
       this.user = user;
       this.status = AuthStatus.authenticated;
+      this.endedElsewhere = false;
       this.sideEffectsFor(user);
     }
     if (!this.busy) this.notifyListeners();
@@ -170,6 +189,7 @@ export class AuthProvider extends ChangeNotifier {
     this.status = AuthStatus.loading;
     this.errorMessage = null;
     this.confirmationEmailSent = false;
+    this.endedElsewhere = false;
   }
 
   private fail(message: string): false {
@@ -257,24 +277,38 @@ export class AuthProvider extends ChangeNotifier {
     this.status = AuthStatus.unauthenticated;
   }
 
-  /** Never fails: the session on this device ends whatever the backend answers. */
+  /**
+   * Never fails: the session on this device ends whatever the backend answers, and only here (the account
+   * stays signed in on its other phones). The app sees the signed-out state at once, before anything is
+   * awaited, so a page that moves on to sign-in right after calling this lands there. Behind it, while the
+   * backend client still holds the session, the device's push id comes off the account (briefly at most on
+   * a slow backend), the phone's scheduled reminder is cancelled, and the client's session ends.
+   */
   async signOut(): Promise<void> {
-    // First, while the session can still write the profile row: the device's push id comes off the
-    // account, so its pushes stop reaching this phone. A slow or failing backend holds sign-out briefly at most.
-    const push = this.push;
-    if (push) await settleWithin(() => push.clearUser(), PUSH_CLEAR_WAIT_MS);
-    try {
-      await this.repository.signOut();
-    } catch {
-      // Ignored: the data source has already ended the local session.
-    }
+    const leaving = this.user?.id ?? this.repository.currentUser?.id ?? null;
     this.noteUser(null);
     this.user = null;
     this.status = AuthStatus.unauthenticated;
+    this.endedElsewhere = false;
     this.emailSaveInitiated = false;
     this.emailSaveFlagTouched = true;
+    this.signingOut = leaving;
     this.notifyListeners();
     inBackground(async () => (await this.services.preferences()).remove(EMAIL_SAVE_INITIATED_KEY));
+    const cancel = this.services.cancelScheduledNotifications;
+    if (cancel) inBackground(cancel);
+    try {
+      const push = this.push;
+      if (push) await settleWithin(() => push.clearUser(), PUSH_CLEAR_WAIT_MS);
+      try {
+        await this.repository.signOut();
+      } catch {
+        // Ignored: the data source has already ended the local session.
+      }
+    } finally {
+      // The client holds no session any more: nothing of it can sign the user in again.
+      if (this.signingOut === leaving) this.signingOut = null;
+    }
   }
 
   /** Replaces the user (pages that saved profile data); the status is not changed. */

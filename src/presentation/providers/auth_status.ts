@@ -23,6 +23,8 @@ export interface SessionUser {
 export interface SessionState {
   readonly status: AuthStatus;
   readonly user: SessionUser | null;
+  /** The session ended without this device asking (elsewhere): signed-out pages lead to sign-in, not the intro. */
+  readonly endedElsewhere?: boolean;
 }
 
 /** A session state that tells its listeners when it changes (the session view-model is one). */

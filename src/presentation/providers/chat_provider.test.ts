@@ -159,6 +159,54 @@ describe('ChatProvider answers', () => {
     expect(vm.isAnswering).toBe(false);
   });
 
+  it('reopening the conversation whose answer still arrives keeps it filling; opening another lets it go', async () => {
+    const { vm, answers } = setUp();
+    await vm.loadConversation('c1');
+    await vm.sendMessage('tell me', 'en');
+    answers[0].push(right('par'));
+    await settle();
+    await vm.loadConversations('u1');
+    await vm.loadConversation('c1');
+    expect(vm.status).toBe(ChatStatus.streaming);
+    answers[0].push(right('tial'));
+    answers[0].push('end');
+    await settle();
+    expect(vm.messages.map((m) => m.content)).toEqual(['earlier', 'reply', 'tell me', 'partial']);
+
+    await vm.sendMessage('and more', 'en');
+    await vm.loadConversation('c2');
+    expect(answers[1].cancelled).toBe(true);
+    expect(vm.isAnswering).toBe(false);
+    expect(vm.messages).toEqual([]);
+    expect(await vm.sendMessage('here', 'en', 'c1')).toBe(false);
+    expect(await vm.sendMessage('here', 'en', 'c2')).toBe(true);
+  });
+
+  it('keeps a failed question to ask again: retry replaces it, another conversation forgets it', async () => {
+    const { vm, answers, sent } = setUp();
+    await vm.loadConversation('c1');
+    await vm.sendMessage('and now?', 'fr');
+    answers[0].push(left(new ServerFailure('The AI service failed: 503', null)));
+    answers[0].push('end');
+    await settle();
+    expect(vm.failedAnswer?.question.content).toBe('and now?');
+    expect(await vm.retryAnswer()).toBe(true);
+    expect(vm.failedAnswer).toBeNull();
+    expect(vm.errorMessage).toBeNull();
+    expect(sent.map((a) => a.slice(0, 3))).toEqual([['and now?', 'c1', 'fr'], ['and now?', 'c1', 'fr']]);
+    answers[1].push(right('Now.'));
+    answers[1].push('end');
+    await settle();
+    expect(vm.messages.map((m) => m.content)).toEqual(['earlier', 'reply', 'and now?', 'Now.']);
+
+    await vm.sendMessage('again?', 'en');
+    answers[2].push({ error: new TypeError('Failed to fetch') });
+    await settle();
+    await vm.loadConversation('c2');
+    expect(vm.failedAnswer).toBeNull();
+    expect(await vm.retryAnswer()).toBe(false);
+  });
+
   it('shows follow-ups only in the conversation they were asked in', async () => {
     const { vm, answers } = setUp();
     await vm.loadConversation('c1');

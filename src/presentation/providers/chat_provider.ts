@@ -17,6 +17,14 @@ import { ChangeNotifier } from './change_notifier';
 interface RunningAnswer {
   stream: AnswerStream<Result<string, Failure>>;
   conversationId: string;
+  question: MessageEntity;
+  localeTag: string;
+}
+
+/** A question whose answer did not come, kept so it can be asked again. */
+export interface FailedAnswer {
+  question: MessageEntity;
+  localeTag: string;
 }
 
 /**
@@ -29,6 +37,8 @@ export class ChatProvider extends ChangeNotifier {
   currentConversation: ConversationEntity | null = null;
   messages: readonly MessageEntity[] = [];
   errorMessage: string | null = null;
+  /** The open conversation's last question when its answer failed; cleared when a message is sent or another conversation opens. */
+  failedAnswer: FailedAnswer | null = null;
 
   /** The follow-ups of the last answer, with the conversation they were asked in. */
   private _followUps: { conversationId: string; items: readonly string[] } | null = null;
@@ -83,10 +93,24 @@ export class ChatProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Opens a conversation. Opening the one whose answer is still arriving keeps it as it is on the phone (the
+   * backend has not stored the answer yet); opening another stops following that answer here, and the
+   * backend finishes and keeps it.
+   */
   async loadConversation(conversationId: string): Promise<void> {
+    const answer = this._answer;
+    if (answer !== null && answer.conversationId === conversationId && this.currentConversation?.id === conversationId) {
+      this.status = ChatStatus.streaming;
+      this.notifyListeners();
+      return;
+    }
+    if (answer !== null) this.cancelAnswer();
     this._setLoading();
     const result = await this.repository.getConversation(conversationId);
     if (result.isLeft) return this._setError(result.value.message);
+    if (this._answer !== null && this._answer.conversationId !== conversationId) this.cancelAnswer();
+    if (this.currentConversation?.id !== conversationId) this.failedAnswer = null;
     this.currentConversation = result.value;
     this.messages = [...result.value.messages];
     this.status = ChatStatus.loaded;
@@ -100,9 +124,11 @@ export class ChatProvider extends ChangeNotifier {
       return null;
     }
     const conversation = result.value;
+    if (this._answer !== null) this.cancelAnswer();
     this.conversations = [conversation, ...this.conversations];
     this.currentConversation = conversation;
     this.messages = [];
+    this.failedAnswer = null;
     this.status = ChatStatus.loaded;
     this.notifyListeners();
     return conversation;
@@ -121,15 +147,19 @@ export class ChatProvider extends ChangeNotifier {
 
   /**
    * Sends `text` in the open conversation and starts its answer. False, changing nothing, without an open
-   * conversation or while another answer is still arriving; true as soon as the answer has started.
+   * conversation, when `conversationId` is given and another conversation is open, or while another answer
+   * is still arriving; true as soon as the answer has started.
    */
-  sendMessage(text: string, localeTag: string): Promise<boolean> {
+  sendMessage(text: string, localeTag: string, conversationId?: string): Promise<boolean> {
     const conversation = this.currentConversation;
     if (conversation === null || this._answer !== null) return Promise.resolve(false);
+    if (conversationId !== undefined && conversation.id !== conversationId) return Promise.resolve(false);
 
+    this.failedAnswer = null;
     this.status = ChatStatus.sending;
     this.notifyListeners();
-    this.messages = [...this.messages, this._message(conversation.id, MessageRole.user, text, false)];
+    const question = this._message(conversation.id, MessageRole.user, text, false);
+    this.messages = [...this.messages, question];
     this.notifyListeners();
     this._buffer = '';
     this._followUps = null;
@@ -138,10 +168,22 @@ export class ChatProvider extends ChangeNotifier {
     this.messages = [...this.messages, this._message(conversation.id, MessageRole.assistant, '', true)];
     this.notifyListeners();
 
-    const answer: RunningAnswer = { stream: this.repository.streamMessage(text, conversation.id, localeTag), conversationId: conversation.id };
+    const answer: RunningAnswer = { stream: this.repository.streamMessage(text, conversation.id, localeTag), conversationId: conversation.id, question, localeTag };
     this._answer = answer;
     void this._follow(answer);
     return Promise.resolve(true);
+  }
+
+  /**
+   * Asks the question whose answer failed once more: it takes the failed question's place at the end of the
+   * conversation. False, changing nothing, when there is none in the open conversation.
+   */
+  retryAnswer(): Promise<boolean> {
+    const failed = this.failedAnswer;
+    if (failed === null || this._answer !== null || this.currentConversation?.id !== failed.question.conversationId) return Promise.resolve(false);
+    this.messages = this.messages.filter((m) => m.id !== failed.question.id);
+    this.errorMessage = null;
+    return this.sendMessage(failed.question.content, failed.localeTag);
   }
 
   /**
@@ -176,8 +218,7 @@ export class ChatProvider extends ChangeNotifier {
       for await (const result of answer.stream) {
         if (!current()) return;
         if (result.isLeft) {
-          this._removeStreamingMessage();
-          this._setError(result.value.message);
+          this._answerFailed(answer, result.value.message);
           continue;
         }
         const text = result.value;
@@ -192,13 +233,20 @@ export class ChatProvider extends ChangeNotifier {
       }
     } catch (e) {
       if (!current()) return;
-      this._removeStreamingMessage();
-      this._setError(errorText(e));
+      this._answerFailed(answer, errorText(e));
     }
     if (!current()) return;
     this._answer = null;
     this._finalizeStreamingMessage();
     this._giveLocalTitle();
+  }
+
+  private _answerFailed(answer: RunningAnswer, message: string): void {
+    this._removeStreamingMessage();
+    // The page shows the failure in the catalog's words; the service's own text is for the console.
+    console.debug(`[ChatProvider] answer failed: ${message}`);
+    if (this.currentConversation?.id === answer.conversationId) this.failedAnswer = { question: answer.question, localeTag: answer.localeTag };
+    this._setError(message);
   }
 
   private _message(conversationId: string, role: MessageRole, content: string, isStreaming: boolean): MessageEntity {

@@ -88,6 +88,28 @@ describe('NotificationProvider against the local backend', () => {
     expect(forAlice.unreadCount).toBe(1);
   });
 
+  it('a count still in flight when the page opens is not published after it: the bell stays read', async () => {
+    const phone = await SharedPreferences.open(new MemoryPreferences());
+    let asking: () => void = () => undefined;
+    const asked = new Promise<void>((r) => (asking = r));
+    const forAlice = new NotificationProvider({
+      client: () => {
+        asking();
+        return clientFor(backend, alice.token);
+      },
+      currentUser: () => alice,
+      preferences: async () => phone,
+      now: () => new Date(),
+    });
+    const counting = forAlice.fetchUnreadCount(alice.id);
+    // The count's window is fixed and its queries are on their way when the page opens.
+    await asked;
+    await forAlice.markAllRead();
+    await counting;
+    expect(forAlice.unreadCount).toBe(0);
+    expect(phone.getInt(`notifications_unread_count:${alice.id}`)).toBe(0);
+  });
+
   it('offline, the stored count shows and stays', async () => {
     const phone = await SharedPreferences.open(new MemoryPreferences({ [`notifications_unread_count:${alice.id}`]: JSON.stringify(3) }));
     const offline = new NotificationProvider({

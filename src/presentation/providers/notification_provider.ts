@@ -57,6 +57,8 @@ const EPOCH_2000_LOCAL = '2000-01-01T00:00:00.000';
  */
 export class NotificationProvider extends ChangeNotifier {
   unreadCount = 0;
+  /** Counts the visits of the notifications page: a count begun before the latest visit is out of date. */
+  private _markedRead = 0;
 
   constructor(private readonly services: NotificationProviderServices = defaultServices) {
     super();
@@ -69,7 +71,8 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   async fetchUnreadCount(userId: string): Promise<void> {
-    await this._restoreFromCache(userId);
+    const marked = this._markedRead;
+    await this._restoreFromCache(userId, marked);
     try {
       const prefs = await this.services.preferences();
       const since = this.since(userId, prefs);
@@ -85,7 +88,8 @@ export class NotificationProvider extends ChangeNotifier {
       const replies = await client.from('feedback').select('id').eq('user_id', userId).not('admin_reply', 'is', null).gt('replied_at', since);
       for (const r of [announcements, pushes, replies]) if (r.error) throw r.error;
       const sum = (announcements.data?.length ?? 0) + (pushes.data?.length ?? 0) + (replies.data?.length ?? 0);
-      if (this.isDisposed) return;
+      // Read meanwhile: this count is of items the user has seen since, so it is not published.
+      if (this.isDisposed || marked !== this._markedRead) return;
       this.unreadCount = sum;
       await prefs.setInt(unreadCountKey(userId), sum);
       this.notifyListeners();
@@ -96,6 +100,7 @@ export class NotificationProvider extends ChangeNotifier {
 
   /** The notifications page opened: everything so far counts as read. */
   async markAllRead(): Promise<void> {
+    this._markedRead++;
     try {
       const user = this.services.currentUser();
       if (user) {
@@ -110,10 +115,10 @@ export class NotificationProvider extends ChangeNotifier {
     }
   }
 
-  private async _restoreFromCache(userId: string): Promise<void> {
+  private async _restoreFromCache(userId: string, marked: number): Promise<void> {
     try {
       const stored = (await this.services.preferences()).getInt(unreadCountKey(userId)) ?? 0;
-      if (stored !== this.unreadCount && !this.isDisposed) {
+      if (stored !== this.unreadCount && !this.isDisposed && marked === this._markedRead) {
         this.unreadCount = stored;
         this.notifyListeners();
       }

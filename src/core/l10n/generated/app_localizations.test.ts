@@ -31,9 +31,9 @@ const LANGS = Object.keys(CLASSES) as Lang[];
 const en = CLASSES.en;
 
 describe('catalog shape', () => {
-  it('has 397 keys: 382 texts and 15 texts with arguments', () => {
-    expect(TEXT_KEYS).toHaveLength(382);
-    expect(METHOD_KEYS).toHaveLength(15);
+  it('has 407 keys: 390 texts and 17 texts with arguments', () => {
+    expect(TEXT_KEYS).toHaveLength(390);
+    expect(METHOD_KEYS).toHaveLength(17);
   });
 
   it.each(LANGS)('%s gives a text for every key, empty only for the three help intro bodies', (lang) => {
@@ -121,6 +121,10 @@ describe('texts with arguments', () => {
     ['daysCount(1)', (l) => l.daysCount(1), { en: '1 day', fr: '1 jour', ja: '1日', ko: '1일', ...zhAll('1天') }],
     ['daysCount(2)', (l) => l.daysCount(2), { en: '2 days', fr: '2 jours', ja: '2日', ko: '2일', ...zhAll('2天') }],
     ['plantsCount(1)', (l) => l.plantsCount(1), { en: '1 plant', fr: '1 plante', ja: '1株', ko: '1그루', ...zhAll('1株') }],
+    ['chatCharactersLeft(1)', (l) => l.chatCharactersLeft(1), { en: '1 character left', fr: 'Encore 1 caractère', ja: '残り1文字', ko: '1자 남음', zh: '还能输入 1 字', zh_CN: '还能输入 1 字', zh_TW: '還能輸入 1 字' }],
+    ['chatCharactersLeft(150)', (l) => l.chatCharactersLeft(150), { en: '150 characters left', fr: 'Encore 150 caractères', ja: '残り150文字', ko: '150자 남음', zh: '还能输入 150 字', zh_CN: '还能输入 150 字', zh_TW: '還能輸入 150 字' }],
+    ['chatCharactersOver(1)', (l) => l.chatCharactersOver(1), { en: '1 character too many', fr: '1 caractère de trop', ja: '1文字オーバー', ko: '1자 초과', zh: '超出 1 字', zh_CN: '超出 1 字', zh_TW: '超出 1 字' }],
+    ['chatCharactersOver(12)', (l) => l.chatCharactersOver(12), { en: '12 characters too many', fr: '12 caractères de trop', ja: '12文字オーバー', ko: '12자 초과', zh: '超出 12 字', zh_CN: '超出 12 字', zh_TW: '超出 12 字' }],
     ['plantsCount(1000)', (l) => l.plantsCount(1000), { en: '1000 plants', fr: '1000 plantes', ja: '1000株', ko: '1000그루', ...zhAll('1000株') }],
     ['minutes(5)', (l) => l.minutes(5), { en: '5 min', fr: '5 min', ja: '5分', ko: '5분', zh: '5分钟', zh_CN: '5分钟', zh_TW: '5分鐘' }],
     ['dateDaysAgo(1)', (l) => l.dateDaysAgo(1), { en: '1 day ago', fr: 'Il y a 1 jour', ja: '1日前', ko: '1일 전', zh: '1 days ago', zh_CN: '1天前', zh_TW: '1天前' }],

@@ -870,6 +870,28 @@ export interface AppLocalizations {
   readonly previousMonthLabel: string;
   /** Next month */
   readonly nextMonthLabel: string;
+
+  // Chat, friends and the session when something fails
+  /** This answer didn't come through. */
+  readonly chatAnswerFailed: string;
+  /** Couldn't open this conversation. */
+  readonly chatConversationLoadFailed: string;
+  /** {count} characters left */
+  chatCharactersLeft(count: number): string;
+  /** {count} characters too many */
+  chatCharactersOver(count: number): string;
+  /** You've been signed out: this account's session ended elsewhere. Please sign in again. */
+  readonly sessionEndedElsewhere: string;
+  /** Couldn't save your friend just now. */
+  readonly friendAddFailed: string;
+  /** Couldn't get this week's reading. */
+  readonly friendReadingFailed: string;
+  /** That e-mail and password don't match. */
+  readonly signInWrongCredentials: string;
+  /** This e-mail already has an account. */
+  readonly emailAlreadyRegistered: string;
+  /** This picture can't be used — try another one. */
+  readonly pictureUnusable: string;
 }
 
 /** Plain-text keys of the catalog (those read as properties). */

@@ -406,4 +406,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   get newConversationLabel(): string { return 'New conversation'; }
   get previousMonthLabel(): string { return 'Previous month'; }
   get nextMonthLabel(): string { return 'Next month'; }
+  get chatAnswerFailed(): string { return "This answer didn't come through."; }
+  get chatConversationLoadFailed(): string { return 'Couldn’t open this conversation.'; }
+  chatCharactersLeft(count: number): string { return count === 1 ? '1 character left' : `${count} characters left`; }
+  chatCharactersOver(count: number): string { return count === 1 ? '1 character too many' : `${count} characters too many`; }
+  get sessionEndedElsewhere(): string { return 'You’ve been signed out: this account’s session ended elsewhere. Please sign in again.'; }
+  get friendAddFailed(): string { return 'Couldn’t save your friend just now.'; }
+  get friendReadingFailed(): string { return 'Couldn’t get this week’s reading.'; }
+  get signInWrongCredentials(): string { return 'That e-mail and password don’t match.'; }
+  get emailAlreadyRegistered(): string { return 'This e-mail already has an account.'; }
+  get pictureUnusable(): string { return 'This picture can’t be used — try another one.'; }
 }

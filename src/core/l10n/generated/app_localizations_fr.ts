@@ -406,4 +406,14 @@ export class AppLocalizationsFr implements AppLocalizations {
   get newConversationLabel(): string { return 'Nouvelle conversation'; }
   get previousMonthLabel(): string { return 'Mois précédent'; }
   get nextMonthLabel(): string { return 'Mois suivant'; }
+  get chatAnswerFailed(): string { return 'Cette réponse n’est pas arrivée.'; }
+  get chatConversationLoadFailed(): string { return 'Impossible d’ouvrir cette conversation.'; }
+  chatCharactersLeft(count: number): string { return count < 2 ? `Encore ${count} caractère` : `Encore ${count} caractères`; }
+  chatCharactersOver(count: number): string { return count < 2 ? `${count} caractère de trop` : `${count} caractères de trop`; }
+  get sessionEndedElsewhere(): string { return 'Tu as été déconnecté·e : la session de ce compte a pris fin ailleurs. Reconnecte-toi.'; }
+  get friendAddFailed(): string { return 'Impossible d’enregistrer ton ami·e pour l’instant.'; }
+  get friendReadingFailed(): string { return 'Impossible d’obtenir la lecture de cette semaine.'; }
+  get signInWrongCredentials(): string { return 'L’e-mail et le mot de passe ne correspondent pas.'; }
+  get emailAlreadyRegistered(): string { return 'Cette adresse e-mail a déjà un compte.'; }
+  get pictureUnusable(): string { return 'Impossible d’utiliser cette image — essaie-en une autre.'; }
 }

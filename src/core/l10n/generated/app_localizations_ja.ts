@@ -403,4 +403,14 @@ export class AppLocalizationsJa implements AppLocalizations {
   get newConversationLabel(): string { return '新しい会話'; }
   get previousMonthLabel(): string { return '前の月'; }
   get nextMonthLabel(): string { return '次の月'; }
+  get chatAnswerFailed(): string { return 'この返事は届きませんでした。'; }
+  get chatConversationLoadFailed(): string { return 'この会話を開けませんでした。'; }
+  chatCharactersLeft(count: number): string { return `残り${count}文字`; }
+  chatCharactersOver(count: number): string { return `${count}文字オーバー`; }
+  get sessionEndedElsewhere(): string { return 'サインアウトされました。このアカウントのセッションは別の場所で終了しています。もう一度サインインしてください。'; }
+  get friendAddFailed(): string { return 'いまは友だちを保存できませんでした。'; }
+  get friendReadingFailed(): string { return '今週のリーディングを取得できませんでした。'; }
+  get signInWrongCredentials(): string { return 'メールアドレスまたはパスワードが正しくありません。'; }
+  get emailAlreadyRegistered(): string { return 'このメールアドレスはすでに登録されています。'; }
+  get pictureUnusable(): string { return 'この画像は使えません。別の画像を選んでください。'; }
 }

@@ -403,4 +403,14 @@ export class AppLocalizationsKo implements AppLocalizations {
   get newConversationLabel(): string { return '새 대화'; }
   get previousMonthLabel(): string { return '이전 달'; }
   get nextMonthLabel(): string { return '다음 달'; }
+  get chatAnswerFailed(): string { return '답변이 도착하지 않았어요.'; }
+  get chatConversationLoadFailed(): string { return '이 대화를 열 수 없어요.'; }
+  chatCharactersLeft(count: number): string { return `${count}자 남음`; }
+  chatCharactersOver(count: number): string { return `${count}자 초과`; }
+  get sessionEndedElsewhere(): string { return '로그아웃되었어요. 이 계정의 세션이 다른 곳에서 종료되었어요. 다시 로그인해 주세요.'; }
+  get friendAddFailed(): string { return '지금은 친구를 저장하지 못했어요.'; }
+  get friendReadingFailed(): string { return '이번 주 리딩을 가져오지 못했어요.'; }
+  get signInWrongCredentials(): string { return '이메일 또는 비밀번호가 올바르지 않아요.'; }
+  get emailAlreadyRegistered(): string { return '이미 가입된 이메일이에요.'; }
+  get pictureUnusable(): string { return '이 사진은 사용할 수 없어요. 다른 사진을 골라 주세요.'; }
 }

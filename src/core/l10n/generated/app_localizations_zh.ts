@@ -403,6 +403,16 @@ export class AppLocalizationsZh implements AppLocalizations {
   get newConversationLabel(): string { return '新对话'; }
   get previousMonthLabel(): string { return '上个月'; }
   get nextMonthLabel(): string { return '下个月'; }
+  get chatAnswerFailed(): string { return '这条回答没能送达。'; }
+  get chatConversationLoadFailed(): string { return '没能打开这段对话。'; }
+  chatCharactersLeft(count: number): string { return `还能输入 ${count} 字`; }
+  chatCharactersOver(count: number): string { return `超出 ${count} 字`; }
+  get sessionEndedElsewhere(): string { return '你已退出登录：这个账号的登录已在别处结束，请重新登录。'; }
+  get friendAddFailed(): string { return '暂时没能保存这位朋友。'; }
+  get friendReadingFailed(): string { return '没能获取本周的解读。'; }
+  get signInWrongCredentials(): string { return '邮箱或密码不正确。'; }
+  get emailAlreadyRegistered(): string { return '这个邮箱已经注册过了。'; }
+  get pictureUnusable(): string { return '这张图片用不了，换一张试试。'; }
 }
 
 /** Simplified Chinese (China): the base Chinese texts, with its own text wherever the base still reads in English. */
@@ -695,4 +705,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get newConversationLabel(): string { return '新對話'; }
   override get previousMonthLabel(): string { return '上個月'; }
   override get nextMonthLabel(): string { return '下個月'; }
+  override get chatAnswerFailed(): string { return '這則回答沒能送達。'; }
+  override get chatConversationLoadFailed(): string { return '沒能開啟這段對話。'; }
+  override chatCharactersLeft(count: number): string { return `還能輸入 ${count} 字`; }
+  override chatCharactersOver(count: number): string { return `超出 ${count} 字`; }
+  override get sessionEndedElsewhere(): string { return '你已登出：這個帳號的登入已在別處結束，請重新登入。'; }
+  override get friendAddFailed(): string { return '暫時沒能儲存這位朋友。'; }
+  override get friendReadingFailed(): string { return '沒能取得本週的解讀。'; }
+  override get signInWrongCredentials(): string { return '電子郵件或密碼不正確。'; }
+  override get emailAlreadyRegistered(): string { return '這個電子郵件已經註冊過了。'; }
+  override get pictureUnusable(): string { return '這張圖片無法使用，換一張試試。'; }
 }

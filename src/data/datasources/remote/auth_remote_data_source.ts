@@ -6,6 +6,7 @@ import { formatLocalIso } from '../../../core/utils/local_time';
 import type { AuthIdentity } from '../../../domain/entities/user_entity';
 import type { GoogleSignInClient } from '../../../platform/google_sign_in';
 import { ProfileModel } from '../../models/profile_model';
+import { endLocalSession } from '../../../core/services/supabase_service';
 import type { BackendService } from './backend_service';
 
 export interface AuthRemoteDataSource {
@@ -47,20 +48,7 @@ export function messageOf(e: unknown): string {
   return String(e);
 }
 
-type AuthClient = BackendService['auth'];
 
-/**
- * Drops the stored session and tells the session listeners, without a request. The client has no public
- * call for this; its own sign-out ends in the same internal step once the backend has answered.
- */
-async function endLocalSession(auth: AuthClient): Promise<void> {
-  const internal = auth as unknown as { _removeSession?: () => Promise<void> };
-  if (typeof internal._removeSession === 'function') {
-    await internal._removeSession();
-  } else {
-    await auth.signOut({ scope: 'local' });
-  }
-}
 
 export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   constructor(
@@ -167,7 +155,8 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     } catch {
       // The Google session is the device's; failing to end it must not keep the user signed in here.
     }
-    const { error } = await this._auth.signOut();
+    // This device only: the account's sessions on other phones stay signed in.
+    const { error } = await this._auth.signOut({ scope: 'local' });
     if (error) {
       // The client keeps its session when the backend could not be told (offline), and even its "local"
       // sign-out asks the backend first. The user asked to leave, so the session on this device ends

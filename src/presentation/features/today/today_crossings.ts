@@ -47,5 +47,7 @@ export interface TodayReminder {
   hasRequestedPermission(): Promise<boolean>;
   isEnabled(): Promise<boolean>;
   requestPermission(): Promise<unknown>;
+  /** Turns the daily reminder on or off (off cancels what is scheduled). */
+  setEnabled(enabled: boolean): Promise<void>;
 }
 export const DailyReminderServiceToken = token<TodayReminder>('DailyReminderService');

@@ -1,4 +1,3 @@
-import { networkFailure } from '../../../core/error/failures';
 import type { AppLocalizations } from '../../../core/l10n/generated/app_localizations';
 import type { WuxingElement } from '../../../domain/entities/bazi_entity';
 import type { DailyFortuneEntity, ElementBalance } from '../../../domain/entities/fortune_entity';
@@ -9,15 +8,6 @@ export const fortuneViewCountKey = 'fortune_view_count';
 export const reminderPromptShownKey = 'mv_reminder_prompt_shown';
 
 /** The bell's badge: none at 0, the number up to 99, then "99+". */
-/**
- * A failure's message as the page shows it: the offline failure in the page's language (its message is the
- * system's own English text), any other as the backend or the error gave it.
- */
-export function failureText(message: string | null, l: AppLocalizations): string {
-  if (message === null || message === networkFailure.message) return l.previewErrorNetwork;
-  return message;
-}
-
 export function badgeText(unread: number): string | null {
   if (unread <= 0) return null;
   return unread >= 100 ? '99+' : String(unread);

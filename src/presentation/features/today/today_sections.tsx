@@ -27,7 +27,8 @@ import { useViewModelScope } from '../../providers/root_scope';
 import { GardenProviderToken } from '../../providers/garden_provider';
 import { elementNameFor, plantNameFor } from '../../../core/plants/plant_names';
 import type { PlantedPlant, TodayFriends } from './today_crossings';
-import { balancingCardTitle, energyShare, failureText, getElementInfo, isElementDeficient } from './today_rules';
+import { balancingCardTitle, energyShare, getElementInfo, isElementDeficient } from './today_rules';
+import { failureText } from '../../common/errors/failure_text';
 import { ActionCard } from './widgets/action_card';
 import { BottomSheet, GrabHandle } from '../../common/widgets/bottom_sheet';
 import { ElementDistributionBar } from './widgets/element_distribution_bar';
@@ -82,7 +83,7 @@ export function useCardCompletion(isMounted: () => boolean) {
     // The planting belongs to the app-wide garden and goes on when the page has closed meanwhile; only
     // the notices need the page.
     if (!isCompleted) {
-      if (!saved && isMounted()) snack.show({ content: failureText(fortunes.actionErrorMessage, l10n), durationMs: 4000, background: ORANGE });
+      if (!saved && isMounted()) snack.show({ content: failureText(l10n, fortunes.actionErrorMessage), durationMs: 4000, background: ORANGE });
       return;
     }
     if (!saved) {

@@ -51,7 +51,7 @@ describe('ForgotPasswordPage', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeEnabled();
     answer.resolve(left(networkFailure));
-    expect(await screen.findByText('Network connection error')).toBeInTheDocument();
+    expect(await screen.findByText('Connection seems shaky — try reconnecting')).toBeInTheDocument();
     expect(screen.getByLabelText('Email')).toBeEnabled();
     expect(screen.getByLabelText('Email')).toHaveValue('reader@example.org');
   });

@@ -27,7 +27,7 @@ export function ForgotPasswordPage() {
   const handleResetPassword = async () => {
     if (!validate({ email: () => AccountFormChecks.simpleEmail(l10n)(email) })) return;
     const auth = scope.read(AuthProviderToken);
-    const attempt = accountCall({ isAlive, setLoading, setError, failureText: () => auth.errorMessage });
+    const attempt = accountCall({ l10n, isAlive, setLoading, setError, failureText: () => auth.errorMessage });
     if (!(await attempt(() => auth.resetPassword(email.trim())))) return;
     setSent(true);
     setBusy(false);

@@ -46,12 +46,12 @@ describe('LoginPage', () => {
     const repository = new ScriptedAuthRepository().fail('signInWithEmail', 'Invalid login credentials');
     renderAuthPage(<LoginPage />, { repository });
     await submit('reader@example.org', 'wrong-one');
-    expect(await screen.findByText('Invalid login credentials')).toBeInTheDocument();
+    expect(await screen.findByText('That e-mail and password don’t match.')).toBeInTheDocument();
     expect(screen.getByLabelText('Email')).toBeEnabled();
 
     repository.answer('signInWithEmail', answer.promise);
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
-    expect(screen.queryByText('Invalid login credentials')).toBeNull();
+    expect(screen.queryByText('That e-mail and password don’t match.')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     answer.resolve(right(signedInUser));
   });
@@ -60,10 +60,10 @@ describe('LoginPage', () => {
     const repository = new ScriptedAuthRepository().fail('signInWithEmail', 'Invalid login credentials');
     renderAuthPage(<LoginPage />, { repository });
     await submit('reader@example.org', 'wrong-one');
-    await screen.findByText('Invalid login credentials');
+    await screen.findByText('That e-mail and password don’t match.');
     await userEvent.clear(screen.getByLabelText('Password'));
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
-    expect(screen.getByText('Invalid login credentials')).toBeInTheDocument();
+    expect(screen.getByText('That e-mail and password don’t match.')).toBeInTheDocument();
     expect(repository.callsOf('signInWithEmail')).toHaveLength(1);
   });
 
@@ -91,7 +91,7 @@ describe('LoginPage', () => {
     const repository = new ScriptedAuthRepository().answer('signInWithGoogle', left(new AuthFailure('Google sign in cancelled')));
     const { router } = renderAuthPage(<LoginPage />, { repository });
     await userEvent.click(screen.getByRole('button', { name: 'Google' }));
-    expect(await screen.findByText('Google sign in cancelled')).toBeInTheDocument();
+    expect(await screen.findByText('Something hiccuped — try again?')).toBeInTheDocument();
     expect(screen.getByLabelText('Email')).toBeEnabled();
     repository.answer('signInWithGoogle', right(signedInUser));
     await userEvent.click(screen.getByRole('button', { name: 'Google' }));

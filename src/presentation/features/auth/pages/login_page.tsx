@@ -4,11 +4,12 @@ import Button from '@mui/material/Button';
 import { useNavigate } from 'react-router';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { AccountFormChecks } from '../../../../core/utils/validators';
-import { AppColors } from '../../../../core/theme/palette';
+import { withOpacity } from '../../../../core/theme/colors';
+import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { LanguageSelector } from '../../../common/dialogs/language_selector';
 import { LoadingButton } from '../../../common/widgets/loading_button';
 import { AuthProviderToken } from '../../../providers/auth_provider';
-import { useViewModelScope } from '../../../providers/root_scope';
+import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
 import { AuthPaths } from '../widgets/auth_navigation';
 import { AuthBackground, AuthColumn, AuthForm, AuthHeader, EmailField, FormErrorText, LegalLine, OtherSignIn, PasswordField, submitsTheForm, useFieldErrors } from '../widgets/auth_form_widgets';
 import { localeStepAfterSignIn } from '../widgets/sign_in_steps';
@@ -18,6 +19,7 @@ import { accountCall, useBusyError, usePageAlive } from '../widgets/use_page_ali
 export function LoginPage() {
   const l10n = useL10n();
   const scope = useViewModelScope();
+  const auth = useViewModel(AuthProviderToken);
   const navigate = useNavigate();
   const isAlive = usePageAlive();
   const [email, setEmail] = useState('');
@@ -26,7 +28,7 @@ export function LoginPage() {
   const { busy, errorText, setLoading, setError } = useBusyError();
   const { errors, validate } = useFieldErrors<'email' | 'password'>();
 
-  const attempt = accountCall({ isAlive, setLoading, setError, failureText: () => scope.read(AuthProviderToken).errorMessage });
+  const attempt = accountCall({ l10n, isAlive, setLoading, setError, failureText: () => scope.read(AuthProviderToken).errorMessage });
 
   const signIn = async (call: () => Promise<boolean>) => {
     if (!(await attempt(call))) return;
@@ -59,6 +61,11 @@ export function LoginPage() {
         <Box sx={{ mt: '24px' }}>
           <AuthHeader title={l10n.welcomeBack} subtitle={l10n.loginToExplore} />
         </Box>
+        {auth.endedElsewhere && (
+          <Box role="status" data-testid="session-ended" sx={{ mt: '16px', px: '16px', py: '12px', borderRadius: '12px', backgroundColor: withOpacity(AppPalette.ink, 0.06), color: AppColors.ink, fontSize: 14, lineHeight: 1.5, textAlign: 'center' }}>
+            {l10n.sessionEndedElsewhere}
+          </Box>
+        )}
         <AuthForm busy={busy} onSubmit={handleEmailLogin}>
           <EmailField value={email} onChange={setEmail} disabled={busy} error={errors.email} />
           <PasswordField

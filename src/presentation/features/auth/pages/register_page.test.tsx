@@ -83,11 +83,11 @@ describe('RegisterPage', () => {
     await fillForm('new@example.org', 'secret1', 'secret1');
     await register();
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText('User already registered')).toBeInTheDocument();
+    expect(await screen.findByText('This e-mail already has an account.')).toBeInTheDocument();
     await userEvent.click(await screen.findByRole('button', { name: 'Register' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByText('User already registered')).toBeInTheDocument();
+    expect(screen.getByText('This e-mail already has an account.')).toBeInTheDocument();
     expect(repository.callsOf('signUpWithEmail')).toHaveLength(1);
     expect(screen.getByLabelText('Email')).toBeEnabled();
   });
@@ -110,7 +110,7 @@ describe('RegisterPage', () => {
     await userEvent.click(screen.getByRole('link', { name: 'Privacy Policy' }));
     expect(open).toHaveBeenCalledWith('https://mireva.app/en/privacy', '_blank', 'noopener,noreferrer');
     answer.resolve(left(new AuthFailure('User already registered')));
-    expect(await screen.findByText('User already registered')).toBeInTheDocument();
+    expect(await screen.findByText('This e-mail already has an account.')).toBeInTheDocument();
     open.mockRestore();
   });
 
@@ -127,7 +127,7 @@ describe('RegisterPage', () => {
     const repository = new ScriptedAuthRepository().answer('signInWithGoogle', left(new AuthFailure('No ID token received')));
     const { router } = renderAuthPage(<RegisterPage />, { path, repository });
     await userEvent.click(screen.getByRole('button', { name: 'Google' }));
-    expect(await screen.findByText('No ID token received')).toBeInTheDocument();
+    expect(await screen.findByText('Something hiccuped — try again?')).toBeInTheDocument();
     repository.answer('signInWithGoogle', right(new UserEntity({ id: 'g-1', email: 'g@example.org' })));
     await userEvent.click(screen.getByRole('button', { name: 'Google' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/today'));

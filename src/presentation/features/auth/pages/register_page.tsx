@@ -27,7 +27,7 @@ export function RegisterPage() {
   const [confirmationMailed, setConfirmationMailed] = useState(false);
 
   /** Runs one account call; true when the page should move on. */
-  const attempt = accountCall({ isAlive, setLoading, setError, failureText: () => scope.read(AuthProviderToken).errorMessage });
+  const attempt = accountCall({ l10n, isAlive, setLoading, setError, failureText: () => scope.read(AuthProviderToken).errorMessage });
 
   const handleRegister = async () => {
     const address = await form.confirmedAddress();

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../../../core/l10n/generated/app_localizations';
+import { shownFailure } from '../../../common/errors/failure_text';
 import { thrownText } from './sign_in_steps';
 
 /**
@@ -39,11 +41,14 @@ export function useBusyError() {
  * one that throws its own message; once the page is gone nothing is touched.
  */
 export function accountCall({
+  l10n,
   isAlive,
   setLoading,
   setError,
   failureText,
 }: {
+  /** The page's catalog: the failure shows in its words, the service's own for the console. */
+  l10n: AppLocalizations;
   isAlive: () => boolean;
   setLoading: () => void;
   setError: (message: string | null) => void;
@@ -55,11 +60,11 @@ export function accountCall({
     try {
       ok = await call();
     } catch (e) {
-      if (isAlive()) setError(thrownText(e));
+      if (isAlive()) setError(shownFailure(l10n, thrownText(e)));
       return false;
     }
     if (!isAlive()) return false;
-    if (!ok) setError(failureText());
+    if (!ok) setError(shownFailure(l10n, failureText()));
     return ok;
   };
 }

@@ -20,7 +20,7 @@ import { AppTopBar } from '../../../common/widgets/app_top_bar';
 import { AuthProviderToken } from '../../../providers/auth_provider';
 import { FriendProviderToken } from '../../../providers/friend_provider';
 import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
-import { BackButton, relationshipLabel } from '../widgets/friend_pieces';
+import { BackButton, FailureWithRetry, relationshipLabel } from '../widgets/friend_pieces';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -52,6 +52,7 @@ export function FriendAddPage() {
   const [birthHour, setBirthHour] = useState<number | null>(null);
   const [relationship, setRelationship] = useState(FriendRelationship.friend);
   const [submitting, setSubmitting] = useState(false);
+  const [failed, setFailed] = useState(false);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -81,10 +82,13 @@ export function FriendAddPage() {
       setSubmitting(false);
       return;
     }
+    setFailed(false);
     const added = await friends.addFriend(user.id, nickname.trim(), birthday, birthHour, relationship);
     if (!open.current) return;
     setSubmitting(false);
     if (added) void navigate(AppPaths.friendReading(added.id), { replace: true });
+    // The form keeps what was typed; the failure shows under it with a way to try again.
+    else setFailed(true);
   };
 
   return (
@@ -138,6 +142,7 @@ export function FriendAddPage() {
         <Button type="submit" variant="contained" size="large" disabled={birthday === null || submitting} sx={{ mt: '16px', height: 52 }}>
           {submitting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label="saving" /> : l10n.introCta}
         </Button>
+        {failed && !submitting && <FailureWithRetry text={l10n.friendAddFailed} retryLabel={l10n.retry} onRetry={() => void _submit()} />}
       </Box>
       {dialog}
     </Box>

@@ -19,7 +19,7 @@ import { AuthProviderToken } from '../../../providers/auth_provider';
 import { FriendProviderToken } from '../../../providers/friend_provider';
 import { LocaleProviderToken } from '../../../providers/locale_provider';
 import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
-import { BackButton } from '../widgets/friend_pieces';
+import { BackButton, FailureWithRetry } from '../widgets/friend_pieces';
 import type { FriendShareExtra } from './friend_share_preview_page';
 
 /** This week's reading of the user with one friend, with a fresh-reading button and the share preview. */
@@ -48,6 +48,8 @@ export function FriendReadingPage({ friendId }: { friendId: string }) {
         setLoading(false);
       } catch (e) {
         if (!open.current) return;
+        // The page shows the catalog's words for it; the error's own text is for the console.
+        console.debug(`[FriendReadingPage] reading failed: ${errorText(e)}`);
         setError(errorText(e));
         setLoading(false);
       }
@@ -69,9 +71,16 @@ export function FriendReadingPage({ friendId }: { friendId: string }) {
     void navigate(AppPaths.friendShare(friend.id), { state: extra });
   };
 
+  /** Whether the last fetch asked for a fresh reading; a retry asks the same. */
+  const forced = useRef(false);
   const refresh = () => {
+    forced.current = true;
     setLoading(true);
     void _load({ force: true });
+  };
+  const retry = () => {
+    setLoading(true);
+    void _load({ force: forced.current });
   };
 
   let body;
@@ -81,14 +90,12 @@ export function FriendReadingPage({ friendId }: { friendId: string }) {
         <WellnessLoader />
       </Box>
     );
-  } else if (error !== null) {
+  } else if (error !== null || reading === null) {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: '24px' }}>
-        <Typography sx={{ ...WellnessTypography.body(14, { color: AppColors.grey }), textAlign: 'center' }}>{error}</Typography>
+        <FailureWithRetry text={l10n.friendReadingFailed} retryLabel={l10n.retry} onRetry={retry} />
       </Box>
     );
-  } else if (reading === null) {
-    body = null;
   } else {
     body = (
       <Box sx={{ overflowY: 'auto', pb: '24px' }}>

@@ -18,6 +18,8 @@ function longPress(el: HTMLElement) {
   fireEvent.pointerDown(el);
   act(() => vi.advanceTimersByTime(600));
   fireEvent.pointerUp(el);
+  // The click a browser sends as the finger lifts: it closes the press and opens no reading.
+  fireEvent.click(el);
   vi.useRealTimers();
 }
 

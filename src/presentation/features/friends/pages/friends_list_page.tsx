@@ -25,6 +25,7 @@ import { AuthProviderToken } from '../../../providers/auth_provider';
 import { FriendProviderToken } from '../../../providers/friend_provider';
 import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
 import { BackButton, FriendInitial, relationshipLabel } from '../widgets/friend_pieces';
+import { useLongPress } from '../../today/widgets/hold_gesture';
 
 /** How long the removal notice stays. */
 const REMOVED_NOTICE_MS = 2000;
@@ -113,33 +114,13 @@ export function FriendsListPage() {
   );
 }
 
-/** Press this long on a tile to ask about removing the friend. */
-const LONG_PRESS_MS = 500;
-
 function FriendTile({ friend, onRemoved }: { friend: FriendEntity; onRemoved: (message: string, failed: boolean) => void }) {
   const l10n = useL10n();
   const navigate = useNavigate();
   const friends = useViewModel(FriendProviderToken);
   const [asking, setAsking] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pressed = useRef(false);
-
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
-
-  const startPress = () => {
-    pressed.current = false;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      pressed.current = true;
-      setAsking(true);
-    }, LONG_PRESS_MS);
-  };
-  const endPress = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
+  // The same long press as the action cards': by finger, mouse or the space key, with the browser's own menu held back.
+  const press = useLongPress({ onStart: () => setAsking(true), onEnd: () => undefined });
 
   const answer = async (remove: boolean) => {
     setAsking(false);
@@ -151,22 +132,12 @@ function FriendTile({ friend, onRemoved }: { friend: FriendEntity; onRemoved: (m
   return (
     <>
       <ButtonBase
-        onClick={() => {
-          if (pressed.current) return;
-          void navigate(AppPaths.friendReading(friend.id));
-        }}
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onPointerCancel={endPress}
-        onContextMenu={(e) => {
-          // A long touch opens the browser's menu on the web; the dialog takes its place.
-          e.preventDefault();
-          endPress();
-          pressed.current = true;
-          setAsking(true);
-        }}
+        {...press.handlers}
+        onClick={() => void navigate(AppPaths.friendReading(friend.id))}
         sx={{
+          touchAction: 'manipulation',
+          WebkitTouchCallout: 'none',
+          userSelect: 'none',
           width: '100%',
           display: 'flex',
           alignItems: 'center',

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import type { AppLocalizations } from '../../../../core/l10n/generated/app_localizations';
@@ -53,6 +54,18 @@ export function FriendInitial({ nickname, size = 44 }: { nickname: string; size?
       }}
     >
       {firstCharacter(nickname)}
+    </Box>
+  );
+}
+
+/** What failed, in the page's language, and a button that tries it again. */
+export function FailureWithRetry({ text, retryLabel, onRetry }: { text: string; retryLabel: string; onRetry: () => void }) {
+  return (
+    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', textAlign: 'center' }}>
+      <Box sx={WellnessTypography.body(14, { color: '#B71C1C' })}>{text}</Box>
+      <Button onClick={onRetry} sx={{ color: AppColors.ink }}>
+        {retryLabel}
+      </Button>
     </Box>
   );
 }

@@ -18,6 +18,7 @@ import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { serifFontFamily } from '../../../../core/theme/wellness_typography';
 import { ChatStatus, MessageRole } from '../../../../domain/entities/chat_entity';
+import { QUESTION_COUNT_SHOWN_FROM, questionRoomLeft } from '../../../../domain/repositories/chat_repository';
 import { AppPaths } from '../../../../app/router/paths';
 import { BackIcon } from '../../../common/widgets/line_icons';
 import { WellnessLoader } from '../../../common/widgets/wellness/wellness_loader';
@@ -61,6 +62,8 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
   const list = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
   const opened = useRef(false);
+  /** The page's own load has ended (whether or not it found the conversation). */
+  const [loadEnded, setLoadEnded] = useState(false);
 
   // Back to where the page was opened from; a page opened straight from an address goes to the guidance tab.
   const leave = useCallback(() => {
@@ -69,25 +72,34 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
     else void navigate(AppPaths.guidance, { replace: true });
   }, [navigate]);
 
-  const scrollToBottom = useCallback(() => {
+  const scrollToBottom = useCallback((behavior: ScrollBehavior = 'smooth') => {
     requestAnimationFrame(() => {
       const el = list.current;
-      el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
+      el?.scrollTo?.({ top: el.scrollHeight, behavior });
     });
   }, []);
 
   const sendMessage = useCallback(
     async (text?: string) => {
       const message = text ?? field.current?.value.trim() ?? '';
-      if (message === '') return;
+      // Nothing the backend would refuse is sent: the count under the field says how much is too much.
+      if (message === '' || questionRoomLeft(message) < 0) return;
       setInput('');
       field.current?.blur();
       const tag = languageTagOf(scope.read(LocaleProviderToken).locale);
-      await scope.read(ChatProviderToken).sendMessage(message, tag);
+      // Only into this page's conversation: after a failed load another one may still be current.
+      await scope.read(ChatProviderToken).sendMessage(message, tag, conversationId);
       scrollToBottom();
     },
-    [scope, scrollToBottom],
+    [scope, scrollToBottom, conversationId],
   );
+
+  const retryAnswer = useCallback(async () => {
+    await scope.read(ChatProviderToken).retryAnswer();
+    scrollToBottom();
+  }, [scope, scrollToBottom]);
+
+  const reload = useCallback(() => void scope.read(ChatProviderToken).loadConversation(conversationId), [scope, conversationId]);
 
   useEffect(() => {
     // Once per opening of the page, even when effects run twice.
@@ -96,6 +108,7 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
     const vm = scope.read(ChatProviderToken);
     void (async () => {
       await vm.loadConversation(conversationId);
+      if (isAlive()) setLoadEnded(true);
       if (!isAlive() || initialMessage === null || initialMessage === '') return;
       // The first message travels in the history entry; take it out, so a reload does not ask it again.
       void navigate(location.pathname, { replace: true, state: null });
@@ -107,24 +120,53 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Leaving the page stops an answer still arriving.
-  useEffect(() => () => scope.read(ChatProviderToken).cancelAnswer(), [scope]);
-
+  const own = chat.currentConversation?.id === conversationId;
   const busy = chat.status === ChatStatus.sending || chat.status === ChatStatus.streaming;
   const messages = chat.messages;
+  const lastMessage = messages.at(-1);
+
+  // The list does not follow an answer while it grows; once it is whole (or has failed), its end and what
+  // comes under it are brought into view. A conversation opened here opens at its latest message.
+  const shown = useRef<{ id: string; streaming: boolean } | null>(null);
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = own && lastMessage ? { id: lastMessage.id, streaming: lastMessage.isStreaming } : null;
+    if (!own || !lastMessage) return;
+    if (before === null && chat.status !== ChatStatus.loading) scrollToBottom('instant');
+    else if (before?.streaming && (before.id !== lastMessage.id || !lastMessage.isStreaming)) scrollToBottom();
+  });
   const title = chat.currentConversation?.displayTitle ?? l10n.guidance;
   const last = messages.length > 0 ? messages[messages.length - 1] : null;
   const followUps = chat.followUps;
 
+  const failed = chat.failedAnswer;
   let area;
   if (chat.status === ChatStatus.loading && messages.length === 0) {
     area = <Centered><WellnessLoader /></Centered>;
+  } else if (!own && loadEnded && chat.status !== ChatStatus.loading) {
+    // The load failed: another conversation may still be current, and it is neither shown nor written to here.
+    area = (
+      <Centered>
+        <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', px: '24px', textAlign: 'center' }}>
+          <Typography sx={{ fontSize: 15, color: AppColors.ink }}>{l10n.chatConversationLoadFailed}</Typography>
+          <Button onClick={reload} sx={{ color: AppColors.ink }}>{l10n.retry}</Button>
+        </Box>
+      </Centered>
+    );
   } else if (messages.length > 0) {
     area = (
       <Box ref={list} data-testid="message-list" sx={{ flex: 1, overflowY: 'auto', px: '16px', py: '8px' }}>
         {messages.map((m) => (
           <Box key={m.id}>
             <MessageBubble message={m} isStreaming={m.isStreaming} text={m.isStreaming ? <StreamingText chat={chat} /> : undefined} />
+            {m === last && failed?.question.id === m.id && !busy && (
+              <Box role="alert" data-testid="answer-failed" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '4px 8px', pr: '44px', mt: '4px', mb: '8px' }}>
+                <Typography sx={{ fontSize: 13, color: RED }}>{l10n.chatAnswerFailed}</Typography>
+                <Button size="small" onClick={() => void retryAnswer()} sx={{ color: AppColors.ink, minWidth: 0 }}>
+                  {l10n.retry}
+                </Button>
+              </Box>
+            )}
             {m === last && m.role !== MessageRole.user && chat.status !== ChatStatus.streaming && (
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', pl: '44px', mt: '4px', mb: '8px' }}>
                 {followUps && followUps.length > 0 ? (
@@ -181,6 +223,8 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
     );
   }
 
+  const inputOff = busy || !own;
+  const room = questionRoomLeft(input.trim());
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
       e.preventDefault();
@@ -206,13 +250,18 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{area}</Box>
       <FinishedAnswer streaming={last !== null && last.role !== MessageRole.user && last.isStreaming} text={last?.content ?? ''} />
+      {room <= QUESTION_COUNT_SHOWN_FROM && (
+        <Typography data-testid="characters-left" aria-live="polite" sx={{ fontSize: 12, color: room < 0 ? RED : AppColors.mutedInk, textAlign: 'end', px: '28px', pt: '4px' }}>
+          {room < 0 ? l10n.chatCharactersOver(-room) : l10n.chatCharactersLeft(room)}
+        </Typography>
+      )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pt: '8px', pb: 'calc(12px + var(--mireva-safe-bottom, 0px))', backgroundColor: AppColors.paper }}>
         <InputBase
           inputRef={field}
           value={input}
           onChange={(e) => setInput(e.target.value)}
           onKeyDown={onKeyDown}
-          disabled={busy}
+          disabled={inputOff}
           placeholder={l10n.typeMessage}
           inputProps={{ enterKeyHint: 'send', 'aria-label': l10n.typeMessage }}
           // The field itself is 48 high (its text in the middle), so a tap anywhere on it lands in it.
@@ -228,16 +277,16 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
         />
         <IconButton
           aria-label={l10n.sendLabel}
-          aria-disabled={busy}
+          aria-disabled={inputOff || room < 0}
           onClick={() => {
-            if (!busy) void sendMessage();
+            if (!inputOff) void sendMessage();
           }}
           sx={{
             width: 44,
             height: 44,
-            backgroundColor: busy ? '#BDBDBD' : AppColors.ink,
+            backgroundColor: inputOff || room < 0 ? '#BDBDBD' : AppColors.ink,
             color: '#FFFFFF',
-            '&:hover': { backgroundColor: busy ? '#BDBDBD' : AppColors.ink },
+            '&:hover': { backgroundColor: inputOff || room < 0 ? '#BDBDBD' : AppColors.ink },
           }}
         >
           <Glyph codePoint={chat.status === ChatStatus.streaming ? GuidanceGlyph.streaming : GuidanceGlyph.send} sx={{ fontSize: 20 }} />
@@ -301,6 +350,8 @@ function layoutOf(chat: ChatProvider): string {
     chat.currentConversation?.id ?? '',
     chat.currentConversation?.displayTitle ?? '',
     chat.followUps?.join('\u0001') ?? '\u0000',
+    chat.failedAnswer?.question.id ?? '',
+    chat.errorMessage ?? '',
   ].join('\u0002');
 }
 

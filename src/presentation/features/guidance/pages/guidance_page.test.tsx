@@ -94,11 +94,31 @@ describe('GuidancePage list', () => {
     let fail = true;
     const ok = chat.getConversations;
     chat.getConversations = async () => (fail ? left(new ServerFailure('list down', null)) : ok());
-    renderGuidance({ chat, todayFortune: fortuneWith(null, []) });
-    expect(await screen.findByRole('alert')).toHaveTextContent('list down');
+    renderGuidance({ chat, todayFortune: fortuneWith(null, []), locale: new Locale('zh', 'CN') });
+    // In the page's language: the service's own English words stay in the console.
+    expect(await screen.findByRole('alert')).toHaveTextContent('出了点小状况，再试一次？');
+    expect(document.body).not.toHaveTextContent('list down');
     fail = false;
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+
+  it('an answer that failed on the chat page shows here when the user comes back, until retry loads the list', async () => {
+    const chat = new MemoryChat();
+    chat.rows.set('c1', conversation('c1', { title: 'Work' }));
+    const { router } = renderGuidance({ chat, at: '/guidance/chat/c1', todayFortune: fortuneWith(null, []) });
+    const field = await screen.findByRole('textbox', { name: 'Type a message...' });
+    fireEvent.change(field, { target: { value: 'Hello?' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(chat.answers).toHaveLength(1));
+    await act(async () => chat.answers[0].push({ error: new TypeError('Failed to fetch') }, 'end'));
+    await act(() => router.navigate(-1));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Connection seems shaky — try reconnecting');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Work');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('the friend chip picks a friend and opens a chat about them, or goes to add one', async () => {

@@ -35,6 +35,7 @@ import type { FriendEntity } from '../../../../domain/entities/friend_entity';
 import { formatConversationTime, friendChatOpener, groupConversationsByDate, languageTagOf } from '../widgets/conversation_dates';
 import { Glyph, GuidanceGlyph, iconForCategory } from '../widgets/guidance_icons';
 import { SwipeToDelete } from '../widgets/swipe_to_delete';
+import { failureText } from '../../../common/errors/failure_text';
 
 /**
  * The conversation this page opened last, while its chat page is shown. When the page comes back and the
@@ -76,7 +77,8 @@ export function GuidancePage() {
     openedConversation = null;
     void (async () => {
       if (returnedFrom !== null && chatVm.messages.length === 0) await chatVm.deleteConversation(returnedFrom);
-      if (isAlive()) await loadConversations();
+      // A failure left by the chat page is shown first; its retry loads the list.
+      if (isAlive() && chatVm.errorMessage === null) await loadConversations();
     })();
   }, [scope, isAlive, loadConversations]);
 
@@ -126,7 +128,7 @@ export function GuidancePage() {
       <Centered>
         <ErrorOutlineIcon sx={{ fontSize: 40, color: '#B71C1C' }} />
         <Typography role="alert" sx={{ mt: '12px', color: '#B71C1C', textAlign: 'center', px: '24px' }}>
-          {chat.errorMessage}
+          {failureText(l10n, chat.errorMessage)}
         </Typography>
         <Button
           startIcon={<RefreshIcon />}

@@ -104,7 +104,7 @@ describe('IntroRegisterPage: e-mail', () => {
     agree();
     await save();
     await answerDialog('Confirm');
-    expect(screen.getByText('Network connection error')).toBeInTheDocument();
+    expect(screen.getByText('Connection seems shaky — try reconnecting')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Email' })).toBeEnabled();
     expect(screen.queryByTestId('location')).toBeNull();
   });
@@ -203,7 +203,7 @@ describe('IntroRegisterPage: Google', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Google' }));
     });
-    expect(screen.getByText('Google sign in cancelled')).toBeInTheDocument();
+    expect(screen.getByText('Something hiccuped — try again?')).toBeInTheDocument();
   });
 });
 

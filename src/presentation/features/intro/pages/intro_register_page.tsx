@@ -20,6 +20,7 @@ import { NewAccountFields, useNewAccountForm } from '../../auth/widgets/new_acco
 import { AuthTopBar } from '../../auth/widgets/auth_top_bar';
 import { localeStepAfterSignIn, thrownText } from '../../auth/widgets/sign_in_steps';
 import { useBusyError, usePageAlive } from '../../auth/widgets/use_page_alive';
+import { shownFailure } from '../../../common/errors/failure_text';
 import { AuthProviderToken } from '../../../providers/auth_provider';
 import { ProfileProviderToken } from '../../../providers/profile_provider';
 import { useViewModelScope } from '../../../providers/root_scope';
@@ -79,7 +80,7 @@ export function IntroRegisterPage({ locator = sl }: IntroRegisterPageProps) {
       if (anonymous) {
         const result = await locator.get(AuthRepositoryToken).linkAnonymousAccount(address, password);
         if (!alive()) return;
-        if (result.isLeft) return _setError(result.value.message);
+        if (result.isLeft) return _setError(shownFailure(l10n, result.value.message));
         void auth.markEmailSaveInitiated().catch(() => {
           // The mark lives in memory already; a store that refuses it only loses it at the next start.
         });
@@ -90,7 +91,7 @@ export function IntroRegisterPage({ locator = sl }: IntroRegisterPageProps) {
       }
       const ok = await auth.signUpWithEmail(address, password);
       if (!alive()) return;
-      if (!ok) return _setError(auth.errorMessage);
+      if (!ok) return _setError(shownFailure(l10n, auth.errorMessage));
       if (auth.confirmationEmailSent) {
         // No session yet: the account exists once the mailed link is followed, and the page says so.
         setBusy(false);
@@ -99,7 +100,7 @@ export function IntroRegisterPage({ locator = sl }: IntroRegisterPageProps) {
       }
       goTo(AppPaths.today);
     } catch (e) {
-      if (alive()) _setError(thrownText(e));
+      if (alive()) _setError(shownFailure(l10n, thrownText(e)));
     }
   };
 
@@ -151,10 +152,10 @@ export function IntroRegisterPage({ locator = sl }: IntroRegisterPageProps) {
     try {
       const ok = await auth.signInWithGoogle();
       if (!alive()) return;
-      if (!ok) return _setError(auth.errorMessage);
+      if (!ok) return _setError(shownFailure(l10n, auth.errorMessage));
       await _completeLoginWithBirthData();
     } catch (e) {
-      if (alive()) _setError(thrownText(e));
+      if (alive()) _setError(shownFailure(l10n, thrownText(e)));
     }
   };
 

@@ -74,10 +74,10 @@ export const birthFormBackground = `linear-gradient(to bottom right, ${AppColors
  * opens on the chosen date (else 1 January 1990) between 1 January 1900 and now, the time picker on the
  * chosen time (else 12:00); a cancelled picker changes nothing, nor does a pick after the page closed.
  */
-export function useBirthDateTime(alive: () => boolean, initialDate: () => Date | null = () => null) {
+export function useBirthDateTime(alive: () => boolean, initialDate: () => Date | null = () => null, initialTime: () => TimeOfDay | null = () => null) {
   const { pickDate, pickTime, dialog } = useBirthPickers();
   const [birthDate, setBirthDate] = useState<Date | null>(initialDate);
-  const [birthTime, setBirthTime] = useState<TimeOfDay | null>(null);
+  const [birthTime, setBirthTime] = useState<TimeOfDay | null>(initialTime);
 
   const selectBirthDate = async () => {
     const picked = await pickDate(birthDate ?? defaultBirthDate(), earliestBirthDate(), new Date());

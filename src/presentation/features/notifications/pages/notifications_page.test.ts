@@ -27,6 +27,7 @@ describe('notification texts', () => {
     ['the subject when there is one', { subject: '登录问题', content: 'x'.repeat(25) }, '登录问题'],
     ['the first 20 units of the message, no ellipsis', { subject: null, content: 'y'.repeat(25) }, 'y'.repeat(20)],
     ['an empty subject counts as none', { subject: '', content: 'short' }, 'short'],
+    ['a character of two units across the cut is left out whole', { subject: null, content: `${'y'.repeat(19)}🌱 and more` }, 'y'.repeat(19)],
     ['nothing when neither', { subject: null, content: null }, ''],
   ])('replyHeading: %s', (_name, row, expected) => {
     expect(replyHeading(row)).toBe(expected);

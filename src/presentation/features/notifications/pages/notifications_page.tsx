@@ -18,6 +18,7 @@ import { pushClient, type PushClient } from '../../../../platform/push_client';
 import { parseIsoTime } from '../../../../core/utils/local_time';
 import { useViewModelScope } from '../../../providers/root_scope';
 import { NotificationProviderToken, type AuthUserLike } from '../../../providers/notification_provider';
+import { unitPrefix } from '../../../../core/utils/characters';
 
 type Row = Record<string, unknown>;
 
@@ -52,17 +53,16 @@ export function localizedText(map: unknown): string {
  */
 export function cut(text: string, max: number): string {
   if (text.length <= max) return text;
-  const end = /[\uD800-\uDBFF]/.test(text[max - 1] ?? '') ? max - 1 : max;
-  return `${text.slice(0, end)}...`;
+  return `${unitPrefix(text, max)}...`;
 }
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** The heading of a feedback reply: its subject, else the first 20 units of the message, without an ellipsis. */
+/** The heading of a feedback reply: its subject, else the first 20 units of the message (no character split), without an ellipsis. */
 export function replyHeading(row: Row): string {
   const subject = row.subject;
   if (typeof subject === 'string' && subject !== '') return subject;
-  return textOf(row.content).slice(0, 20);
+  return unitPrefix(textOf(row.content), 20);
 }
 
 /**

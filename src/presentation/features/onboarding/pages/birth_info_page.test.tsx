@@ -57,7 +57,47 @@ describe('BirthInfoPage: taking over the introduction', () => {
     expect(screen.getByRole('button', { name: /^Knowing the hour helps \(optional\)/ })).toHaveTextContent('8:00');
     await chooseGender('Male');
     expect(complete()).toBeDisabled();
+    // Kept until the profile holds them: a user who leaves the form here finds them again.
+    expect(view.prefs.getInt('intro_birth_hour')).toBe(8);
+  });
+
+  it('keeps the introduction\'s data on the phone until a save stores it, and then removes it', async () => {
+    const prefs = { intro_birth_year: '1995', intro_birth_month: '6', intro_birth_day: '15', intro_birth_hour: '8', intro_birth_city: 'Hangzhou', intro_birth_longitude: '120.17', intro_birth_latitude: '30.25' };
+    const failing = new ScriptedProfiles(registered);
+    failing.updateAnswer = async () => left(new NetworkFailure('Network connection error'));
+    const view = await open({ prefs, profiles: failing });
+    await chooseGender('Male');
+    await act(async () => {
+      fireEvent.click(complete());
+    });
+    await flush();
+    expect(view.prefs.getInt('intro_birth_hour')).toBe(8);
+    failing.updateAnswer = null;
+    await act(async () => {
+      fireEvent.click(complete());
+    });
+    await flush();
+    expect(view.profiles.updates.at(-1)?.args).toMatchObject({ birth: new Date(1995, 5, 15, 8, 0) });
     expect(view.prefs.getKeys().filter((k) => k.startsWith('intro_'))).toEqual([]);
+  });
+
+  it('keeps the birth hour the profile row holds (its chart has an hour pillar), and takes none from a row without one', async () => {
+    const held = registered.copyWith({ birth: new Date(1995, 5, 15, 8, 0), birthCity: 'Hangzhou', birthLongitude: 120.17, birthLatitude: 30.25 });
+    const withHour = new UserEntity({ ...held, baziData: { hour_pillar: { stem_chinese: '庚', branch_chinese: '辰' } }, hasBaziData: true });
+    const view = await open({ user: withHour, profiles: new ScriptedProfiles(withHour) });
+    expect(screen.getByRole('button', { name: /^Knowing the hour helps \(optional\)/ })).toHaveTextContent('8:00');
+    await chooseGender('Male');
+    await act(async () => {
+      fireEvent.click(complete());
+    });
+    await flush();
+    expect(view.profiles.updates[0].args).toMatchObject({ birth: new Date(1995, 5, 15, 8, 0) });
+    expect(view.prefs.getBool('birth_time_known')).toBe(true);
+    view.unmount();
+
+    const noHour = new UserEntity({ ...held, birth: new Date(1995, 5, 15, 12, 0), baziData: { hour_pillar: null }, hasBaziData: true });
+    await open({ user: noHour, profiles: new ScriptedProfiles(noHour) });
+    expect(screen.getByRole('button', { name: /^Knowing the hour helps \(optional\)/ })).toHaveTextContent('Please select');
   });
 
   // Nothing the user already gave is asked again: a held place shows in the city field and counts as picked.
@@ -125,7 +165,7 @@ describe('BirthInfoPage: saving', () => {
   });
 
   it.each([
-    ['its message', new NetworkFailure('Network connection error'), 'Network connection error'],
+    ['its catalog text', new NetworkFailure('Network connection error'), 'Connection seems shaky — try reconnecting'],
     ['"update failed" without one', new ServerFailure(''), 'Update failed. Please try again.'],
   ])('a failed update shows %s and keeps everything', async (_, failure, text) => {
     const profiles = new ScriptedProfiles(registered);

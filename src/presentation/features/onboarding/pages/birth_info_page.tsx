@@ -12,6 +12,7 @@ import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { SharedPreferences } from '../../../../platform/preferences';
 import { languageTagOf } from '../../../../core/l10n/language_tag';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
+import { shownFailure } from '../../../common/errors/failure_text';
 import { AppTopBar } from '../../../common/widgets/app_top_bar';
 import { CitySearchField, type CitySearchFieldHandle } from '../../../common/widgets/city_search_field';
 import { LoadingButton } from '../../../common/widgets/loading_button';
@@ -33,16 +34,28 @@ function storedPlaceOf(user: UserEntity | null): CityResult | null {
   return new CityResult(user.birthCity, null, '', user.birthLatitude, user.birthLongitude);
 }
 
-/** The birth day the profile holds (its hour is not taken: a row without one reads as noon). */
+/** The birth day the profile holds. */
 function storedBirthDateOf(user: UserEntity | null): Date | null {
   const b = user?.birth;
   return b ? new Date(b.getFullYear(), b.getMonth(), b.getDate()) : null;
 }
 
 /**
+ * The birth hour the profile holds, when it holds one: a row without an hour reads as noon, so the hour is
+ * taken only when the stored chart was computed with it (it has an hour pillar).
+ */
+function storedBirthTimeOf(user: UserEntity | null): { hour: number; minute: number } | null {
+  const b = user?.birth;
+  const hourPillar = user?.baziData?.hour_pillar;
+  if (!b || typeof hourPillar !== 'object' || hourPillar === null) return null;
+  return { hour: b.getHours(), minute: b.getMinutes() };
+}
+
+/**
  * The birth data of a signed-in user whose profile still lacks it: nickname, gender, birth date, optional
- * time and city, saved to the profile before the chart is computed. Birth data a visitor entered in the
- * introduction is taken over (and removed from the phone) when the page opens.
+ * time and city, saved to the profile before the chart is computed. What the profile row already holds
+ * and the birth data a visitor entered in the introduction are taken over when the page opens; the
+ * introduction's stay on the phone until the profile holds them, so leaving the form loses nothing.
  */
 export function BirthInfoPage() {
   const l10n = useL10n();
@@ -53,8 +66,10 @@ export function BirthInfoPage() {
   const languageTag = languageTagOf(localeProvider.locale);
   const alive = usePageAlive();
   const { showSnackBar, snackBar } = useSnackBar();
-  const { birthDate, setBirthDate, birthTime, setBirthTime, selectBirthDate, selectBirthTime, dialog } = useBirthDateTime(alive, () =>
-    storedBirthDateOf(scope.read(AuthProviderToken).user),
+  const { birthDate, setBirthDate, birthTime, setBirthTime, selectBirthDate, selectBirthTime, dialog } = useBirthDateTime(
+    alive,
+    () => storedBirthDateOf(scope.read(AuthProviderToken).user),
+    () => storedBirthTimeOf(scope.read(AuthProviderToken).user),
   );
 
   const [nickname, setNickname] = useState(() => {
@@ -85,7 +100,6 @@ export function BirthInfoPage() {
       setBirthPlace(place);
       setHeldPlaceText(place.shortDisplayName);
     }
-    await removeIntroBirthEntries(prefs);
   };
 
   useEffect(() => {
@@ -133,7 +147,7 @@ export function BirthInfoPage() {
     });
     if (!alive()) return;
     if (!ok) {
-      showSnackBar(scope.read(ProfileProviderToken).errorMessage || l10n.updateFailed, { error: true });
+      showSnackBar(shownFailure(l10n, scope.read(ProfileProviderToken).errorMessage, l10n.updateFailed), { error: true });
       return;
     }
     const current = auth.user;
@@ -142,8 +156,11 @@ export function BirthInfoPage() {
         current.copyWith({ nickname: trimmed, gender, birth, birthLongitude: birthPlace.longitude, birthLatitude: birthPlace.latitude, birthCity: city }),
       );
     }
+    // The profile holds the birth data now: the introduction's copy on the phone has served.
+    const prefs = await SharedPreferences.getInstance();
+    await removeIntroBirthEntries(prefs);
     if (!alive()) return;
-    await (await SharedPreferences.getInstance()).setBool(BIRTH_TIME_KNOWN_KEY, birthTime !== null);
+    await prefs.setBool(BIRTH_TIME_KNOWN_KEY, birthTime !== null);
     if (!alive()) return;
     void navigate(AppPaths.calculating, { replace: true });
   };

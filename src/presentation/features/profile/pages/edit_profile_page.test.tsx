@@ -15,6 +15,7 @@ import { ChangeNotifier } from '../../../providers/change_notifier';
 import { LocaleProviderToken, type LocaleProvider } from '../../../providers/locale_provider';
 import { ProfileProviderToken, ProfileStatus, type ProfileProvider } from '../../../providers/profile_provider';
 import { RootScope, scoped } from '../../../providers/root_scope';
+import { CarriedSnackBarHost } from '../../../common/widgets/carried_snack_bar';
 import { AVATAR_PICK, EditProfilePage } from './edit_profile_page';
 
 class FakeAuth extends ChangeNotifier {
@@ -80,6 +81,7 @@ async function open(profile: UserEntity | null, language = 'en', country?: strin
             <Route path="*" element={<Where />} />
           </Routes>
         </MemoryRouter>
+        <CarriedSnackBarHost />
       </LocalizationsScope>
     </RootScope>,
   );
@@ -98,6 +100,8 @@ describe('saving', () => {
     fireEvent.change(screen.getByRole('textbox', { name: t.nickname }), { target: { value: ' 林小满 ' } });
     fireEvent.click(screen.getByRole('button', { name: t.save }));
     await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/profile'));
+    // The page has closed; its message shows over the page the user went back to.
+    expect(screen.getByRole('alert')).toHaveTextContent(t.saveSuccess);
     expect(profiles.updateProfile).toHaveBeenCalledExactlyOnceWith('u1', {
       nickname: '林小满',
       gender: 'female',
@@ -158,6 +162,19 @@ describe('avatar', () => {
     expect(AVATAR_PICK).toEqual({ maxSize: 512, quality: 80 });
   });
 
+  it('a picture that cannot be read says so in the page language, not in the decoder\'s words', async () => {
+    setImagePickerForTesting({
+      pickImage: async () => {
+        throw new Error('The source image could not be decoded.');
+      },
+    });
+    const t = await open(stored(), 'zh', 'CN');
+    fireEvent.click(screen.getByRole('button', { name: t.changeAvatar }));
+    fireEvent.click(await screen.findByText(t.chooseFromGallery));
+    expect(await screen.findByRole('alert')).toHaveTextContent('这张图片用不了，换一张试试。');
+    expect(document.body).not.toHaveTextContent('decoded');
+  });
+
   it('removal stores the empty text; a failed upload shows the message', async () => {
     const t = await open(new UserEntity({ id: 'u1', nickname: 'Lin', avatarUrl: 'http://x/a.jpg' }));
     fireEvent.click(screen.getByRole('button', { name: t.changeAvatar }));
@@ -171,7 +188,7 @@ describe('avatar', () => {
     profiles.errorMessage = 'Network connection error';
     fireEvent.click(await screen.findByRole('button', { name: t.changeAvatar }));
     fireEvent.click(await screen.findByText(t.chooseFromGallery));
-    expect(await screen.findByText('Network connection error')).toBeInTheDocument();
+    expect(await screen.findByText('Connection seems shaky — try reconnecting')).toBeInTheDocument();
     expect(screen.queryByTestId('avatar-uploading')).toBeNull();
   });
 });

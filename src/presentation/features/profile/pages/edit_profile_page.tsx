@@ -26,6 +26,8 @@ import { imagePicker, type PictureSource } from '../../../../platform/image_pick
 import { languageTagOf } from '../../../../core/l10n/language_tag';
 import { useBirthPickers, type TimeOfDay } from '../../../common/dialogs/birth_pickers';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
+import { carrySnackBar } from '../../../common/widgets/carried_snack_bar';
+import { shownFailure } from '../../../common/errors/failure_text';
 import { AppTopBar } from '../../../common/widgets/app_top_bar';
 import { BackIcon } from '../../../common/widgets/line_icons';
 import { CitySearchField, type CitySearchFieldHandle } from '../../../common/widgets/city_search_field';
@@ -44,10 +46,6 @@ type Gender = 'male' | 'female';
 export const AVATAR_PICK = { maxSize: 512, quality: 80 } as const;
 
 const RED = dangerInkColor;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The profile form: avatar (uploaded at once, apart from the save), nickname, gender and birth data. A save
@@ -152,7 +150,8 @@ export function EditProfilePage({ locator = sl }: { locator?: ServiceLocator }) 
       }
     }
     if (!alive()) return;
-    showSnackBar(l10n.saveSuccess);
+    // The page closes at once: the message shows over the page the user goes back to.
+    carrySnackBar(l10n.saveSuccess);
     void navigate(-1);
   };
 
@@ -162,7 +161,7 @@ export function EditProfilePage({ locator = sl }: { locator?: ServiceLocator }) 
       path = await imagePicker().pickImage(source, AVATAR_PICK);
     } catch (e) {
       console.debug(`Image picker error: ${String(e)}`);
-      if (alive()) showSnackBar(errorText(e), { error: true });
+      if (alive()) showSnackBar(l10n.pictureUnusable, { error: true });
       return;
     }
     if (path === null || !alive()) return;
@@ -178,7 +177,7 @@ export function EditProfilePage({ locator = sl }: { locator?: ServiceLocator }) 
     }
     if (!alive()) return;
     if (url !== null) showSnackBar(l10n.avatarUpdated);
-    else showSnackBar(profiles.errorMessage || l10n.unknownError, { error: true });
+    else showSnackBar(shownFailure(l10n, profiles.errorMessage, l10n.unknownError), { error: true });
   };
 
   const _removeAvatar = async () => {
@@ -189,7 +188,7 @@ export function EditProfilePage({ locator = sl }: { locator?: ServiceLocator }) 
     if (!alive()) return;
     setIsUploadingAvatar(false);
     if (ok) showSnackBar(l10n.avatarRemoved);
-    else showSnackBar(profiles.errorMessage || l10n.unknownError, { error: true });
+    else showSnackBar(shownFailure(l10n, profiles.errorMessage, l10n.unknownError), { error: true });
   };
 
   const avatarUrl = profiles.profile?.avatarUrl ?? null;

@@ -24,8 +24,11 @@ import { argbToCss, withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette, ElementPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { formatLocalIso } from '../../../../core/utils/local_time';
+import { unitPrefix } from '../../../../core/utils/characters';
 import { launchMail, mailtoLink } from '../../../../platform/url_launcher';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
+import { carrySnackBar } from '../../../common/widgets/carried_snack_bar';
+import { shownFailure } from '../../../common/errors/failure_text';
 import { BackIcon } from '../../../common/widgets/line_icons';
 import { usePageAlive } from '../../auth/widgets/use_page_alive';
 import { AuthProviderToken } from '../../../providers/auth_provider';
@@ -64,10 +67,10 @@ export function feedbackRow(
   };
 }
 
-/** A history card's heading: the subject, else the first 20 code units of the content. */
+/** A history card's heading: the subject, else the first 20 code units of the content, no character split. */
 export function historyHeading(row: FeedbackRow): string {
   if (row.subject !== null && row.subject !== undefined && row.subject !== '') return row.subject;
-  return (row.content ?? '').slice(0, 20);
+  return unitPrefix(row.content ?? '', 20);
 }
 
 const STATUS_CHIPS: Record<string, { text: string; color: string }> = {
@@ -186,12 +189,13 @@ export function HelpFeedbackPage({ locator = sl }: { locator?: ServiceLocator })
       const { error } = await client().from('feedback').insert(feedbackRow(user, subject, content, new Date()));
       if (error) throw error;
       if (!alive()) return;
-      showSnackBar(l10n.feedbackSubmitSuccess);
+      // The page closes at once: the message shows over the page the user goes back to.
+      carrySnackBar(l10n.feedbackSubmitSuccess);
       setSubject('');
       setContent('');
       void navigate(-1);
     } catch (e) {
-      if (alive()) showSnackBar(thrownText(e), { error: true });
+      if (alive()) showSnackBar(shownFailure(l10n, thrownText(e)), { error: true });
     } finally {
       submitting.current = false;
       if (alive()) setIsSubmitting(false);

@@ -22,6 +22,7 @@ describe('history card', () => {
   it.each([
     { row: { subject: 'Garden', content: 'x' }, heading: 'Garden' },
     { row: { subject: '', content: '123456789012345678901234567890' }, heading: '12345678901234567890' },
+    { row: { subject: null, content: `${'x'.repeat(19)}🌱 blooms` }, heading: 'x'.repeat(19) },
     { row: { subject: null, content: null }, heading: '' },
   ])('heading of $row', ({ row, heading }) => {
     expect(historyHeading(row)).toBe(heading);

@@ -86,6 +86,9 @@ class FakeReminder implements TodayReminder {
     this.permissionRequests++;
     return true;
   }
+  async setEnabled(enabled: boolean) {
+    this.enabled = enabled;
+  }
 }
 
 let prefs: MemoryPreferences;
@@ -396,10 +399,10 @@ describe('TodayPage garden introduction', () => {
 
 describe('TodayPage reminder prompt', () => {
   it.each([
-    { case: 'tapped outside', answer: 'outside', flag: 'true', requests: 0 },
-    { case: 'allowed', answer: '允许', flag: 'true', requests: 1 },
-    { case: 'not now', answer: '暂不', flag: 'true', requests: 0 },
-  ])('$case: stores the flag and requests permission $requests time(s)', async ({ answer, flag, requests }) => {
+    { case: 'tapped outside', answer: 'outside', flag: 'true', requests: 0, enabled: true },
+    { case: 'allowed', answer: '允许', flag: 'true', requests: 1, enabled: true },
+    { case: 'not now', answer: '暂不', flag: 'true', requests: 0, enabled: false },
+  ])('$case: stores the flag, requests permission $requests time(s), and leaves the reminder on: $enabled', async ({ answer, flag, requests, enabled }) => {
     prefs.entries.delete('mv_reminder_prompt_shown');
     const reminder = new FakeReminder();
     mount({ reminder });
@@ -407,6 +410,7 @@ describe('TodayPage reminder prompt', () => {
     if (answer === 'outside') fireEvent.keyDown(dialog, { key: 'Escape' });
     else fireEvent.click(within(dialog).getByRole('button', { name: answer }));
     await waitFor(() => expect(prefs.entries.get('mv_reminder_prompt_shown')).toBe(flag));
+    await waitFor(() => expect(reminder.enabled).toBe(enabled));
     expect(reminder.permissionRequests).toBe(requests);
   });
 

@@ -36,10 +36,11 @@ import { LocaleProviderToken } from '../../../providers/locale_provider';
 import { ProfileProviderToken } from '../../../providers/profile_provider';
 import { useNotifier } from '../../../providers/change_notifier';
 import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
+import { failureText } from '../../../common/errors/failure_text';
 import { GardenProviderToken } from '../../../providers/garden_provider';
 import { useGardenOnboardingSheet } from '../../garden/widgets/garden_onboarding_sheet';
 import { DailyReminderServiceToken, NotificationProviderToken, type TodayNotifications } from '../today_crossings';
-import { badgeText, failureText, fortuneViewCountKey, reminderPromptShownKey } from '../today_rules';
+import { badgeText, fortuneViewCountKey, reminderPromptShownKey } from '../today_rules';
 import { ActionsSection, ElementsSection, FriendsSection, useCardCompletion } from '../today_sections';
 import { DailyReflectionCard } from '../widgets/daily_reflection_card';
 import { FortuneLoadingWidget } from '../widgets/fortune_loading_widget';
@@ -120,6 +121,8 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
     const answer = await new Promise<boolean | null>((resolve) => setPrompt(() => resolve));
     await prefs.setBool(reminderPromptShownKey, true);
     if (answer === true) await reminder.requestPermission();
+    // "Not now" is an answer: the reminder, on until the user says otherwise, goes off.
+    else if (answer === false) await reminder.setEnabled(false);
   }, [locator]);
 
   // After the first frame: the view event, the first load and the reminder prompt.
@@ -189,7 +192,7 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
     content = (
       <Box data-testid="today-error" sx={{ py: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
         <WarningAmberRoundedIcon sx={{ fontSize: 48, color: '#F44336' }} />
-        <Box sx={{ fontSize: 15, color: AppColors.ink }}>{failureText(fortunes.errorMessage, l10n)}</Box>
+        <Box sx={{ fontSize: 15, color: AppColors.ink }}>{failureText(l10n, fortunes.errorMessage)}</Box>
         <Button
           variant="contained"
           disableElevation
