@@ -157,7 +157,7 @@ export function NotificationsPage({
       />
       {loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: '64px' }}>
-          <CircularProgress size={28} sx={{ color: AppColors.sage }} aria-label="加载中" />
+          <CircularProgress size={28} sx={{ color: AppColors.sage }} aria-label={l10n.loading} />
         </Box>
       ) : empty ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -179,7 +179,7 @@ export function FortuneHistoryPage() {
   if (fortune.status === FortuneStatus.loading) {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="loading" sx={{ color: AppColors.ink }} />
+        <CircularProgress aria-label={l10n.loading} sx={{ color: AppColors.ink }} />
       </Box>
     );
   } else if (fortune.history.length === 0) {

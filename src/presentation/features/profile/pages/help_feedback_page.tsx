@@ -277,7 +277,7 @@ export function HelpFeedbackPage({ locator = sl }: { locator?: ServiceLocator })
         onClick={() => void _submitFeedback()}
         sx={{ height: 48, borderRadius: '12px', backgroundColor: AppColors.ink, color: '#FFFFFF', '&:hover': { backgroundColor: AppColors.ink } }}
       >
-        {isSubmitting ? <CircularProgress size={20} aria-label="submitting" sx={{ color: '#FFFFFF' }} /> : l10n.feedbackSubmit}
+        {isSubmitting ? <CircularProgress size={20} aria-label={l10n.loading} sx={{ color: '#FFFFFF' }} /> : l10n.feedbackSubmit}
       </Button>
       <Button startIcon={<EmailOutlinedIcon />} onClick={_sendFeedbackEmail} sx={{ color: AppColors.ink, alignSelf: 'center' }}>
         {l10n.feedbackOrEmail}

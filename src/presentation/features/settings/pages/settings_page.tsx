@@ -426,7 +426,7 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
       }}
       sx={{ height: 44, color: DARK_RED }}
     >
-      {isDeletingAccount ? <CircularProgress size={18} aria-label="deleting" sx={{ color: RED }} /> : l10n.deleteAccount}
+      {isDeletingAccount ? <CircularProgress size={18} aria-label={l10n.loading} sx={{ color: RED }} /> : l10n.deleteAccount}
     </Button>
   );
 
