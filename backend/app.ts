@@ -11,9 +11,20 @@ import { SchemaCache } from './rest/schema';
 import { lockDataDir } from './db/data_dir';
 import { keepCityIndexIn, prepareCityIndex } from './geo/cities';
 import { bind, boundPort, DEV_PREFIX, type BoundServer, type Routes } from './server';
-import { isLoopbackHost, loadSettings, type BackendSettings } from './settings';
+import { isLoopbackHost, loadSettings, type BackendSettings, type RowCaps } from './settings';
 import { StartError } from './start_error';
 import { storageModule } from './storage/index';
+
+/** Hands the per-user row caps to the database, whose insert triggers check them (see their migration). */
+function writeRowCaps(db: Database, caps: RowCaps): Promise<unknown> {
+  return db.asService((tx) =>
+    tx.query(
+      `insert into service.row_caps (name, value) select * from unnest($1::text[], $2::bigint[])
+       on conflict (name) do update set value = excluded.value where service.row_caps.value <> excluded.value`,
+      [Object.keys(caps), Object.values(caps)],
+    ),
+  );
+}
 
 export interface RunningBackend {
   /** Base address, e.g. `http://127.0.0.1:54321`. */
@@ -37,7 +48,7 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
   // The folder is taken before anything in it is opened, and the port bound before the database is:
   // a second start on the same folder or port fails without having touched the data.
   // (Of several workers, the primary holds the folder for all of them.)
-  const unlock = settings.dataDir && cluster.isPrimary ? lockDataDir(settings.dataDir) : () => undefined;
+  const unlock = settings.dataDir && cluster.isPrimary ? await lockDataDir(settings.dataDir) : () => undefined;
   let db: Database;
   let bound: BoundServer;
   try {
@@ -48,8 +59,20 @@ export async function startBackend(overrides: Partial<BackendSettings> = {}, env
   }
   const { server } = bound;
   try {
-    db = await openDatabase(settings.databaseUrl ? null : settings.dataDir, { url: settings.databaseUrl, poolSize: settings.databasePoolSize });
+    db = await openDatabase(
+      settings.databaseUrl ? null : settings.dataDir,
+      { url: settings.databaseUrl, poolSize: settings.databasePoolSize },
+      { statementTimeoutMs: settings.statementTimeoutMs },
+    );
   } catch (e) {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    unlock();
+    throw e;
+  }
+  try {
+    await writeRowCaps(db, settings.rowCaps);
+  } catch (e) {
+    await db.close().catch(() => undefined);
     await new Promise<void>((resolve) => server.close(() => resolve()));
     unlock();
     throw e;

@@ -43,7 +43,7 @@ const EARLY_EXIT_MS = 5000;
  * Each worker opens the server database itself and answers on the shared port. Resolves with the stop.
  */
 export async function runPrimary(settings: BackendSettings): Promise<() => Promise<void>> {
-  const unlock = settings.dataDir ? lockDataDir(settings.dataDir) : () => undefined;
+  const unlock = settings.dataDir ? await lockDataDir(settings.dataDir) : () => undefined;
   const secrets: WorkerSecrets = {
     type: 'mireva:secrets',
     jwtSecret: settings.jwtSecret,

@@ -51,7 +51,7 @@ describe('replies on the wire', () => {
   it("keeps a module's own header over the shared CORS one and leaves CORS off the development endpoints", async () => {
     const range = await get('/rest/v1/profiles?select=id');
     expect(headerLines(range, 'content-range')).toHaveLength(1);
-    const dev = await raw('GET /dev/v1/outbox?to=a%40b.test HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    const dev = await raw('GET /dev/v1/outbox?to=a%40b.test HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
     expect(dev).toMatch(/^HTTP\/1\.1 2/);
     expect(headerLines(dev, 'access-control-allow-origin')).toEqual([]);
   });

@@ -47,7 +47,10 @@ export async function dispatch(req: Request, routes: Routes, ctx: BackendContext
 /** Limits on how a client may send a request, so slow or idle sockets cannot hold the server. */
 export interface ConnectionLimits {
   maxConnections: number;
-  /** Open connections one client address may hold, so that one client cannot take all of `maxConnections`. */
+  /**
+   * Open connections one client address may hold on an empty server, so that one client cannot take all of
+   * `maxConnections`; the share shrinks as the server fills (see `mayConnect`).
+   */
   maxConnectionsPerAddress: number;
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -138,6 +141,20 @@ async function writeResponse(res: Response, out: ServerResponse, cors: boolean):
   out.end();
 }
 
+/**
+ * Whether an address holding `held` connections may open one more while `open` are open in all. Its share
+ * is the full one on an empty server and shrinks with the square of the room left, down to none; an address
+ * holding none may always open one while the cap has room. Addresses that hold many so stop getting more
+ * long before the cap, and a client at a new address still gets in: only as many addresses as the cap has
+ * connections could fill it.
+ */
+export function mayConnect(limits: Pick<ConnectionLimits, 'maxConnections' | 'maxConnectionsPerAddress'>, open: number, held: number): boolean {
+  if (open >= limits.maxConnections) return false;
+  if (held === 0) return true;
+  const room = (limits.maxConnections - open) / limits.maxConnections;
+  return held < Math.floor(limits.maxConnectionsPerAddress * room * room);
+}
+
 export interface BoundServer {
   server: Server;
   /** Starts answering with `routes`; until then every request gets a 503. */
@@ -166,17 +183,21 @@ export function bind(host: string, port: number, limits: ConnectionLimits): Prom
       out.end(STARTING);
     },
   );
-  server.maxConnections = limits.maxConnections;
+  // The cap is kept here rather than by the server's own `maxConnections`: that one also counts the
+  // connections refused here until they have closed, so a flood of them would shut a new client out.
   const perAddress = new Map<string, number>();
+  let total = 0;
   server.on('connection', (socket) => {
     const address = socket.remoteAddress ?? '';
-    const open = (perAddress.get(address) ?? 0) + 1;
-    if (open > limits.maxConnectionsPerAddress) {
+    const held = perAddress.get(address) ?? 0;
+    if (!mayConnect(limits, total, held)) {
       socket.destroy();
       return;
     }
-    perAddress.set(address, open);
+    perAddress.set(address, held + 1);
+    total++;
     socket.once('close', () => {
+      total--;
       const left = (perAddress.get(address) ?? 1) - 1;
       if (left > 0) perAddress.set(address, left);
       else perAddress.delete(address);
@@ -206,7 +227,9 @@ export function bind(host: string, port: number, limits: ConnectionLimits): Prom
   };
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => {
+    // A long queue of connections waiting to be taken: under a flood of new connections (most of them refused
+    // at once) the default of 511 overflows, and a new client's connection waits for its retry a second later.
+    server.listen({ port, host, backlog: 4096 }, () => {
       server.removeListener('error', reject);
       resolve({ server, serve });
     });

@@ -29,6 +29,14 @@ export interface BackendSettings {
   maxBodyBytes: number;
   /** Largest reply of the table interface in bytes; a read that would build more is refused. */
   maxReplyBytes: number;
+  /** Rows a read of the table interface returns at most at its top level (a larger `limit` gets this many). */
+  maxRows: number;
+  /** How long one statement of a request may run, in milliseconds; a read past it is stopped. */
+  statementTimeoutMs: number;
+  /** Reads with embeds or pattern filters one caller may have running at once; more wait their turn. */
+  heavyReadsPerCaller: number;
+  /** How long such a read may run, in milliseconds (the app's own take a few). */
+  heavyReadTimeoutMs: number;
   /** Connection cap and how fast a client must send its request (headers, whole request, body rate). */
   connectionLimits: ConnectionLimits;
   /** Log mails and SMS codes to the console. */
@@ -55,8 +63,15 @@ export interface BackendSettings {
   devEndpoints: boolean;
   /** Changes to the auth service's limits on sign-in tries and SMS sends (tests use small ones). */
   authLimits?: Partial<AuthLimits>;
+  /**
+   * Rows one user may add at most: friends, conversations, questions to the guide in 24 hours, feedback
+   * messages (the database refuses more with 429).
+   */
+  rowCaps: RowCaps;
   /** Bytes of stored files one user may hold across all buckets; an upload beyond it is refused. */
   storageQuotaBytes: number;
+  /** Bytes of stored files all users together may hold; an upload beyond it is refused. */
+  storageTotalBytes: number;
   /** A PostgreSQL server to run on (a `postgres://` address); null runs on the embedded database in `dataDir`. */
   databaseUrl: string | null;
   /** Connections to the server each worker keeps open at most. */
@@ -65,6 +80,14 @@ export interface BackendSettings {
   workers: number;
   /** The development issuer's key (PEM), when the primary of several workers hands it over; else read from `dataDir`. */
   googleDevKey?: string;
+}
+
+/** The per-user caps on added rows, named after their tables (`messages`: questions a day). */
+export interface RowCaps {
+  friends: number;
+  conversations: number;
+  messages: number;
+  feedback: number;
 }
 
 /** Reads a whole number of at least 1, or refuses the setting by name. */
@@ -76,6 +99,20 @@ function positiveInt(name: string, raw: string | undefined, fallback: number): n
 }
 
 export const DEFAULT_PUBLIC_KEY = 'mireva-local-public-key';
+
+/** The per-address limits the environment sets (each a count per hour); the others keep their defaults. */
+function hourlyLimits(env: NodeJS.ProcessEnv): Partial<AuthLimits> {
+  const out: Partial<AuthLimits> = {};
+  const names = {
+    accountsPerClient: 'MIREVA_ACCOUNTS_PER_ADDRESS',
+    mailsPerClient: 'MIREVA_MAILS_PER_ADDRESS',
+    feedbackPerClient: 'MIREVA_FEEDBACK_PER_ADDRESS',
+  } as const;
+  for (const [rule, name] of Object.entries(names) as [keyof typeof names, string][]) {
+    if (env[name] !== undefined && env[name] !== '') out[rule] = { max: positiveInt(name, env[name], 1), windowMs: 3_600_000 };
+  }
+  return out;
+}
 
 /** Whether a listening host name or address only accepts connections from this machine. */
 export function isLoopbackHost(host: string): boolean {
@@ -122,6 +159,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     googleClientId: overrides.googleClientId ?? env.MIREVA_GOOGLE_CLIENT_ID ?? 'mireva-local.apps.example',
     maxBodyBytes: overrides.maxBodyBytes ?? Number(env.MIREVA_MAX_BODY_BYTES ?? 6 * 1024 * 1024),
     maxReplyBytes: overrides.maxReplyBytes ?? Number(env.MIREVA_MAX_REPLY_BYTES ?? 16 * 1024 * 1024),
+    maxRows: overrides.maxRows ?? positiveInt('MIREVA_MAX_ROWS', env.MIREVA_MAX_ROWS, 1000),
+    statementTimeoutMs: overrides.statementTimeoutMs ?? positiveInt('MIREVA_STATEMENT_TIMEOUT_MS', env.MIREVA_STATEMENT_TIMEOUT_MS, 5000),
+    heavyReadsPerCaller: overrides.heavyReadsPerCaller ?? positiveInt('MIREVA_HEAVY_READS_PER_CALLER', env.MIREVA_HEAVY_READS_PER_CALLER, 2),
+    heavyReadTimeoutMs: overrides.heavyReadTimeoutMs ?? positiveInt('MIREVA_HEAVY_READ_TIMEOUT_MS', env.MIREVA_HEAVY_READ_TIMEOUT_MS, 80),
     connectionLimits: {
       maxConnections: Number(env.MIREVA_MAX_CONNECTIONS ?? DEFAULT_LIMITS.maxConnections),
       maxConnectionsPerAddress: Number(env.MIREVA_MAX_CONNECTIONS_PER_ADDRESS ?? DEFAULT_LIMITS.maxConnectionsPerAddress),
@@ -140,8 +181,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     aiModel: overrides.aiModel !== undefined ? overrides.aiModel : env.MIREVA_AI_MODEL || null,
     chatTokensPerSecond: overrides.chatTokensPerSecond ?? Number(env.MIREVA_CHAT_TOKENS_PER_SECOND ?? 50),
     devEndpoints: overrides.devEndpoints ?? env.MIREVA_DEV_ENDPOINTS === '1',
-    authLimits: overrides.authLimits,
+    authLimits: { ...hourlyLimits(env), ...overrides.authLimits },
+    rowCaps: overrides.rowCaps ?? {
+      friends: positiveInt('MIREVA_MAX_FRIENDS', env.MIREVA_MAX_FRIENDS, 500),
+      conversations: positiveInt('MIREVA_MAX_CONVERSATIONS', env.MIREVA_MAX_CONVERSATIONS, 10_000),
+      messages: positiveInt('MIREVA_MAX_QUESTIONS_PER_DAY', env.MIREVA_MAX_QUESTIONS_PER_DAY, 500),
+      feedback: positiveInt('MIREVA_MAX_FEEDBACK', env.MIREVA_MAX_FEEDBACK, 1000),
+    },
     storageQuotaBytes: overrides.storageQuotaBytes ?? Number(env.MIREVA_STORAGE_QUOTA_BYTES ?? 20 * 1024 * 1024),
+    storageTotalBytes: overrides.storageTotalBytes ?? positiveInt('MIREVA_STORAGE_TOTAL_BYTES', env.MIREVA_STORAGE_TOTAL_BYTES, 4 * 1024 ** 3),
     databaseUrl,
     // Together the workers keep about 40 connections: well inside the server's default of 100 (more would only queue in it).
     databasePoolSize:

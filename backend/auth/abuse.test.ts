@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type * as Passwords from './passwords';
-import { countOf, freshEmail, startAuthBackend, suiteBackend, type TestBackend } from './testing';
+import { countOf, freshEmail, postFrom, startAuthBackend, suiteBackend, type TestBackend } from './testing';
 
 // Every hash made or checked, to show which requests do that work.
 const work = vi.hoisted(() => ({ hashes: 0, checks: 0 }));
@@ -18,9 +18,11 @@ const get = suiteBackend({
   authLimits: {
     smsSendsPerNumber: { max: 2, windowMs: 60_000 },
     smsSendsPerClient: { max: 6, windowMs: 60_000 },
-    smsFailuresPerNumber: { max: 3, windowMs: 60_000, slowAfter: 1 },
-    smsFailuresPerAccount: { max: 3, windowMs: 60_000, slowAfter: 1 },
-    passwordFailuresPerAccount: { max: 3, windowMs: 60_000, slowAfter: 1 },
+    smsFailuresPerNumber: { max: 3, windowMs: 60_000, slowAfter: 1, slowOnly: true },
+    smsFailuresPerAccount: { max: 3, windowMs: 60_000, slowAfter: 1, slowOnly: true },
+    smsFailuresPerNumberAndClient: { max: 3, windowMs: 60_000, slowAfter: 1 },
+    passwordFailuresPerAccount: { max: 3, windowMs: 60_000, slowAfter: 1, slowOnly: true },
+    passwordFailuresPerAccountAndClient: { max: 3, windowMs: 60_000, slowAfter: 1 },
     passwordFailuresPerClient: { max: 8, windowMs: 60_000, slowAfter: 4 },
     baseDelayMs: 1,
     maxDelayMs: 2,
@@ -159,28 +161,43 @@ describe('SMS codes', () => {
     }
   });
 
-  it('wrong codes for a number lock it for the window, even across new codes and for the right code', async () => {
+  it('wrong codes for a number lock it for the window from the address that sent them, right code included, not from elsewhere', async () => {
     const phone = '+8613500000002';
-    const verify = (token: string): Promise<Response> => call('/verify', { type: 'sms', phone, token });
+    const verify = (token: string, from = '127.0.0.1') => postFrom(get(), from, '/auth/v1/verify', { type: 'sms', phone, token });
     await call('/otp', { phone });
     const code = get().ctx.outbox.list(phone.slice(1)).at(-1)!.code!;
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 3; i++) expect(await codeOf(await verify(wrong))).toBe('otp_expired');
+    for (let i = 0; i < 3; i++) expect((await verify(wrong)).body.error_code).toBe('otp_expired');
     const locked = await verify(code);
     expect(locked.status).toBe(429);
-    expect(await codeOf(locked)).toBe('over_request_rate_limit');
+    expect(locked.body.error_code).toBe('over_request_rate_limit');
+    // The number's owner, elsewhere, is slowed down by the stranger's failures, never locked out.
+    expect((await verify(code, '127.0.3.1')).status).toBe(200);
   });
 });
 
 describe('password guesses', () => {
-  it('lock the account after the limit, right password included; other accounts still sign in', async () => {
+  it('lock the account from the guessing address, right password included; the owner elsewhere still signs in', async () => {
     const email = await userWithPassword(get());
-    for (let i = 0; i < 3; i++) expect(await codeOf(await call('/token?grant_type=password', { email, password: `wrong-${i}` }))).toBe('invalid_credentials');
-    const locked = await call('/token?grant_type=password', { email, password: 'secret123' });
+    const signIn = (password: string, from = '127.0.0.1') => postFrom(get(), from, '/auth/v1/token?grant_type=password', { email, password });
+    for (let i = 0; i < 3; i++) expect((await signIn(`wrong-${i}`)).body.error_code).toBe('invalid_credentials');
+    const locked = await signIn('secret123');
     expect(locked.status).toBe(429);
-    expect(await codeOf(locked)).toBe('over_request_rate_limit');
+    expect(locked.body.error_code).toBe('over_request_rate_limit');
+    expect((await signIn('secret123', '127.0.3.2')).status).toBe(200);
     const other = await userWithPassword(get());
     expect((await call('/token?grant_type=password', { email: other, password: 'secret123' })).status).toBe(200);
+  });
+
+  it('from many addresses only slow the account down: every address still gets its own tries', async () => {
+    const email = await userWithPassword(get());
+    for (let a = 0; a < 4; a++) {
+      for (let i = 0; i < 2; i++) {
+        const r = await postFrom(get(), `127.0.4.${a + 1}`, '/auth/v1/token?grant_type=password', { email, password: `wrong-${a}-${i}` });
+        expect(r.body.error_code).toBe('invalid_credentials');
+      }
+    }
+    expect((await postFrom(get(), '127.0.4.9', '/auth/v1/token?grant_type=password', { email, password: 'secret123' })).status).toBe(200);
   });
 });
 

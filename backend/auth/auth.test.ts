@@ -69,6 +69,34 @@ describe('e-mail sign-up and confirmation link', () => {
     expect((await get().client().auth.signInWithPassword({ email, password: 'another1' })).error?.code).toBe('invalid_credentials');
   });
 
+  it('a second sign-up for an address still waiting for its link changes neither its password nor its link', async () => {
+    const email = freshEmail();
+    const owner = get().client();
+    const first = await owner.auth.signUp({ email, password: 'owner123' });
+    const ownersLink = lastMail(email);
+    const second = await get().client().auth.signUp({ email, password: 'intruder1' });
+    expect(second.error).toBeNull();
+    const notice = get().ctx.outbox.list(email).at(-1)!;
+    expect(notice.subject).toBe('Someone tried to sign up with your address');
+    expect(notice.link).toBeUndefined();
+    // The owner's link still works, and the account it confirms has the owner's password alone.
+    expect((await owner.auth.verifyOtp({ token_hash: ownersLink.tokenHash, type: 'signup' })).data.user?.id).toBe(first.data.user?.id);
+    expect((await get().client().auth.signInWithPassword({ email, password: 'intruder1' })).error?.code).toBe('invalid_credentials');
+    expect((await get().client().auth.signInWithPassword({ email, password: 'owner123' })).error).toBeNull();
+  });
+
+  it.each([
+    { name: 'an unregistered address', make: async () => freshEmail() },
+    { name: 'a registered address', make: () => confirmedUser('secret123') },
+  ])('answers two sign-ups for $name with two different ids', async ({ make }) => {
+    const email = await make();
+    const ids = [];
+    for (let i = 0; i < 2; i++) ids.push((await get().client().auth.signUp({ email, password: 'another1' })).data.user?.id);
+    expect(ids[0]).toBeTruthy();
+    expect(ids[1]).toBeTruthy();
+    expect(ids[1]).not.toBe(ids[0]);
+  });
+
 });
 
 describe('password sign-in', () => {

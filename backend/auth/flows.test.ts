@@ -146,6 +146,41 @@ describe('Google ID-token sign-in with the development issuer', () => {
     expect((await get().client().auth.signInWithPassword({ email, password: 'intruder1' })).error?.code).toBe('invalid_credentials');
   });
 
+  it.each([
+    {
+      name: 'a sign-up',
+      claim: async (email: string) => {
+        await get().client().auth.signUp({ email, password: 'intruder1' });
+        return 'signup' as const;
+      },
+    },
+    {
+      name: 'an anonymous account adding the address',
+      claim: async (email: string) => {
+        const c = get().client();
+        await c.auth.signInAnonymously();
+        await c.auth.updateUser({ password: 'intruder1' });
+        await c.auth.updateUser({ email });
+        return 'email_change' as const;
+      },
+    },
+  ])('a link the owner did not ask for, once followed, does not hand the later Google sign-in to a password set by $name', async ({ claim }) => {
+    const email = freshEmail();
+    const type = await claim(email);
+    // The owner follows the mail that came unasked; the password now opens the account.
+    const followed = await get().client().auth.verifyOtp({ token_hash: lastLink(email).searchParams.get('token_hash')!, type });
+    expect(followed.error).toBeNull();
+    const owner = get().client();
+    const byGoogle = await owner.auth.signInWithIdToken({ provider: 'google', token: await googleToken(email) });
+    expect(byGoogle.data.user?.id).toBe(followed.data.user?.id);
+    expect((await get().client().auth.signInWithPassword({ email, password: 'intruder1' })).error?.code).toBe('invalid_credentials');
+    // A password the owner sets once signed in is kept by the next proof (a sign-in link).
+    expect((await owner.auth.updateUser({ password: 'owner456' })).error).toBeNull();
+    await get().client().auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
+    expect((await get().client().auth.verifyOtp({ token_hash: lastLink(email).searchParams.get('token_hash')!, type: 'magiclink' })).error).toBeNull();
+    expect((await get().client().auth.signInWithPassword({ email, password: 'owner456' })).error).toBeNull();
+  });
+
   it('publishes its signing key', async () => {
     const res = await fetch(`${get().url}/dev/v1/google/certs`);
     const { keys } = (await res.json()) as { keys: { kid: string; kty: string }[] };
@@ -219,7 +254,11 @@ describe('SMS one-time codes', () => {
 
 describe('password recovery', () => {
   it('mails a link to the new-password page; its session sets a new password that then works', async () => {
-    const email = await confirmedUser('secret123');
+    const email = await confirmedUser('first123');
+    // A password chosen once the address is proven is the owner's: the recovery link keeps it.
+    const owner = get().client();
+    await owner.auth.signInWithPassword({ email, password: 'first123' });
+    expect((await owner.auth.updateUser({ password: 'secret123' })).error).toBeNull();
     const c = get().client();
     expect((await c.auth.resetPasswordForEmail(email)).error).toBeNull();
     const link = lastLink(email);

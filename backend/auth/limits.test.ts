@@ -14,6 +14,7 @@ describe('failure counting', () => {
     const guard = new AuthGuard(DEFAULT_AUTH_LIMITS, () => now, async (ms) => void paused.push(ms));
     const keys: Keys = [
       [guard.passwordFailuresPerAccount, 'email:a@example.com'],
+      [guard.passwordFailuresPerAccountAndClient, 'email:a@example.com 10.0.0.1'],
       [guard.passwordFailuresPerClient, '10.0.0.1'],
     ];
     for (let i = 0; i < 10; i++) {
@@ -22,6 +23,13 @@ describe('failure counting', () => {
     }
     expect(paused).toEqual([250, 500, 1000, 2000, 4000, 4000, 4000]);
     await expect(guard.beforeTry(keys)).rejects.toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+    // The account from another address is slowed down as far as it goes, never refused.
+    paused.length = 0;
+    await guard.beforeTry([
+      [guard.passwordFailuresPerAccount, 'email:a@example.com'],
+      [guard.passwordFailuresPerAccountAndClient, 'email:a@example.com 10.0.0.2'],
+    ]);
+    expect(paused).toEqual([4000]);
     // Another account from the same address is slowed, not refused (the address has 10 of its 50).
     paused.length = 0;
     await guard.beforeTry([[guard.passwordFailuresPerClient, '10.0.0.1']]);

@@ -8,9 +8,13 @@ export interface WindowRule {
   windowMs: number;
 }
 
-/** A failure counter that, past `slowAfter` failures in its window, makes each further try wait longer. */
+/**
+ * A failure counter that, past `slowAfter` failures in its window, makes each further try wait longer, and
+ * at `max` refuses further tries for the rest of the window, unless it only slows them (`slowOnly`).
+ */
 export interface FailureRule extends WindowRule {
   slowAfter: number;
+  slowOnly?: boolean;
 }
 
 /**
@@ -22,11 +26,25 @@ export interface AuthLimits {
   smsSendsPerNumber: WindowRule;
   /** SMS codes requested from one client address (for any numbers). */
   smsSendsPerClient: WindowRule;
-  /** Wrong SMS codes entered for one number, and for one account. */
+  /** Accounts made from one client address: anonymous, password, link and code sign-ups (tried, made or not). */
+  accountsPerClient: WindowRule;
+  /** Sign-in links and password-reset mails asked for from one client address (for any addresses). */
+  mailsPerClient: WindowRule;
+  /** Feedback rows sent from one client address, signed in or not (the table interface counts them here too). */
+  feedbackPerClient: WindowRule;
+  /**
+   * Wrong SMS codes entered for one number, and for one account, from anywhere: these only slow tries down,
+   * so that nobody can lock someone else out; for one number from one client address: these lock.
+   */
   smsFailuresPerNumber: FailureRule;
   smsFailuresPerAccount: FailureRule;
-  /** Wrong passwords for one account (the address or number signed in with). */
+  smsFailuresPerNumberAndClient: FailureRule;
+  /**
+   * Wrong passwords for one account (the address or number signed in with) from anywhere, which only slow
+   * tries down, and from one client address, which lock that address out of the account.
+   */
   passwordFailuresPerAccount: FailureRule;
+  passwordFailuresPerAccountAndClient: FailureRule;
   /** Wrong passwords sent from one client address (for any accounts). */
   passwordFailuresPerClient: FailureRule;
   /** First pause once a counter is past `slowAfter`; it doubles with each further failure, up to `maxDelayMs`. */
@@ -39,9 +57,14 @@ const MINUTE = 60_000;
 export const DEFAULT_AUTH_LIMITS: AuthLimits = {
   smsSendsPerNumber: { max: 5, windowMs: 60 * MINUTE },
   smsSendsPerClient: { max: 30, windowMs: 60 * MINUTE },
-  smsFailuresPerNumber: { max: 10, windowMs: 60 * MINUTE, slowAfter: 3 },
-  smsFailuresPerAccount: { max: 10, windowMs: 60 * MINUTE, slowAfter: 3 },
-  passwordFailuresPerAccount: { max: 10, windowMs: 15 * MINUTE, slowAfter: 3 },
+  accountsPerClient: { max: 30, windowMs: 60 * MINUTE },
+  mailsPerClient: { max: 30, windowMs: 60 * MINUTE },
+  feedbackPerClient: { max: 30, windowMs: 60 * MINUTE },
+  smsFailuresPerNumber: { max: 10, windowMs: 60 * MINUTE, slowAfter: 3, slowOnly: true },
+  smsFailuresPerAccount: { max: 10, windowMs: 60 * MINUTE, slowAfter: 3, slowOnly: true },
+  smsFailuresPerNumberAndClient: { max: 10, windowMs: 60 * MINUTE, slowAfter: 3 },
+  passwordFailuresPerAccount: { max: 10, windowMs: 15 * MINUTE, slowAfter: 3, slowOnly: true },
+  passwordFailuresPerAccountAndClient: { max: 10, windowMs: 15 * MINUTE, slowAfter: 3 },
   passwordFailuresPerClient: { max: 50, windowMs: 15 * MINUTE, slowAfter: 10 },
   baseDelayMs: 250,
   maxDelayMs: 4000,
@@ -119,15 +142,29 @@ export interface FailureKind {
 /** The keys one try is counted under, each with its rule. */
 export type Keys = [FailureKind, string][];
 
+/** What a guard counts besides failures: sends and sign-ups, each refused past its limit. */
+export type SpendKind = 'accountsPerClient' | 'mailsPerClient' | 'feedbackPerClient';
+
+/** The refusal of a spend past its limit. */
+export function overSpend(kind: SpendKind, waitS: number): AuthError {
+  const what = kind === 'accountsPerClient' ? 'accounts were made' : kind === 'mailsPerClient' ? 'mails were asked for' : 'messages were sent';
+  const code = kind === 'mailsPerClient' ? 'over_email_send_rate_limit' : 'over_request_rate_limit';
+  return new AuthError(429, code, `Too many ${what} from this address. Try again in ${waitS} seconds.`);
+}
+
 /** The auth service's limits, counted in this process or shared by every worker through the database. */
 export interface Guard {
   readonly limits: AuthLimits;
   readonly smsFailuresPerNumber: FailureKind;
   readonly smsFailuresPerAccount: FailureKind;
+  readonly smsFailuresPerNumberAndClient: FailureKind;
   readonly passwordFailuresPerAccount: FailureKind;
+  readonly passwordFailuresPerAccountAndClient: FailureKind;
   readonly passwordFailuresPerClient: FailureKind;
   /** Counts one SMS send to `phone` from `client`, or refuses it when either is at its limit. */
   smsSend(phone: string, client: string): void | Promise<void>;
+  /** Counts one `kind` from `client`, or refuses it (429) when the client is at its limit. */
+  spend(kind: SpendKind, client: string): void | Promise<void>;
   beforeTry(keys: Keys): Promise<void>;
   failed(keys: Keys): void | Promise<void>;
   succeeded(keys: Keys): void | Promise<void>;
@@ -139,9 +176,12 @@ const counted = (keys: Keys): [Failures, string][] => keys as [Failures, string]
 export class AuthGuard implements Guard {
   readonly smsSendsPerNumber: WindowCounter;
   readonly smsSendsPerClient: WindowCounter;
+  private readonly spends: Record<SpendKind, WindowCounter>;
   readonly smsFailuresPerNumber: Failures;
   readonly smsFailuresPerAccount: Failures;
+  readonly smsFailuresPerNumberAndClient: Failures;
   readonly passwordFailuresPerAccount: Failures;
+  readonly passwordFailuresPerAccountAndClient: Failures;
   readonly passwordFailuresPerClient: Failures;
 
   constructor(
@@ -151,9 +191,16 @@ export class AuthGuard implements Guard {
   ) {
     this.smsSendsPerNumber = new WindowCounter(limits.smsSendsPerNumber, now);
     this.smsSendsPerClient = new WindowCounter(limits.smsSendsPerClient, now);
+    this.spends = {
+      accountsPerClient: new WindowCounter(limits.accountsPerClient, now),
+      mailsPerClient: new WindowCounter(limits.mailsPerClient, now),
+      feedbackPerClient: new WindowCounter(limits.feedbackPerClient, now),
+    };
     this.smsFailuresPerNumber = new Failures(limits.smsFailuresPerNumber, now);
     this.smsFailuresPerAccount = new Failures(limits.smsFailuresPerAccount, now);
+    this.smsFailuresPerNumberAndClient = new Failures(limits.smsFailuresPerNumberAndClient, now);
     this.passwordFailuresPerAccount = new Failures(limits.passwordFailuresPerAccount, now);
+    this.passwordFailuresPerAccountAndClient = new Failures(limits.passwordFailuresPerAccountAndClient, now);
     this.passwordFailuresPerClient = new Failures(limits.passwordFailuresPerClient, now);
   }
 
@@ -167,15 +214,22 @@ export class AuthGuard implements Guard {
     this.smsSendsPerClient.add(client);
   }
 
+  spend(kind: SpendKind, client: string): void {
+    const counter = this.spends[kind];
+    const wait = counter.retryAfterS(client);
+    if (wait > 0) throw overSpend(kind, wait);
+    counter.add(client);
+  }
+
   /**
-   * Before a try of a secret (password or code): refuses it while any of its keys has too many recent
-   * failures, else waits as long as the most failed key asks.
+   * Before a try of a secret (password or code): refuses it while any of its locking keys has too many
+   * recent failures, else waits as long as the most failed key asks.
    */
   async beforeTry(keys: Keys): Promise<void> {
     let wait = 0;
     let delay = 0;
     for (const [f, key] of counted(keys)) {
-      wait = Math.max(wait, f.counter.retryAfterS(key));
+      if (!f.rule.slowOnly) wait = Math.max(wait, f.counter.retryAfterS(key));
       delay = Math.max(delay, delayFor(f.counter.count(key), f.rule, this.limits));
     }
     if (wait > 0) throw new AuthError(429, 'over_request_rate_limit', `Too many failed attempts. Try again in ${wait} seconds.`);

@@ -196,15 +196,17 @@ function lookalikeSignup(email: string, data: Record<string, unknown>): Record<s
 }
 
 /**
- * The address of the user has just been proven by other means than its sign-up (a mailed link, Google). A
- * password set while it was unproven may be someone else's who claimed the address, and so may every
- * session opened with it: the password is dropped and those sessions end.
+ * The address of the user has just been proven by its owner's own means (a sign-in or reset link they asked
+ * for, Google). A password set while it was unproven, or before a sign-up's or an address change's link
+ * proved it (anyone may start those for someone else's address, and the owner may follow the mail), may be
+ * someone else's, and so may every session opened with it: the password is dropped and those sessions end.
  */
 async function proveAddress(tx: Tx, userId: string, email: string): Promise<void> {
-  const { rows } = await tx.query<{ unproven: boolean }>('select email_confirmed_at is null as unproven from auth.users where id = $1 and email = $2', [
-    userId,
-    email,
-  ]);
+  const { rows } = await tx.query<{ unproven: boolean }>(
+    `select email_confirmed_at is null or (encrypted_password is not null and password_set_at < email_confirmed_at) as unproven
+       from auth.users where id = $1 and email = $2`,
+    [userId, email],
+  );
   if (!rows[0]) return;
   if (rows[0].unproven) {
     await tx.query('update auth.users set encrypted_password = null where id = $1', [userId]);
@@ -261,7 +263,7 @@ async function currentUser(tx: Tx, a: Authed): Promise<UserRow> {
 
 // ---- endpoints ----
 
-async function signup(ctx: BackendContext, body: Body): Promise<Response> {
+async function signup(ctx: BackendContext, req: Request, body: Body): Promise<Response> {
   const rawEmail = text(body, 'email');
   const rawPhone = text(body, 'phone');
   const password = text(body, 'password');
@@ -270,6 +272,7 @@ async function signup(ctx: BackendContext, body: Body): Promise<Response> {
 
   if (rawEmail === undefined && rawPhone === undefined) {
     // No credentials: an anonymous user with a session at once.
+    await authGuard(ctx).spend('accountsPerClient', clientAddress(req));
     const session = await ctx.db.asService(async (tx) => {
       const user = await insertUser(tx, { isAnonymous: true, userMeta: data });
       return startSession(tx, ctx.settings, user.id, 'anonymous');
@@ -278,36 +281,32 @@ async function signup(ctx: BackendContext, body: Body): Promise<Response> {
   }
   if (rawEmail === undefined) throw new AuthError(422, 'phone_provider_disabled', 'Phone signups with a password are disabled');
   const email = normalizeEmail(rawEmail);
-  const hash = await hashPassword(checkPassword(password));
+  checkPassword(password);
+  // Counted for a taken address too, so that the limit tells nobody which addresses have accounts.
+  await authGuard(ctx).spend('accountsPerClient', clientAddress(req));
+  const hash = await hashPassword(password!);
 
   const out = await service(ctx, async (tx, outbox): Promise<SessionJson | Record<string, unknown>> => {
     let user = await userByEmail(tx, email);
     // Signing in at once, the answer carries a session, so a taken address can only be refused there.
     if (user && !ctx.settings.confirmEmail) throw new AuthError(422, 'user_already_exists', 'User already registered');
-    if (user?.email_confirmed_at) {
-      // The address has an owner: they get a notice, the caller the answer a new address gets.
+    if (user) {
+      // The address has an owner, or one waiting for their link: they get a notice, the caller the answer a
+      // new address gets. Nothing of the account changes: a second sign-up can neither replace the password
+      // nor spend the links of the first.
       outbox.push({ kind: 'email', to: email, subject: ACCOUNT_EXISTS_MAIL.subject, body: ACCOUNT_EXISTS_MAIL.body });
       return lookalikeSignup(email, data);
     }
-    if (user) {
-      // Signed up before but never confirmed: the new password counts once the new mail's link is followed.
-      await tx.query('update auth.users set encrypted_password = $2, raw_user_meta_data = $3, updated_at = now() where id = $1', [
-        user.id,
-        hash,
-        JSON.stringify(data),
-      ]);
-    } else {
-      // Without confirmation the address is taken on the caller's word: it stays unproven until a mailed
-      // link or Google shows who owns it, and that proof drops this password (see `proveAddress`).
-      user = await insertUser(tx, {
-        email,
-        passwordHash: hash,
-        emailConfirmed: false,
-        appMeta: { provider: 'email', providers: ['email'] },
-        userMeta: data,
-      });
-      await linkIdentity(tx, user.id, 'email', user.id, { sub: user.id, email, email_verified: false });
-    }
+    // Without confirmation the address is taken on the caller's word: it stays unproven until a mailed
+    // link or Google shows who owns it, and that proof drops this password (see `proveAddress`).
+    user = await insertUser(tx, {
+      email,
+      passwordHash: hash,
+      emailConfirmed: false,
+      appMeta: { provider: 'email', providers: ['email'] },
+      userMeta: data,
+    });
+    await linkIdentity(tx, user.id, 'email', user.id, { sub: user.id, email, email_verified: false });
     if (!ctx.settings.confirmEmail) return startSession(tx, ctx.settings, user.id, 'password');
     await mailToken(ctx, tx, outbox, user, 'confirmation', email, challenge);
     return userJson(tx, (await userById(tx, user.id)) as UserRow);
@@ -325,9 +324,14 @@ async function passwordGrant(ctx: BackendContext, req: Request, body: Body): Pro
   const email = rawEmail?.trim().toLowerCase();
   const phone = rawPhone?.replace(/[\s\-()]/g, '').replace(/^\+/, '');
   const guard = authGuard(ctx);
+  const account = email !== undefined ? `email:${email}` : `phone:${phone}`;
+  const client = clientAddress(req);
+  // Failures from anywhere only slow the account's tries down: a stranger's wrong passwords cannot lock its
+  // owner out. Those from one address lock that address out of the account, and out of every account.
   const keys: Keys = [
-    [guard.passwordFailuresPerAccount, email !== undefined ? `email:${email}` : `phone:${phone}`],
-    [guard.passwordFailuresPerClient, clientAddress(req)],
+    [guard.passwordFailuresPerAccount, account],
+    [guard.passwordFailuresPerAccountAndClient, `${account} ${client}`],
+    [guard.passwordFailuresPerClient, client],
   ];
   await guard.beforeTry(keys);
   const user = await ctx.db.asService((tx) => (email !== undefined ? userByEmail(tx, email) : userByPhone(tx, phone!)));
@@ -414,8 +418,9 @@ async function otp(ctx: BackendContext, req: Request, body: Body): Promise<Respo
   const challenge = rawEmail !== undefined ? readChallenge(body) : null;
   const phone = rawPhone !== undefined ? normalizePhone(rawPhone) : null;
   const email = rawEmail !== undefined ? normalizeEmail(rawEmail) : null;
-  // Counted before anything is stored: a flood of codes makes neither messages nor users.
+  // Counted before anything is stored: a flood of codes or links makes neither messages nor users.
   if (phone) await authGuard(ctx).smsSend(phone, clientAddress(req));
+  else await authGuard(ctx).spend('mailsPerClient', clientAddress(req));
   await service(ctx, async (tx, outbox) => {
     let user = phone ? await userByPhone(tx, phone) : await userByEmail(tx, email!);
     if (!user) {
@@ -478,7 +483,7 @@ function linkTypesFor(type: string): LinkType[] {
   throw validation(`Verify requires a verification type`);
 }
 
-async function verifyPost(ctx: BackendContext, body: Body): Promise<Response> {
+async function verifyPost(ctx: BackendContext, req: Request, body: Body): Promise<Response> {
   const type = text(body, 'type');
   const tokenHash = text(body, 'token_hash');
   const token = text(body, 'token');
@@ -489,7 +494,11 @@ async function verifyPost(ctx: BackendContext, body: Body): Promise<Response> {
   const guard = authGuard(ctx);
   if (phone) {
     const account = await ctx.db.asService((tx) => userByPhone(tx, phone));
-    keys = [[guard.smsFailuresPerNumber, phone], ...(account ? ([[guard.smsFailuresPerAccount, account.id]] as Keys) : [])];
+    keys = [
+      [guard.smsFailuresPerNumber, phone],
+      [guard.smsFailuresPerNumberAndClient, `${phone} ${clientAddress(req)}`],
+      ...(account ? ([[guard.smsFailuresPerAccount, account.id]] as Keys) : []),
+    ];
     await guard.beforeTry(keys);
   }
   // Counted once the code's transaction is over: the count may live in the database, in its own transaction.
@@ -578,9 +587,10 @@ async function verifyGet(ctx: BackendContext, url: URL): Promise<Response> {
   return new Response(null, { status: 303, headers: { location: target.toString() } });
 }
 
-async function recover(ctx: BackendContext, body: Body): Promise<Response> {
+async function recover(ctx: BackendContext, req: Request, body: Body): Promise<Response> {
   const email = normalizeEmail(text(body, 'email') ?? '');
   const challenge = readChallenge(body);
+  await authGuard(ctx).spend('mailsPerClient', clientAddress(req));
   await service(ctx, async (tx, outbox) => {
     const user = await userByEmail(tx, email);
     // An unknown address gets the same empty answer, so the form cannot be used to probe for accounts.
@@ -683,7 +693,7 @@ async function route(req: Request, path: string, ctx: BackendContext): Promise<R
     case 'GET /settings':
       return json(settingsJson(ctx));
     case 'POST /signup':
-      return signup(ctx, await readBody(req));
+      return signup(ctx, req, await readBody(req));
     case 'POST /token': {
       const body = await readBody(req);
       switch (url.searchParams.get('grant_type')) {
@@ -702,11 +712,11 @@ async function route(req: Request, path: string, ctx: BackendContext): Promise<R
     case 'POST /otp':
       return otp(ctx, req, await readBody(req));
     case 'POST /verify':
-      return verifyPost(ctx, await readBody(req));
+      return verifyPost(ctx, req, await readBody(req));
     case 'GET /verify':
       return verifyGet(ctx, url);
     case 'POST /recover':
-      return recover(ctx, await readBody(req));
+      return recover(ctx, req, await readBody(req));
     case 'GET /user':
       return getUser(ctx, req);
     case 'PUT /user':

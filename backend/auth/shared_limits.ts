@@ -1,6 +1,6 @@
 import type { Database } from '../db/database';
 import { AuthError } from './errors';
-import { delayFor, type AuthLimits, type FailureRule, type Guard, type Keys, type WindowRule } from './limits';
+import { delayFor, overSpend, type AuthLimits, type FailureRule, type Guard, type Keys, type SpendKind, type WindowRule } from './limits';
 
 /** A rule with the name its events are kept under. */
 class Named<R extends WindowRule> {
@@ -28,9 +28,12 @@ const SWEEP_EVERY = 200;
 export class SharedAuthGuard implements Guard {
   readonly smsSendsPerNumber: Named<WindowRule>;
   readonly smsSendsPerClient: Named<WindowRule>;
+  private readonly spends: Record<SpendKind, Named<WindowRule>>;
   readonly smsFailuresPerNumber: Named<FailureRule>;
   readonly smsFailuresPerAccount: Named<FailureRule>;
+  readonly smsFailuresPerNumberAndClient: Named<FailureRule>;
   readonly passwordFailuresPerAccount: Named<FailureRule>;
+  readonly passwordFailuresPerAccountAndClient: Named<FailureRule>;
   readonly passwordFailuresPerClient: Named<FailureRule>;
   private readonly longestWindowMs: number;
   private writes = 0;
@@ -42,9 +45,16 @@ export class SharedAuthGuard implements Guard {
   ) {
     this.smsSendsPerNumber = new Named('sms_sends_per_number', limits.smsSendsPerNumber);
     this.smsSendsPerClient = new Named('sms_sends_per_client', limits.smsSendsPerClient);
+    this.spends = {
+      accountsPerClient: new Named('accounts_per_client', limits.accountsPerClient),
+      mailsPerClient: new Named('mails_per_client', limits.mailsPerClient),
+      feedbackPerClient: new Named('feedback_per_client', limits.feedbackPerClient),
+    };
     this.smsFailuresPerNumber = new Named('sms_failures_per_number', limits.smsFailuresPerNumber);
     this.smsFailuresPerAccount = new Named('sms_failures_per_account', limits.smsFailuresPerAccount);
+    this.smsFailuresPerNumberAndClient = new Named('sms_failures_per_number_and_client', limits.smsFailuresPerNumberAndClient);
     this.passwordFailuresPerAccount = new Named('password_failures_per_account', limits.passwordFailuresPerAccount);
+    this.passwordFailuresPerAccountAndClient = new Named('password_failures_per_account_and_client', limits.passwordFailuresPerAccountAndClient);
     this.passwordFailuresPerClient = new Named('password_failures_per_client', limits.passwordFailuresPerClient);
     this.longestWindowMs = Math.max(...Object.values(limits).map((r: unknown) => (typeof r === 'object' && r ? (r as WindowRule).windowMs : 0)));
   }
@@ -81,21 +91,30 @@ export class SharedAuthGuard implements Guard {
     }
   }
 
-  async smsSend(phone: string, client: string): Promise<void> {
-    const pairs: [Named<WindowRule>, string][] = [
-      [this.smsSendsPerNumber, phone],
-      [this.smsSendsPerClient, client],
-    ];
+  /** Counts one event under each of `pairs`, or refuses all of them with `refusal` when any is at its limit. */
+  private async take(pairs: [Named<WindowRule>, string][], refusal: (waitS: number) => AuthError): Promise<void> {
     await this.db.asService(async (tx) => {
-      // Always the number's lock before the client's, so two sends never wait on each other in a circle.
+      // Always the locks in the order given, so two sends never wait on each other in a circle.
       for (const [n, k] of pairs) await tx.query('select pg_advisory_xact_lock(hashtext($1))', [`${n.name}:${k}`]);
       const { times, now } = await this.recent(tx, pairs);
       const wait = Math.max(...pairs.map(([n], i) => retryAfterS(times[i], n.rule, now)));
-      if (wait > 0) {
-        throw new AuthError(429, 'over_sms_send_rate_limit', `Too many codes were requested. Try again in ${wait} seconds.`);
-      }
+      if (wait > 0) throw refusal(wait);
       await this.add(tx, pairs);
     });
+  }
+
+  smsSend(phone: string, client: string): Promise<void> {
+    return this.take(
+      [
+        [this.smsSendsPerNumber, phone],
+        [this.smsSendsPerClient, client],
+      ],
+      (wait) => new AuthError(429, 'over_sms_send_rate_limit', `Too many codes were requested. Try again in ${wait} seconds.`),
+    );
+  }
+
+  spend(kind: SpendKind, client: string): Promise<void> {
+    return this.take([[this.spends[kind], client]], (wait) => overSpend(kind, wait));
   }
 
   async beforeTry(keys: Keys): Promise<void> {
@@ -105,7 +124,7 @@ export class SharedAuthGuard implements Guard {
     let wait = 0;
     let delay = 0;
     pairs.forEach(([n], i) => {
-      wait = Math.max(wait, retryAfterS(times[i], n.rule, now));
+      if (!n.rule.slowOnly) wait = Math.max(wait, retryAfterS(times[i], n.rule, now));
       delay = Math.max(delay, delayFor(times[i].length, n.rule, this.limits));
     });
     if (wait > 0) throw new AuthError(429, 'over_request_rate_limit', `Too many failed attempts. Try again in ${wait} seconds.`);

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll } from 'vitest';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { startBackendForTest } from '../test_support';
@@ -79,3 +80,20 @@ export async function confirmedUser(backend: TestBackend, password = 'secret123'
 /** A number from one `select … as n`. */
 export const countOf = (backend: TestBackend, sql: string): Promise<number> =>
   backend.ctx.db.asService(async (tx) => Number((await tx.query<{ n: number }>(sql)).rows[0].n));
+
+/** A JSON POST to `path` sent from the loopback address `from`, as a client there would send it. */
+export function postFrom(backend: TestBackend, from: string, path: string, body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+  const { port } = new URL(backend.url);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, localAddress: from, path, method: 'POST', headers: { 'content-type': 'application/json', apikey: backend.ctx.settings.publicKey } },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} }));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}

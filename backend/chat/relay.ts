@@ -3,6 +3,11 @@ import type { ChatCompletionMessageParam } from 'openai/resources/chat/completio
 import { ELEMENTS, type Element } from '../bazi/cycle';
 import { LANGS, factsOf, type Locale } from '../bazi/interpretation';
 import { recomputeStored } from '../bazi/stored_chart';
+import { AppLocalizationsEn } from '../../src/core/l10n/generated/app_localizations_en';
+import { AppLocalizationsFr } from '../../src/core/l10n/generated/app_localizations_fr';
+import { AppLocalizationsJa } from '../../src/core/l10n/generated/app_localizations_ja';
+import { AppLocalizationsKo } from '../../src/core/l10n/generated/app_localizations_ko';
+import { AppLocalizationsZhCn, AppLocalizationsZhTw } from '../../src/core/l10n/generated/app_localizations_zh';
 import { type DayReport, type FriendContext, type HistoryMessage, guideFacts } from './guide';
 
 export type { HistoryMessage };
@@ -111,14 +116,36 @@ export function systemPrompt(req: RelayRequest): string {
   return lines.join('\n');
 }
 
-/** Keeps the service's key out of anything that is passed on. */
-function withoutKey(text: string, key: string): string {
-  return key ? text.split(key).join('***') : text;
+/**
+ * Keeps the service's key out of what is logged: as it is, in either case, and base64-encoded (as in a
+ * basic-auth header a service may echo).
+ */
+export function withoutKey(text: string, key: string): string {
+  if (!key) return text;
+  const forms = new Set([key, key.toLowerCase(), key.toUpperCase(), Buffer.from(key).toString('base64'), Buffer.from(key).toString('base64url')]);
+  let out = text;
+  for (const f of [...forms].sort((a, b) => b.length - a.length)) out = out.split(f).join('***');
+  return out;
 }
 
+/** Characters of a relayed answer kept at most: far past any answer the guide's instructions ask for. */
+export const MAX_RELAYED_ANSWER = 20_000;
+
+/** What the user is told when the service fails: the app's own words for a failure, in the request's language. */
+const FAILURE_TEXT: Record<Locale, string> = {
+  'zh-CN': new AppLocalizationsZhCn('zh_CN').errorTryAgain,
+  'zh-TW': new AppLocalizationsZhTw('zh_TW').errorTryAgain,
+  en: new AppLocalizationsEn('en').errorTryAgain,
+  ja: new AppLocalizationsJa('ja').errorTryAgain,
+  ko: new AppLocalizationsKo('ko').errorTryAgain,
+  fr: new AppLocalizationsFr('fr').errorTryAgain,
+};
+
 /**
- * Streams the answer of an OpenAI-compatible chat-completions service, piece by piece as it arrives.
- * A failure of the service, before or during the answer, is thrown with a message fit to show.
+ * Streams the answer of an OpenAI-compatible chat-completions service, piece by piece as it arrives, up to
+ * `MAX_RELAYED_ANSWER` characters (the rest is not read). A failure of the service, before or during the
+ * answer, is logged with what the service said and thrown with the app's failure text: neither the
+ * service's words nor anything of its key reaches the user.
  */
 export async function* relayAnswer(settings: RelaySettings, req: RelayRequest, signal: AbortSignal): AsyncGenerator<string> {
   const client = new OpenAI({ baseURL: settings.baseUrl, apiKey: settings.apiKey, maxRetries: 0, timeout: 60_000 });
@@ -127,15 +154,24 @@ export async function* relayAnswer(settings: RelaySettings, req: RelayRequest, s
     ...req.history.map((m) => ({ role: m.role, content: m.content })),
     { role: 'user', content: req.question },
   ];
+  let length = 0;
   try {
     const stream = await client.chat.completions.create({ model: settings.model, messages, stream: true }, { signal });
     for await (const chunk of stream) {
       const piece = chunk.choices[0]?.delta?.content;
-      if (typeof piece === 'string' && piece.length > 0) yield piece;
+      if (typeof piece !== 'string' || piece.length === 0) continue;
+      const kept = piece.slice(0, MAX_RELAYED_ANSWER - length);
+      length += kept.length;
+      if (kept.length > 0) yield kept;
+      if (length >= MAX_RELAYED_ANSWER) {
+        stream.controller.abort();
+        return;
+      }
     }
   } catch (e) {
     if (signal.aborted) throw e;
     const detail = e instanceof APIError && e.status !== undefined ? `${e.status} ${e.message}` : e instanceof Error ? e.message : String(e);
-    throw new Error(`The AI service failed: ${withoutKey(detail, settings.apiKey)}`);
+    console.error(`[ai-chat] the AI service failed: ${withoutKey(detail, settings.apiKey)}`);
+    throw new Error(FAILURE_TEXT[req.locale]);
   }
 }

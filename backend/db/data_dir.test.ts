@@ -1,5 +1,5 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -70,6 +70,29 @@ describe('the data folder', () => {
     expect((await fetch(`${b.url}/health`)).status).toBe(200);
   });
 
+  it('lets exactly one of several starts at once take over a lock left behind', async () => {
+    const dir = freshDir();
+    mkdirSync(dir, { recursive: true });
+    const dead = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], { encoding: 'utf8' }).stdout;
+    writeFileSync(join(dir, LOCK_FILE), `${dead}\n`);
+    // Each start takes the lock (or not) and holds what it took for a second, so all of them overlap.
+    const script =
+      `import { lockDataDir } from ${JSON.stringify(join(import.meta.dirname, 'data_dir.ts'))};` +
+      `lockDataDir(${JSON.stringify(dir)}).then(() => { console.log('took'); setTimeout(() => process.exit(0), 1000); }, (e) => { console.log(/in use by another backend/.test(e.message) ? 'refused' : e.message); });`;
+    const starts = Array.from(
+      { length: 6 },
+      () =>
+        new Promise<string>((resolve) => {
+          const c = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+          let out = '';
+          c.stdout.on('data', (d: Buffer) => (out += d.toString()));
+          c.on('exit', () => resolve(out.trim()));
+        }),
+    );
+    const outcomes = (await Promise.all(starts)).sort();
+    expect(outcomes).toEqual(['refused', 'refused', 'refused', 'refused', 'refused', 'took']);
+  }, 30_000);
+
   it('binds the port before opening the database: a taken port fails with the folder not opened', async () => {
     const other: Server = createServer();
     await new Promise<void>((r) => other.listen(0, '127.0.0.1', () => r()));
@@ -82,6 +105,22 @@ describe('the data folder', () => {
     } finally {
       other.close();
     }
+  });
+
+  it('keeps the database files readable by their owner alone, also those made before', async () => {
+    const dir = freshDir();
+    const first = await start(dir);
+    await first.ctx.db.asService((tx) => tx.query(`insert into auth.users (email) values ('mode@example.test')`));
+    await first.close();
+    running.splice(0);
+    const earlier = readdirSync(join(dir, 'pg'), { recursive: true, withFileTypes: true }).find((e) => e.isFile())!;
+    chmodSync(join(earlier.parentPath, earlier.name), 0o666);
+    const again = await start(dir);
+    await again.ctx.db.asService((tx) => tx.query(`create table public.mode_check as select generate_series(1, 1000) n`));
+    const wide = readdirSync(join(dir, 'pg'), { recursive: true, withFileTypes: true })
+      .map((e) => ({ path: join(e.parentPath, e.name), mode: statSync(join(e.parentPath, e.name)).mode & 0o777 }))
+      .filter((f) => (f.mode & 0o077) !== 0);
+    expect(wide).toEqual([]);
   });
 
   it('is open to its owner only, also when it existed with wider rights', async () => {

@@ -41,6 +41,11 @@ export interface Database {
   asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T>;
   /** `asCaller` refuses a caller whose `sessionToCheck` has ended (with `SessionEndedError`). */
   readonly checksCallerSession?: true;
+  /**
+   * The engine stops a statement that runs past `statement_timeout` by itself. Without it (the embedded
+   * engine has no timer to interrupt one) the table interface's reads check their time as they run.
+   */
+  readonly stopsStatementsInTime?: true;
   /** Marks the space of a table's deleted and overwritten rows free for reuse (outside any transaction). */
   vacuum(table: 'storage.objects'): Promise<void>;
   close(): Promise<void>;
@@ -52,8 +57,22 @@ export function callerConfig(caller: Caller): { claims: string; role: 'anon' | '
   return { claims: JSON.stringify(claims), role: caller.role === 'authenticated' ? 'authenticated' : 'anon' };
 }
 
-/** Sets a caller's claims and role for the rest of the transaction; `set_config('role', …, true)` is `set local role`. */
-export const SET_CALLER_SQL = `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`;
+/**
+ * Sets a caller's claims, role and statement time limit for the rest of the transaction;
+ * `set_config('role', …, true)` is `set local role`.
+ */
+export const SET_CALLER_SQL = `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true), set_config('statement_timeout', $3, true)`;
+
+/** Sets the statement time limit of the backend's own transactions. */
+export const SET_TIMEOUT_SQL = `select set_config('statement_timeout', $1, true)`;
+
+/** How long one statement of a request may run, in milliseconds (0: no limit; migrations have none). */
+export interface DatabaseOptions {
+  statementTimeoutMs?: number;
+}
+
+/** `statement_timeout` as a setting's text: milliseconds. */
+export const timeoutSetting = (opts: DatabaseOptions): string => String(Math.max(0, Math.floor(opts.statementTimeoutMs ?? 0)));
 
 /** The answer to a request whose token names a session that has ended. */
 export class SessionEndedError extends HttpError {
@@ -97,11 +116,11 @@ export interface ServerChoice {
  * Opens (and migrates) the PostgreSQL server at `server.url` when one is given, else the embedded
  * database in `dataDir`, or in memory when that is null.
  */
-export async function openDatabase(dataDir: string | null, server?: ServerChoice): Promise<Database> {
+export async function openDatabase(dataDir: string | null, server?: ServerChoice, opts: DatabaseOptions = {}): Promise<Database> {
   if (server?.url) {
     const { PgDatabase } = await import('./pg_database');
-    return PgDatabase.open(server.url, { poolSize: server.poolSize });
+    return PgDatabase.open(server.url, { poolSize: server.poolSize, ...opts });
   }
   const { PgliteDatabase } = await import('./pglite_database');
-  return PgliteDatabase.open(dataDir);
+  return PgliteDatabase.open(dataDir, opts);
 }

@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { applyMigrations, callerConfig, SET_CALLER_SQL, SessionEndedError, type Caller, type Database, type QueryResult, type Tx } from './database';
+import { applyMigrations, callerConfig, SET_CALLER_SQL, SET_TIMEOUT_SQL, SessionEndedError, timeoutSetting, type Caller, type Database, type DatabaseOptions, type QueryResult, type Tx } from './database';
 
 const { Pool, types, escapeLiteral } = pg;
 
@@ -153,7 +153,7 @@ class PgTx implements Tx {
   }
 }
 
-export interface PgOptions {
+export interface PgOptions extends DatabaseOptions {
   /** Connections this process keeps open at most. */
   poolSize: number;
   /** Apply the migrations (the primary of several workers does; its workers start on a migrated database). */
@@ -162,7 +162,12 @@ export interface PgOptions {
 
 /** A PostgreSQL server, over a pool of connections of one login role. */
 export class PgDatabase implements Database {
+  /** The statement time limit of every transaction but the migrations' ('0': none). */
+  private timeout = '0';
+
   private constructor(readonly pool: pg.Pool) {}
+
+  readonly stopsStatementsInTime = true;
 
   static async open(url: string, opts: PgOptions): Promise<PgDatabase> {
     const pool = new Pool({ connectionString: url, max: opts.poolSize, types: typeParsers, application_name: 'mireva-backend' });
@@ -176,6 +181,7 @@ export class PgDatabase implements Database {
       await pool.end();
       throw e;
     }
+    db.timeout = timeoutSetting(opts);
     return db;
   }
 
@@ -244,7 +250,7 @@ export class PgDatabase implements Database {
   }
 
   asService<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
-    return this.transaction([BEGIN], fn);
+    return this.transaction(this.timeout === '0' ? [BEGIN] : [BEGIN, { text: SET_TIMEOUT_SQL, values: [this.timeout] }], fn);
   }
 
   readonly checksCallerSession = true;
@@ -259,7 +265,7 @@ export class PgDatabase implements Database {
       [
         BEGIN,
         ...(session !== undefined ? [{ text: SESSION_CHECK_SQL, values: [session] }] : []),
-        { text: SET_CALLER_SQL, values: [claims, role] },
+        { text: SET_CALLER_SQL, values: [claims, role, this.timeout] },
       ],
       fn,
     );

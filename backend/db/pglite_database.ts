@@ -1,7 +1,8 @@
+import { chmodSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { applyMigrations, callerConfig, SET_CALLER_SQL, type Caller, type Database, type QueryResult, type Tx } from './database';
+import { applyMigrations, callerConfig, SET_CALLER_SQL, SET_TIMEOUT_SQL, timeoutSetting, type Caller, type Database, type DatabaseOptions, type QueryResult, type Tx } from './database';
 
 /** A statement's failure, with the fields Postgres gave it (`code`, `detail`, `hint`, `constraint`, …). */
 export class DatabaseError extends Error {
@@ -36,6 +37,20 @@ function fromPlain(e: PlainError): DatabaseError {
   return err;
 }
 
+/**
+ * Narrows the database's files to their owner. The engine lays out a new database with files anyone may
+ * read and write (0666, inside the owner-only data folder), and writes a few more at each start; the files
+ * it makes later are its owner's alone already. So this runs once the database is open.
+ */
+function ownerOnly(folder: string): void {
+  chmodSync(folder, 0o700);
+  for (const e of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    const path = join(e.parentPath, e.name);
+    if (e.isDirectory()) chmodSync(path, 0o700);
+    else if (e.isFile()) chmodSync(path, statSync(path).mode & 0o700);
+  }
+}
+
 // A path, not a URL object: under a test's DOM environment the global URL is not Node's own.
 const WORKER_FILE = join(dirname(fileURLToPath(import.meta.url)), 'pglite_worker.mjs');
 
@@ -51,6 +66,8 @@ export class PgliteDatabase implements Database {
   /** Set once the thread has stopped or the database was closed: every later call fails with it. */
   private stopped: Error | null = null;
   private closing = false;
+  /** The statement time limit of requests' transactions; none while the migrations apply. */
+  private timeout = '0';
 
   private constructor(private readonly worker: Worker) {
     worker.on('message', (reply: Reply) => this.settle(reply));
@@ -63,11 +80,12 @@ export class PgliteDatabase implements Database {
     worker.unref();
   }
 
-  static async open(dataDir: string | null): Promise<PgliteDatabase> {
+  static async open(dataDir: string | null, opts: DatabaseOptions = {}): Promise<PgliteDatabase> {
     const worker = new Worker(WORKER_FILE, { execArgv: [] });
     const db = new PgliteDatabase(worker);
     try {
       await db.call({ op: 'open', dataDir });
+      if (dataDir) ownerOnly(join(dataDir, 'pg'));
     } catch (e) {
       db.closing = true;
       await worker.terminate();
@@ -80,6 +98,7 @@ export class PgliteDatabase implements Database {
       await db.close().catch(() => undefined);
       throw e;
     }
+    db.timeout = timeoutSetting(opts);
     return db;
   }
 
@@ -156,12 +175,12 @@ export class PgliteDatabase implements Database {
   }
 
   asService<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
-    return this.transaction(undefined, fn);
+    return this.transaction(this.timeout === '0' ? undefined : { sql: SET_TIMEOUT_SQL, params: [this.timeout] }, fn);
   }
 
   asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T> {
     const { claims, role } = callerConfig(caller);
-    return this.transaction({ sql: SET_CALLER_SQL, params: [claims, role] }, fn);
+    return this.transaction({ sql: SET_CALLER_SQL, params: [claims, role, this.timeout] }, fn);
   }
 
   async vacuum(table: 'storage.objects'): Promise<void> {

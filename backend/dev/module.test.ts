@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -94,6 +95,32 @@ describe('development endpoints: who may reach them', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
     // The app's own interfaces keep theirs.
     expect((await fetch(`${get().url}/auth/v1/health`, { headers: origin })).headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each([
+    ['a rebound name', 'attacker.example:5173', 403],
+    ['a LAN address', '192.168.1.20', 403],
+    ['a name ending in localhost', 'localhost.attacker.example', 403],
+    ['the any address', '0.0.0.0:5173', 403],
+    ['localhost', 'localhost:5173', 200],
+    ['a loopback address', '127.0.0.1', 200],
+    ['the IPv6 loopback', '[::1]:5173', 200],
+  ])('answer a request whose Host is %s with %s', async (_name, host, status) => {
+    const { port } = new URL(get().url);
+    const got = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port, path: '/dev/v1/google/token', method: 'POST', headers: { host, 'content-type': 'application/json' } },
+        (res) => {
+          let body = '';
+          res.on('data', (c: Buffer) => (body += c.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        },
+      );
+      req.on('error', reject);
+      req.end('{"email":"victim@example.com"}');
+    });
+    expect(got.status).toBe(status);
+    expect(got.body.includes('id_token')).toBe(status === 200);
   });
 
   it('the outbox lists nothing without a recipient', async () => {

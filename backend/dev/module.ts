@@ -1,12 +1,32 @@
 import type { Module } from '../context';
 import { HttpError, json, readJson } from '../http';
+import { isLoopbackHost } from '../settings';
 import { googleIssuer } from './google_issuer';
+
+/**
+ * The host a request names in `Host`, without its port: `[::1]:5173` gives `[::1]`, `localhost:80` gives
+ * `localhost`; null when there is none or it cannot be read.
+ */
+function hostOf(header: string | null): string | null {
+  if (!header) return null;
+  try {
+    return new URL(`http://${header}`).hostname;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Development endpoints of the local backend (`/dev/v1`): the outbox of mails and SMS codes, and the
  * stand-in Google issuer that the app's browser account chooser asks for a signed ID token.
  */
 export const devModule: Module = async (req, path, ctx) => {
+  // A page elsewhere can point its own name at this machine (DNS rebinding) and so send requests here as
+  // its own origin; they carry that name in `Host`. Only a loopback name or address is this machine.
+  const host = hostOf(req.headers.get('host'));
+  if (host === null || !isLoopbackHost(host)) {
+    throw new HttpError(403, 'The development endpoints answer only requests addressed to a loopback host', 'FORBIDDEN_HOST');
+  }
   const url = new URL(req.url);
   const key = `${req.method} ${path.replace(/\/+$/, '') || '/'}`;
   switch (key) {

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MAX_RELAYED_ANSWER } from '../chat/relay';
 import type { RunningBackend } from '../app';
 import { boundPort } from '../server';
 import { createTestUser, startTestBackend, type TestUser } from '../test_support';
@@ -203,6 +204,7 @@ describe('ai-chat refuses bad input and stores nothing', () => {
     { name: 'an empty message', status: 400, body: (own: string) => ({ conversationId: own, message: '  \n ' }) },
     { name: 'a message that is not text', status: 400, body: (own: string) => ({ conversationId: own, message: 42 }) },
     { name: 'an over-long message', status: 400, body: (own: string) => ({ conversationId: own, message: 'a'.repeat(MAX_MESSAGE_LENGTH + 1) }) },
+    { name: 'a message with a NUL character', status: 400, body: (own: string) => ({ conversationId: own, message: 'hi\u0000there' }) },
     { name: 'a malformed date', status: 400, body: (own: string) => ({ conversationId: own, message: 'hi', client_date: '2026-02-30' }) },
     { name: 'a body that is not an object', status: 400, body: () => ['hi'] },
     { name: 'malformed JSON', status: 400, raw: '{"conversationId": ', body: () => null },
@@ -235,7 +237,7 @@ describe('ai-chat relayed to an OpenAI-compatible service', () => {
   let upstream: Server;
   let upstreamUrl: string;
   const received: { auth: string | undefined; body: Record<string, unknown> }[] = [];
-  let behaviour: 'answer' | 'refuse' | 'break' | 'slow' = 'answer';
+  let behaviour: 'answer' | 'refuse' | 'break' | 'slow' | 'echo' | 'flood' = 'answer';
 
   const readBody = async (req: IncomingMessage) => {
     let text = '';
@@ -252,7 +254,22 @@ describe('ai-chat relayed to an OpenAI-compatible service', () => {
           res.end(JSON.stringify({ error: { message: 'model overloaded', type: 'server_error' } }));
           return;
         }
+        if (behaviour === 'echo') {
+          // A service that repeats the key it got, in the forms some services print.
+          const key = 'sk-test-relay-key';
+          const message = `Incorrect API key provided: ${key.toLowerCase()} (${Buffer.from(key).toString('base64')}, ${key.slice(0, 8)}...${key.slice(-4)})`;
+          res.writeHead(401, { 'content-type': 'application/json' });
+          res.end(JSON.stringify({ error: { message, type: 'invalid_request_error' } }));
+          return;
+        }
         res.writeHead(200, { 'content-type': 'text/event-stream' });
+        if (behaviour === 'flood') {
+          for (let i = 0; i < 300 && !res.destroyed; i++) {
+            res.write(`data: ${JSON.stringify({ id: 'c1', object: 'chat.completion.chunk', created: 1, model: 'm', choices: [{ index: 0, delta: { content: 'x'.repeat(1000) }, finish_reason: null }] })}\n\n`);
+          }
+          res.end('data: [DONE]\n\n');
+          return;
+        }
         const pieces = ['Your ', 'Metal ', 'side ', 'is ', 'sharp ', 'today.'];
         for (const [i, p] of pieces.entries()) {
           if (behaviour === 'break' && i === 3) {
@@ -318,28 +335,61 @@ describe('ai-chat relayed to an OpenAI-compatible service', () => {
   });
 
   it.each([
-    { behaviour: 'refuse' as const, expected: /503/ },
-    { behaviour: 'break' as const, expected: /AI service failed/ },
-  ])('a service that fails ($behaviour) reaches the app as an error event and leaves no answer', async ({ behaviour: b, expected }) => {
-    behaviour = b;
+    { behaviour: 'refuse' as const, logged: /503 model overloaded/ },
+    { behaviour: 'break' as const, logged: /the AI service failed/ },
+    { behaviour: 'echo' as const, logged: /401 Incorrect API key provided: \*\*\* \(\*\*\*, sk-test-\.\.\.-key\)/ },
+  ])(
+    'a service that fails ($behaviour) reaches the app as the catalog’s failure, the log gets what it said, and no answer is kept',
+    async ({ behaviour: b, logged }) => {
+      behaviour = b;
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const user = await createTestUser(backend);
+        const id = await newConversation(user);
+        const s = await ask(user, { conversationId: id, message: 'Hello?', locale: 'en' });
+        expect(s.status).toBe(200);
+        const error = s.events.find((e) => 'error' in e);
+        expect(error?.error).toBe('Something hiccuped — try again?');
+        const lines = log.mock.calls.map((c) => c.join(' ')).join('\n');
+        expect(lines).toMatch(logged);
+        for (const form of ['sk-test-relay-key', Buffer.from('sk-test-relay-key').toString('base64')]) expect(lines).not.toContain(form);
+        expect(s.events.some((e) => 'follow_ups' in e)).toBe(false);
+        expect(await messagesOf(id)).toEqual([{ role: 'user', content: 'Hello?', tokens_used: null }]);
+
+        // The app's retry asks the same question again: it is stored once, with its answer after it.
+        behaviour = 'answer';
+        await ask(user, { conversationId: id, message: 'Hello?', locale: 'en' });
+        expect(await messagesOf(id)).toEqual([
+          { role: 'user', content: 'Hello?', tokens_used: null },
+          { role: 'assistant', content: 'Your Metal side is sharp today.', tokens_used: 6 },
+        ]);
+        expect((received.at(-1)!.body.messages as { role: string }[]).map((m) => m.role)).toEqual(['system', 'user']);
+      } finally {
+        log.mockRestore();
+      }
+    },
+  );
+
+  it('tells the user of a failure in their language', async () => {
+    behaviour = 'refuse';
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const user = await createTestUser(backend);
+      const s = await ask(user, { conversationId: await newConversation(user), message: '你好', locale: 'zh-CN' });
+      expect(s.events.find((e) => 'error' in e)?.error).toBe('出了点小状况，再试一次？');
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('keeps a relayed answer to its cap, relaying and storing that much', async () => {
+    behaviour = 'flood';
     const user = await createTestUser(backend);
     const id = await newConversation(user);
-    const s = await ask(user, { conversationId: id, message: 'Hello?', locale: 'en' });
-    expect(s.status).toBe(200);
-    const error = s.events.find((e) => 'error' in e);
-    expect(error?.error).toMatch(expected);
-    expect(String(error?.error)).not.toContain('sk-test-relay-key');
-    expect(s.events.some((e) => 'follow_ups' in e)).toBe(false);
-    expect(await messagesOf(id)).toEqual([{ role: 'user', content: 'Hello?', tokens_used: null }]);
-
-    // The app's retry asks the same question again: it is stored once, with its answer after it.
-    behaviour = 'answer';
-    await ask(user, { conversationId: id, message: 'Hello?', locale: 'en' });
-    expect(await messagesOf(id)).toEqual([
-      { role: 'user', content: 'Hello?', tokens_used: null },
-      { role: 'assistant', content: 'Your Metal side is sharp today.', tokens_used: 6 },
-    ]);
-    expect((received.at(-1)!.body.messages as { role: string }[]).map((m) => m.role)).toEqual(['system', 'user']);
+    const s = await ask(user, { conversationId: id, message: 'Tell me everything', locale: 'en' });
+    expect(s.events.some((e) => 'error' in e)).toBe(false);
+    expect(answerOf(s)).toHaveLength(MAX_RELAYED_ANSWER);
+    expect((await messagesOf(id))[1].content).toHaveLength(MAX_RELAYED_ANSWER);
   });
 });
 

@@ -52,6 +52,8 @@ function requestOf(body: Record<string, unknown>, now: Date): ChatRequest {
   if (!UUID.test(conversationId)) throw new FunctionError(400, 'conversationId must be a conversation id');
   if (typeof message !== 'string') throw new FunctionError(400, 'message is required');
   if (message.trim() === '') throw new FunctionError(400, 'message must not be empty');
+  // The database keeps no NUL character in text: refused here, not failed on storing.
+  if (message.includes('\u0000')) throw new FunctionError(400, 'message must not contain NUL characters');
   if ([...message].length > MAX_MESSAGE_LENGTH) throw new FunctionError(400, `message must be at most ${MAX_MESSAGE_LENGTH} characters`);
   let date = now.toISOString().slice(0, 10);
   if (body.client_date !== undefined && body.client_date !== null) {

@@ -2,6 +2,7 @@ import { type BirthInput, birthDateError } from '../bazi/chart';
 import { birthTimeZone } from '../bazi/birth_zone';
 import { type Locale, LOCALES } from '../bazi/interpretation';
 import { HttpError, json } from '../http';
+import { ROW_CAP_CODE } from '../rest/errors';
 
 /** A function's refusal, in the `{ error }` form the app reads from function replies. */
 export class FunctionError extends Error {
@@ -22,6 +23,8 @@ export async function replying(fn: () => Promise<Response>): Promise<Response> {
   } catch (e) {
     if (e instanceof FunctionError) return errorReply(e);
     if (e instanceof HttpError) return json({ error: e.message }, e.status);
+    // A row cap of the user's reached (a question past the day's): the database says which.
+    if ((e as { code?: unknown } | null)?.code === ROW_CAP_CODE) return json({ error: (e as Error).message }, 429);
     throw e;
   }
 }

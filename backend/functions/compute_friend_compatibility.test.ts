@@ -125,6 +125,34 @@ describe('compute-friend-compatibility', () => {
     expect(await readingsOf(friendId)).toEqual([]);
   });
 
+  it.each([
+    { name: 'a thirteenth month', patch: { birth_year: 1990, birth_month: 13, birth_day: 1 } },
+    { name: 'the 30th of February', patch: { birth_year: 2026, birth_month: 2, birth_day: 30 } },
+    { name: 'the 29th of February of a common year', patch: { birth_year: 1991, birth_month: 2, birth_day: 29 } },
+    { name: 'hour 24', patch: { birth_hour: 24 } },
+    { name: 'a year no chart covers', patch: { birth_year: 1800 } },
+  ])('a profile update with $name is refused with a 400 and changes nothing', async ({ patch }) => {
+    const dave = await createTestUser(backend);
+    await service('insert into public.profiles (id, birth_year, birth_month, birth_day, birth_hour) values ($1, 1992, 2, 29, 9)', [dave.id]);
+    const { error, status } = await clientFor(backend, dave.token).from('profiles').update(patch).eq('id', dave.id);
+    expect(status).toBe(400);
+    expect(error?.code).toBe('23514');
+    const [row] = await service<Record<string, number>>('select birth_year, birth_month, birth_day, birth_hour from public.profiles where id = $1', [dave.id]);
+    expect(row).toEqual({ birth_year: 1992, birth_month: 2, birth_day: 29, birth_hour: 9 });
+  });
+
+  it('a caller whose stored birth data is no date is told so, not a server failure', async () => {
+    const erin = await createTestUser(backend);
+    // As stored before profiles refused such dates.
+    await service('alter table public.profiles drop constraint profiles_birth_date_valid');
+    await service('insert into public.profiles (id, birth_year, birth_month, birth_day, birth_longitude) values ($1, 2026, 2, 31, 116.4)', [erin.id]);
+    const friendId = await addFriend(erin);
+    const reply = await call(erin, { friendId, locale: 'en' });
+    expect(reply.status).toBe(409);
+    expect(String(reply.body.error)).toMatch(/day must be between 1 and 28/);
+    expect(await readingsOf(friendId)).toEqual([]);
+  });
+
   it('removing a friend removes their readings; a chat about them stays readable', async () => {
     const friendId = await addFriend(alice);
     await call(alice, { friendId, locale: 'en' });

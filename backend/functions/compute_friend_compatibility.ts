@@ -1,4 +1,4 @@
-import { computeChart } from '../bazi/chart';
+import { birthDateError, computeChart } from '../bazi/chart';
 import { ELEMENTS, type Element } from '../bazi/cycle';
 import type { Tx } from '../db/database';
 import { friendChart, weeklyReading } from '../friends/reading';
@@ -47,6 +47,9 @@ function dayMasterOf(profile: ProfileRow): Element {
   if (year === null || month === null || day === null || longitude === null) {
     throw new FunctionError(409, 'No chart has been calculated for this account yet');
   }
+  // Stored before the profile refused impossible dates: no chart can be read from them.
+  const wrong = birthDateError(year, month, day, profile.birth_hour);
+  if (wrong) throw new FunctionError(409, `No chart can be calculated from the birth data of this account: ${wrong}`);
   return computeChart({ year, month, day, hour: profile.birth_hour, longitude, latitude: null, timeZone: null }).day_master;
 }
 

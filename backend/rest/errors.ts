@@ -11,9 +11,13 @@ function isPgError(e: unknown): e is PgError {
   return typeof e === 'object' && e !== null && typeof (e as PgError).code === 'string' && /^[0-9A-Z]{5}$/.test((e as PgError).code);
 }
 
+/** What an insert past one of a user's row caps fails with (see the row caps' migration). */
+export const ROW_CAP_CODE = 'MR429';
+
 /** HTTP status of a Postgres error, the way the REST interface reports it. */
 function statusOf(code: string, authenticated: boolean): number {
   if (code === '42501') return authenticated ? 403 : 401;
+  if (code === ROW_CAP_CODE) return 429;
   if (code === '23503' || code === '23505') return 409;
   if (code === '25006') return 405;
   if (code === '42P01' || code === '42883') return 404;

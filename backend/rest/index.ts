@@ -1,8 +1,11 @@
-import type { Caller, Tx } from '../db/database';
+import { SET_TIMEOUT_SQL, type Caller, type Tx } from '../db/database';
 import type { Module } from '../context';
+import { clientAddress } from '../auth/client_address';
+import { authGuard } from '../auth/limits';
 import { HttpError, readJson } from '../http';
+import { CallerGate } from './caller_gate';
 import { fromDatabaseError } from './errors';
-import { parseLevels, parseSelect } from './query';
+import { parseLevels, parseSelect, type Filter } from './query';
 import type { SchemaCache, TableInfo } from './schema';
 import {
   Params,
@@ -16,6 +19,7 @@ import {
   unknownColumn,
   unknownTable,
   whereSql,
+  type ReadBounds,
   type ReadNode,
 } from './sql';
 
@@ -85,26 +89,44 @@ function rangeHeader(req: Request): { offset: number; limit: number | null } | n
   return { offset: first, limit: last === null ? null : last - first + 1 };
 }
 
-/** The JSON rows of a statement; a reply that would pass `maxBytes` is refused, never sent. */
+const tooLarge = (maxBytes: number): HttpError =>
+  new HttpError(
+    400,
+    `The reply would be larger than ${maxBytes} bytes`,
+    'REPLY_TOO_LARGE',
+    null,
+    'Ask for fewer rows (limit, Range) or fewer columns and embeds (select)',
+  );
+
+/** What `rest_bounds.counted` raises once a read has built more than its bytes (see its migration). */
+const BUILT_TOO_MUCH = 'MR413';
+
+/**
+ * The JSON rows of a statement; a reply that would pass `maxBytes` is refused, never sent. The database
+ * itself stops building it once it has built that much (counting every level of embedding).
+ */
 async function jsonRows(tx: Tx, sql: string, p: Params, maxBytes: number): Promise<string[]> {
-  const rows = (await tx.query<{ j: string }>(sql, p.values)).rows.map((r) => r.j);
+  let rows: string[];
+  try {
+    rows = (await tx.query<{ j: string }>(sql, p.values)).rows.map((r) => r.j);
+  } catch (e) {
+    if ((e as { code?: unknown }).code === BUILT_TOO_MUCH) throw tooLarge(maxBytes);
+    throw e;
+  }
   let size = 2;
   for (const r of rows) {
     size += Buffer.byteLength(r) + 1;
-    if (size > maxBytes) {
-      throw new HttpError(
-        400,
-        `The reply would be larger than ${maxBytes} bytes`,
-        'REPLY_TOO_LARGE',
-        null,
-        'Ask for fewer rows (limit, Range) or fewer columns and embeds (select)',
-      );
-    }
+    if (size > maxBytes) throw tooLarge(maxBytes);
   }
   return rows;
 }
 
-async function read(tx: Tx, req: Request, node: ReadNode, shape: Shape, count: boolean, maxBytes: number): Promise<Response> {
+/** The bounds of a read, and the most rows its top level returns. */
+interface ReadLimits extends ReadBounds {
+  maxRows: number;
+}
+
+async function read(tx: Tx, req: Request, node: ReadNode, shape: Shape, count: boolean, limits: ReadLimits): Promise<Response> {
   const range = rangeHeader(req);
   let limit = node.options.limit;
   let offset = node.options.offset ?? 0;
@@ -112,12 +134,13 @@ async function read(tx: Tx, req: Request, node: ReadNode, shape: Shape, count: b
     offset += range.offset;
     if (range.limit !== null) limit = limit === null ? range.limit : Math.min(limit, range.limit);
   }
+  limit = Math.min(limit ?? limits.maxRows, limits.maxRows);
   const p = new Params();
-  const rows = await jsonRows(tx, readSql(node, p, limit, offset), p, maxBytes);
+  const rows = await jsonRows(tx, readSql(node, p, limit, offset, limits), p, limits.maxBytes);
   let total = '*';
   if (count) {
     const cp = new Params();
-    total = (await tx.query<{ n: string }>(countSql(node, cp), cp.values)).rows[0].n;
+    total = (await tx.query<{ n: string }>(countSql(node, cp, limits), cp.values)).rows[0].n;
   }
   if (shape.single && rows.length !== 1) throw notOne(rows.length);
   const contentRange = rows.length ? `${offset}-${offset + rows.length - 1}/${total}` : `*/${total}`;
@@ -153,7 +176,7 @@ async function write(
   shape: Shape,
   prefer: Map<string, string>,
   payload: unknown,
-  maxBytes: number,
+  bounds: ReadBounds,
 ): Promise<Response> {
   const representation = prefer.get('return') === 'representation';
   const p = new Params();
@@ -211,7 +234,7 @@ async function write(
     if (shape.single && n !== 1) throw notOne(n);
     return reply(status, null, shape, { 'content-range': `*/${prefer.has('count') ? n : '*'}` });
   }
-  const rows = await jsonRows(tx, representationSql(`${mutation} returning t0.*`, node, p), p, maxBytes);
+  const rows = await jsonRows(tx, representationSql(`${mutation} returning t0.*`, node, p, bounds), p, bounds.maxBytes);
   if (shape.single && rows.length !== 1) throw notOne(rows.length);
   return reply(status, body(rows, shape), shape, {
     'content-range': `*/${prefer.has('count') ? rows.length : '*'}`,
@@ -219,12 +242,19 @@ async function write(
   });
 }
 
+const usesPattern = (f: Filter): boolean => (f.kind === 'cond' ? f.op === 'like' || f.op === 'ilike' : f.children.some(usesPattern));
+
+/** A read whose work can grow with the data of many rows: one that embeds, or matches text by pattern. */
+const isHeavy = (node: ReadNode): boolean => node.embeds.length > 0 || node.options.filters.some(usesPattern);
+
 /**
  * The table interface under `/rest/v1/<table>`: the part of the PostgREST protocol the client library
  * speaks. Each request runs in one transaction as its caller, so row-level security applies to every
- * read, write and embedded row; a failed request leaves nothing behind.
+ * read, write and embedded row; a failed request leaves nothing behind. Heavy reads take turns per
+ * caller (a signed-in user, else the client address) and have a shorter time limit than other statements.
  */
 export function restModule(schema: SchemaCache): Module {
+  let gates: { perCaller: CallerGate; engine: CallerGate | null } | null = null;
   return async (req, path, ctx) => {
     for (const h of ['accept-profile', 'content-profile']) {
       const profile = req.headers.get(h);
@@ -241,6 +271,10 @@ export function restModule(schema: SchemaCache): Module {
     }
     // Everything below acts through asCaller alone.
     const caller: Caller = await ctx.resolveCaller(req, { onlyAsCaller: true });
+    // A view the database cannot write through is read only: refused as a table the caller may not write is.
+    if (!table.writable && !['GET', 'HEAD'].includes(req.method)) {
+      throw fromDatabaseError({ code: '42501', message: `permission denied for view ${table.name}` }, caller.role === 'authenticated');
+    }
     const url = new URL(req.url);
     const shape = negotiate(req.headers.get('accept'));
     const prefer = preferences(req);
@@ -255,14 +289,35 @@ export function restModule(schema: SchemaCache): Module {
       }
     }
     const payload = req.method === 'POST' || req.method === 'PATCH' ? await readJson(req) : undefined;
-    try {
-      return await ctx.db.asCaller(caller, (tx) =>
-        req.method === 'GET' || req.method === 'HEAD'
-          ? read(tx, req, node, shape, prefer.has('count'), ctx.settings.maxReplyBytes)
-          : write(tx, req, url, table, node, shape, prefer, payload, ctx.settings.maxReplyBytes),
-      );
-    } catch (e) {
-      throw fromDatabaseError(e, caller.role === 'authenticated');
+    // Feedback needs no account: each row counts against the sending address's hourly limit.
+    if (req.method === 'POST' && table.name === 'feedback') {
+      const guard = authGuard(ctx);
+      for (let i = 0; i < (Array.isArray(payload) ? payload.length : 1); i++) await guard.spend('feedbackPerClient', clientAddress(req));
     }
+    const { settings } = ctx;
+    const limits: ReadLimits = { maxBytes: settings.maxReplyBytes, checkTime: !ctx.db.stopsStatementsInTime, maxRows: settings.maxRows };
+    const reading = req.method === 'GET' || req.method === 'HEAD';
+    const heavy = reading && isHeavy(node);
+    const run = async (): Promise<Response> => {
+      try {
+        return await ctx.db.asCaller(caller, async (tx) => {
+          if (!reading) return write(tx, req, url, table, node, shape, prefer, payload, limits);
+          if (heavy) await tx.query(SET_TIMEOUT_SQL, [String(Math.min(settings.heavyReadTimeoutMs, settings.statementTimeoutMs))]);
+          return read(tx, req, node, shape, prefer.has('count'), limits);
+        });
+      } catch (e) {
+        throw fromDatabaseError(e, caller.role === 'authenticated');
+      }
+    };
+    if (!heavy) return run();
+    gates ??= {
+      perCaller: new CallerGate(settings.heavyReadsPerCaller, settings.heavyReadsPerCaller * 4),
+      // An engine that runs one statement at a time gains nothing from several heavy reads at once, and
+      // each would wait behind the others anyway: they go one by one, so a light read waits for one at most.
+      engine: ctx.db.stopsStatementsInTime ? null : new CallerGate(1, Number.MAX_SAFE_INTEGER),
+    };
+    const { perCaller, engine } = gates;
+    const key = caller.role === 'authenticated' ? `user:${caller.userId}` : `address:${clientAddress(req)}`;
+    return perCaller.run(key, () => (engine ? engine.run('all', run) : run()));
   };
 }

@@ -14,6 +14,8 @@ export interface TableInfo {
   primaryKey: string[];
   /** Primary key and unique constraints, each a list of column names. */
   uniqueKeys: string[][];
+  /** False for a view the database cannot write through (it is read only, whoever asks). */
+  writable: boolean;
 }
 
 /** A foreign key `table(columns) → target(targetColumns)`. */
@@ -72,11 +74,18 @@ export class SchemaCache {
             and (con.contype <> 'f' or fn.nspname = 'public')
           order by con.conname`,
       );
+      const readOnly = new Set(
+        (
+          await tx.query<{ name: string }>(
+            `select table_name as name from information_schema.tables where table_schema = 'public' and is_insertable_into = 'NO'`,
+          )
+        ).rows.map((r) => r.name),
+      );
       const tables = new Map<string, TableInfo>();
       for (const c of cols.rows) {
         let t = tables.get(c.table_name);
         if (!t) {
-          t = { name: c.table_name, columns: new Map(), columnOrder: [], primaryKey: [], uniqueKeys: [] };
+          t = { name: c.table_name, columns: new Map(), columnOrder: [], primaryKey: [], uniqueKeys: [], writable: !readOnly.has(c.table_name) };
           tables.set(c.table_name, t);
         }
         t.columns.set(c.column_name, { name: c.column_name, type: c.type });

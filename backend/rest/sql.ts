@@ -176,13 +176,30 @@ function conditionSql(table: TableInfo, alias: string, f: Filter, p: Params): st
   return f.negate ? `not (${sql})` : sql;
 }
 
+/**
+ * What a read may build inside the database: the bytes of JSON (`maxBytes`, counted by `rest_bounds.counted`
+ * at every level), and, on an engine that cannot interrupt a statement itself, a check of the statement's
+ * time for every row a read looks at (`checkTime`).
+ */
+export interface ReadBounds {
+  maxBytes: number;
+  checkTime: boolean;
+}
+
+/** The JSON value `json` (SQL), counted against the read's bounds as the database builds it. */
+const counted = (json: string, bounds: ReadBounds, p: Params): string =>
+  `rest_bounds.counted(${json}, ${p.add(String(bounds.maxBytes), 'bigint')})`;
+
+/** The time check leads a level's conditions, so it runs for every row, also those a filter then drops. */
+const timed = (conds: string[], bounds: ReadBounds | undefined): string[] => (bounds?.checkTime ? ['rest_bounds.in_time()', ...conds] : conds);
+
 /** The conditions of one level: its filters and the existence of its `!inner` embeds. */
-export function whereSql(node: ReadNode, alias: string, p: Params, depth: number): string[] {
+export function whereSql(node: ReadNode, alias: string, p: Params, depth: number, bounds?: ReadBounds): string[] {
   const conds = node.options.filters.map((f) => conditionSql(node.table, alias, f, p));
   for (const e of node.embeds) {
     if (!e.inner) continue;
     const a = `t${depth + 1}`;
-    const where = [...joinSql(e, alias, a), ...whereSql(e.node, a, p, depth + 1)];
+    const where = timed([...joinSql(e, alias, a), ...whereSql(e.node, a, p, depth + 1, bounds)], bounds);
     conds.push(`exists (select 1 from public.${quoteIdent(e.node.table.name)} ${a} where ${where.join(' and ')})`);
   }
   return conds;
@@ -217,7 +234,7 @@ function defaultEmbedOrder(table: TableInfo): OrderTerm[] {
 }
 
 /** The select list of one level, embeds as correlated subqueries that build JSON. */
-export function projectionSql(node: ReadNode, alias: string, p: Params, depth: number): string {
+export function projectionSql(node: ReadNode, alias: string, p: Params, depth: number, bounds: ReadBounds): string {
   const parts: string[] = [];
   for (const item of node.items) {
     if (item.kind === 'star') parts.push(`${alias}.*`);
@@ -225,18 +242,19 @@ export function projectionSql(node: ReadNode, alias: string, p: Params, depth: n
   }
   for (const e of node.embeds) {
     const a = `t${depth + 1}`;
-    const where = [...joinSql(e, alias, a), ...whereSql(e.node, a, p, depth + 1)];
+    const where = timed([...joinSql(e, alias, a), ...whereSql(e.node, a, p, depth + 1, bounds)], bounds);
     const order = e.node.options.order.length || e.relation.toOne ? e.node.options.order : defaultEmbedOrder(e.node.table);
     const inner =
-      `select ${projectionSql(e.node, a, p, depth + 1)} from public.${quoteIdent(e.node.table.name)} ${a}` +
+      `select ${projectionSql(e.node, a, p, depth + 1, bounds)} from public.${quoteIdent(e.node.table.name)} ${a}` +
       ` where ${where.join(' and ')}${orderSql(order, a)}${rangeSql(
         e.relation.toOne ? e.node.options.limit : (e.node.options.limit ?? MAX_EMBED_ROWS),
         e.node.options.offset,
         p,
       )}`;
+    const row = counted(`to_json(_e${depth})`, bounds, p);
     const sub = e.relation.toOne
-      ? `(select to_json(_e${depth}) from (${inner}) _e${depth})`
-      : `(select coalesce(json_agg(_e${depth}), '[]'::json) from (${inner}) _e${depth})`;
+      ? `(select ${row} from (${inner}) _e${depth})`
+      : `(select coalesce(json_agg(${row}), '[]'::json) from (${inner}) _e${depth})`;
     parts.push(`${sub} as ${quoteIdent(e.alias)}`);
   }
   if (parts.length === 0) parts.push(`${alias}.*`);
@@ -244,24 +262,24 @@ export function projectionSql(node: ReadNode, alias: string, p: Params, depth: n
 }
 
 /** `select` of JSON rows for a read. */
-export function readSql(node: ReadNode, p: Params, limit: number | null, offset: number | null): string {
-  const where = whereSql(node, 't0', p, 0);
+export function readSql(node: ReadNode, p: Params, limit: number | null, offset: number | null, bounds: ReadBounds): string {
+  const where = timed(whereSql(node, 't0', p, 0, bounds), bounds);
   return (
-    `select to_json(_r)::text as j from (select ${projectionSql(node, 't0', p, 0)}` +
+    `select ${counted('to_json(_r)', bounds, p)}::text as j from (select ${projectionSql(node, 't0', p, 0, bounds)}` +
     ` from public.${quoteIdent(node.table.name)} t0${where.length ? ` where ${where.join(' and ')}` : ''}` +
     `${orderSql(node.options.order, 't0')}${rangeSql(limit, offset, p)}) _r`
   );
 }
 
-export function countSql(node: ReadNode, p: Params): string {
-  const where = whereSql(node, 't0', p, 0);
+export function countSql(node: ReadNode, p: Params, bounds: ReadBounds): string {
+  const where = timed(whereSql(node, 't0', p, 0, bounds), bounds);
   return `select count(*)::text as n from public.${quoteIdent(node.table.name)} t0${where.length ? ` where ${where.join(' and ')}` : ''}`;
 }
 
 /** JSON rows of the rows a write touched (`pgrst_source`), shaped by the select tree. */
-export function representationSql(mutation: string, node: ReadNode, p: Params): string {
+export function representationSql(mutation: string, node: ReadNode, p: Params, bounds: ReadBounds): string {
   return (
-    `with pgrst_source as (${mutation}) select to_json(_r)::text as j from (select ${projectionSql(node, 't0', p, 0)}` +
+    `with pgrst_source as (${mutation}) select ${counted('to_json(_r)', bounds, p)}::text as j from (select ${projectionSql(node, 't0', p, 0, bounds)}` +
     ` from pgrst_source t0${orderSql(node.options.order, 't0')}) _r`
   );
 }

@@ -124,6 +124,13 @@ async function upload(req: Request, rest: string, caller: Caller, ctx: Parameter
   }
   if (file.data.byteLength === 0) throw new StorageError(400, 'InvalidRequest', 'The object is empty');
   const userId = caller.userId;
+  // What everybody else holds (the caller's own is counted below, without what this upload replaces).
+  const others = Number(
+    await ctx.db.asService(
+      async (tx) =>
+        (await tx.query<{ n: string }>('select coalesce(sum(size), 0)::text as n from storage.objects where owner is distinct from $1', [userId])).rows[0].n,
+    ),
+  );
   const outcome = await ctx.db.asCaller(caller, async (tx) => {
     // The owner's objects in this bucket beyond its cap, oldest first, make room for the new one.
     const replaced =
@@ -149,6 +156,9 @@ async function upload(req: Request, rest: string, caller: Caller, ctx: Parameter
     );
     if (held + file.data.byteLength > ctx.settings.storageQuotaBytes) {
       throw new StorageError(413, 'Quota exceeded', 'The storage quota of this account is used up');
+    }
+    if (others + held + file.data.byteLength > ctx.settings.storageTotalBytes) {
+      throw new StorageError(507, 'Storage full', 'The storage of this server is full');
     }
     const sql =
       `insert into storage.objects (bucket_id, name, owner, content_type, cache_control, size, data)

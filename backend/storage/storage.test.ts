@@ -162,6 +162,25 @@ describe('deleting, one picture per user, quota and space', () => {
     }
   });
 
+  it('refuses an upload that would take the server past its total, whoever holds the rest', async () => {
+    const small = await startBackendForTest({ port: 0, dataDir: null, logOutbox: false, storageTotalBytes: 2500, jwtSecret: 'quota-test-secret' });
+    try {
+      const [a, b] = [await createTestUser(small), await createTestUser(small)];
+      const ca = clientFor(small, a.token);
+      const cb = clientFor(small, b.token);
+      expect((await ca.storage.from('avatars').upload(`${a.id}/a.jpg`, jpeg(1200))).error).toBeNull();
+      expect((await cb.storage.from('avatars').upload(`${b.id}/b.jpg`, jpeg(1200))).error).toBeNull();
+      // One picture per user: a new one replaces b.jpg, so this counts 1,200 + 1,400.
+      const full = await cb.storage.from('avatars').upload(`${b.id}/c.jpg`, jpeg(1400));
+      expect(full.error?.message).toBe('The storage of this server is full');
+      expect(await small.ctx.db.asService(async (tx) => (await tx.query<{ n: number }>('select count(*)::int as n from storage.objects')).rows[0].n)).toBe(2);
+      // Replacing one's own picture with a smaller one still fits: the replaced file no longer counts.
+      expect((await cb.storage.from('avatars').upload(`${b.id}/b.jpg`, jpeg(1000), { upsert: true })).error).toBeNull();
+    } finally {
+      await small.close();
+    }
+  });
+
   it('reclaims the space of overwritten and deleted files', async () => {
     const gina = await createTestUser(backend);
     const g = clientFor(backend, gina.token);

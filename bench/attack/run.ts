@@ -1,14 +1,21 @@
 // The local backend under attack, seen by a bystander. A backend (its own process, a data folder in a
-// temporary directory) serves a bystander process that polls `/health` over a kept-alive connection and
-// over a fresh connection each time (both on a fixed schedule) and reads its own profile, while attacker
-// processes send, one kind per phase and then all at once:
+// temporary directory; with ATTACK_DATABASE_URL, a role that may create databases, it runs on a fresh
+// database of that PostgreSQL server with ATTACK_WORKERS (4) workers instead of the embedded database)
+// serves a bystander process that polls `/health` over a kept-alive connection and over a fresh connection
+// each time (both on a fixed schedule) and reads its own profile, while attacker processes send, one kind
+// per phase and then all at once:
 //   - embeds fanned out as far as the bounds allow (and beyond, which must be refused),
+//   - heavy embeds: a user with 1,000 long questions reads them nested in their chat, and through nine
+//     pattern-filtered embeds at once,
+//   - many addresses: ATTACK_ADDRESSES (40) loopback source addresses each holding as many idle connections
+//     as the server lets it,
 //   - slow sockets: up to ATTACK_SOCKETS (20,000) connections trickling headers or a body, reopened as
 //     the server drops them, from several loopback source addresses (not the bystander's),
 //   - passwords at, just over and far over the length limit, to sign-in and to sign-up.
-// Prints the bystander's latencies per phase and overall, and what the attackers got back.
+// Prints the bystander's latencies per phase and overall, what the attackers got back, and the peak memory
+// of the backend's processes (their summed resident size, sampled every 100 ms).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -16,12 +23,20 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { startBackend } from '../../backend/app';
-import { createTestUser } from '../../backend/test_support';
+import { signJwt } from '../../backend/auth/tokens';
+import type { Database, Tx } from '../../backend/db/database';
+import { PgDatabase } from '../../backend/db/pg_database';
+import { freshTestDatabase } from '../../backend/db/test_databases';
+import { DEFAULT_PUBLIC_KEY } from '../../backend/settings';
 import { MAX_PASSWORD_LENGTH } from '../../backend/auth/module';
 import { MAX_EMBED_DEPTH, MAX_EMBEDS, MAX_EMBED_ROWS } from '../../backend/rest/sql';
 
 const SOCKETS = Number(process.env.ATTACK_SOCKETS ?? 20_000);
 const SOCKET_PROCESSES = 2;
+const ADDRESSES = Number(process.env.ATTACK_ADDRESSES ?? 40);
+const SERVER_URL = process.env.ATTACK_DATABASE_URL || null;
+const WORKERS = Number(process.env.ATTACK_WORKERS ?? 4);
+const JWT_SECRET = 'attack-bench-secret';
 const self = fileURLToPath(import.meta.url);
 
 interface Served {
@@ -30,6 +45,8 @@ interface Served {
   userId: string;
   email: string;
   token: string;
+  /** The heavy reader: a user with a chat of 1,000 long questions. */
+  heavyToken: string;
 }
 
 interface Phase {
@@ -38,26 +55,43 @@ interface Phase {
   attacks: Attack[];
 }
 
-type Attack = 'embeds' | 'sockets' | 'passwords';
+type Attack = 'embeds' | 'heavy' | 'sockets' | 'addresses' | 'passwords';
 
 const PHASES: Phase[] = [
   { name: 'quiet (no attack)', seconds: 3, attacks: [] },
   { name: 'embed fan-out', seconds: 10, attacks: ['embeds'] },
+  { name: 'heavy embeds (1,000 long questions)', seconds: 15, attacks: ['heavy'] },
   { name: `slow sockets (${SOCKETS})`, seconds: 15, attacks: ['sockets'] },
+  { name: `many addresses (${ADDRESSES})`, seconds: 10, attacks: ['addresses'] },
   { name: 'large passwords', seconds: 10, attacks: ['passwords'] },
-  { name: 'all at once', seconds: 15, attacks: ['embeds', 'sockets', 'passwords'] },
+  { name: 'all at once', seconds: 15, attacks: ['embeds', 'heavy', 'sockets', 'addresses', 'passwords'] },
 ];
 
 // ---- the backend ----
 
-/** Child side: a backend on a data folder, with a user who has friends, chats and many messages. */
-async function serve(dataDir: string, port: number): Promise<void> {
-  const backend = await startBackend({ port, dataDir, logOutbox: false, host: '127.0.0.1' });
-  const user = await createTestUser(backend);
-  await backend.ctx.db.asService(async (tx) => {
+/** The seeded chats hold more questions than one day's cap lets a user ask (they stand for weeks of them). */
+const SEEDED_CAPS = { friends: 500, conversations: 10_000, messages: 1_000_000, feedback: 1000 };
+
+/** An auth user with an open session and its access token. */
+async function user(tx: Tx, email: string): Promise<{ id: string; token: string }> {
+  const u = await tx.query<{ id: string }>('insert into auth.users (email, email_confirmed_at) values ($1, now()) returning id', [email]);
+  const s = await tx.query<{ id: string }>(`insert into auth.sessions (user_id, method) values ($1, 'password') returning id`, [u.rows[0].id]);
+  const now = Math.floor(Date.now() / 1000);
+  const token = signJwt(
+    { sub: u.rows[0].id, role: 'authenticated', aud: 'authenticated', email, session_id: s.rows[0].id, iat: now, exp: now + 3600 },
+    JWT_SECRET,
+  );
+  return { id: u.rows[0].id, token };
+}
+
+/** The bystander (friends, chats and many messages) and the heavy reader (one chat of 1,000 long questions). */
+async function seed(db: Database, url: string): Promise<Served> {
+  return db.asService(async (tx) => {
+    const email = 'bystander@example.test';
+    const by = await user(tx, email);
     await tx.query(`insert into public.profiles (id, email, nickname, birth_year, birth_month, birth_day) values ($1, $2, 'Bystander', 1990, 5, 17)`, [
-      user.id,
-      user.email,
+      by.id,
+      email,
     ]);
     // Ten friends, a chat about each and more messages in each than an embed may return.
     await tx.query(
@@ -69,13 +103,68 @@ async function serve(dataDir: string, port: number): Promise<void> {
        )
        insert into public.messages (conversation_id, role, content)
        select c.id, 'user', 'message number ' || n || ' of a long chat about the week ahead' from c, generate_series(1, $2::int) n`,
-      [user.id, MAX_EMBED_ROWS + 200],
+      [by.id, MAX_EMBED_ROWS + 200],
     );
+    const heavy = await user(tx, 'heavy@example.test');
+    await tx.query(
+      `with c as (insert into public.conversations (user_id) values ($1) returning id)
+       insert into public.messages (conversation_id, role, content)
+       select c.id, 'user', repeat('What does the week hold for me? ', 125) from c, generate_series(1, 1000)`,
+      [heavy.id],
+    );
+    return { url, publicKey: DEFAULT_PUBLIC_KEY, userId: by.id, email, token: by.token, heavyToken: heavy.token };
   });
-  const served: Served = { url: backend.url, publicKey: backend.ctx.settings.publicKey, userId: user.id, email: user.email, token: user.token };
-  console.log(JSON.stringify(served));
+}
+
+/** Child side: a backend on the embedded database in a data folder, seeded. */
+async function serve(dataDir: string, port: number): Promise<void> {
+  const backend = await startBackend({ port, dataDir, logOutbox: false, host: '127.0.0.1', jwtSecret: JWT_SECRET, rowCaps: SEEDED_CAPS });
+  console.log(JSON.stringify(await seed(backend.ctx.db, backend.url)));
   process.stdin.resume();
   process.stdin.on('end', () => void backend.close().then(() => process.exit(0)));
+}
+
+/** The backend as `npm run backend` starts it on a server database, with its workers; resolves once it listens. */
+async function serveOnServer(databaseUrl: string, dataDir: string, port: number): Promise<{ backend: ChildProcess; served: Served }> {
+  const backend = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('../../backend/main.ts', import.meta.url))], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      MIREVA_DATABASE_URL: databaseUrl,
+      MIREVA_WORKERS: String(WORKERS),
+      MIREVA_DATA_DIR: dataDir,
+      MIREVA_BACKEND_PORT: String(port),
+      MIREVA_BACKEND_HOST: '127.0.0.1',
+      MIREVA_JWT_SECRET: JWT_SECRET,
+      MIREVA_LOG_OUTBOX: '0',
+      MIREVA_MAX_QUESTIONS_PER_DAY: String(SEEDED_CAPS.messages),
+    },
+  });
+  await firstLine(backend, 'backend');
+  const db = await PgDatabase.open(databaseUrl, { poolSize: 2, migrate: false });
+  try {
+    return { backend, served: await seed(db, `http://127.0.0.1:${port}`) };
+  } finally {
+    await db.close();
+  }
+}
+
+/** The summed resident memory of a process and all its descendants, in bytes (Linux). */
+function treeMemory(pid: number): number {
+  let total = 0;
+  const walk = (p: number): void => {
+    try {
+      const status = readFileSync(`/proc/${p}/status`, 'utf8');
+      total += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
+      for (const t of readdirSync(`/proc/${p}/task`)) {
+        for (const c of readFileSync(`/proc/${p}/task/${t}/children`, 'utf8').trim().split(/\s+/).filter(Boolean)) walk(Number(c));
+      }
+    } catch {
+      // gone meanwhile
+    }
+  };
+  walk(pid);
+  return total;
 }
 
 // ---- plain HTTP ----
@@ -181,6 +270,9 @@ const count = (tally: Tally, kind: string, outcome: string | number): void => {
   tally[kind][outcome] = (tally[kind][outcome] ?? 0) + 1;
 };
 
+/** Where the attackers' requests come from: not the bystander's address (127.0.0.1), as another client's would not. */
+const ATTACKER_ADDRESS = '127.0.0.6';
+
 const aliases = (n: number, inner: string) => Array.from({ length: n }, (_, i) => `m${i}:messages(${inner})`).join(',');
 
 /** The heaviest reads the bounds accept, and some just past them. */
@@ -197,7 +289,7 @@ const EMBED_SHAPES: { kind: string; path: string }[] = [
 ];
 
 async function attackEmbeds(served: Served, until: number, tally: Tally): Promise<void> {
-  const agent = new Agent({ keepAlive: true, maxSockets: 8 });
+  const agent = new Agent({ keepAlive: true, maxSockets: 8, localAddress: ATTACKER_ADDRESS });
   const headers = { apikey: served.publicKey, authorization: `Bearer ${served.token}` };
   let next = 0;
   await Promise.all(
@@ -215,8 +307,76 @@ async function attackEmbeds(served: Served, until: number, tally: Tally): Promis
   agent.destroy();
 }
 
+/** The reads that drove a backend past its memory before the work inside a statement was bounded. */
+const HEAVY_SHAPES: { kind: string; path: string }[] = [
+  { kind: 'heavy: every question with its chat and all its questions', path: '/rest/v1/messages?select=id,c:conversations(a:messages(content))' },
+  {
+    kind: 'heavy: nine pattern-filtered embeds',
+    path:
+      `/rest/v1/messages?select=id,c:conversations(${Array.from({ length: 9 }, (_, i) => `m${i}:messages(content)`).join(',')})&` +
+      Array.from({ length: 9 }, (_, i) => `c.m${i}.content=like.*${'zq'.repeat(i + 1)}*`).join('&'),
+  },
+];
+
+async function attackHeavy(served: Served, until: number, tally: Tally): Promise<void> {
+  const agent = new Agent({ keepAlive: true, maxSockets: 16, localAddress: ATTACKER_ADDRESS });
+  const headers = { apikey: served.publicKey, authorization: `Bearer ${served.heavyToken}` };
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: 16 }, async () => {
+      while (Date.now() < until) {
+        const shape = HEAVY_SHAPES[next++ % HEAVY_SHAPES.length];
+        try {
+          const r = await send(served.url + shape.path, { agent, headers, timeoutMs: 120_000 });
+          const code = r.status >= 400 ? ` ${(JSON.parse(r.body.toString('utf8')) as { code?: string }).code ?? ''}` : '';
+          count(tally, shape.kind, `${r.status}${code}`);
+          // A refused turn is tried again a little later, as a client that backs off would.
+          if (r.status === 429) await sleep(50);
+        } catch (e) {
+          count(tally, shape.kind, (e as Error).message);
+        }
+      }
+    }),
+  );
+  agent.destroy();
+}
+
+/**
+ * From each of `addresses` loopback source addresses (none of them the bystander's), keeps opening idle
+ * connections (each sends a request's first line and nothing more) until the server refuses them, and
+ * opens more as it drops them: together they try to fill the server's connection cap.
+ */
+async function attackAddresses(served: Served, addresses: number, until: number, tally: Tally): Promise<void> {
+  const { hostname, port } = new URL(served.url);
+  const open = new Set<Socket>();
+  let peak = 0;
+  const perAddress = 200;
+  const openFrom = (source: string): void => {
+    const s = connect({ host: hostname, port: Number(port), localAddress: source });
+    open.add(s);
+    s.once('connect', () => s.write('GET /health HTTP/1.1\r\nHost: x\r\n'));
+    s.on('error', (e) => count(tally, 'idle connections', (e as NodeJS.ErrnoException).code ?? e.message));
+    s.once('close', () => {
+      open.delete(s);
+      count(tally, 'idle connections', 'closed');
+    });
+    count(tally, 'idle connections', 'opened');
+  };
+  const sources = Array.from({ length: addresses }, (_, i) => `127.0.${1 + Math.floor((i + 10) / 250)}.${((i + 10) % 250) + 1}`);
+  while (Date.now() < until) {
+    for (const source of sources) {
+      const mine = [...open].filter((s) => s.localAddress === source).length;
+      for (let i = mine; i < perAddress && i < mine + 20; i++) openFrom(source);
+    }
+    peak = Math.max(peak, open.size);
+    await sleep(200);
+  }
+  for (const s of open) s.destroy();
+  tally['idle connections']['most open at once'] = peak;
+}
+
 async function attackPasswords(served: Served, until: number, tally: Tally): Promise<void> {
-  const agent = new Agent({ keepAlive: true, maxSockets: 8 });
+  const agent = new Agent({ keepAlive: true, maxSockets: 8, localAddress: ATTACKER_ADDRESS });
   const headers = { apikey: served.publicKey };
   let n = 0;
   const tries: { kind: string; path: string; body: () => string }[] = [
@@ -314,6 +474,8 @@ interface AttackJob {
 async function attacker(job: AttackJob): Promise<void> {
   const tally: Tally = {};
   if (job.attack === 'embeds') await attackEmbeds(job.served, job.until, tally);
+  else if (job.attack === 'heavy') await attackHeavy(job.served, job.until, tally);
+  else if (job.attack === 'addresses') await attackAddresses(job.served, ADDRESSES, job.until, tally);
   else if (job.attack === 'passwords') await attackPasswords(job.served, job.until, tally);
   else await attackSockets(job.served, job.sockets ?? 0, job.until, tally);
   process.stdout.write(JSON.stringify(tally) + '\n');
@@ -363,14 +525,27 @@ async function measure(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'mireva-attack-'));
   const { freePort } = await import('../support');
   const port = await freePort();
-  const backend = child(['--serve', join(root, 'data'), String(port)]);
+  const fresh = SERVER_URL ? await freshTestDatabase(SERVER_URL) : null;
+  let backend: ChildProcess | undefined;
+  let peakMemory = 0;
+  const sampler = setInterval(() => {
+    if (backend?.pid) peakMemory = Math.max(peakMemory, treeMemory(backend.pid));
+  }, 100);
   try {
-    const served = JSON.parse(await firstLine(backend, 'backend')) as Served;
+    let served: Served;
+    if (fresh) ({ backend, served } = await serveOnServer(fresh.url, join(root, 'data'), port));
+    else {
+      backend = child(['--serve', join(root, 'data'), String(port)]);
+      served = JSON.parse(await firstLine(backend, 'backend')) as Served;
+    }
+    const engine = fresh ? `a PostgreSQL server database with ${WORKERS} workers` : 'the embedded database';
     const watcher = child(['--bystander', JSON.stringify(served)]);
     const watched = allOutput(watcher, 'bystander');
     await sleep(500);
     const windows: { phase: Phase; from: number; to: number; tallies: Tally[] }[] = [];
-    for (const phase of PHASES) {
+    // ATTACK_PHASES=heavy,addresses runs the quiet phase and the phases with those attacks only.
+    const only = process.env.ATTACK_PHASES?.split(',');
+    for (const phase of PHASES.filter((p) => !only || p.attacks.length === 0 || p.attacks.some((a) => only.includes(a)))) {
       const from = Date.now();
       const until = from + phase.seconds * 1000;
       const jobs: AttackJob[] = phase.attacks.flatMap((attack): AttackJob[] =>
@@ -389,7 +564,7 @@ async function measure(): Promise<void> {
     watcher.stdin?.end();
     const samples = JSON.parse(await watched) as Record<Series, Sample[]>;
     const within = (series: Series, from: number, to: number) => samples[series].filter((s) => s.at >= from && s.at < to);
-    console.log(`attack load on the local backend (embedded database, data folder in ${root}); the bystander's figures:`);
+    console.log(`attack load on the local backend (${engine}, data folder in ${root}); the bystander's figures:`);
     for (const w of windows) {
       console.log(`\n${w.phase.name} (${((w.to - w.from) / 1000).toFixed(1)} s):`);
       console.log(`  /health, kept-alive connection:  ${summary(within('health', w.from, w.to))}`);
@@ -412,9 +587,16 @@ async function measure(): Promise<void> {
     console.log(`  /health, kept-alive connection:  ${summary(during('health'))}`);
     console.log(`  /health, new connection each:    ${summary(during('fresh'))}`);
     console.log(`  own profile read (one at a time): ${summary(during('read'))}`);
+    console.log(`\nthe backend's peak memory (its processes' resident size summed): ${(peakMemory / 2 ** 20).toFixed(0)} MB`);
   } finally {
-    backend.stdin?.end();
-    await new Promise((r) => backend.once('exit', r));
+    clearInterval(sampler);
+    if (backend) {
+      const exited = new Promise((r) => backend!.once('exit', r));
+      if (fresh) backend.kill('SIGTERM');
+      else backend.stdin?.end();
+      await exited;
+    }
+    await fresh?.drop();
     rmSync(root, { recursive: true, force: true });
   }
 }

@@ -46,6 +46,8 @@ async function rowsOfUser(db: RunningBackend['ctx']['db'], userId: string): Prom
   });
 }
 
+const UNLIMITED = { max: 1_000_000, windowMs: 60_000 };
+
 /** Builds the app against a fresh in-memory backend on its own ports, and serves both for the browser tests. */
 export async function setup(project: TestProject): Promise<void> {
   backend = await startBackend({
@@ -57,6 +59,8 @@ export async function setup(project: TestProject): Promise<void> {
     siteUrl: `http://127.0.0.1:${APP_PORT}`,
     logOutbox: false,
     devEndpoints: true,
+    // Every test's browser comes from 127.0.0.1: the per-address limits of a real deployment would stop them.
+    authLimits: { accountsPerClient: UNLIMITED, mailsPerClient: UNLIMITED, feedbackPerClient: UNLIMITED },
   });
   const db = backend.ctx.db;
   inspector = createServer((req, res) => {
