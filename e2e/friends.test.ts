@@ -104,7 +104,7 @@ describe('friends', () => {
 
       // A fresh reading asked for offline fails in words, and its retry brings one.
       await page.context().setOffline(true);
-      await page.getByRole('button', { name: 'refresh' }).click();
+      await page.getByRole('button', { name: '刷新' }).click();
       const readingFailure = page.getByRole('alert').filter({ hasText: '没能获取本周的解读。' });
       await readingFailure.waitFor({ timeout: 15_000 });
       await page.context().setOffline(false);

@@ -1,73 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { WuxingElement } from '../src/domain/entities/bazi_entity';
-import { GardenRemoteDataSourceImpl } from '../src/data/datasources/remote/garden_remote_datasource';
-import { GardenRepositoryImpl } from '../src/data/repositories/garden_repository_impl';
-import { GardenProvider } from '../src/presentation/providers/garden_provider';
 import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
 import { Locale } from '../src/core/l10n/locale';
 import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, BACKEND_URL, goInApp, launchBrowser } from './support/browser';
+import { completeOneCard, phoneToday, type Planted } from './support/garden_day';
 
 const zh = lookupAppLocalizations(new Locale('zh', 'CN'));
 const SHOTS = process.env.E2E_SHOTS;
-const PHONE_ZONE = 'Asia/Shanghai';
-
-class NoSocket {
-  constructor() {
-    throw new Error('realtime is not used');
-  }
-}
-
-/** Today of the phone's zone, as a time of this process whose local calendar day is that day. */
-function phoneToday(): { date: Date; text: string } {
-  const text = new Intl.DateTimeFormat('en-CA', { timeZone: PHONE_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
-  const [y, m, d] = text.split('-').map(Number);
-  return { date: new Date(y, m - 1, d, 12), text };
-}
-
-interface Planted {
-  plantId: string;
-  element: WuxingElement;
-  title: string;
-}
-
-/**
- * A new user's day as the Today page leaves it after a card is held to completion: the day's fortune made,
- * one delivery completed, and its plant planted through the app's own garden view-model.
- */
-async function completeOneCard(session: string): Promise<Planted> {
-  const saved = JSON.parse(session) as { access_token: string; user: { id: string } };
-  const client: SupabaseClient = createClient(BACKEND_URL, 'mireva-local-public-key', {
-    auth: { persistSession: false, autoRefreshToken: false },
-    global: { headers: { Authorization: `Bearer ${saved.access_token}` } },
-    realtime: { transport: NoSocket as never },
-  });
-  const today = phoneToday();
-  const res = await fetch(`${BACKEND_URL}/functions/v1/generate-daily-fortune`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${saved.access_token}` },
-    body: JSON.stringify({ user_id: saved.user.id, date: today.text, locale: 'zh-CN' }),
-  });
-  if (res.status !== 200) throw new Error(`generate-daily-fortune: ${res.status} ${await res.text()}`);
-  const cards = await client
-    .from('action_deliveries')
-    .select('id, action_catalog(title, element)')
-    .eq('user_id', saved.user.id)
-    .eq('report_date', today.text);
-  if (cards.error || !cards.data?.length) throw new Error(`no cards: ${cards.error?.message}`);
-  const card = cards.data[0] as unknown as { id: string; action_catalog: { title: string; element: string | null } };
-  const done = await client.from('action_deliveries').update({ is_completed: true, completed_at: null }).eq('id', card.id);
-  if (done.error) throw new Error(done.error.message);
-
-  const element = WuxingElement.values.find((e) => e.name === card.action_catalog.element) ?? WuxingElement.earth;
-  const garden = new GardenProvider(new GardenRepositoryImpl(new GardenRemoteDataSourceImpl({ client })));
-  const plant = await garden.plantFromActionCard(element, today.date, card.id, saved.user.id);
-  if (!plant) throw new Error(`planting failed: ${garden.error}`);
-  return { plantId: plant.id, element, title: card.action_catalog.title };
-}
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
@@ -144,7 +86,7 @@ describe('garden', () => {
     const day = phoneToday().date;
     await expect.poll(() => sheet.getByTestId('plant-date').innerText()).toMatch(new RegExp(`^${day.getMonth() + 1}/${day.getDate()}`));
     await shot(page, 'detail-zh');
-    await sheet.getByRole('button', { name: 'close' }).click();
+    await sheet.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => sheet.count()).toBe(0);
 
     await page.goBack();
@@ -206,7 +148,7 @@ describe('garden', () => {
     const day = phoneToday().date;
     const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
     expect(await page.getByTestId('garden-month').innerText()).toBe(`${months[day.getMonth()]} ${day.getFullYear()}`);
-    await expect.poll(() => page.getByText('1 plants').count()).toBe(1);
+    await expect.poll(() => page.getByText('1 plant', { exact: true }).count()).toBe(1);
     await shot(page, 'garden-en');
     await goInApp(page, `/garden/element/${planted.element.name}`);
     await page.locator(`[data-plant-id="${planted.plantId}"]`).click();

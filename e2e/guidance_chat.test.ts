@@ -120,7 +120,7 @@ describe('guidance chat', () => {
       const chatPath = new URL(page.url()).pathname;
       await page.waitForSelector('[aria-label=answering]');
       // Back to the list while the answer still arrives, and a restart: the backend finished and kept it.
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: '返回' }).click();
       await page.waitForURL(/\/guidance$/);
       await page.reload();
       await page.waitForURL(/\/today$/, { timeout: 30_000 });

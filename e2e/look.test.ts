@@ -6,7 +6,7 @@ import { Locale } from '../src/core/l10n/locale';
 import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
 import { settledShot, smallHitAreas, textContrast } from './support/measure';
-import { pickDateLikeAUser } from './support/pickers';
+import { fieldNamed, pickDateLikeAUser } from './support/pickers';
 
 const zh = lookupAppLocalizations(new Locale('zh', 'CN'));
 const catalogOf = (tag: string) => lookupAppLocalizations(tag === 'zh_CN' ? new Locale('zh', 'CN') : new Locale(tag));
@@ -129,7 +129,7 @@ describe('shared pieces as drawn', () => {
     await add('not-found button', textContrast(chart.getByRole('button', { name: 'Go Home' })), 4.5);
     const form = await introPhone(browser);
     await goInApp(form, '/intro/birth');
-    await form.getByRole('button', { name: zh.birthDate, exact: true }).click();
+    await form.getByRole('button', { name: fieldNamed(zh.birthDate) }).click();
     const picker = form.getByRole('dialog');
     await picker.getByRole('gridcell', { selected: true }).waitFor();
     await add('picker confirm', textContrast(picker.getByRole('button', { name: zh.confirm, exact: true })), 4.5);
@@ -143,7 +143,7 @@ describe('shared pieces as drawn', () => {
   it('the birth pickers are the phone calendar and clock in the page\'s language, opening on 1 January 1990 and 12:00', async () => {
     const page = await introPhone(browser);
     await goInApp(page, '/intro/birth');
-    await page.getByRole('button', { name: zh.birthDate, exact: true }).click();
+    await page.getByRole('button', { name: fieldNamed(zh.birthDate) }).click();
     const picker = page.getByRole('dialog');
     await expect.poll(() => picker.locator('.MuiPickersCalendarHeader-label').innerText()).toBe('1990年1月');
     expect(await picker.getByRole('gridcell', { selected: true }).innerText()).toBe('1');
@@ -156,12 +156,12 @@ describe('shared pieces as drawn', () => {
     await picker.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: zh.birthTimeOptional }).click();
-    await page.getByRole('button', { name: zh.birthTime, exact: true }).click();
+    await page.getByRole('button', { name: fieldNamed(zh.birthTime) }).click();
     await picker.waitFor();
     // A 24-hour clock on a Chinese page, opening at noon.
     await expect.poll(() => picker.locator('.MuiPickersToolbar-content').innerText()).toMatch(/^12\s*:\s*00$/);
     await picker.getByRole('button', { name: zh.confirm, exact: true }).click();
-    await expect.poll(() => page.getByRole('button', { name: zh.birthTime, exact: true }).innerText()).toContain('12:00');
+    await expect.poll(() => page.getByRole('button', { name: fieldNamed(zh.birthTime) }).innerText()).toContain('12:00');
   });
 
   it.each([
@@ -294,7 +294,7 @@ describe('every built page, as a phone user sees it', () => {
     const t = catalogOf(language);
     const form = await introPhone(browser, language);
     await goInApp(form, '/intro/birth');
-    await form.getByRole('button', { name: t.birthDate, exact: true }).click();
+    await form.getByRole('button', { name: fieldNamed(t.birthDate) }).click();
     const picker = form.getByRole('dialog');
     await picker.getByRole('gridcell', { selected: true }).waitFor();
     await form.waitForTimeout(400);
@@ -304,7 +304,7 @@ describe('every built page, as a phone user sees it', () => {
     await picker.getByRole('button', { name: t.cancel, exact: true }).click();
     await picker.waitFor({ state: 'detached' });
     await form.getByRole('button', { name: t.birthTimeOptional }).click();
-    await form.getByRole('button', { name: t.birthTime, exact: true }).click();
+    await form.getByRole('button', { name: fieldNamed(t.birthTime) }).click();
     await picker.waitFor();
     await form.waitForTimeout(400);
     await settledShot(form, `${shots}/time-picker-${language}.png`);

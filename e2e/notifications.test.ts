@@ -27,7 +27,8 @@ describe('notifications in the browser', () => {
     await expect.poll(() => badge.innerText(), { timeout: 20_000 }).toBe('1');
     await shot(page, `today-bell-${language}`);
 
-    await page.getByRole('button', { name: 'notifications' }).click();
+    // The bell is named by the catalog, with the unread count.
+    await page.getByRole('button', { name: language === 'en' ? 'Notifications 1' : '通知 1' }).click();
     await page.waitForURL((url) => url.pathname === '/notifications');
     // Fixed Chinese texts whatever the app language.
     await expect.poll(() => page.getByRole('heading', { level: 1 }).innerText()).toBe('通知');
@@ -35,7 +36,8 @@ describe('notifications in the browser', () => {
     await expect.poll(() => page.getByText('欢迎来到 Mireva').isVisible()).toBe(true);
     await shot(page, `page-${language}`);
 
-    await page.getByRole('button', { name: '返回' }).click();
+    // Its back button is named in the app's language, though the page's own texts are fixed Chinese.
+    await page.getByRole('button', { name: language === 'en' ? 'Back' : '返回' }).click();
     await page.waitForURL((url) => url.pathname === '/today');
     await expect.poll(() => page.getByTestId('bell-badge').locator('.MuiBadge-badge').evaluate((el) => el.classList.contains('MuiBadge-invisible'))).toBe(true);
     // The zero is kept: a reload shows no count either.

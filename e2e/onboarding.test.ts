@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
 import { Locale } from '../src/core/l10n/locale';
 import { APP_URL, BACKEND_URL, goInApp, launchBrowser, phonePage } from './support/browser';
-import { pickDateLikeAUser } from './support/pickers';
+import { fieldNamed, pickDateLikeAUser } from './support/pickers';
 
 // The phone's language is simplified Chinese, so the app shows that catalog.
 const t = lookupAppLocalizations(new Locale('zh', 'CN'));
@@ -215,7 +215,7 @@ describe('onboarding in the browser', () => {
     await page.getByRole('button', { name: t.previewContinueAnonymously }).click();
     // Signed in without birth data: the redirect leads to the birth form, which takes over the stored date.
     await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/onboarding/birth-info');
-    await page.getByRole('button', { name: t.birthDate, exact: true }).getByText('1992').waitFor();
+    await page.getByRole('button', { name: fieldNamed(t.birthDate) }).getByText('1992').waitFor();
     // Kept on the phone until the profile holds it.
     const introYear = () => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.intro_birth_year'));
     expect(await introYear()).not.toBeNull();

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { errorText } from '../core/error/failures';
+import { AppColors } from '../core/theme/palette';
 
 /**
  * What the user sees when the app could not start: the error's message and a way to try again. Plain
@@ -12,7 +13,7 @@ export function StartupErrorScreen({ error, onRetry = () => window.location.relo
       style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, boxSizing: 'border-box', background: '#FAF6EF', color: '#3D3A35', textAlign: 'center', fontFamily: 'system-ui, sans-serif' }}
     >
       <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600 }}>Mireva could not start</h1>
-      <p data-testid="startup-error-message" style={{ margin: 0, maxWidth: 420, overflowWrap: 'anywhere', color: '#7A7568' }}>
+      <p data-testid="startup-error-message" style={{ margin: 0, maxWidth: 420, overflowWrap: 'anywhere', color: AppColors.secondaryInk }}>
         {errorText(error)}
       </p>
       <button type="button" onClick={onRetry} style={{ padding: '10px 20px', borderRadius: 12, border: 'none', background: '#3D3A35', color: '#FFFFFF', fontSize: 15, fontFamily: 'inherit' }}>

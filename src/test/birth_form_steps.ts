@@ -34,7 +34,9 @@ export async function pickCity(name: string): Promise<void> {
  * autofill reaches it) and confirms.
  */
 export async function pickValue(fieldLabel: string | RegExp, value: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: fieldLabel }));
+  // A field's name is its label followed by what it shows.
+  const name = typeof fieldLabel === 'string' ? new RegExp(`^${fieldLabel.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) : fieldLabel;
+  fireEvent.click(screen.getByRole('button', { name }));
   const dialog = await screen.findByRole('dialog');
   const input = screen.getByTestId(value.includes(':') ? 'time-picker-input' : 'date-picker-input');
   fireEvent.change(input, { target: { value } });

@@ -2,14 +2,17 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Outlet } from 'react-router';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { useOptionalL10n } from '../../core/l10n/localizations_scope';
 import { AppColors } from '../../core/theme/palette';
 import { phoneColumnMaxWidth } from '../../core/theme/wellness_theme';
+import { useRouteHeadingFocus } from './route_focus';
 
 /**
  * The phone column every page lives in: the whole screen on a phone, a centred column of phone width on a
  * wider screen.
  */
 export function AppFrame({ children }: { children?: ReactNode }) {
+  useRouteHeadingFocus(useOptionalL10n()?.appName ?? 'Mireva');
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#EFE9DE' }}>
       <Box

@@ -6,6 +6,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { AppPaths } from './paths';
 import { useL10n } from '../../core/l10n/localizations_scope';
 import { errorText } from '../../core/error/failures';
+import { AppColors } from '../../core/theme/palette';
 
 /** Shown for a location that matches no route. Its texts are the same in every language. */
 export function ErrorScreen() {
@@ -49,7 +50,7 @@ export function RouteErrorScreen({ reload = () => window.location.reload() }: { 
         <Typography variant="headlineSmall" component="h1" sx={{ mt: '16px' }}>
           {l10n.errorTryAgain}
         </Typography>
-        <Typography data-testid="route-error-cause" variant="bodyMedium" sx={{ mt: '8px', color: '#7A7568', overflowWrap: 'anywhere' }}>
+        <Typography data-testid="route-error-cause" variant="bodyMedium" sx={{ mt: '8px', color: AppColors.secondaryInk, overflowWrap: 'anywhere' }}>
           {errorText(isRouteErrorResponse(error) ? `${error.status} ${error.statusText}` : error)}
         </Typography>
         <Button variant="text" sx={{ mt: '8px', minHeight: 48 }} onClick={() => (failedImport ? reload() : void navigate(0))}>

@@ -20,3 +20,9 @@ export function withOpacity(argb: Argb, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return argbToCss(((alpha << 24) | (argb & 0xffffff)) >>> 0);
 }
+
+/** `top` at `opacity` laid over the opaque `under`: the opaque colour the eye sees. */
+export function over(top: Argb, opacity: number, under: Argb): Argb {
+  const mix = (shift: number) => Math.round(channel(top, shift) * opacity + channel(under, shift) * (1 - opacity));
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}

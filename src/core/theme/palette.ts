@@ -1,4 +1,4 @@
-import { argbToCss, type Argb } from './colors';
+import { argbToCss, over, type Argb } from './colors';
 import { deepenFor, textContrast } from './contrast';
 
 /** The app's palette. Wood of the element palette equals the sage accent. */
@@ -7,15 +7,20 @@ export const AppPalette = {
   paper: 0xfffaf6ef,
   surface: 0xfffffcf6,
   sage: 0xffa8c4a2,
-  secondaryInk: 0xff7a7568,
-  mutedInk: 0xffa8a498,
+  // The quieter text tones keep the design's warm grey hue, deepened until they read at 4.5:1: secondary
+  // ink (drawn as 0x7A7568, 4.3:1 on paper) also on the tinted element cards, faint text (0xA8A498, 2.3:1)
+  // on paper, the card surface and the grey chips.
+  secondaryInk: 0xff6b665b,
+  mutedInk: 0xff6c685c,
   /** Ink at alpha 0x14 (about 8 %). */
   hairline: 0x143d3a35,
   /** White at 20 %: the edge of the glass decoration. */
   glassEdge: 0x33ffffff,
   onPrimary: 0xffffffff,
-  /** Grey of unselected tabs and neutral marks. */
-  grey: 0xff9e9e9e,
+  /** Red of warnings and destructive actions, a fill; text in it is its ink (`dangerInk`). */
+  danger: 0xfff44336,
+  /** Grey of unselected tabs and neutral marks (drawn as 0x9E9E9E, 2.7:1 on white; deepened to read at 4.5:1 on the light fills and the grey chips). */
+  grey: 0xff666666,
 } as const satisfies Record<string, Argb>;
 
 export type PaletteName = keyof typeof AppPalette;
@@ -112,12 +117,26 @@ export const AppInkPalette = {
   sage: deepenFor(AppPalette.sage, AppPalette.paper, textContrast),
 } as const satisfies Record<string, Argb>;
 
-export const ElementInkPalette: Record<ElementName, Argb> = Object.fromEntries(
-  elementNames.map((e) => [e, deepenFor(ElementPalette[e], AppPalette.paper, textContrast)]),
-) as Record<ElementName, Argb>;
+/** The lightest tint of a colour that text in it sits on: the colour at 20 % over paper (chips, squares, bars). */
+export const tintUnderInk = 0.2;
+
+/** Text in `color`: its own hue, deepened until it reads at 4.5:1 on paper and on its own light tints. */
+export function inkOf(color: Argb): Argb {
+  return deepenFor(color, over(color, tintUnderInk, AppPalette.paper), textContrast);
+}
+
+export const inkColorOf = (color: Argb): string => argbToCss(inkOf(color));
+
+export const ElementInkPalette: Record<ElementName, Argb> = Object.fromEntries(elementNames.map((e) => [e, inkOf(ElementPalette[e])])) as Record<
+  ElementName,
+  Argb
+>;
 
 export const ElementInkColors: Record<ElementName, string> = Object.fromEntries(
   elementNames.map((e) => [e, argbToCss(ElementInkPalette[e])]),
 ) as Record<ElementName, string>;
 
 export const sageInkColor = argbToCss(AppInkPalette.sage);
+
+/** Red text, and the red under white labels (white reads on it at 6:1). */
+export const dangerInkColor = inkColorOf(AppPalette.danger);

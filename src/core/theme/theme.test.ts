@@ -3,7 +3,7 @@ import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-
 import { AppTheme } from './app_theme';
 import { argbToCss, withOpacity } from './colors';
 import { AppColors, AppPalette, lightColorScheme, sageSeedScheme, type SchemeRole } from './palette';
-import { WellnessTheme } from './wellness_theme';
+import { textSize, WellnessTheme } from './wellness_theme';
 import { serifFontFamily, WellnessTypography } from './wellness_typography';
 
 describe('colours', () => {
@@ -52,7 +52,7 @@ describe('WellnessTypography', () => {
     expect(WellnessTypography.serif(300, 20, { color: '#FFFFFF', height: 1.2 })).toMatchObject({ color: '#FFFFFF', lineHeight: 1.2 });
     expect(WellnessTypography.body(12, { w: 600, color: AppColors.secondaryInk, height: 1 })).toMatchObject({
       fontWeight: 600,
-      color: '#7A7568',
+      color: '#6B665B',
       lineHeight: 1,
     });
   });
@@ -67,10 +67,10 @@ describe('WellnessTypography', () => {
     ['titleSmall', undefined, 14, 500, '#3D3A35'],
     ['bodyLarge', undefined, 16, 400, '#3D3A35'],
     ['bodyMedium', undefined, 14, 400, '#3D3A35'],
-    ['bodySmall', undefined, 12, 400, '#7A7568'],
+    ['bodySmall', undefined, 12, 400, '#6B665B'],
     ['labelLarge', undefined, 14, 500, '#3D3A35'],
     ['labelMedium', undefined, 12, 500, '#3D3A35'],
-    ['labelSmall', undefined, 11, 400, '#A8A498'],
+    ['labelSmall', undefined, 11, 400, '#6C685C'],
   ] as const)('text theme %s', (role, family, size, weight, color) => {
     const s = WellnessTypography.textTheme[role];
     expect(s).toMatchObject({ fontSize: size, fontWeight: weight, color, lineHeight: family ? 1.4 : 1.5 });
@@ -98,9 +98,9 @@ describe('WellnessTheme.light', () => {
   });
 
   it('carries the type scale by role and in the toolkit variants', () => {
-    expect(theme.typography.displayLarge).toMatchObject({ fontSize: 32, fontWeight: 300, fontFamily: serifFontFamily });
-    expect(theme.typography.h1).toMatchObject({ fontSize: 32, fontWeight: 300 });
-    expect(theme.typography.bodySmall).toMatchObject({ fontSize: 12, color: '#7A7568' });
+    expect(theme.typography.displayLarge).toMatchObject({ fontSize: textSize(32), fontWeight: 300, fontFamily: serifFontFamily });
+    expect(theme.typography.h1).toMatchObject({ fontSize: textSize(32), fontWeight: 300 });
+    expect(theme.typography.bodySmall).toMatchObject({ fontSize: textSize(12), color: '#6B665B' });
   });
 
   it('outlined buttons use the hairline border, filled ones radius 16', () => {

@@ -7,7 +7,20 @@ import { bodyFontFamily, textRoles, WellnessTypography, type WellnessTextStyle }
 /** Width of the phone column on screens wider than a phone. */
 export const phoneColumnMaxWidth = 480;
 
-const asCss = ({ fontFamily, ...rest }: WellnessTextStyle) => (fontFamily ? { fontFamily, ...rest } : rest);
+/**
+ * The ring a control draws while it holds keyboard focus: ink (11:1 on paper) just inside its edge, where
+ * no rounded or clipping card around it can cut it off.
+ */
+export const focusRing = { outline: `2px solid ${AppColors.ink}`, outlineOffset: '-2px' } as const;
+
+/**
+ * A text size given in px at the standard text size, in CSS: it grows with the root's font size, which
+ * follows the system's text size (200 % there doubles it). Icons keep their drawn size (`--mireva-text-unit`
+ * is 1px on them).
+ */
+export const textSize = (px: number): string => `calc(${px} * var(--mireva-text-unit, 0.0625rem))`;
+
+const asCss = ({ fontFamily, fontSize, ...rest }: WellnessTextStyle) => ({ ...(fontFamily ? { fontFamily } : {}), fontSize: textSize(fontSize), ...rest });
 
 export const WellnessTheme = {
   /** The app's only theme, built anew on each call. */
@@ -18,6 +31,8 @@ export const WellnessTheme = {
     const roundedRadius16 = { borderRadius: 16 };
 
     return createTheme({
+      // A bare number as a font size in `sx` is a text size (see `textSize`), not fixed pixels.
+      unstable_sxConfig: { fontSize: { themeKey: 'typography', transform: (v: unknown) => (typeof v === 'number' ? textSize(v) : (v as string)) } },
       scheme,
       palette: {
         mode: 'light',
@@ -74,7 +89,8 @@ export const WellnessTheme = {
           },
         },
         // Every control takes taps over at least 48 by 48, however small it is drawn.
-        MuiButtonBase: { styleOverrides: { root: tapTarget } },
+        // The toolkit clears the outline of its buttons; the ring comes back while keyboard focus is there.
+        MuiButtonBase: { styleOverrides: { root: { ...tapTarget, '&.Mui-focusVisible, &:focus-visible': focusRing } } },
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: { contained: roundedRadius16 },

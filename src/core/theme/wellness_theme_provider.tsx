@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { MotionConfig } from 'motion/react';
 import { wellnessCssVariables } from './css_variables';
-import { WellnessTheme } from './wellness_theme';
+import { focusRing, WellnessTheme } from './wellness_theme';
 
 let fontsAsked = false;
 
@@ -28,7 +29,20 @@ const globalStyles = {
   // prolonged-sound marks with the character before; paragraphs avoid a lone character on their last line.
   ':root:lang(ko) body': { wordBreak: 'keep-all', overflowWrap: 'anywhere' },
   ':root:lang(ja) body': { lineBreak: 'strict' },
+  // Chinese, Japanese and Korean faces have no italic: a slanted style stays upright rather than drawn
+  // as a synthesized slant.
+  ':root:lang(zh), :root:lang(ja), :root:lang(ko)': { fontSynthesisStyle: 'none' },
   'p, h1, h2, h3, h4, h5, h6, li': { textWrap: 'pretty' },
+  // Icons keep their drawn size when the text grows.
+  '.MuiSvgIcon-root': { '--mireva-text-unit': '1px' },
+  // Whatever takes keyboard focus shows it: the theme's ring on every control, the toolkit's or our own.
+  ':focus-visible': focusRing,
+  // A page's heading takes focus when the page opens, for screen readers; it draws no ring.
+  '[data-page-heading]:focus': { outline: 'none' },
+  // Without motion the breathing, pulsing and glowing effects stand still (transitions end at once).
+  '@media (prefers-reduced-motion: reduce)': {
+    '*, *::before, *::after': { animationDuration: '0.01ms !important', animationIterationCount: '1 !important', transitionDuration: '0.01ms !important', scrollBehavior: 'auto !important' },
+  },
 };
 
 // One theme object for the process: the router's fallback, its pages and its error page all install it.
@@ -42,7 +56,8 @@ export function WellnessThemeProvider({ children }: { children: ReactNode }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <GlobalStyles styles={globalStyles} />
-      {children}
+      {/* The effects library follows the system's reduced-motion setting everywhere. */}
+      <MotionConfig reducedMotion="user">{children}</MotionConfig>
     </ThemeProvider>
   );
 }

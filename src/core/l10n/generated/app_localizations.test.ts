@@ -31,8 +31,8 @@ const LANGS = Object.keys(CLASSES) as Lang[];
 const en = CLASSES.en;
 
 describe('catalog shape', () => {
-  it('has 399 keys: 382 texts and 17 texts with arguments', () => {
-    expect(TEXT_KEYS).toHaveLength(382);
+  it('has 407 keys: 390 texts and 17 texts with arguments', () => {
+    expect(TEXT_KEYS).toHaveLength(390);
     expect(METHOD_KEYS).toHaveLength(17);
   });
 
@@ -114,15 +114,20 @@ describe('texts with arguments', () => {
   /** Expected texts, all seven classes; `zh*` spreads the base Chinese text into the regional classes. */
   const zhAll = (zh: string): Pick<Row, 'zh' | 'zh_CN' | 'zh_TW'> => ({ zh, zh_CN: zh, zh_TW: zh });
   const cases: [string, (l: AppLocalizations) => string, Row][] = [
-    ['consecutiveDays(0)', (l) => l.consecutiveDays(0), { en: '0 days streak', fr: '0 jours consécutifs', ja: '0日連続', ko: '0일 연속', ...zhAll('连续0天') }],
+    // A count takes its language's singular where the language has one: English for 1, French for 0 and 1.
+    ['consecutiveDays(0)', (l) => l.consecutiveDays(0), { en: '0 days streak', fr: '0 jour consécutif', ja: '0日連続', ko: '0일 연속', ...zhAll('连续0天') }],
     ['consecutiveDays(12345)', (l) => l.consecutiveDays(12345), { en: '12345 days streak', fr: '12345 jours consécutifs', ja: '12345日連続', ko: '12345일 연속', ...zhAll('连续12345天') }],
-    ['daysCount(1)', (l) => l.daysCount(1), { en: '1 days', fr: '1 jours', ja: '1日', ko: '1일', ...zhAll('1天') }],
+    ['consecutiveDays(1)', (l) => l.consecutiveDays(1), { en: '1 day streak', fr: '1 jour consécutif', ja: '1日連続', ko: '1일 연속', ...zhAll('连续1天') }],
+    ['daysCount(1)', (l) => l.daysCount(1), { en: '1 day', fr: '1 jour', ja: '1日', ko: '1일', ...zhAll('1天') }],
+    ['daysCount(2)', (l) => l.daysCount(2), { en: '2 days', fr: '2 jours', ja: '2日', ko: '2일', ...zhAll('2天') }],
+    ['plantsCount(1)', (l) => l.plantsCount(1), { en: '1 plant', fr: '1 plante', ja: '1株', ko: '1그루', ...zhAll('1株') }],
     ['chatCharactersLeft(1)', (l) => l.chatCharactersLeft(1), { en: '1 character left', fr: 'Encore 1 caractère', ja: '残り1文字', ko: '1자 남음', zh: '还能输入 1 字', zh_CN: '还能输入 1 字', zh_TW: '還能輸入 1 字' }],
     ['chatCharactersLeft(150)', (l) => l.chatCharactersLeft(150), { en: '150 characters left', fr: 'Encore 150 caractères', ja: '残り150文字', ko: '150자 남음', zh: '还能输入 150 字', zh_CN: '还能输入 150 字', zh_TW: '還能輸入 150 字' }],
     ['chatCharactersOver(1)', (l) => l.chatCharactersOver(1), { en: '1 character too many', fr: '1 caractère de trop', ja: '1文字オーバー', ko: '1자 초과', zh: '超出 1 字', zh_CN: '超出 1 字', zh_TW: '超出 1 字' }],
     ['chatCharactersOver(12)', (l) => l.chatCharactersOver(12), { en: '12 characters too many', fr: '12 caractères de trop', ja: '12文字オーバー', ko: '12자 초과', zh: '超出 12 字', zh_CN: '超出 12 字', zh_TW: '超出 12 字' }],
     ['plantsCount(1000)', (l) => l.plantsCount(1000), { en: '1000 plants', fr: '1000 plantes', ja: '1000株', ko: '1000그루', ...zhAll('1000株') }],
     ['minutes(5)', (l) => l.minutes(5), { en: '5 min', fr: '5 min', ja: '5分', ko: '5분', zh: '5分钟', zh_CN: '5分钟', zh_TW: '5分鐘' }],
+    ['dateDaysAgo(1)', (l) => l.dateDaysAgo(1), { en: '1 day ago', fr: 'Il y a 1 jour', ja: '1日前', ko: '1일 전', zh: '1 days ago', zh_CN: '1天前', zh_TW: '1天前' }],
     ['dateDaysAgo(3)', (l) => l.dateDaysAgo(3), { en: '3 days ago', fr: 'Il y a 3 jours', ja: '3日前', ko: '3일 전', zh: '3 days ago', zh_CN: '3天前', zh_TW: '3天前' }],
     ['dateFormatShort(3, 7)', (l) => l.dateFormatShort(3, 7), { en: '3/7', fr: '7/3', ja: '3月7日', ko: '3월 7일', zh: '3/7', zh_CN: '3月7日', zh_TW: '3月7日' }],
     ['dateToday("09:30")', (l) => l.dateToday('09:30'), { en: 'Today 09:30', fr: "Aujourd'hui 09:30", ja: '今日 09:30', ko: '오늘 09:30', zh: 'Today 09:30', zh_CN: '今天 09:30', zh_TW: '今天 09:30' }],

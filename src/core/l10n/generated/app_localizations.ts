@@ -854,6 +854,22 @@ export interface AppLocalizations {
   readonly hidePasswordLabel: string;
   /** Clear */
   readonly clearLabel: string;
+  /** Notifications */
+  readonly notificationsLabel: string;
+  /** Settings */
+  readonly settingsLabel: string;
+  /** More options */
+  readonly optionsLabel: string;
+  /** Send */
+  readonly sendLabel: string;
+  /** Refresh */
+  readonly refreshLabel: string;
+  /** New conversation */
+  readonly newConversationLabel: string;
+  /** Previous month */
+  readonly previousMonthLabel: string;
+  /** Next month */
+  readonly nextMonthLabel: string;
 
   // Chat, friends and the session when something fails
   /** This answer didn't come through. */

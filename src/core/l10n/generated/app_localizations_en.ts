@@ -1,6 +1,9 @@
 // Texts of one language. Every key of AppLocalizations must be here: a missing one does not compile.
 import type { AppLocalizations } from './app_localizations';
 
+/** Whether a count takes the singular in English (1, and only 1). */
+const one = (count: number): boolean => new Intl.PluralRules('en').select(count) === 'one';
+
 /** English. */
 export class AppLocalizationsEn implements AppLocalizations {
   constructor(readonly localeName: string = 'en') {}
@@ -222,11 +225,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   get gardenEmptyHowToPlant(): string { return "Complete one of today's action cards to plant your first one."; }
   get viewReview(): string { return 'View Review'; }
   get totalPlants(): string { return 'Total Plants'; }
-  plantsCount(count: number): string { return `${count} plants`; }
+  plantsCount(count: number): string { return one(count) ? `${count} plant` : `${count} plants`; }
   get currentStreak(): string { return 'Current Streak'; }
-  consecutiveDays(count: number): string { return `${count} days streak`; }
+  consecutiveDays(count: number): string { return one(count) ? `${count} day streak` : `${count} days streak`; }
   get completionRate(): string { return 'Days Together'; }
-  daysCount(count: number): string { return `${count} days`; }
+  daysCount(count: number): string { return one(count) ? `${count} day` : `${count} days`; }
   get gardenOnboardingTitle(): string { return 'Five Element Garden is open'; }
   get gardenOnboardingAction(): string { return 'Complete actions → Plants grow in matching element zones'; }
   get gardenOnboardingStreak(): string { return 'Daily streaks → Watch your garden flourish'; }
@@ -301,7 +304,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   get deleteConversationConfirm(): string { return 'Are you sure you want to delete this conversation? This action cannot be undone.'; }
   dateToday(time: string): string { return `Today ${time}`; }
   get dateYesterday(): string { return 'Yesterday'; }
-  dateDaysAgo(days: number): string { return `${days} days ago`; }
+  dateDaysAgo(days: number): string { return one(days) ? `${days} day ago` : `${days} days ago`; }
   dateFormatShort(month: number, day: number): string { return `${month}/${day}`; }
   get myFriends(): string { return 'My friends'; }
   get friendsEmpty(): string { return "Add your first friend's birthday →"; }
@@ -395,6 +398,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   get showPasswordLabel(): string { return 'Show password'; }
   get hidePasswordLabel(): string { return 'Hide password'; }
   get clearLabel(): string { return 'Clear'; }
+  get notificationsLabel(): string { return 'Notifications'; }
+  get settingsLabel(): string { return 'Settings'; }
+  get optionsLabel(): string { return 'More options'; }
+  get sendLabel(): string { return 'Send'; }
+  get refreshLabel(): string { return 'Refresh'; }
+  get newConversationLabel(): string { return 'New conversation'; }
+  get previousMonthLabel(): string { return 'Previous month'; }
+  get nextMonthLabel(): string { return 'Next month'; }
   get chatAnswerFailed(): string { return "This answer didn't come through."; }
   get chatConversationLoadFailed(): string { return 'Couldn’t open this conversation.'; }
   chatCharactersLeft(count: number): string { return count === 1 ? '1 character left' : `${count} characters left`; }

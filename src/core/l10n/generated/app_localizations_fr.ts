@@ -1,6 +1,9 @@
 // Texts of one language. Every key of AppLocalizations must be here: a missing one does not compile.
 import type { AppLocalizations } from './app_localizations';
 
+/** Whether a count takes the singular in French (0 and 1). */
+const one = (count: number): boolean => new Intl.PluralRules('fr').select(count) === 'one';
+
 /** French, addressing the user with "tu". ? ! : ; take a no-break space (U+00A0) before them. */
 export class AppLocalizationsFr implements AppLocalizations {
   constructor(readonly localeName: string = 'fr') {}
@@ -222,11 +225,11 @@ export class AppLocalizationsFr implements AppLocalizations {
   get gardenEmptyHowToPlant(): string { return "Termine une des cartes d'action du jour pour planter ta première plante."; }
   get viewReview(): string { return 'Voir le bilan'; }
   get totalPlants(): string { return 'Plantes au total'; }
-  plantsCount(count: number): string { return `${count} plantes`; }
+  plantsCount(count: number): string { return one(count) ? `${count} plante` : `${count} plantes`; }
   get currentStreak(): string { return 'Série en cours'; }
-  consecutiveDays(count: number): string { return `${count} jours consécutifs`; }
+  consecutiveDays(count: number): string { return one(count) ? `${count} jour consécutif` : `${count} jours consécutifs`; }
   get completionRate(): string { return 'Jours ensemble'; }
-  daysCount(count: number): string { return `${count} jours`; }
+  daysCount(count: number): string { return one(count) ? `${count} jour` : `${count} jours`; }
   get gardenOnboardingTitle(): string { return 'Le jardin des cinq éléments est ouvert'; }
   get gardenOnboardingAction(): string { return 'Accomplis des actions → les plantes poussent dans la zone de leur élément'; }
   get gardenOnboardingStreak(): string { return "Séries quotidiennes → regarde ton jardin s'épanouir"; }
@@ -301,7 +304,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   get deleteConversationConfirm(): string { return 'Veux-tu vraiment supprimer cette conversation ? Cette action est irréversible.'; }
   dateToday(time: string): string { return `Aujourd'hui ${time}`; }
   get dateYesterday(): string { return 'Hier'; }
-  dateDaysAgo(days: number): string { return `Il y a ${days} jours`; }
+  dateDaysAgo(days: number): string { return one(days) ? `Il y a ${days} jour` : `Il y a ${days} jours`; }
   dateFormatShort(month: number, day: number): string { return `${day}/${month}`; }
   get myFriends(): string { return 'Mes amis'; }
   get friendsEmpty(): string { return "Ajoute l'anniversaire de ton premier ami →"; }
@@ -395,6 +398,14 @@ export class AppLocalizationsFr implements AppLocalizations {
   get showPasswordLabel(): string { return 'Afficher le mot de passe'; }
   get hidePasswordLabel(): string { return 'Masquer le mot de passe'; }
   get clearLabel(): string { return 'Effacer'; }
+  get notificationsLabel(): string { return 'Mes notifications'; }
+  get settingsLabel(): string { return 'Réglages'; }
+  get optionsLabel(): string { return 'Plus d\'options'; }
+  get sendLabel(): string { return 'Envoyer'; }
+  get refreshLabel(): string { return 'Actualiser'; }
+  get newConversationLabel(): string { return 'Nouvelle conversation'; }
+  get previousMonthLabel(): string { return 'Mois précédent'; }
+  get nextMonthLabel(): string { return 'Mois suivant'; }
   get chatAnswerFailed(): string { return 'Cette réponse n’est pas arrivée.'; }
   get chatConversationLoadFailed(): string { return 'Impossible d’ouvrir cette conversation.'; }
   chatCharactersLeft(count: number): string { return count < 2 ? `Encore ${count} caractère` : `Encore ${count} caractères`; }

@@ -395,6 +395,14 @@ export class AppLocalizationsJa implements AppLocalizations {
   get showPasswordLabel(): string { return 'パスワードを表示'; }
   get hidePasswordLabel(): string { return 'パスワードを非表示'; }
   get clearLabel(): string { return 'クリア'; }
+  get notificationsLabel(): string { return 'お知らせ'; }
+  get settingsLabel(): string { return '設定'; }
+  get optionsLabel(): string { return 'その他のオプション'; }
+  get sendLabel(): string { return '送信'; }
+  get refreshLabel(): string { return '更新'; }
+  get newConversationLabel(): string { return '新しい会話'; }
+  get previousMonthLabel(): string { return '前の月'; }
+  get nextMonthLabel(): string { return '次の月'; }
   get chatAnswerFailed(): string { return 'この返事は届きませんでした。'; }
   get chatConversationLoadFailed(): string { return 'この会話を開けませんでした。'; }
   chatCharactersLeft(count: number): string { return `残り${count}文字`; }

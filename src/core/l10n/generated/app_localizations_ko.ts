@@ -395,6 +395,14 @@ export class AppLocalizationsKo implements AppLocalizations {
   get showPasswordLabel(): string { return '비밀번호 표시'; }
   get hidePasswordLabel(): string { return '비밀번호 숨기기'; }
   get clearLabel(): string { return '지우기'; }
+  get notificationsLabel(): string { return '알림'; }
+  get settingsLabel(): string { return '설정'; }
+  get optionsLabel(): string { return '더보기'; }
+  get sendLabel(): string { return '보내기'; }
+  get refreshLabel(): string { return '새로고침'; }
+  get newConversationLabel(): string { return '새 대화'; }
+  get previousMonthLabel(): string { return '이전 달'; }
+  get nextMonthLabel(): string { return '다음 달'; }
   get chatAnswerFailed(): string { return '답변이 도착하지 않았어요.'; }
   get chatConversationLoadFailed(): string { return '이 대화를 열 수 없어요.'; }
   chatCharactersLeft(count: number): string { return `${count}자 남음`; }

@@ -395,6 +395,14 @@ export class AppLocalizationsZh implements AppLocalizations {
   get showPasswordLabel(): string { return '显示密码'; }
   get hidePasswordLabel(): string { return '隐藏密码'; }
   get clearLabel(): string { return '清除'; }
+  get notificationsLabel(): string { return '通知'; }
+  get settingsLabel(): string { return '设置'; }
+  get optionsLabel(): string { return '更多选项'; }
+  get sendLabel(): string { return '发送'; }
+  get refreshLabel(): string { return '刷新'; }
+  get newConversationLabel(): string { return '新对话'; }
+  get previousMonthLabel(): string { return '上个月'; }
+  get nextMonthLabel(): string { return '下个月'; }
   get chatAnswerFailed(): string { return '这条回答没能送达。'; }
   get chatConversationLoadFailed(): string { return '没能打开这段对话。'; }
   chatCharactersLeft(count: number): string { return `还能输入 ${count} 字`; }
@@ -690,6 +698,13 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get showPasswordLabel(): string { return '顯示密碼'; }
   override get hidePasswordLabel(): string { return '隱藏密碼'; }
   override get clearLabel(): string { return '清除'; }
+  override get settingsLabel(): string { return '設定'; }
+  override get optionsLabel(): string { return '更多選項'; }
+  override get sendLabel(): string { return '傳送'; }
+  override get refreshLabel(): string { return '重新整理'; }
+  override get newConversationLabel(): string { return '新對話'; }
+  override get previousMonthLabel(): string { return '上個月'; }
+  override get nextMonthLabel(): string { return '下個月'; }
   override get chatAnswerFailed(): string { return '這則回答沒能送達。'; }
   override get chatConversationLoadFailed(): string { return '沒能開啟這段對話。'; }
   override chatCharactersLeft(count: number): string { return `還能輸入 ${count} 字`; }

@@ -113,8 +113,11 @@ function PickerActionBar() {
 const hiddenField = (kind: 'date' | 'time') => ({
   // Out of sight and out of the layout, but not display: none, so autofill (and a test driver) still
   // reaches its input.
-  sx: { position: 'fixed', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0, pointerEvents: 'none' },
-  slotProps: { htmlInput: { 'data-testid': `${kind}-picker-input` } },
+  // One pixel (a bare 1 reads as 100 %), left out of the Tab order and of the accessibility tree: the page's
+  // tile is the control.
+  sx: { position: 'fixed', left: 0, top: 0, width: '1px', height: '1px', overflow: 'hidden', opacity: 0, pointerEvents: 'none' },
+  inert: true,
+  slotProps: { htmlInput: { 'data-testid': `${kind}-picker-input`, tabIndex: -1 } },
 });
 
 /**

@@ -6,6 +6,7 @@ import { Locale } from '../../../core/l10n/locale';
 import { LocalizationsScope } from '../../../core/l10n/localizations_scope';
 import { renderThemed } from '../../../test/render';
 import { useConfirmRecoveryEmail } from './confirm_recovery_email_dialog';
+import { textSize } from '../../../core/theme/wellness_theme';
 
 function Probe({ email }: { email: string }) {
   const { showConfirmRecoveryEmail, dialog } = useConfirmRecoveryEmail();
@@ -33,7 +34,7 @@ describe('showConfirmRecoveryEmail', () => {
     await userEvent.click(screen.getByRole('button', { name: 'ask' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Account recovery will use this email. Is it correct?');
-    expect(screen.getByText('reader@example.org')).toHaveStyle({ fontWeight: '600', fontSize: '16px' });
+    expect(screen.getByText('reader@example.org')).toHaveStyle({ fontWeight: '600', fontSize: textSize(16) });
     const buttons = screen.getAllByRole('button').filter((b) => dialog.contains(b));
     expect(buttons.map((b) => b.textContent)).toEqual(['Cancel', 'Confirm']);
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));

@@ -90,7 +90,7 @@ export function AnonymousUpgradePill() {
         px: '12px',
         py: '6px',
         borderRadius: '20px',
-        overflow: 'hidden',
+        // Nothing clipped: the control's tap layer reaches past its drawn pill.
         backgroundColor: AppColors.ink,
         color: cream,
         fontFamily: 'inherit',

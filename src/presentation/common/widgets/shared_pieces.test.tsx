@@ -11,6 +11,7 @@ import { SocialLoginButton } from './social_login_button';
 import { WatercolorBanner } from './wellness/watercolor_banner';
 import { WellnessEmptyState } from './wellness/wellness_empty_state';
 import { WellnessLoader } from './wellness/wellness_loader';
+import { textSize } from '../../../core/theme/wellness_theme';
 
 describe('LoadingButton', () => {
   it('loading: shows only the spinner and ignores taps even with a callback', async () => {
@@ -82,7 +83,7 @@ describe('WellnessEmptyState', () => {
     const subtitle = screen.getByText(base.subtitle);
     expect(subtitle.nextSibling).toBeNull();
     expect(screen.getByText(base.title)).toHaveStyle({ textAlign: 'center' });
-    expect(subtitle).toHaveStyle({ color: '#7A7568' });
+    expect(subtitle).toHaveStyle({ color: '#6B665B' });
   });
 
   it('with an action shows it after the subtitle', () => {
@@ -140,6 +141,6 @@ describe('GlassCard and WellnessLoader', () => {
 describe('AppTopBar', () => {
   it('centres its title between leading and actions', () => {
     renderThemed(<AppTopBar title="Settings" leading={<button>Back</button>} actions={<button>More</button>} />);
-    expect(screen.getByRole('heading', { name: 'Settings' })).toHaveStyle({ textAlign: 'center', fontSize: '17px', fontWeight: '500' });
+    expect(screen.getByRole('heading', { name: 'Settings' })).toHaveStyle({ textAlign: 'center', fontSize: textSize(17), fontWeight: '500' });
   });
 });

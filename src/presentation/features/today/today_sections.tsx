@@ -15,7 +15,7 @@ import { assetUrl, AppVisualsExt } from '../../../core/assets/app_visuals';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { useL10n } from '../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../core/theme/colors';
-import { AppColors } from '../../../core/theme/palette';
+import { AppColors, inkColorOf } from '../../../core/theme/palette';
 import { firstCharacter } from '../../../core/utils/characters';
 import type { WuxingElement } from '../../../domain/entities/bazi_entity';
 import type { ActionCardEntity, DailyFortuneEntity } from '../../../domain/entities/fortune_entity';
@@ -257,7 +257,7 @@ function ElementExplanationSheet({
                   {l10n.actionCompleted}
                 </Box>
               ) : deficient ? (
-                <Box data-testid="chip-deficient" sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 11, color: withOpacity(RED, 1), backgroundColor: withOpacity(RED, 0.12) }}>
+                <Box data-testid="chip-deficient" sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 11, color: inkColorOf(RED), backgroundColor: withOpacity(RED, 0.12) }}>
                   {l10n.todayDeficient}
                 </Box>
               ) : null}

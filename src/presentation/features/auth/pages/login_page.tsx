@@ -90,7 +90,7 @@ export function LoginPage() {
         </AuthForm>
         <OtherSignIn disabled={busy} onGoogle={handleGoogleLogin} />
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: '24px', flexWrap: 'wrap' }}>
-          <Box component="span" sx={{ color: '#9E9E9E', fontSize: 14 }}>{l10n.noAccount}</Box>
+          <Box component="span" sx={{ color: AppColors.grey, fontSize: 14 }}>{l10n.noAccount}</Box>
           <Button variant="text" onClick={() => void navigate(AuthPaths.register)} sx={{ color: AppColors.ink, fontWeight: 600 }}>
             {l10n.registerNow}
           </Button>

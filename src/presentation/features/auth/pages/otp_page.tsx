@@ -95,7 +95,7 @@ export function OtpPage({ phone }: { phone: string }) {
           </LoadingButton>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: '16px' }}>
-          <Box component="span" sx={{ color: '#9E9E9E', fontSize: 14 }}>
+          <Box component="span" sx={{ color: AppColors.grey, fontSize: 14 }}>
             没有收到验证码?{' '}
           </Box>
           <Button variant="text" onClick={() => void auth.sendOtp(phone)} sx={{ color: AppColors.ink }}>

@@ -18,14 +18,14 @@ import { AppConstants } from '../../../../core/constants/app_constants';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { splitAgreement } from '../../../../core/utils/validators';
 import { withOpacity } from '../../../../core/theme/colors';
-import { AppColors, AppPalette } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, dangerInkColor } from '../../../../core/theme/palette';
 import { launchUrl } from '../../../../platform/url_launcher';
 import { SocialLoginButton } from '../../../common/widgets/social_login_button';
 import { AppLogo } from '../../../common/widgets/app_logo';
 import { LocaleProviderToken } from '../../../providers/locale_provider';
 import { useViewModelScope } from '../../../providers/root_scope';
 
-export const errorRed = '#F44336';
+export const errorRed = dangerInkColor;
 const darkGreen = '#1B5E20';
 const green = '#4CAF50';
 
@@ -302,7 +302,7 @@ export function OtherSignIn({ disabled, onGoogle }: { disabled: boolean; onGoogl
     <Box sx={{ mt: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '24px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', gap: '16px' }}>
         <Divider sx={{ flex: 1, borderColor: '#E0E0E0' }} />
-        <Box component="span" sx={{ color: '#9E9E9E', fontSize: 14 }}>{l10n.orLoginWith}</Box>
+        <Box component="span" sx={{ color: AppColors.grey, fontSize: 14 }}>{l10n.orLoginWith}</Box>
         <Divider sx={{ flex: 1, borderColor: '#E0E0E0' }} />
       </Box>
       {/* Inert while busy: a tap then does nothing. */}
@@ -368,12 +368,12 @@ export function LegalLine() {
   const l10n = useL10n();
   const openLegal = useOpenLegalPage();
   // A button's own font is the system's, which may lack the catalog's script: the page's font is used instead.
-  const sx = { color: '#9E9E9E', fontSize: 12, fontFamily: 'inherit', px: '8px', py: '4px', borderRadius: '4px' } as const;
+  const sx = { color: AppColors.grey, fontSize: 12, fontFamily: 'inherit', px: '8px', py: '4px', borderRadius: '4px' } as const;
   return (
     // 20 above: the tap areas of the two names and of the button above them do not overlap.
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: '20px' }}>
       <ButtonBase onClick={() => openLegal('terms')} sx={sx}>{l10n.termsOfService}</ButtonBase>
-      <Box component="span" sx={{ color: '#9E9E9E', fontSize: 12 }}>{'\u00B7'}</Box>
+      <Box component="span" sx={{ color: AppColors.grey, fontSize: 12 }}>{'\u00B7'}</Box>
       <ButtonBase onClick={() => openLegal('privacy')} sx={sx}>{l10n.privacyPolicy}</ButtonBase>
     </Box>
   );

@@ -47,7 +47,7 @@ describe('FriendReadingPage', () => {
     await settle();
     let answer!: (v: typeof repo.read) => void;
     repo.read = new Promise((r) => (answer = r));
-    fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(repo.callsOf('read').at(-1)).toEqual([true, 'f1', 'en']);
     await act(async () => answer(right(reading({ headline: 'Fresh', tips: [] }))));
@@ -75,7 +75,7 @@ describe('FriendReadingPage', () => {
     expect(screen.queryByTestId('elsewhere')).toBeNull();
 
     repo.read = failed;
-    fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('heading', { level: 2 })).toBeNull();

@@ -129,7 +129,7 @@ export function FriendReadingPage({ friendId }: { friendId: string }) {
             <Button variant="outlined" startIcon={<IosShareIcon />} onClick={share} sx={{ flex: 1, height: 48 }}>
               {l10n.share}
             </Button>
-            <IconButton aria-label="refresh" onClick={refresh} sx={{ color: AppColors.ink }}>
+            <IconButton aria-label={l10n.refreshLabel} onClick={refresh} sx={{ color: AppColors.ink }}>
               <RefreshIcon />
             </IconButton>
           </Box>

@@ -14,7 +14,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { AppPaths } from '../../../../app/router/paths';
 import { AppVisuals } from '../../../../core/assets/app_visuals';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
-import { AppColors } from '../../../../core/theme/palette';
+import { AppColors, dangerInkColor } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import type { FriendEntity } from '../../../../domain/entities/friend_entity';
 import { useSnackBar } from '../../../common/widgets/app_snack_bar';
@@ -91,9 +91,9 @@ export function FriendsListPage() {
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <WatercolorBanner asset={AppVisuals.bgGarden} height={120} />
       </Box>
-      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', px: '4px', pt: 'calc(var(--mireva-safe-top, 0px) + 8px)', height: 64 }}>
+      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', px: '8px', pt: 'calc(var(--mireva-safe-top, 0px) + 8px)', height: 'calc(64px + var(--mireva-safe-top, 0px))' }}>
         <BackButton />
-        <Typography component="h1" sx={{ ...WellnessTypography.serif(400, 20), flex: 1, textAlign: 'center' }}>
+        <Typography component="h1" sx={{ ...WellnessTypography.serif(400, 20), flex: 1, textAlign: 'center', pointerEvents: 'none' }}>
           {l10n.myFriends}
         </Typography>
         <Box sx={{ width: 40 }} />
@@ -165,7 +165,7 @@ function FriendTile({ friend, onRemoved }: { friend: FriendEntity; onRemoved: (m
         </DialogContent>
         <DialogActions>
           <Button onClick={() => void answer(false)}>{l10n.cancel}</Button>
-          <Button onClick={() => void answer(true)} sx={{ color: '#F44336' }}>
+          <Button onClick={() => void answer(true)} sx={{ color: dangerInkColor }}>
             {l10n.friendRemoveConfirm}
           </Button>
         </DialogActions>

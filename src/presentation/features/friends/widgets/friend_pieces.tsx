@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import type { AppLocalizations } from '../../../../core/l10n/generated/app_localizations';
+import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { AppColors } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import type { FriendRelationship } from '../../../../domain/entities/friend_entity';
@@ -27,9 +28,10 @@ export function usePopRoute(): () => void {
 }
 
 export function BackButton() {
+  const l10n = useL10n();
   const pop = usePopRoute();
   return (
-    <IconButton aria-label="back" onClick={pop} sx={{ color: AppColors.ink }}>
+    <IconButton aria-label={l10n.backLabel} onClick={pop} sx={{ color: AppColors.ink }}>
       <ArrowBackIosNewIcon sx={{ fontSize: 20 }} />
     </IconButton>
   );

@@ -13,7 +13,7 @@ import { AppPaths } from '../../../../app/router/paths';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { plantNameFor } from '../../../../core/plants/plant_names';
 import { argbToCss, withOpacity, type Argb } from '../../../../core/theme/colors';
-import { AppColors } from '../../../../core/theme/palette';
+import { AppColors, inkColorOf } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import type { WuxingElement } from '../../../../domain/entities/bazi_entity';
 import type { GardenPlantEntity } from '../../../../domain/entities/garden_entity';
@@ -65,10 +65,11 @@ export function groupByMonth(sorted: readonly GardenPlantEntity[]): Array<[strin
 }
 
 function PageHeader({ title }: { title: string }) {
+  const l10n = useL10n();
   const navigate = useNavigate();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 'calc(8px + var(--mireva-safe-top))', pb: 1 }}>
-      <IconButton aria-label="back" onClick={() => void navigate(-1)}>
+      <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)}>
         <BackIcon />
       </IconButton>
       <Typography component="h1" sx={{ ...WellnessTypography.serif(400, 20), flex: 1, textAlign: 'center', mr: 5 }}>
@@ -121,7 +122,7 @@ export function GardenElementPage({ element }: { element: WuxingElement }) {
               data-testid="element-stats"
               sx={{ display: 'flex', gap: 2, p: 2, borderRadius: '16px', backgroundColor: withOpacity(accent, 0.12), border: `1px solid ${withOpacity(accent, 0.25)}` }}
             >
-              <StatItem label="攒了" value={`${selected.length} 棵`} color={argbToCss(accent)} />
+              <StatItem label="攒了" value={`${selected.length} 棵`} color={inkColorOf(accent)} />
               {seasonal > 0 && <StatItem label="节气限定" value={`${seasonal} 棵`} color={argbToCss(SEASONAL_GOLD)} />}
             </Box>
             {shown.length > 0 ? (

@@ -89,6 +89,7 @@ export function GardenPage() {
                 borderColor: AppColors.hairline,
                 color: AppColors.ink,
                 py: 1.25,
+                minHeight: 48,
                 textTransform: 'none',
               }}
             >
@@ -119,14 +120,14 @@ function Header({ garden, onPrevious, onNext }: { garden: GardenProvider; onPrev
         {l10n.destinyGarden}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1 }}>
-        <IconButton aria-label="previous month" onClick={onPrevious} sx={{ color: AppColors.secondaryInk }}>
+        <IconButton aria-label={l10n.previousMonthLabel} onClick={onPrevious} sx={{ color: AppColors.secondaryInk }}>
           <ChevronLeftIcon />
         </IconButton>
         <Typography data-testid="garden-month" sx={{ minWidth: 96, textAlign: 'center', fontSize: 16, fontWeight: 500 }}>
           {monthLabel(garden.year, garden.month)}
         </Typography>
         <IconButton
-          aria-label="next month"
+          aria-label={l10n.nextMonthLabel}
           disabled={!canGoNext}
           onClick={onNext}
           sx={{ color: AppColors.secondaryInk, '&.Mui-disabled': { color: AppColors.mutedInk } }}

@@ -20,13 +20,13 @@ describe('garden page', () => {
     renderGarden([{ path: '/garden', element: <GardenPage /> }], '/garden', { repository, now: () => new Date(2026, 0, 20), language: new Locale('zh', 'CN') });
     await flushRounds(3);
     expect(screen.getByTestId('garden-month')).toHaveTextContent('Jan 2026');
-    const next = screen.getByRole('button', { name: 'next month' });
+    const next = screen.getByRole('button', { name: '下个月' });
     expect(next).toBeDisabled();
-    await userEvent.click(screen.getByRole('button', { name: 'previous month' }));
+    await userEvent.click(screen.getByRole('button', { name: '上个月' }));
     await flushRounds(3);
     expect(screen.getByTestId('garden-month')).toHaveTextContent('Dec 2025');
     expect(vi.mocked(repository.getMonthData).mock.calls.map(([a]) => `${a.year}-${a.month}`)).toEqual(['2026-1', '2025-12']);
-    await userEvent.click(screen.getByRole('button', { name: 'next month' }));
+    await userEvent.click(screen.getByRole('button', { name: '下个月' }));
     await flushRounds(3);
     expect(screen.getByTestId('garden-month')).toHaveTextContent('Jan 2026');
     expect(repository.getMonthData).toHaveBeenCalledTimes(3);
@@ -119,6 +119,19 @@ describe('garden page', () => {
     field.getBoundingClientRect = () => ({ left: 0, top: 0, width: 350, height: 360, right: 350, bottom: 360, x: 0, y: 0, toJSON: () => ({}) });
     await userEvent.pointer({ keys: '[MouseLeft]', target: field, coords: { clientX: 349.9, clientY: 100 } });
     expect(router.state.location.pathname).toBe('/garden/element/water');
+  });
+
+  it('each column is a button named with its element and count, which keys and screen readers press', async () => {
+    const repository = fakeGardenRepository({
+      getMonthData: vi.fn(async () => right(month(2026, 3, [gardenPlant({ id: 'a', element: WuxingElement.wood }), gardenPlant({ id: 'b', element: WuxingElement.wood })]))),
+    });
+    const { router } = renderGarden([{ path: '/garden', element: <GardenPage /> }], '/garden', { repository, language: new Locale('en') });
+    await flushRounds(3);
+    expect(screen.getByRole('button', { name: 'Wood · 2 plants' })).toBeInTheDocument();
+    const fire = screen.getByRole('button', { name: 'Fire · 0 plants' });
+    fire.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(router.state.location.pathname).toBe('/garden/element/fire');
   });
 });
 

@@ -96,7 +96,7 @@ export function GardenReviewPage() {
   return (
     <Box sx={{ flex: 1, backgroundColor: AppColors.paper, pb: 4 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 'calc(8px + var(--mireva-safe-top))', pb: 1 }}>
-        <IconButton aria-label="back" onClick={() => void navigate(-1)}>
+        <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)}>
           <BackIcon />
         </IconButton>
         <Typography component="h1" sx={{ ...WellnessTypography.serif(400, 20), flex: 1, textAlign: 'center', mr: 5 }}>
@@ -204,7 +204,9 @@ function ActivityCalendar({ data, onDay }: { data: GardenMonthData; onDay: (d: D
   const active = data.activeDates;
   const now = new Date();
   return (
-    <Box data-testid="activity-calendar" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: '4px' }}>
+    // No gaps between the days' buttons, so each takes taps over its whole seventh (48 px on a 390 px phone,
+    // the calendar reaching 8 px into its card's margin); the day's square is drawn 2 px inside its button.
+    <Box data-testid="activity-calendar" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', mx: -1 }}>
       {Array.from({ length: days }, (_, i) => {
         const date = new Date(2000, data.month - 1, i + 1);
         date.setFullYear(data.year);
@@ -220,15 +222,25 @@ function ActivityCalendar({ data, onDay }: { data: GardenMonthData; onDay: (d: D
             onClick={() => onDay(date)}
             sx={{
               aspectRatio: '1',
-              borderRadius: '6px',
-              backgroundColor: isActive ? withOpacity(ElementPalette.wood, cellOpacity(n)) : withOpacity(AppPalette.ink, 0.05),
-              border: today ? `1.5px solid ${AppColors.mutedInk}` : 'none',
+              borderRadius: '8px',
               fontSize: 12,
               fontWeight: today ? 700 : 400,
               color: isActive ? AppColors.ink : AppColors.grey,
             }}
           >
-            {i + 1}
+            <Box
+              aria-hidden
+              sx={{
+                position: 'absolute',
+                inset: '2px',
+                borderRadius: '6px',
+                backgroundColor: isActive ? withOpacity(ElementPalette.wood, cellOpacity(n)) : withOpacity(AppPalette.ink, 0.05),
+                border: today ? `1.5px solid ${AppColors.mutedInk}` : 'none',
+              }}
+            />
+            <Box component="span" sx={{ position: 'relative' }}>
+              {i + 1}
+            </Box>
           </ButtonBase>
         );
       })}

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { AppVisuals, assetUrl } from '../../../../core/assets/app_visuals';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../../core/theme/colors';
-import { AppColors } from '../../../../core/theme/palette';
+import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { serifFontFamily } from '../../../../core/theme/wellness_typography';
 import { WuxingElement } from '../../../../domain/entities/bazi_entity';
 import type { GardenMonthData, GardenPlantEntity } from '../../../../domain/entities/garden_entity';
@@ -101,32 +101,54 @@ export function GardenFieldView({ monthData, onElementTap, height = 360 }: Garde
         alt=""
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
       />
+      {/* A paper veil keeps the scene a quiet ground the plants stand out on. */}
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: withOpacity(AppPalette.paper, 0.45), pointerEvents: 'none' }} />
       {WuxingElement.values.map((element) => (
+        // Each column is also its element's button, named with the element and its count: a finger taps the
+        // field where it likes (the spot picks the column), keys and screen readers reach the columns.
         <Box
           key={element.name}
+          component="button"
+          type="button"
           data-column={element.name}
+          aria-label={`${l10n[element.name]} · ${l10n.plantsCount(monthData.plants.filter((p) => p.element === element).length)}`}
+          onClick={(e: MouseEvent<HTMLButtonElement>) => {
+            e.stopPropagation();
+            onElementTap(element);
+          }}
           sx={{
             position: 'absolute',
             top: 0,
             bottom: 0,
             left: `${element.index * 20}%`,
             width: '20%',
+            m: 0,
+            p: 0,
+            border: 0,
+            borderRadius: '16px',
+            background: 'none',
+            font: 'inherit',
             pointerEvents: 'none',
           }}
         >
           <Box
+            component="span"
             sx={{
+              display: 'block',
               position: 'absolute',
               inset: 0,
-              opacity: 0.32,
+              // One band stretched over the column, faint: tiled, its rows drew horizontal lines.
+              opacity: 0.16,
               backgroundImage: `url("${assetUrl(AppVisuals.textureBand(element.name))}")`,
-              backgroundRepeat: 'repeat-y',
-              backgroundSize: '100% auto',
+              backgroundRepeat: 'no-repeat',
+              backgroundSize: '100% 100%',
             }}
           />
           <Typography
+            component="span"
             aria-hidden
             sx={{
+              display: 'block',
               position: 'absolute',
               top: 8,
               left: 0,

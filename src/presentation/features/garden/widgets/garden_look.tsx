@@ -22,7 +22,8 @@ export function PlantPicture({ plant, size, cover = false }: { plant: GardenPlan
         height: size,
         objectFit: cover ? 'cover' : 'contain',
         display: 'block',
-        filter: 'drop-shadow(0 2px 4px rgba(0, 0, 0, 0.08))',
+        // A pale rim and a soft shadow lift a plant off the scene behind it, small ones too.
+        filter: 'drop-shadow(0 0 1.5px rgba(255, 252, 246, 0.95)) drop-shadow(0 2px 4px rgba(0, 0, 0, 0.2))',
         pointerEvents: 'none',
         userSelect: 'none',
       }}

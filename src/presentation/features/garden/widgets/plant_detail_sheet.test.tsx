@@ -91,7 +91,7 @@ describe('plant detail sheet', () => {
 
   it('closes by its button', async () => {
     const { onClose } = await openSheet(new PlantDetailEntity(gardenPlant(), null, null));
-    await userEvent.click(screen.getByRole('button', { name: 'close' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalled();
   });
 });

@@ -141,10 +141,12 @@ export function PlantDetailSheet({ plantId, onClose }: { plantId: string; onClos
   };
 
   return (
-    <Modal open onClose={onClose} aria-label={l10n.plantDetailMoodTitle}>
+    <Modal open onClose={onClose}>
       <Box
         role="dialog"
         aria-modal="true"
+        // Named by its plant once the detail is there.
+        aria-label={state.detail ? plantNameFor(state.detail.plant.element, state.detail.plant.plantVariant, l10n) : l10n.loading}
         data-testid="plant-detail-sheet"
         sx={{
           position: 'fixed',
@@ -210,8 +212,9 @@ function DetailContent({ detail, onClose }: { detail: PlantDetailEntity; onClose
 
   return (
     <Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="close" onClick={onClose} size="small" sx={{ backgroundColor: withOpacity(AppPalette.grey, 0.15) }}>
+      {/* Clear of the scrolling area's top edge, which would cut the button's tap layer. */}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
+        <IconButton aria-label={l10n.closeLabel} onClick={onClose} size="small" sx={{ zIndex: 1, backgroundColor: withOpacity(AppPalette.grey, 0.15) }}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </Box>

@@ -56,7 +56,7 @@ describe('ChatPage', () => {
     const field = await screen.findByRole('textbox', { name: 'Type a message...' });
     await screen.findByText('An answer');
     fireEvent.change(field, { target: { value: '   ' } });
-    fireEvent.click(screen.getByRole('button', { name: 'send' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(chat.sent).toEqual([]);
     expect(field).toHaveValue('   ');
 
@@ -113,7 +113,7 @@ describe('ChatPage', () => {
     fireEvent.change(field, { target: { value: 'a'.repeat(MAX_QUESTION_LENGTH + 1) } });
     expect(screen.getByTestId('characters-left')).toHaveTextContent('1 character too many');
     fireEvent.keyDown(field, { key: 'Enter' });
-    fireEvent.click(screen.getByRole('button', { name: 'send' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(chat.sent).toEqual([]);
     expect(field).toHaveValue('a'.repeat(MAX_QUESTION_LENGTH + 1));
     fireEvent.change(field, { target: { value: 'a'.repeat(MAX_QUESTION_LENGTH) } });
@@ -171,17 +171,17 @@ describe('ChatPage', () => {
     const chat = withConversation();
     const { router } = renderGuidance({ chat, at: '/guidance/chat/c1' });
     await screen.findByText('An answer');
-    fireEvent.click(screen.getByRole('button', { name: 'options' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     fireEvent.click(await screen.findByText('Rename'));
     await waitFor(() => expect(screen.queryByText('Rename')).toBeNull());
 
-    fireEvent.click(screen.getByRole('button', { name: 'options' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     fireEvent.click(await screen.findByText('Delete Conversation'));
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(router.state.location.pathname).toBe('/guidance/chat/c1');
 
-    fireEvent.click(screen.getByRole('button', { name: 'options' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     fireEvent.click(await screen.findByText('Delete Conversation'));
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/guidance'));

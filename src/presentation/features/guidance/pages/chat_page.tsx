@@ -32,7 +32,8 @@ import { MessageBubble, TypingIndicator } from '../widgets/message_bubble';
 import { StreamingAnswer } from '../widgets/streaming_answer';
 
 const RED = '#D32F2F';
-const FOLLOW_UP_GREEN = '#10B981';
+// The design's 0x10B981 under white labels reads at 2.5:1; this is the same green deepened to 4.5:1.
+const FOLLOW_UP_GREEN = '#0C875E';
 
 export interface ChatPageProps {
   conversationId: string;
@@ -235,7 +236,7 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.paper, pt: 'var(--mireva-safe-top, 0px)' }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '8px', py: '8px' }}>
-        <IconButton aria-label="back" onClick={leave} sx={{ color: AppColors.ink }}>
+        <IconButton aria-label={l10n.backLabel} onClick={leave} sx={{ color: AppColors.ink }}>
           <BackIcon />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
@@ -244,11 +245,12 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
           </Typography>
           <Typography sx={{ fontSize: 11, color: AppColors.mutedInk }}>{l10n.aiDisclaimer}</Typography>
         </Box>
-        <IconButton aria-label="options" onClick={() => setOptionsOpen(true)} sx={{ color: AppColors.ink }}>
+        <IconButton aria-label={l10n.optionsLabel} onClick={() => setOptionsOpen(true)} sx={{ color: AppColors.ink }}>
           <MoreVertIcon />
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{area}</Box>
+      <FinishedAnswer streaming={last !== null && last.role !== MessageRole.user && last.isStreaming} text={last?.content ?? ''} />
       {room <= QUESTION_COUNT_SHOWN_FROM && (
         <Typography data-testid="characters-left" aria-live="polite" sx={{ fontSize: 12, color: room < 0 ? RED : AppColors.mutedInk, textAlign: 'end', px: '28px', pt: '4px' }}>
           {room < 0 ? l10n.chatCharactersOver(-room) : l10n.chatCharactersLeft(room)}
@@ -263,10 +265,19 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
           disabled={inputOff}
           placeholder={l10n.typeMessage}
           inputProps={{ enterKeyHint: 'send', 'aria-label': l10n.typeMessage }}
-          sx={{ flex: 1, backgroundColor: '#FFFFFF', borderRadius: '24px', px: '16px', py: '10px', fontSize: 15, border: `1px solid ${withOpacity(AppPalette.ink, 0.08)}` }}
+          // The field itself is 48 high (its text in the middle), so a tap anywhere on it lands in it.
+          sx={{
+            flex: 1,
+            backgroundColor: '#FFFFFF',
+            borderRadius: '24px',
+            px: '16px',
+            fontSize: 15,
+            border: `1px solid ${withOpacity(AppPalette.ink, 0.08)}`,
+            '& .MuiInputBase-input': { boxSizing: 'border-box', minHeight: 48, py: '12px' },
+          }}
         />
         <IconButton
-          aria-label="send"
+          aria-label={l10n.sendLabel}
           aria-disabled={inputOff || room < 0}
           onClick={() => {
             if (!inputOff) void sendMessage();
@@ -286,7 +297,7 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
         anchor="bottom"
         open={optionsOpen}
         onClose={() => setOptionsOpen(false)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 480, mx: 'auto', pb: 'calc(12px + var(--mireva-safe-bottom, 0px))' } } }}
+        slotProps={{ paper: { role: 'dialog', 'aria-label': l10n.optionsLabel, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 480, mx: 'auto', pb: 'calc(12px + var(--mireva-safe-bottom, 0px))' } } }}
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppPalette.ink, 0.2), mx: 'auto', mt: '10px', mb: '8px' }} />
         <ButtonBase
@@ -349,12 +360,35 @@ function Centered({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
 }
 
+/**
+ * Reads out an answer once it has finished arriving, politely (after what the reader is saying): the
+ * streamed text itself would be read piece by piece, or not at all.
+ */
+function FinishedAnswer({ streaming, text }: { streaming: boolean; text: string }) {
+  const [wasStreaming, setWasStreaming] = useState(streaming);
+  const [said, setSaid] = useState('');
+  if (streaming !== wasStreaming) {
+    setWasStreaming(streaming);
+    if (!streaming) setSaid(text);
+  }
+  return (
+    <Box
+      role="status"
+      aria-live="polite"
+      data-testid="finished-answer"
+      sx={{ position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' }}
+    >
+      {said}
+    </Box>
+  );
+}
+
 function ActionChip({ glyph, text, onTap }: { glyph: number; text: string; onTap: () => void }) {
   return (
     <ButtonBase
       data-testid="follow-up-chip"
       onClick={onTap}
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', px: '12px', py: '8px', borderRadius: '16px', backgroundColor: FOLLOW_UP_GREEN, color: '#FFFFFF', maxWidth: '100%', textAlign: 'start' }}
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', px: '12px', py: '8px', minHeight: 48, borderRadius: '16px', backgroundColor: FOLLOW_UP_GREEN, color: '#FFFFFF', maxWidth: '100%', textAlign: 'start' }}
     >
       <Glyph codePoint={glyph} sx={{ fontSize: 16, color: '#FFFFFF', flexShrink: 0 }} />
       <Box

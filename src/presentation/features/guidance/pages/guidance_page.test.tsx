@@ -47,7 +47,7 @@ describe('GuidancePage empty state', () => {
     expect(await screen.findAllByTestId('conversation-card')).toHaveLength(1);
     expect(chat.deleted).toEqual([]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'new conversation' }));
+    fireEvent.click(screen.getByRole('button', { name: 'New conversation' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/guidance/chat/new-2'));
     await act(() => router.navigate(-1));
     await waitFor(() => expect(chat.deleted).toEqual(['new-2']));
@@ -56,7 +56,7 @@ describe('GuidancePage empty state', () => {
   it('without a signed-in user it loads nothing and its buttons do nothing', async () => {
     const chat = new MemoryChat();
     const { router, fortune } = renderGuidance({ chat, user: null });
-    fireEvent.click(await screen.findByRole('button', { name: 'new conversation' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'New conversation' }));
     fireEvent.click(screen.getByText('Talk about a friend'));
     await act(async () => undefined);
     expect(fortune.reloads).toEqual([]);

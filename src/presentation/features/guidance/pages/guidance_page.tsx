@@ -201,7 +201,7 @@ export function GuidancePage() {
         <Typography component="h1" sx={{ fontFamily: serifFontFamily, fontWeight: 300, fontSize: 28, lineHeight: 1.4, color: AppColors.ink, flex: 1 }}>
           {l10n.guidance}
         </Typography>
-        <IconButton aria-label="refresh" onClick={() => void loadConversations()} sx={{ color: AppColors.ink }}>
+        <IconButton aria-label={l10n.refreshLabel} onClick={() => void loadConversations()} sx={{ color: AppColors.ink }}>
           <RefreshIcon />
         </IconButton>
       </Box>
@@ -223,7 +223,7 @@ export function GuidancePage() {
       <Typography sx={{ fontSize: 11, color: AppColors.mutedInk, textAlign: 'center', py: '8px', px: '16px' }}>{l10n.aiDisclaimer}</Typography>
       <Box sx={{ position: 'sticky', bottom: 'calc(124px + var(--mireva-safe-bottom, 0px))', height: 0, display: 'flex', justifyContent: 'flex-end', pr: '16px', zIndex: 5 }}>
         <Fab
-          aria-label="new conversation"
+          aria-label={l10n.newConversationLabel}
           onClick={() => void createNewConversation()}
           sx={{ mt: '-56px', backgroundColor: AppColors.ink, color: '#FFFFFF', '&:hover': { backgroundColor: AppColors.ink } }}
         >
@@ -317,7 +317,7 @@ function FriendPickerSheet({ friends, onClose }: { friends: readonly FriendEntit
       anchor="bottom"
       open={friends !== null}
       onClose={() => onClose(null)}
-      slotProps={{ paper: { sx: { backgroundColor: AppColors.paper, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 480, mx: 'auto', pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
+      slotProps={{ paper: { role: 'dialog', 'aria-label': l10n.friendsCompatibilityChip, sx: { backgroundColor: AppColors.paper, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidth: 480, mx: 'auto', pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
     >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: withOpacity(0xff3d3a35, 0.2), mx: 'auto', mt: '10px', mb: '12px' }} />
       <Typography sx={{ fontSize: 13, color: AppColors.secondaryInk, px: '20px', pb: '8px' }}>{l10n.friendsCompatibilityChip}</Typography>

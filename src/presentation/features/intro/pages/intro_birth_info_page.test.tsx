@@ -29,7 +29,7 @@ const submit = () => screen.getByRole('button', { name: 'Unveil portrait' });
 describe('IntroBirthInfoPage', () => {
   it('opens the date picker on 1 January 1990 within 1900 to today, and the time picker on 12:00', async () => {
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Birth Date' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Birth Date/ }));
     let dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('January 1990')).toBeInTheDocument();
     expect(within(dialog).getByRole('gridcell', { selected: true })).toHaveTextContent(/^1$/);
@@ -43,24 +43,24 @@ describe('IntroBirthInfoPage', () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     });
     await pickerClosed();
-    expect(screen.getByRole('button', { name: 'Birth Date' })).toHaveTextContent('Please select');
+    expect(screen.getByRole('button', { name: /^Birth Date/ })).toHaveTextContent('Please select');
 
     fireEvent.click(screen.getByRole('button', { name: 'Knowing the hour helps (optional)' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Birth Time' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Birth Time/ }));
     dialog = await screen.findByRole('dialog');
     expect((screen.getByTestId('time-picker-input') as HTMLInputElement).value).toBe('12:00');
     await act(async () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     });
     await pickerClosed();
-    expect(screen.getByRole('button', { name: 'Birth Time' })).toHaveTextContent('Please select');
+    expect(screen.getByRole('button', { name: /^Birth Time/ })).toHaveTextContent('Please select');
   });
 
   it('stores the eight keys in order with a time, then opens the preview', async () => {
     const { writes } = await open();
     expect(submit()).toBeDisabled();
     await pickValue('Birth Date', '1995-06-15');
-    expect(screen.getByRole('button', { name: 'Birth Date' })).toHaveTextContent('June 15, 1995');
+    expect(screen.getByRole('button', { name: /^Birth Date/ })).toHaveTextContent('June 15, 1995');
     fireEvent.click(screen.getByRole('button', { name: 'Knowing the hour helps (optional)' }));
     await pickValue('Birth Time', '07:05');
     expect(submit()).toBeDisabled();
@@ -86,7 +86,7 @@ describe('IntroBirthInfoPage', () => {
   it('without a time removes an earlier hour and minute; a city without a state is stored as name and country', async () => {
     const { writes, prefs } = await open({ intro_birth_hour: '8', intro_birth_minute: '30', intro_birth_year: '1980' });
     // The form does not read what an earlier submission stored.
-    expect(screen.getByRole('button', { name: 'Birth Date' })).toHaveTextContent('Please select');
+    expect(screen.getByRole('button', { name: /^Birth Date/ })).toHaveTextContent('Please select');
     await pickValue('Birth Date', '2001-02-03');
     await pickCity('Paris');
     await act(async () => {

@@ -261,7 +261,7 @@ export function IntroPage() {
           {introLanguages.map(([tag, name]) => {
             const selected = name === currentName;
             return (
-              <li key={tag}>
+              <li key={tag} role="none">
                 <ButtonBase
                   role="option"
                   aria-selected={selected}

@@ -18,14 +18,16 @@ export function CalendarGlyph() {
   );
 }
 
-/** An outlined tap target that looks like a form field: label above, value or "please select" inside. */
+/**
+ * An outlined tap target that looks like a form field: label above, value or "please select" inside. Its
+ * name is what it shows, the label first, so a picked value keeps its label.
+ */
 export function PickerField({ label, value, icon, onTap, helper }: { label: string; value: string | null; icon: ReactNode; onTap: () => void; helper?: string }) {
   const l10n = useL10n();
   return (
     <Box>
       <ButtonBase
         onClick={onTap}
-        aria-label={label}
         sx={{
           width: '100%',
           justifyContent: 'flex-start',

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { AppVisuals, assetUrl } from '../../../../core/assets/app_visuals';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../../core/theme/colors';
-import { AppColors, AppPalette, ElementColors, ElementPalette, elementNames, type ElementName } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, ElementColors, ElementInkColors, ElementPalette, elementNames, type ElementName } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { ClockGlyph } from '../../../common/widgets/line_icons';
 
@@ -105,7 +105,7 @@ export function ActionCardPicture() {
           }}
         >
           <SproutGlyph color={withOpacity(wood, 0.85)} />
-          <Typography sx={WellnessTypography.body(12, { color: withOpacity(wood, 0.95) })}>{l10n.introActionFooter}</Typography>
+          <Typography sx={WellnessTypography.body(12, { color: ElementInkColors.wood })}>{l10n.introActionFooter}</Typography>
         </Box>
       </Box>
     </Box>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import LocalFloristOutlinedIcon from '@mui/icons-material/LocalFloristOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
@@ -11,6 +12,7 @@ import type { AppLocalizations } from '../../../../core/l10n/generated/app_local
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette } from '../../../../core/theme/palette';
+import { textSize } from '../../../../core/theme/wellness_theme';
 
 interface Tab {
   readonly label: (l10n: AppLocalizations) => string;
@@ -31,6 +33,15 @@ export function selectedTabIndex(location: string): number {
   return index === -1 ? 0 : index;
 }
 
+/** Pages of the shell drawn over the whole screen, the bar too: the bar is out of reach under them. */
+/**
+ * What the bar may cover of a page scrolled under it (two lines of label): a control that takes the focus
+ * is scrolled clear of it, not left beneath it.
+ */
+const barClearance = { scrollPaddingBottom: 'calc(96px + var(--mireva-safe-bottom))' };
+
+export const coversTabBar = (location: string): boolean => /^\/friends\/[^/]+\/share$/.test(location);
+
 /** The frame of the tab shell: the current tab page above a bar of four tabs. */
 export function MainPage({ children }: { children?: ReactNode }) {
   const { pathname } = useLocation();
@@ -40,11 +51,13 @@ export function MainPage({ children }: { children?: ReactNode }) {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <GlobalStyles styles={{ html: barClearance }} />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, '& *': barClearance }}>
         {children ?? <Outlet />}
       </Box>
       <Box
         component="nav"
+        inert={coversTabBar(pathname)}
         sx={{
           position: 'sticky',
           bottom: 0,
@@ -60,7 +73,7 @@ export function MainPage({ children }: { children?: ReactNode }) {
         <Box role="tablist" sx={{ display: 'flex' }}>
           {mainTabs.map((tab, index) => {
             const isSelected = index === selected;
-            const color = isSelected ? AppColors.ink : '#9E9E9E';
+            const color = isSelected ? AppColors.ink : AppColors.grey;
             return (
               <ButtonBase
                 key={tab.path}
@@ -72,7 +85,7 @@ export function MainPage({ children }: { children?: ReactNode }) {
               >
                 <Box
                   sx={{
-                    px: '20px',
+                    px: '8px',
                     py: '8px',
                     borderRadius: '16px',
                     maxWidth: '100%',
@@ -88,7 +101,17 @@ export function MainPage({ children }: { children?: ReactNode }) {
                   {tab.icon}
                   <Box
                     component="span"
-                    sx={{ mt: '4px', fontSize: 12, lineHeight: 1.5, fontWeight: isSelected ? 600 : 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
+                    // A long label ("Aujourd'hui", "マイページ") takes the tab's width and wraps rather than being cut;
+                    // with the largest text sizes it grows to 1.5 times its size, no further, so a word stays whole.
+                    sx={{
+                      mt: '4px',
+                      fontSize: `min(${textSize(12)}, 18px)`,
+                      lineHeight: 1.25,
+                      fontWeight: isSelected ? 600 : 400,
+                      textAlign: 'center',
+                      overflowWrap: 'anywhere',
+                      maxWidth: '100%',
+                    }}
                   >
                     {tab.label(l10n)}
                   </Box>

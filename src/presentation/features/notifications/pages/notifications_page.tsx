@@ -10,6 +10,7 @@ import CampaignIcon from '@mui/icons-material/CampaignOutlined';
 import NotificationsIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import { AppTopBar } from '../../../common/widgets/app_top_bar';
 import { WellnessEmptyState } from '../../../common/widgets/wellness/wellness_empty_state';
+import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { AppColors, ElementColors } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { SupabaseService } from '../../../../core/services/supabase_service';
@@ -111,6 +112,7 @@ export function NotificationsPage({
   currentUser = () => SupabaseService.instance.currentUser,
   push = pushClient,
 }: NotificationsPageProps) {
+  const l10n = useL10n();
   const navigate = useNavigate();
   const scope = useViewModelScope();
   const [loading, setLoading] = useState(true);
@@ -148,14 +150,14 @@ export function NotificationsPage({
       <AppTopBar
         title="通知"
         leading={
-          <IconButton aria-label="返回" onClick={() => navigate(-1)} sx={{ width: 48, height: 48 }}>
+          <IconButton aria-label={l10n.backLabel} onClick={() => navigate(-1)} sx={{ width: 48, height: 48 }}>
             <ArrowBackIcon sx={{ fontSize: 20, color: AppColors.ink }} />
           </IconButton>
         }
       />
       {loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: '64px' }}>
-          <CircularProgress size={28} sx={{ color: AppColors.sage }} aria-label="加载中" />
+          <CircularProgress size={28} sx={{ color: AppColors.sage }} aria-label={l10n.loading} />
         </Box>
       ) : empty ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

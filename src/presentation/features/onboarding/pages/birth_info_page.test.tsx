@@ -46,15 +46,15 @@ describe('BirthInfoPage: taking over the introduction', () => {
   it('without an introduction year prefills only the nickname and removes no key', async () => {
     const view = await open({ prefs: { intro_birth_city: 'Hangzhou', intro_birth_hour: '8' } });
     expect(screen.getByRole('textbox', { name: 'Nickname' })).toHaveValue('Lin');
-    expect(screen.getByRole('button', { name: 'Birth Date' })).toHaveTextContent('Please select');
+    expect(screen.getByRole('button', { name: /^Birth Date/ })).toHaveTextContent('Please select');
     expect(view.prefs.getString('intro_birth_city')).toBe('Hangzhou');
     expect(view.prefs.getInt('intro_birth_hour')).toBe(8);
   });
 
   it('fills in the first of January and the full hour when month, day and minute are absent; a place without latitude is not held', async () => {
     const view = await open({ prefs: { intro_birth_year: '1995', intro_birth_hour: '8', intro_birth_city: 'Hangzhou', intro_birth_longitude: '120.17' } });
-    expect(screen.getByRole('button', { name: 'Birth Date' })).toHaveTextContent('January 1, 1995');
-    expect(screen.getByRole('button', { name: 'Knowing the hour helps (optional)' })).toHaveTextContent('8:00');
+    expect(screen.getByRole('button', { name: /^Birth Date/ })).toHaveTextContent('January 1, 1995');
+    expect(screen.getByRole('button', { name: /^Knowing the hour helps \(optional\)/ })).toHaveTextContent('8:00');
     await chooseGender('Male');
     expect(complete()).toBeDisabled();
     // Kept until the profile holds them: a user who leaves the form here finds them again.
@@ -85,7 +85,7 @@ describe('BirthInfoPage: taking over the introduction', () => {
     const held = registered.copyWith({ birth: new Date(1995, 5, 15, 8, 0), birthCity: 'Hangzhou', birthLongitude: 120.17, birthLatitude: 30.25 });
     const withHour = new UserEntity({ ...held, baziData: { hour_pillar: { stem_chinese: '庚', branch_chinese: '辰' } }, hasBaziData: true });
     const view = await open({ user: withHour, profiles: new ScriptedProfiles(withHour) });
-    expect(screen.getByRole('button', { name: 'Knowing the hour helps (optional)' })).toHaveTextContent('8:00');
+    expect(screen.getByRole('button', { name: /^Knowing the hour helps \(optional\)/ })).toHaveTextContent('8:00');
     await chooseGender('Male');
     await act(async () => {
       fireEvent.click(complete());
@@ -97,7 +97,7 @@ describe('BirthInfoPage: taking over the introduction', () => {
 
     const noHour = new UserEntity({ ...held, birth: new Date(1995, 5, 15, 12, 0), baziData: { hour_pillar: null }, hasBaziData: true });
     await open({ user: noHour, profiles: new ScriptedProfiles(noHour) });
-    expect(screen.getByRole('button', { name: 'Knowing the hour helps (optional)' })).toHaveTextContent('Please select');
+    expect(screen.getByRole('button', { name: /^Knowing the hour helps \(optional\)/ })).toHaveTextContent('Please select');
   });
 
   // Nothing the user already gave is asked again: a held place shows in the city field and counts as picked.
@@ -115,7 +115,7 @@ describe('BirthInfoPage: taking over the introduction', () => {
   ])('a place held from $from fills the city field and is saved as it is', async ({ prefs, user }) => {
     const view = await open({ prefs, user, profiles: new ScriptedProfiles(user) });
     expect(screen.getByRole('combobox', { name: 'Birth City' })).toHaveValue('Hangzhou');
-    expect(screen.getByRole('button', { name: 'Birth Date' })).toHaveTextContent('June 15, 1995');
+    expect(screen.getByRole('button', { name: /^Birth Date/ })).toHaveTextContent('June 15, 1995');
     await chooseGender('Male');
     await act(async () => {
       fireEvent.click(complete());

@@ -238,7 +238,7 @@ describe('chart cards', () => {
 
   it.each([
     { dayMaster: 'Fire', label: 'Day Master · Fire', tint: 'rgba(232, 165, 152, 0.18)' },
-    { dayMaster: 'QI', label: 'Day Master · qi', tint: 'rgba(158, 158, 158, 0.18)' },
+    { dayMaster: 'QI', label: 'Day Master · qi', tint: 'rgba(102, 102, 102, 0.18)' },
     { dayMaster: undefined, label: 'Day Master', tint: null },
   ])('day master $dayMaster reads "$label"', async ({ dayMaster, label, tint }) => {
     open({ baziData: chart({ day_master: dayMaster }) });

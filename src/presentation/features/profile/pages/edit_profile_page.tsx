@@ -19,7 +19,7 @@ import { L10n } from '../../../../core/l10n/l10n';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { CityResult } from '../../../../core/services/geocoding_service';
 import { withOpacity } from '../../../../core/theme/colors';
-import { AppColors, AppPalette } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, dangerInkColor } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { BaziRepositoryToken } from '../../../../domain/repositories/bazi_repository';
 import { imagePicker, type PictureSource } from '../../../../platform/image_picker';
@@ -45,7 +45,7 @@ type Gender = 'male' | 'female';
 /** The picture the picker hands over: at most 512 by 512 pixels, JPEG at quality 80. */
 export const AVATAR_PICK = { maxSize: 512, quality: 80 } as const;
 
-const RED = '#F44336';
+const RED = dangerInkColor;
 
 /**
  * The profile form: avatar (uploaded at once, apart from the save), nickname, gender and birth data. A save
@@ -291,7 +291,7 @@ export function EditProfilePage({ locator = sl }: { locator?: ServiceLocator }) 
       <AppTopBar
         title={l10n.editProfile}
         leading={
-          <IconButton aria-label="back" onClick={() => void navigate(-1)} sx={{ color: AppColors.ink }}>
+          <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)} sx={{ color: AppColors.ink }}>
             <BackIcon />
           </IconButton>
         }
@@ -312,7 +312,7 @@ export function EditProfilePage({ locator = sl }: { locator?: ServiceLocator }) 
         anchor="bottom"
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
+        slotProps={{ paper: { role: 'dialog', 'aria-label': l10n.changeAvatar, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppPalette.grey, 0.4), mx: 'auto', mt: 1.5, mb: 1 }} />
         <Typography sx={{ ...WellnessTypography.body(17, { w: 600 }), textAlign: 'center', py: 1 }}>{l10n.changeAvatar}</Typography>

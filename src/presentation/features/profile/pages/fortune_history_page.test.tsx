@@ -144,7 +144,7 @@ describe('fortune history page', () => {
   it('a later visit shows the earlier list at once, keeps it when the new load fails, and says so', async () => {
     repo.answers = [right([day('2026-03-05', 90)])];
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     let settle!: (r: Result<DailyFortuneEntity[], Failure>) => void;
     repo.answers = [new Promise((res) => (settle = res))];
     fireEvent.click(await screen.findByText('profile page'));
@@ -157,7 +157,7 @@ describe('fortune history page', () => {
 
   it('the back button returns to the previous page', async () => {
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('profile page')).toBeInTheDocument();
   });
 });

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { argbToCss, withOpacity, type Argb } from '../../../../core/theme/colors';
-import { AppColors } from '../../../../core/theme/palette';
+import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { WuxingElement } from '../../../../domain/entities/bazi_entity';
 import type { DailyFortuneEntity } from '../../../../domain/entities/fortune_entity';
@@ -22,7 +22,7 @@ const Standard = {
   green: 0xff4caf50,
   orange: 0xffff9800,
   blue: 0xff2196f3,
-  grey: 0xff9e9e9e,
+  grey: AppPalette.grey,
   darkGrey: 0xff616161,
 } as const satisfies Record<string, Argb>;
 
@@ -179,7 +179,7 @@ export function FortuneHistoryPage() {
   if (fortune.status === FortuneStatus.loading) {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="loading" sx={{ color: AppColors.ink }} />
+        <CircularProgress aria-label={l10n.loading} sx={{ color: AppColors.ink }} />
       </Box>
     );
   } else if (fortune.history.length === 0) {
@@ -226,7 +226,7 @@ export function FortuneHistoryPage() {
           backgroundColor: 'transparent',
         }}
       >
-        <IconButton aria-label="back" onClick={() => navigate(-1)} sx={{ color: AppColors.ink }}>
+        <IconButton aria-label={l10n.backLabel} onClick={() => navigate(-1)} sx={{ color: AppColors.ink }}>
           <BackIcon />
         </IconButton>
         <Typography component="h1" sx={{ ...WellnessTypography.body(17, { w: 700 }), position: 'absolute', left: 64, right: 64, textAlign: 'center' }}>

@@ -16,6 +16,7 @@ import SupportAgentOutlinedIcon from '@mui/icons-material/SupportAgentOutlined';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { buildSettings } from '../../../../core/config/env';
+import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
@@ -130,6 +131,7 @@ function ExpandableFaqCard({ item }: { item: FaqItem }) {
 
 /** Frequently asked questions, in Chinese and English side by side whatever the app language, and a contact card. */
 export function HelpCenterPage() {
+  const l10n = useL10n();
   const navigate = useNavigate();
   const items = faqItems(webDomainOf(buildSettings.productWebUrl));
   const _sendEmail = () => launchMail(mailtoLink(buildSettings.supportEmail, HELP_MAIL_SUBJECT));
@@ -152,7 +154,7 @@ export function HelpCenterPage() {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', backgroundColor: AppColors.paper }}>
       <Box component="header" sx={{ pt: 'var(--mireva-safe-top, 0px)', display: 'flex', alignItems: 'center', minHeight: 56, px: 1, position: 'relative' }}>
-        <IconButton aria-label="back" onClick={() => void navigate(-1)} sx={{ color: AppColors.ink }}>
+        <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)} sx={{ color: AppColors.ink }}>
           <BackIcon />
         </IconButton>
         <Typography component="h1" sx={{ ...WellnessTypography.body(17, { w: 600 }), position: 'absolute', left: 64, right: 64, textAlign: 'center', whiteSpace: 'pre' }}>

@@ -76,9 +76,9 @@ export function historyHeading(row: FeedbackRow): string {
 const STATUS_CHIPS: Record<string, { text: string; color: string }> = {
   in_progress: { text: '处理中', color: '#FF9800' },
   resolved: { text: '已解决', color: '#4CAF50' },
-  closed: { text: '已关闭', color: '#9E9E9E' },
+  closed: { text: '已关闭', color: AppColors.grey },
 };
-const OPEN_CHIP = { text: '待处理', color: '#9E9E9E' };
+const OPEN_CHIP = { text: '待处理', color: AppColors.grey };
 
 /** The status chip's text and colour; any unknown status, "open" and none read as waiting. */
 export function statusChip(status: string | null | undefined): { text: string; color: string } {
@@ -277,7 +277,7 @@ export function HelpFeedbackPage({ locator = sl }: { locator?: ServiceLocator })
         onClick={() => void _submitFeedback()}
         sx={{ height: 48, borderRadius: '12px', backgroundColor: AppColors.ink, color: '#FFFFFF', '&:hover': { backgroundColor: AppColors.ink } }}
       >
-        {isSubmitting ? <CircularProgress size={20} aria-label="submitting" sx={{ color: '#FFFFFF' }} /> : l10n.feedbackSubmit}
+        {isSubmitting ? <CircularProgress size={20} aria-label={l10n.loading} sx={{ color: '#FFFFFF' }} /> : l10n.feedbackSubmit}
       </Button>
       <Button startIcon={<EmailOutlinedIcon />} onClick={_sendFeedbackEmail} sx={{ color: AppColors.ink, alignSelf: 'center' }}>
         {l10n.feedbackOrEmail}
@@ -323,7 +323,7 @@ export function HelpFeedbackPage({ locator = sl }: { locator?: ServiceLocator })
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.paper, pb: 4 }}>
       <Box component="header" sx={{ pt: 'var(--mireva-safe-top, 0px)', display: 'flex', alignItems: 'center', minHeight: 56, px: 1, position: 'relative' }}>
-        <IconButton aria-label="back" onClick={() => void navigate(-1)} sx={{ color: AppColors.ink }}>
+        <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)} sx={{ color: AppColors.ink }}>
           <BackIcon />
         </IconButton>
         <Typography component="h1" sx={{ ...WellnessTypography.body(17, { w: 600 }), position: 'absolute', left: 64, right: 64, textAlign: 'center' }}>
@@ -337,6 +337,10 @@ export function HelpFeedbackPage({ locator = sl }: { locator?: ServiceLocator })
           </Typography>
           <Box
             ref={pager}
+            // Its pages scroll sideways: keys reach it too.
+            tabIndex={0}
+            role="region"
+            aria-label={l10n.help}
             data-testid="help-pager"
             onScroll={() => {
               const el = pager.current;

@@ -108,7 +108,8 @@ describe('chart card', () => {
   });
 
   it.each([
-    { name: 'Fire with a capital', dayMaster: 'Fire', text: t.fire, color: 'rgb(232, 165, 152)' },
+    // The element's name in its text tone (the fire fill is 1.9:1 on paper).
+    { name: 'Fire with a capital', dayMaster: 'Fire', text: t.fire, color: 'rgb(185, 64, 41)' },
     { name: 'two words', dayMaster: 'Yang Wood', text: 'Yang Wood', color: 'rgb(61, 58, 53)' },
   ])('day master $name', async ({ dayMaster, text, color }) => {
     profiles.next = new UserEntity({ id: 'u1', baziData: { day_master: dayMaster, year_pillar: pillar('庚', '午') } });

@@ -21,7 +21,7 @@ import { AppVisuals, assetUrl } from '../../../../core/assets/app_visuals';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import type { AppLocalizations } from '../../../../core/l10n/generated/app_localizations';
 import { argbToCss, withOpacity, type Argb } from '../../../../core/theme/colors';
-import { AppColors, AppPalette, ElementPalette, elementNames, type ElementName } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, dangerInkColor, ElementPalette, inkColorOf, elementNames, type ElementName } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import type { JsonObject, UserEntity } from '../../../../domain/entities/user_entity';
 import { GlassCard } from '../../../common/widgets/glass_card';
@@ -31,7 +31,7 @@ import { ProfileProviderToken } from '../../../providers/profile_provider';
 import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
 import { AvatarCircle } from '../widgets/profile_avatar';
 
-const RED = '#F44336';
+const RED = dangerInkColor;
 
 /** The user has a nickname that is not blank. */
 export const _hasName = (user: UserEntity | null): boolean => (user?.nickname ?? '').trim() !== '';
@@ -73,7 +73,8 @@ export function getPillarText(chart: JsonObject, key: string): string {
 function _buildPillar(label: string, text: string) {
   return (
     <Box key={label} data-testid="pillar" sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <Typography sx={{ ...WellnessTypography.body(12, { color: AppColors.grey }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {/* A long label ("Pilier de l'année") wraps within its quarter rather than being cut. */}
+      <Typography sx={{ ...WellnessTypography.body(12, { color: AppColors.grey, height: 1.3 }), overflowWrap: 'anywhere', hyphens: 'auto' }}>
         {label}
       </Typography>
       <Typography sx={{ ...WellnessTypography.body(22, { w: 700, color: AppColors.ink }), mt: 0.5, minHeight: 31 }}>{text}</Typography>
@@ -94,7 +95,7 @@ function _buildBaziDisplay(chart: JsonObject, l10n: AppLocalizations) {
           <Typography component="span" sx={WellnessTypography.body(14, { color: AppColors.grey })}>
             {l10n.dayMasterColon}
           </Typography>
-          <Typography component="span" data-testid="day-master-name" sx={WellnessTypography.body(14, { w: 700, color: argbToCss(color) })}>
+          <Typography component="span" data-testid="day-master-name" sx={WellnessTypography.body(14, { w: 700, color: inkColorOf(color) })}>
             {_getDayMasterName(dayMaster, l10n)}
           </Typography>
         </Box>
@@ -163,7 +164,7 @@ export function ProfilePage() {
           <Typography component="h1" sx={WellnessTypography.serif(300, 28)}>
             {l10n.myPage}
           </Typography>
-          <IconButton aria-label="settings" onClick={() => void navigate(AppPaths.settings)} sx={{ color: AppColors.ink }}>
+          <IconButton aria-label={l10n.settingsLabel} onClick={() => void navigate(AppPaths.settings)} sx={{ color: AppColors.ink }}>
             <SettingsOutlinedIcon />
           </IconButton>
         </Box>

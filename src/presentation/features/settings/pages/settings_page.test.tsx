@@ -169,7 +169,7 @@ describe('account deletion', () => {
     const { t } = await open();
     await confirmDeletion(t);
     // While it runs the button cannot start a second deletion.
-    expect(screen.getByLabelText('deleting').closest('button')).toBeDisabled();
+    expect(screen.getByLabelText('Loading...').closest('button')).toBeDisabled();
     await act(async () => finish());
     await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/login'));
     expect(invoke).toHaveBeenCalledExactlyOnceWith('delete-account', { body: {} });

@@ -36,7 +36,7 @@ import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { AnalyticsService, analyticsEnabledKey } from '../../../../core/services/analytics_service';
 import { SupabaseServiceToken } from '../../../../core/services/supabase_service';
 import { withOpacity } from '../../../../core/theme/colors';
-import { AppColors, AppPalette } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, dangerInkColor } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { SharedPreferences } from '../../../../platform/preferences';
 import { launchUrl } from '../../../../platform/url_launcher';
@@ -58,7 +58,7 @@ import { AvatarCircle } from '../../profile/widgets/profile_avatar';
 import { SettingsReminderToken, type ReminderTimeOfDay, type SettingsReminder } from '../settings_crossings';
 
 export const APP_VERSION = '1.1.0';
-const RED = '#F44336';
+const RED = dangerInkColor;
 const DARK_RED = '#C62828';
 
 /** The tag a language row stands for: the language code, with "_" and the country when there is one. */
@@ -77,7 +77,7 @@ export async function clearAccountPreferences(prefs: Pick<SharedPreferences, 'ge
   }
 }
 
-function Row({ icon, title, trailing, onTap, testId }: { icon: ReactNode; title: string; trailing?: ReactNode; onTap?: () => void; testId?: string }) {
+function Row({ icon, title, trailing, onTap, testId, ownControl = false }: { icon: ReactNode; title: string; trailing?: ReactNode; onTap?: () => void; testId?: string; ownControl?: boolean }) {
   const content = (
     <>
       <Box sx={{ color: AppColors.ink, display: 'flex' }}>{icon}</Box>
@@ -86,6 +86,14 @@ function Row({ icon, title, trailing, onTap, testId }: { icon: ReactNode; title:
     </>
   );
   const sx = { width: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 52 };
+  // A row with a control of its own (a switch) is no button around it: the switch takes the keys, a tap
+  // anywhere on the row still reaches it.
+  if (onTap && ownControl)
+    return (
+      <Box data-testid={testId} onClick={onTap} sx={{ ...sx, cursor: 'pointer' }}>
+        {content}
+      </Box>
+    );
   return onTap ? (
     <ButtonBase component="div" data-testid={testId} onClick={onTap} sx={sx}>
       {content}
@@ -358,6 +366,7 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
         <Box key="analytics">
           <Row
             testId="analytics-row"
+            ownControl
             icon={<AnalyticsOutlinedIcon />}
             title={l10n.analyticsToggleTitle}
             onTap={() => setAnalytics(!analyticsEnabled)}
@@ -417,7 +426,7 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
       }}
       sx={{ height: 44, color: DARK_RED }}
     >
-      {isDeletingAccount ? <CircularProgress size={18} aria-label="deleting" sx={{ color: RED }} /> : l10n.deleteAccount}
+      {isDeletingAccount ? <CircularProgress size={18} aria-label={l10n.loading} sx={{ color: RED }} /> : l10n.deleteAccount}
     </Button>
   );
 
@@ -425,7 +434,7 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.paper, pb: 'calc(24px + var(--mireva-safe-bottom, 0px))' }}>
       <Box sx={{ position: 'relative' }}>
         <WatercolorBanner asset={AppVisuals.bgProfile} height={200} />
-        <IconButton aria-label="back" onClick={() => void navigate(-1)} sx={{ position: 'absolute', top: 'calc(8px + var(--mireva-safe-top, 0px))', left: 8, color: AppColors.ink }}>
+        <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)} sx={{ position: 'absolute', zIndex: 2, top: 'calc(4px + var(--mireva-safe-top, 0px))', left: 4, width: 48, height: 48, color: AppColors.ink }}>
           <BackIcon />
         </IconButton>
       </Box>
@@ -459,37 +468,42 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
         anchor="bottom"
         open={languageSheet !== null}
         onClose={() => setLanguageSheet(null)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
+        slotProps={{ paper: { role: 'dialog', 'aria-labelledby': 'language-sheet-title', sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
       >
-        <Typography sx={{ ...WellnessTypography.body(17, { w: 600 }), textAlign: 'center', py: 2 }}>{l10n.selectLanguage}</Typography>
-        {L10n.all.map((locale) => {
-          const tag = rowTag(locale);
-          const current = locale.equals(localeProvider.locale);
-          return (
-            <ButtonBase
-              key={tag}
-              data-testid={`language-${tag}`}
-              aria-selected={current}
-              onClick={() => pickLanguage(locale)}
-              sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 1.5 }}
-            >
-              <Box
-                sx={{
-                  minWidth: 32,
-                  height: 32,
-                  borderRadius: '8px',
-                  display: 'grid',
-                  placeItems: 'center',
-                  backgroundColor: current ? withOpacity(AppPalette.ink, 0.2) : withOpacity(AppPalette.grey, 0.1),
-                }}
+        <Typography id="language-sheet-title" component="h2" sx={{ ...WellnessTypography.body(17, { w: 600 }), textAlign: 'center', py: 2 }}>
+          {l10n.selectLanguage}
+        </Typography>
+        <Box role="listbox" aria-labelledby="language-sheet-title">
+          {L10n.all.map((locale) => {
+            const tag = rowTag(locale);
+            const current = locale.equals(localeProvider.locale);
+            return (
+              <ButtonBase
+                key={tag}
+                data-testid={`language-${tag}`}
+                role="option"
+                aria-selected={current}
+                onClick={() => pickLanguage(locale)}
+                sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 1.5 }}
               >
-                <Typography sx={WellnessTypography.body(13, { w: 700, color: current ? AppColors.ink : '#616161' })}>{L10n.getLanguageCode(tag)}</Typography>
-              </Box>
-              <Typography sx={{ ...WellnessTypography.body(16), flex: 1, textAlign: 'left' }}>{L10n.getLanguageName(tag)}</Typography>
-              {current && <CheckIcon data-testid="language-current" sx={{ color: AppColors.ink }} />}
-            </ButtonBase>
-          );
-        })}
+                <Box
+                  sx={{
+                    minWidth: 32,
+                    height: 32,
+                    borderRadius: '8px',
+                    display: 'grid',
+                    placeItems: 'center',
+                    backgroundColor: current ? withOpacity(AppPalette.ink, 0.2) : withOpacity(AppPalette.grey, 0.1),
+                  }}
+                >
+                  <Typography sx={WellnessTypography.body(13, { w: 700, color: current ? AppColors.ink : '#616161' })}>{L10n.getLanguageCode(tag)}</Typography>
+                </Box>
+                <Typography sx={{ ...WellnessTypography.body(16), flex: 1, textAlign: 'left' }}>{L10n.getLanguageName(tag)}</Typography>
+                {current && <CheckIcon data-testid="language-current" sx={{ color: AppColors.ink }} />}
+              </ButtonBase>
+            );
+          })}
+        </Box>
       </Drawer>
 
       <Dialog open={permissionAsk !== null} onClose={() => answerPermission(false)}>

@@ -374,7 +374,14 @@ function Header() {
         </Box>
         {solarTerm && (
           <Box sx={{ mt: 1.5, display: 'flex', justifyContent: 'center' }}>
-            <Box component="img" data-testid="solar-term" src={assetUrl(solarTerm)} alt="" sx={{ maxWidth: '100%', height: 96, objectFit: 'contain' }} />
+            <Box
+              component="img"
+              data-testid="solar-term"
+              src={assetUrl(solarTerm)}
+              alt=""
+              // The picture's own pale ground fades out at its edges, so it sits in the banner without a box.
+              sx={{ maxWidth: '100%', height: 96, objectFit: 'contain', mixBlendMode: 'multiply', maskImage: 'radial-gradient(ellipse closest-side, #000 60%, transparent)' }}
+            />
           </Box>
         )}
       </Box>
@@ -383,20 +390,22 @@ function Header() {
 }
 
 function PlainBell() {
+  const l10n = useL10n();
   const navigate = useNavigate();
   return (
-    <IconButton aria-label="notifications" onClick={() => void navigate(AppPaths.notifications)}>
+    <IconButton aria-label={l10n.notificationsLabel} onClick={() => void navigate(AppPaths.notifications)}>
       <NotificationsNoneOutlinedIcon sx={{ color: AppColors.ink }} />
     </IconButton>
   );
 }
 
 function Bell({ notifications }: { notifications: TodayNotifications }) {
+  const l10n = useL10n();
   useNotifier(notifications);
   const navigate = useNavigate();
   const badge = badgeText(notifications.unreadCount);
   return (
-    <IconButton aria-label="notifications" onClick={() => void navigate(AppPaths.notifications)}>
+    <IconButton aria-label={badge === null ? l10n.notificationsLabel : `${l10n.notificationsLabel} ${badge}`} onClick={() => void navigate(AppPaths.notifications)}>
       <Badge
         data-testid="bell-badge"
         badgeContent={badge}

@@ -11,7 +11,8 @@ import LabelOutlinedIcon from '@mui/icons-material/LabelOutlined';
 import { SupabaseService } from '../../../../core/services/supabase_service';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../../core/theme/colors';
-import { AppColors } from '../../../../core/theme/palette';
+import { AppColors, inkColorOf } from '../../../../core/theme/palette';
+import { focusRing } from '../../../../core/theme/wellness_theme';
 import type { ActionCardEntity } from '../../../../domain/entities/fortune_entity';
 import { HapticService } from '../../../../platform/haptics';
 import { BottomSheet, GrabHandle } from '../../../common/widgets/bottom_sheet';
@@ -44,19 +45,12 @@ export function ActionCard({ card, onComplete, localeTag }: ActionCardProps) {
   };
   return (
     <>
+      {/* The card is no button of its own (its square is one): a tap anywhere on it opens the sheet, and
+          its title is the button that keyboards and screen readers use for the same. */}
       <Box
-        role="button"
-        tabIndex={0}
         data-testid={`action-card-${card.id}`}
         data-completed={card.isCompleted || undefined}
         onClick={showActionDetail}
-        onKeyDown={(e) => {
-          // Enter opens the sheet from the card or its open square; the space key belongs to the square's hold.
-          if (e.key === 'Enter' || (e.key === ' ' && e.target === e.currentTarget)) {
-            e.preventDefault();
-            showActionDetail();
-          }
-        }}
         sx={{
           display: 'flex',
           alignItems: 'flex-start',
@@ -67,8 +61,6 @@ export function ActionCard({ card, onComplete, localeTag }: ActionCardProps) {
           boxShadow: '0 4px 14px rgba(0, 0, 0, 0.06)',
           backgroundColor: card.isCompleted ? withOpacity(color, 0.04) : '#FFFFFF',
           borderLeft: card.isCompleted ? `3px solid ${withOpacity(color, 0.6)}` : undefined,
-          outline: 'none',
-          '&:focus-visible': { boxShadow: `0 0 0 2px ${withOpacity(color, 0.6)}` },
         }}
       >
         <HoldToCompleteButton
@@ -77,26 +69,30 @@ export function ActionCard({ card, onComplete, localeTag }: ActionCardProps) {
           isCompleted={card.isCompleted}
           onComplete={(done) => void onComplete(done)}
           holdLabel={`${l10n.holdToComplete} · ${card.getLocalizedTitle(localeTag)}`}
+          doneLabel={`${l10n.actionCompleted} · ${card.getLocalizedTitle(localeTag)}`}
+          focusKey={card.id}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
             component="h4"
-            sx={{ m: 0, fontSize: 15, fontWeight: 600, color: card.isCompleted ? '#9E9E9E' : AppColors.ink, textDecoration: card.isCompleted ? 'line-through' : 'none' }}
+            sx={{ m: 0, fontSize: 15, fontWeight: 600, color: card.isCompleted ? AppColors.grey : AppColors.ink, textDecoration: card.isCompleted ? 'line-through' : 'none' }}
           >
-            {card.getLocalizedTitle(localeTag)}
+            <Box component="button" type="button" data-testid="card-title-button" sx={{ all: 'unset', cursor: 'pointer', borderRadius: '4px', '&:focus-visible': focusRing }}>
+              {card.getLocalizedTitle(localeTag)}
+            </Box>
           </Box>
           <Box sx={{ mt: 0.5, fontSize: 13, lineHeight: 1.5, color: AppColors.secondaryInk, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {card.getLocalizedDescription(localeTag)}
           </Box>
           {present(card.whyToday) && (
-            <Box data-testid="card-why-today" sx={{ mt: 0.5, fontSize: 12, fontStyle: 'italic', color: withOpacity(color, 0.8), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <Box data-testid="card-why-today" sx={{ mt: 0.5, fontSize: 12, fontStyle: 'italic', color: inkColorOf(color), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {card.whyToday}
             </Box>
           )}
-          <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 1, fontSize: 12, color: '#9E9E9E' }}>
+          <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 1, fontSize: 12, color: AppColors.grey }}>
             <ScheduleIcon sx={{ fontSize: 14 }} />
             <span>{l10n.minutes(card.duration)}</span>
-            <Box component="span" data-raw-category sx={{ ml: 0.5, px: 1, borderRadius: '8px', color: withOpacity(color, 1), backgroundColor: withOpacity(color, 0.1) }}>
+            <Box component="span" data-raw-category sx={{ ml: 0.5, px: 1, borderRadius: '8px', color: inkColorOf(color), backgroundColor: withOpacity(color, 0.1) }}>
               {card.category}
             </Box>
           </Box>
@@ -139,7 +135,7 @@ function ActionDetailSheet({ open, onClose, card, onComplete, localeTag }: Actio
       <Box data-testid="action-sheet" sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '100%' }}>
         <Box sx={{ position: 'relative' }}>
           <GrabHandle />
-          <IconButton aria-label="close" onClick={onClose} sx={{ position: 'absolute', right: 8, top: 4 }}>
+          <IconButton aria-label={l10n.closeLabel} onClick={onClose} sx={{ position: 'absolute', right: 8, top: 4 }}>
             <CloseIcon />
           </IconButton>
         </Box>
@@ -194,7 +190,7 @@ function ActionDetailSheet({ open, onClose, card, onComplete, localeTag }: Actio
           )}
           <Box sx={{ height: 44, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
             {!card.isCompleted && (
-              <Button size="small" onClick={() => void submitNotForMe()} sx={{ color: '#9E9E9E', fontSize: 13 }}>
+              <Button size="small" onClick={() => void submitNotForMe()} sx={{ color: AppColors.grey, fontSize: 13 }}>
                 {l10n.cardNotForMe}
               </Button>
             )}

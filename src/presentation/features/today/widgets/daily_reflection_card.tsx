@@ -128,7 +128,7 @@ export function DailyReflectionCard({ garden }: { garden: TodayGarden }) {
               <Box component="span" aria-hidden sx={{ fontSize: chosen ? 28 : 24, lineHeight: 1.2, transition: 'font-size 200ms ease' }}>
                 {m.emoji}
               </Box>
-              <Box component="span" sx={{ mt: 0.5, fontSize: 10, color: chosen ? PURPLE : '#9E9E9E', fontWeight: chosen ? 600 : 400 }}>
+              <Box component="span" sx={{ mt: 0.5, fontSize: 10, color: chosen ? PURPLE : AppColors.grey, fontWeight: chosen ? 600 : 400 }}>
                 {m.label(l10n)}
               </Box>
             </ButtonBase>

@@ -6,6 +6,7 @@ import { AnimationController } from '../../../common/animation/animation_control
 import { elasticOut } from '../../../common/animation/curves';
 import { assetUrl, AppVisuals } from '../../../../core/assets/app_visuals';
 import { withOpacity } from '../../../../core/theme/colors';
+import { inkColorOf } from '../../../../core/theme/palette';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { WuxingElement } from '../../../../domain/entities/bazi_entity';
 
@@ -106,7 +107,6 @@ function VerticalElementBar({ mark, label, lightText, heightFactor, onTap }: { m
       data-testid={`bar-${mark.element.name}`}
       data-light={mark.light || undefined}
       data-completed={mark.completed || undefined}
-      aria-label={`${label} ${mark.value.toFixed(1)}`}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', borderRadius: '12px' }}
     >
       <Box sx={{ height: 22, display: 'flex', alignItems: 'center' }}>
@@ -115,12 +115,12 @@ function VerticalElementBar({ mark, label, lightText, heightFactor, onTap }: { m
             <CheckIcon sx={{ fontSize: 14, color: withOpacity(GREEN, 1) }} />
           </Box>
         ) : mark.light ? (
-          <Box sx={{ px: '6px', borderRadius: '4px', backgroundColor: withOpacity(RED, 0.1), border: `1px solid ${withOpacity(RED, 0.3)}`, color: withOpacity(RED, 1), fontSize: 10, fontWeight: 700, lineHeight: '16px' }}>
+          <Box sx={{ px: '6px', borderRadius: '4px', backgroundColor: withOpacity(RED, 0.1), border: `1px solid ${withOpacity(RED, 0.3)}`, color: inkColorOf(RED), fontSize: 10, fontWeight: 700, lineHeight: '16px' }}>
             {lightText}
           </Box>
         ) : null}
       </Box>
-      <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: mark.light ? withOpacity(RED, 1) : '#616161' }}>
+      <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: mark.light ? inkColorOf(RED) : '#616161' }}>
         {mark.value.toFixed(1)}
       </Box>
       <Box
@@ -172,7 +172,7 @@ function VerticalElementBar({ mark, label, lightText, heightFactor, onTap }: { m
           borderRadius: '12px',
           fontSize: 13,
           fontWeight: 600,
-          color: mark.light ? withOpacity(RED, 1) : withOpacity(color, 0.9),
+          color: mark.light ? inkColorOf(RED) : inkColorOf(color),
           backgroundColor: mark.light ? withOpacity(RED, 0.2) : withOpacity(color, 0.2),
           border: mark.light ? `1px solid ${withOpacity(RED, 0.4)}` : '1px solid transparent',
         }}

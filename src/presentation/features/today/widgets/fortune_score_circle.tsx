@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { argbToCss, withOpacity, type Argb } from '../../../../core/theme/colors';
 import { AppPalette } from '../../../../core/theme/palette';
+import { textSize } from '../../../../core/theme/wellness_theme';
 
 const STROKE = 8;
 const TRACK = '#EEEEEE';
@@ -56,8 +57,9 @@ export function FortuneScoreCircle({ score, description, size = 65, color }: For
   const { centre, radius } = gaugeGeometry(size, progress);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box sx={{ position: 'relative', width: size, height: size }}>
-        <svg width={size} height={size} aria-hidden data-testid="score-gauge">
+      {/* The ring grows with the text size, so the number in it always fits. */}
+      <Box sx={{ position: 'relative', width: textSize(size), height: textSize(size) }}>
+        <svg width="100%" height="100%" viewBox={`0 0 ${size} ${size}`} aria-hidden data-testid="score-gauge">
           <circle data-testid="score-track" cx={centre} cy={centre} r={radius} fill="none" stroke={TRACK} strokeWidth={STROKE} strokeLinecap="round" />
           {progress > 0 && (
             <SweepArc size={size} progress={progress} from={from} to={to} />

@@ -90,7 +90,7 @@ describe('HoldToCompleteButton', () => {
     fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', clientX: 0, clientY: 0 });
     await advance(200);
     fireEvent.pointerUp(el, { pointerId: 1 });
-    fireEvent.click(el);
+    fireEvent.click(el, { detail: 1 });
     expect(onCardClick).toHaveBeenCalledTimes(1);
 
     fireEvent.pointerDown(el, { pointerId: 2, pointerType: 'touch', clientX: 0, clientY: 0 });

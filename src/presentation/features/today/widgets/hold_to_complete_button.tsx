@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import CheckIcon from '@mui/icons-material/Check';
 import TouchAppOutlinedIcon from '@mui/icons-material/TouchAppOutlined';
@@ -7,6 +7,9 @@ import { AnimationController } from '../../../common/animation/animation_control
 import { easeOut, linear } from '../../../common/animation/curves';
 import { withOpacity } from '../../../../core/theme/colors';
 import type { Argb } from '../../../../core/theme/colors';
+import { contrastRatio } from '../../../../core/theme/contrast';
+import { AppColors, inkColorOf } from '../../../../core/theme/palette';
+import { focusRing } from '../../../../core/theme/wellness_theme';
 import { useHold, useLongPress } from './hold_gesture';
 
 const SQUARE = 48;
@@ -30,13 +33,49 @@ export interface HoldToCompleteButtonProps {
   onComplete: (completed: boolean) => void;
   /** The accessible name of the open square. */
   holdLabel?: string;
+  /** The accessible name of the completed square. */
+  doneLabel?: string;
+  /** Names the card the square belongs to: focus on it comes back to the card's square drawn anew. */
+  focusKey?: string;
+}
+
+/**
+ * The card whose square had the focus when it turned, for a short while: the square drawn anew for it
+ * (the same element turning, or the card built again once the day's fortune is redrawn) takes the focus.
+ */
+let focusAfterTurn: { key: string; until: number } | null = null;
+const FOCUS_RETURN_MS = 5000;
+
+/**
+ * The single action that stands for a hold where no finger holds: Enter, or a click that no pointer made
+ * (a screen reader's activate, a key's press of the button; a pointer's click counts at least 1).
+ */
+export function activateAtOnce(onActivate: () => void): {
+  onKeyDown: (e: KeyboardEvent<HTMLElement>) => boolean;
+  onClick: (e: MouseEvent<HTMLElement>) => boolean;
+} {
+  return {
+    onKeyDown: (e) => {
+      if (e.key !== 'Enter') return false;
+      e.preventDefault();
+      e.stopPropagation();
+      if (!e.repeat) onActivate();
+      return true;
+    },
+    onClick: (e) => {
+      if (e.detail !== 0) return false;
+      e.stopPropagation();
+      onActivate();
+      return true;
+    },
+  };
 }
 
 /**
  * An action card's square: hold it to complete the card (a ring fills while held), tap the completed
  * square to undo. A short tap on the open square belongs to the card around it.
  */
-export function HoldToCompleteButton({ label, color, isCompleted, onComplete, holdLabel }: HoldToCompleteButtonProps) {
+export function HoldToCompleteButton({ label, color, isCompleted, onComplete, holdLabel, doneLabel, focusKey }: HoldToCompleteButtonProps) {
   const [sparkles] = useState(() => new AnimationController(SPARKLE_MS));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -47,30 +86,52 @@ export function HoldToCompleteButton({ label, color, isCompleted, onComplete, ho
     };
   }, [sparkles]);
 
+  // The square is drawn anew when it turns; focus that was on it stays on it.
+  const square = useRef<HTMLElement | null>(null);
+  const key = focusKey ?? label;
+  const refocus = (el: HTMLElement | null) => {
+    square.current = el;
+    // The square that still has the focus (drawn again before it turns) leaves it for the new one.
+    if (el && el !== document.activeElement && focusAfterTurn?.key === key) {
+      if (performance.now() <= focusAfterTurn.until) el.focus({ preventScroll: true });
+      focusAfterTurn = null;
+    }
+  };
+  const turn = (completed: boolean) => {
+    if (square.current !== null && square.current === document.activeElement) focusAfterTurn = { key, until: performance.now() + FOCUS_RETURN_MS };
+    if (completed) sparkles.forward(0);
+    onComplete(completed);
+  };
+
   const hold = useHold({
     curve: easeOut,
     canStart: () => !isCompleted,
-    onCompleted: () => {
-      sparkles.forward(0);
-      onComplete(true);
-    },
+    onCompleted: () => turn(true),
   });
   // The completed square listens for long presses too: one is no tap, so its closing click undoes nothing.
   const press = useLongPress({ onStart: hold.startHold, onEnd: hold.cancelHold });
+  const atOnce = activateAtOnce(() => {
+    if (!isCompleted) turn(true);
+  });
+  const ink = inkColorOf(color);
 
   if (isCompleted) {
     return (
       <Box
         component="button"
         type="button"
-        aria-label={label}
+        aria-label={doneLabel ?? label}
         aria-pressed
         data-testid="hold-square-completed"
         onClick={(e) => {
           e.stopPropagation();
-          if (isCompleted) onComplete(false);
+          if (isCompleted) turn(false);
         }}
         {...press.pointer}
+        ref={(el: HTMLElement | null) => {
+          press.pointer.ref(el);
+          refocus(el);
+        }}
         onKeyDown={(e) => e.stopPropagation()}
         sx={{
           ...noPressSelection,
@@ -82,11 +143,12 @@ export function HoldToCompleteButton({ label, color, isCompleted, onComplete, ho
           borderRadius: '12px',
           backgroundColor: withOpacity(color, 0.15),
           border: `2px solid ${withOpacity(color, 0.4)}`,
-          color: withOpacity(color, 1),
+          color: ink,
           display: 'grid',
           placeItems: 'center',
           cursor: 'pointer',
           overflow: 'visible',
+          '&:focus-visible': focusRing,
         }}
       >
         <CheckIcon sx={{ fontSize: 24 }} />
@@ -107,6 +169,12 @@ export function HoldToCompleteButton({ label, color, isCompleted, onComplete, ho
       data-progress={hold.progress.toFixed(3)}
       data-pressed={press.isPressed || undefined}
       {...press.handlers}
+      ref={(el: HTMLElement | null) => {
+        press.handlers.ref(el);
+        refocus(el);
+      }}
+      onKeyDown={(e: KeyboardEvent<HTMLElement>) => atOnce.onKeyDown(e) || press.handlers.onKeyDown(e)}
+      onClick={(e: MouseEvent<HTMLElement>) => void atOnce.onClick(e)}
       sx={{
         ...noPressSelection,
         position: 'relative',
@@ -122,11 +190,10 @@ export function HoldToCompleteButton({ label, color, isCompleted, onComplete, ho
         placeItems: 'center',
         touchAction: 'manipulation',
         cursor: 'pointer',
-        outline: 'none',
-        '&:focus-visible': { boxShadow: `0 0 0 2px ${withOpacity(color, 0.6)}` },
+        '&:focus-visible': focusRing,
       }}
     >
-      <Box component="span" sx={{ color: withOpacity(color, 1), fontSize: 20, fontWeight: 700, lineHeight: 1 }}>
+      <Box component="span" sx={{ color: ink, fontSize: 20, fontWeight: 700, lineHeight: 1 }}>
         {label}
       </Box>
       {showRing && (
@@ -193,8 +260,10 @@ export interface SheetHoldButtonProps {
 export function SheetHoldButton({ label, color, onComplete }: SheetHoldButtonProps) {
   const hold = useHold({ curve: linear, onCompleted: onComplete });
   const press = useLongPress({ onStart: hold.startHold, onEnd: hold.cancelHold });
+  const atOnce = activateAtOnce(onComplete);
   const onFill = hold.progress > 0.5;
-  const ink = onFill ? '#FFFFFF' : withOpacity(color, 1);
+  // White on the fill where it reads (4.5:1), else ink; the open bar's label is the colour's own ink.
+  const ink = onFill ? (contrastRatio(0xffffffff, color) >= 4.5 ? '#FFFFFF' : AppColors.ink) : inkColorOf(color);
   const Icon = hold.isHolding ? FingerprintIcon : TouchAppOutlinedIcon;
   return (
     <Box
@@ -204,6 +273,8 @@ export function SheetHoldButton({ label, color, onComplete }: SheetHoldButtonPro
       data-testid="sheet-hold-button"
       data-progress={hold.progress.toFixed(3)}
       {...press.handlers}
+      onKeyDown={(e: KeyboardEvent<HTMLElement>) => atOnce.onKeyDown(e) || press.handlers.onKeyDown(e)}
+      onClick={(e: MouseEvent<HTMLElement>) => void atOnce.onClick(e)}
       sx={{
         ...noPressSelection,
         position: 'relative',
@@ -214,8 +285,7 @@ export function SheetHoldButton({ label, color, onComplete }: SheetHoldButtonPro
         overflow: 'hidden',
         cursor: 'pointer',
         touchAction: 'manipulation',
-        outline: 'none',
-        '&:focus-visible': { boxShadow: `0 0 0 2px ${withOpacity(color, 0.6)}` },
+        '&:focus-visible': focusRing,
       }}
     >
       <Box

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { withOpacity, argbToCss } from '../../../../core/theme/colors';
-import { AppPalette } from '../../../../core/theme/palette';
+import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import type { AppLocalizations } from '../../../../core/l10n/generated/app_localizations';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import type { WuxingElement } from '../../../../domain/entities/bazi_entity';
@@ -130,7 +130,7 @@ function ElementSheet({ open, onClose, element, dailyReason, l10n }: { open: boo
           {present(dailyReason) ? dailyReason : whyToday(element, l10n)}
         </Box>
         <Box sx={{ my: 2, height: '1px', backgroundColor: withOpacity(AppPalette.ink, 0.08) }} />
-        <Box sx={{ fontSize: 12, letterSpacing: '1px', color: '#9E9E9E' }}>{name}</Box>
+        <Box sx={{ fontSize: 12, letterSpacing: '1px', color: AppColors.grey }}>{name}</Box>
         <Box component="p" sx={{ m: 0, mt: 0.5, fontSize: 13, lineHeight: 1.6, color: '#757575' }}>
           {elementDescription(element, l10n)}
         </Box>

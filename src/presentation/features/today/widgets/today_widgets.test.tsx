@@ -94,7 +94,7 @@ describe('score ring', () => {
   });
 
   it('paints the two inks by default and the given colour with its 70 % otherwise', () => {
-    expect(gaugeColors()).toEqual(['#3D3A35', '#7A7568']);
+    expect(gaugeColors()).toEqual(['#3D3A35', '#6B665B']);
     expect(gaugeColors(0xff7b8fa3)).toEqual(['#7B8FA3', 'rgba(123, 143, 163, 0.702)']);
   });
 });
