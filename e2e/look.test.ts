@@ -170,17 +170,17 @@ describe('shared pieces as drawn', () => {
     { language: 'ko', face: 'Noto Serif KR', others: ['Noto Serif JP'] },
   ])('a $language page draws its CJK text with its own serif face, in every weight it uses', async ({ language, face, others }) => {
     const page = await introPhone(browser, language);
+    // The serif's faces load once the first page past the splash has painted: waited for, not assumed done.
+    const loadedFaces = () =>
+      page.evaluate(() =>
+        [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family.replace(/["']/g, '')} ${f.weight}`),
+      );
+    // The introduction's light title comes from its own file, not synthesized from another weight.
+    await expect.poll(loadedFaces).toContain(`${face} 300`);
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const loaded = await page.evaluate(() =>
-      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => ({ family: f.family.replace(/["']/g, ''), weight: f.weight })),
-    );
-    const families = new Set(loaded.map((f) => f.family));
-    expect(families.has(face)).toBe(true);
+    const families = new Set((await loadedFaces()).map((f) => f.slice(0, f.lastIndexOf(' '))));
     for (const other of others) expect(families.has(other)).toBe(false);
-    // The introduction's light title comes from its own file, not synthesized from another weight.
-    const weights = new Set(loaded.filter((f) => f.family === face).map((f) => f.weight));
-    expect(weights.has('300')).toBe(true);
   });
 
   it('with the keyboard up the city list ends above it; long names end in an ellipsis; the clear button takes 48 px taps', async () => {
