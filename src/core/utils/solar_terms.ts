@@ -15,7 +15,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * differences: a day is 24 hours even when a daylight-saving change makes it 23 or 25 hours long, and a
  * midnight that the zone skips still exists.
  */
-function wallClockMs(date: Date): number {
+export function wallClockMs(date: Date): number {
   return Date.UTC(
     date.getFullYear(),
     date.getMonth(),

@@ -1,5 +1,5 @@
 import { token } from '../../core/di/locator';
-import { SolarTerms } from '../../core/utils/solar_terms';
+import { SolarTerms, wallClockMs } from '../../core/utils/solar_terms';
 import type { WuxingElement } from '../../domain/entities/bazi_entity';
 import type { DailyReflectionEntity, GardenMonthData, GardenPlantEntity } from '../../domain/entities/garden_entity';
 import type { PlantDetailEntity } from '../../domain/entities/plant_detail_entity';
@@ -15,11 +15,6 @@ interface TermDay {
   readonly key: string;
   /** Local midnight of the term's day. */
   readonly day: Date;
-}
-
-/** Local wall-clock time counted as if it were UTC, so differences are calendar differences across DST. */
-function wallClockMs(date: Date): number {
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
 }
 
 /** The garden's view-model: the shown month and its data, today's reflection, planting and plant details. */
