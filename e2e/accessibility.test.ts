@@ -129,6 +129,11 @@ describe('accessibility', () => {
     session = await accountWithChart();
     planted = await completeOneCard(session);
     const { client, userId } = clientOf(session);
+    // A seasonal plant beside it: the element page then counts it too, in its own tone.
+    const seasonal = await client
+      .from('garden_plants')
+      .insert({ user_id: userId, element: planted.element.name, plant_variant: 1, is_seasonal: true, solar_term: 'xiaohan', report_date: phoneToday().text });
+    if (seasonal.error) throw new Error(seasonal.error.message);
     const friend = await client.from('friends').insert({ user_id: userId, nickname: '小林', birth_date: '1992-03-08', relationship: 'friend' }).select('id').single();
     if (friend.error) throw new Error(friend.error.message);
     friendId = (friend.data as { id: string }).id;
