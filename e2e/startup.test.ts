@@ -11,6 +11,18 @@ class NoSocket {
   }
 }
 
+/** A device whose zone the database does not know: as the engine names it, through Temporal where it has one, else a date format. */
+async function inUnknownZone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const resolved = Intl.DateTimeFormat.prototype.resolvedOptions;
+    Intl.DateTimeFormat.prototype.resolvedOptions = function (this: Intl.DateTimeFormat) {
+      return { ...resolved.call(this), timeZone: 'Mars/Olympus' };
+    };
+    const clock = (globalThis as { Temporal?: { Now: { timeZoneId(): string } } }).Temporal;
+    if (clock) clock.Now.timeZoneId = () => 'Mars/Olympus';
+  });
+}
+
 describe('start-up', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -48,15 +60,7 @@ describe('start-up', () => {
 
   it('a device zone the database does not know ends start-up on an error screen with the message', async () => {
     const page = await phonePage(browser);
-    // The device's zone as the engine names it: through Temporal where it has one, else a date format.
-    await page.addInitScript(() => {
-      const resolved = Intl.DateTimeFormat.prototype.resolvedOptions;
-      Intl.DateTimeFormat.prototype.resolvedOptions = function (this: Intl.DateTimeFormat) {
-        return { ...resolved.call(this), timeZone: 'Mars/Olympus' };
-      };
-      const clock = (globalThis as { Temporal?: { Now: { timeZoneId(): string } } }).Temporal;
-      if (clock) clock.Now.timeZoneId = () => 'Mars/Olympus';
-    });
+    await inUnknownZone(page);
     await page.goto(APP_URL);
     const alert = page.locator('[role=alert]');
     await expect.poll(() => alert.innerText()).toContain('Mireva could not start');
@@ -74,14 +78,7 @@ describe('start-up', () => {
     await textAt200();
     expect(await fontSizes(page, ['.mireva-splash h1', '.mireva-splash p'])).toEqual([64, 28]);
     await page.unrouteAll();
-    await page.addInitScript(() => {
-      const resolved = Intl.DateTimeFormat.prototype.resolvedOptions;
-      Intl.DateTimeFormat.prototype.resolvedOptions = function (this: Intl.DateTimeFormat) {
-        return { ...resolved.call(this), timeZone: 'Mars/Olympus' };
-      };
-      const clock = (globalThis as { Temporal?: { Now: { timeZoneId(): string } } }).Temporal;
-      if (clock) clock.Now.timeZoneId = () => 'Mars/Olympus';
-    });
+    await inUnknownZone(page);
     await page.goto(APP_URL);
     await expect.poll(() => page.locator('[role=alert]').innerText()).toContain('Mireva could not start');
     await textAt200();
