@@ -42,8 +42,13 @@ const MIGRATION_LOCK_SQL = `select pg_advisory_lock(hashtext('mireva:migrations'
 const MIGRATION_UNLOCK_SQL = `select pg_advisory_unlock(hashtext('mireva:migrations'))`;
 const BEGIN: Opening = { text: 'begin', values: [] };
 const COMMIT: Opening = { text: 'commit', values: [] };
-/** Raises SESSION_ENDED_CODE when the session has ended (made by a migration, run by the login role). */
-const SESSION_CHECK_SQL = 'select service.require_open_session($1::uuid)';
+/**
+ * Raises SESSION_ENDED_CODE when the session has ended (made by a migration, run by the login role), then
+ * sets the caller's claims, role and time limit as SET_CALLER_SQL does: the check comes first in the list,
+ * so it runs before the role changes (the caller's role may not read sessions) and a failure stops the rest.
+ */
+const SESSION_AND_CALLER_SQL =
+  `select service.require_open_session($1::uuid), set_config('request.jwt.claims', $2, true), set_config('role', $3, true), set_config('statement_timeout', $4, true)`;
 
 /** A statement that opens a transaction before the request's own statements (`begin`, the caller's settings). */
 interface Opening {
@@ -271,20 +276,28 @@ class PgTx implements Tx {
     }
     this.opening = null;
     this.lastSent = last;
+    // A transaction of one statement needs no begin and commit: the statements of one write up to its sync
+    // run in one transaction of the server's own, committed at the sync, or rolled back there when one
+    // fails; the caller's settings end with it.
+    const whole = opening !== null && last;
+    const sent = whole ? opening.filter((o) => o !== BEGIN) : (opening ?? []);
+    const closing = last && !whole ? [COMMIT] : [];
     // Only the write that opens the transaction runs prepared statements: should one of them have to be
     // parsed again (its table's columns changed), nothing has run in the transaction yet and it is sent again.
     const statements = opening ? prepared(this.client) : null;
     const send = (): Promise<pg.QueryResult> =>
       new Promise<pg.QueryResult>((resolve, reject) => {
-        const query = new OpenedQuery(opening ?? [], sql, params, last ? [COMMIT] : [], statements, (e, res) => (e ? reject(sessionEnded(e)) : resolve(res)));
+        const query = new OpenedQuery(sent, sql, params, closing, statements, (e, res) => (e ? reject(sessionEnded(e)) : resolve(res)));
         this.client.query(query as unknown as pg.QueryConfig);
       });
     let r: pg.QueryResult;
     try {
       r = await send();
     } catch (e) {
+      // A whole transaction that failed has ended all the same.
+      if (whole) this.committed = true;
       if (!statements || !planChanged(e)) throw e;
-      await this.client.query('rollback');
+      if (!whole) await this.client.query('rollback');
       statements.forgetAll();
       r = await send();
     }
@@ -394,7 +407,7 @@ export class PgDatabase implements Database {
       try {
         out = await fn(tx);
         // A transaction that ran no statement still checks the caller's session, when its opening does.
-        if (opening.some((o) => o.text === SESSION_CHECK_SQL)) await tx.open();
+        if (opening.some((o) => o.text === SESSION_AND_CALLER_SQL)) await tx.open();
       } catch (e) {
         if (tx.opened && !tx.committed) await ending('rollback').catch(() => undefined);
         throw e;
@@ -414,15 +427,15 @@ export class PgDatabase implements Database {
 
   asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T> {
     const { claims, role } = callerConfig(caller);
-    // The transaction opens with the request's first statement, in its round trip: `begin`, the check of
-    // the caller's session when asked for (before the role changes: the caller's role may not read
-    // sessions), then the caller's claims and role.
+    // The transaction opens with the request's first statement, in its round trip: `begin`, then in one
+    // statement the check of the caller's session when asked for, and the caller's claims and role.
     const session = caller.role === 'authenticated' ? caller.sessionToCheck : undefined;
     return this.transaction(
       [
         BEGIN,
-        ...(session !== undefined ? [{ text: SESSION_CHECK_SQL, values: [session] }] : []),
-        { text: SET_CALLER_SQL, values: [claims, role, this.timeout] },
+        session !== undefined
+          ? { text: SESSION_AND_CALLER_SQL, values: [session, claims, role, this.timeout] }
+          : { text: SET_CALLER_SQL, values: [claims, role, this.timeout] },
       ],
       fn,
     );
