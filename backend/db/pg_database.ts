@@ -75,7 +75,7 @@ interface DriverConnection {
   close(m: { type: 'S'; name: string }): void;
   sync(): void;
 }
-type DriverQueryClass = new (config: { text: string; values: unknown[]; queryMode: 'extended' }, values: undefined, callback: (e: Error | null, r: pg.QueryResult) => void) => DriverQuery;
+type DriverQueryClass = new (text: string, values: unknown[], callback: (e: Error | null, r: pg.QueryResult) => void) => DriverQuery & { queryMode?: 'extended' };
 /** The opening statements' values are all text. */
 const asText = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
@@ -152,6 +152,32 @@ const prepared = (client: pg.PoolClient): PreparedStatements => {
 /** The server refuses a prepared statement whose result's columns have changed since it was parsed. */
 const planChanged = (e: unknown): boolean => (e as { code?: string; message?: string }).code === '0A000' && /cached plan must not change result type/.test(String((e as Error).message));
 
+/** The driver's steps for a request's own statement, sent to it under the name the connection keeps it by. */
+class NamedSteps implements DriverConnection {
+  constructor(
+    private readonly connection: DriverConnection,
+    private readonly own: { name: string; parse: boolean },
+  ) {}
+  parse(m: { text: string; types?: number[] }): void {
+    if (this.own.parse) this.connection.parse({ ...m, name: this.own.name });
+  }
+  bind(m: { values: unknown[]; valueMapper: unknown }): void {
+    this.connection.bind({ ...m, statement: this.own.name });
+  }
+  describe(m: { type: 'P' | 'S'; name: string }): void {
+    this.connection.describe(m);
+  }
+  execute(m: { portal: string }): void {
+    this.connection.execute(m);
+  }
+  close(m: { type: 'S'; name: string }): void {
+    this.connection.close(m);
+  }
+  sync(): void {
+    this.connection.sync();
+  }
+}
+
 /**
  * A statement sent in one write with the statements that open its transaction (`opening`, when it is the
  * first) and those that end it (`closing`: the commit, when it is the last), and answered in one round
@@ -175,7 +201,9 @@ const OpenedQuery = class extends (pg.Query as unknown as DriverQueryClass) {
     private readonly statements: PreparedStatements | null,
     callback: (e: Error | null, r: pg.QueryResult) => void,
   ) {
-    super({ text: ownText, values, queryMode: 'extended' }, undefined, callback);
+    // The text alone, not a config object: the driver copies a config object property by property.
+    super(ownText, values, callback);
+    this.queryMode = 'extended';
     this.openingLeft = opening.length;
   }
   override prepare(connection: DriverConnection): void {
@@ -193,16 +221,7 @@ const OpenedQuery = class extends (pg.Query as unknown as DriverQueryClass) {
     // The driver binds the request's own values (its own conversions of dates, arrays, bytes and objects),
     // here to the statement under its name.
     const own = this.named(this.ownText);
-    super.prepare({
-      parse: (m) => {
-        if (own.parse) connection.parse({ ...m, name: own.name });
-      },
-      bind: (m) => connection.bind({ ...m, statement: own.name }),
-      describe: (m) => connection.describe(m),
-      execute: (m) => connection.execute(m),
-      close: (m) => connection.close(m),
-      sync: () => connection.sync(),
-    });
+    super.prepare(new NamedSteps(connection, own));
   }
   /** The name `text` runs under on this connection, noted when this write parses it. */
   private named(text: string): { name: string; parse: boolean } {
