@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { applyMigrations, callerConfig, SET_CALLER_SQL, SET_TIMEOUT_SQL, SessionEndedError, timeoutSetting, type Caller, type Database, type DatabaseOptions, type QueryResult, type StatementOptions, type Tx } from './database';
+import { applyMigrations, callerConfig, callerTimeout, SET_CALLER_SQL, SET_TIMEOUT_SQL, SessionEndedError, timeoutSetting, type Caller, type CallerOptions, type Database, type DatabaseOptions, type QueryResult, type StatementOptions, type Tx } from './database';
 
 const { Pool, types, escapeLiteral } = pg;
 
@@ -444,8 +444,9 @@ export class PgDatabase implements Database {
 
   readonly checksCallerSession = true;
 
-  asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T> {
+  asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>, opts?: CallerOptions): Promise<T> {
     const { claims, role } = callerConfig(caller);
+    const timeout = callerTimeout(this.timeout, opts);
     // The transaction opens with the request's first statement, in its round trip: `begin`, then in one
     // statement the check of the caller's session when asked for, and the caller's claims and role.
     const session = caller.role === 'authenticated' ? caller.sessionToCheck : undefined;
@@ -453,8 +454,8 @@ export class PgDatabase implements Database {
       [
         BEGIN,
         session !== undefined
-          ? { text: SESSION_AND_CALLER_SQL, values: [session, claims, role, this.timeout] }
-          : { text: SET_CALLER_SQL, values: [claims, role, this.timeout] },
+          ? { text: SESSION_AND_CALLER_SQL, values: [session, claims, role, timeout] }
+          : { text: SET_CALLER_SQL, values: [claims, role, timeout] },
       ],
       fn,
     );

@@ -1,4 +1,4 @@
-import { SET_TIMEOUT_SQL, type Caller, type StatementOptions, type Tx } from '../db/database';
+import type { Caller, StatementOptions, Tx } from '../db/database';
 import type { Module } from '../context';
 import { clientAddress } from '../auth/client_address';
 import { authGuard } from '../auth/limits';
@@ -305,11 +305,12 @@ export function restModule(schema: SchemaCache): Module {
     const heavy = reading && isHeavy(node);
     const run = async (): Promise<Response> => {
       try {
-        return await ctx.db.asCaller(caller, async (tx) => {
-          if (!reading) return write(tx, req, url, table, node, shape, prefer, payload, limits);
-          if (heavy) await tx.query(SET_TIMEOUT_SQL, [String(Math.min(settings.heavyReadTimeoutMs, settings.statementTimeoutMs))]);
-          return read(tx, req, node, shape, prefer.has('count'), limits);
-        });
+        // A heavy read's shorter time limit is set as its transaction opens, so the read still goes in one write.
+        return await ctx.db.asCaller(
+          caller,
+          async (tx) => (reading ? read(tx, req, node, shape, prefer.has('count'), limits) : write(tx, req, url, table, node, shape, prefer, payload, limits)),
+          heavy ? { statementTimeoutMs: Math.min(settings.heavyReadTimeoutMs, settings.statementTimeoutMs) } : undefined,
+        );
       } catch (e) {
         throw fromDatabaseError(e, caller.role === 'authenticated');
       }

@@ -40,8 +40,14 @@ const TREES: { label: string; root: string }[] = [
   ...(process.env.BENCH_BEFORE ? [{ label: 'before', root: process.env.BENCH_BEFORE }] : []),
   { label: process.env.BENCH_BEFORE ? 'now' : '', root: HERE },
 ];
-/** The backends under load take every client from one address. */
-const BACKEND_ENV = { MIREVA_MAX_CONNECTIONS_PER_ADDRESS: String(Math.max(...CLIENT_COUNTS) + 10) };
+/**
+ * The backends under load take every client from one address: an address's share of the connections
+ * shrinks as the server fills, so the cap is set well above the most clients for that share to hold them all.
+ */
+const BACKEND_ENV = {
+  MIREVA_MAX_CONNECTIONS: String(10 * Math.max(...CLIENT_COUNTS)),
+  MIREVA_MAX_CONNECTIONS_PER_ADDRESS: String(2 * Math.max(...CLIENT_COUNTS)),
+};
 
 /** A user the load signs in as: each client is a user of its own, as each phone is. */
 interface BenchUser {
