@@ -160,10 +160,10 @@ async function writeResponse(res: Response, out: ServerResponse, cors: boolean):
     headers[k] = v;
   });
   if (res instanceof TextResponse) {
-    const body = Buffer.from(res.bodyText);
-    headers['content-length'] = String(body.length);
+    // The text goes to the socket as it is, encoded there, without a copy of it made first.
+    headers['content-length'] = String(Buffer.byteLength(res.bodyText));
     out.writeHead(res.status, headers);
-    out.end(body);
+    out.end(res.bodyText);
     return;
   }
   if (!res.body) {
