@@ -46,6 +46,7 @@ import { FortuneLoadingWidget } from '../widgets/fortune_loading_widget';
 import { FortuneScoreCircle } from '../widgets/fortune_score_circle';
 import { TodayOutfitCard } from '../widgets/today_outfit_card';
 import { TodaySnackBarHost } from '../widgets/today_snack_bar';
+import { afterNextPaint } from '../after_paint';
 
 const FIRE = '#E8A598';
 /** How far the page must follow a pull at its top (half the finger's way) to reload. */
@@ -94,6 +95,9 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
     if (!user) return;
     const fortune = scope.read(FortuneProviderToken);
     await fortune.loadTodayFortune(user.id, scope.read(LocaleProviderToken).edgeLocaleTag);
+    if (!mounted.current) return;
+    // The rest waits until the fortune's first view has been painted.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
     if (!mounted.current) return;
     const held = fortune.todayFortune;
     if (held) void WidgetService.updateFortune(held).catch(() => undefined);
@@ -224,16 +228,20 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
     );
   }
 
+  // The prompt and the garden's sheet keep their places of the loading view: the sheet, kept in the page
+  // while closed, would otherwise be built anew (and measure itself) as the fortune replaces that view.
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: AppColors.paper }}>
-      <PullToRefresh onRefresh={refreshFortune}>
-        <Header />
-        {content}
-        <Box sx={{ height: 100 }} />
-      </PullToRefresh>
+    <>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: AppColors.paper }}>
+        <PullToRefresh onRefresh={refreshFortune}>
+          <Header />
+          {content}
+          <Box sx={{ height: 100 }} />
+        </PullToRefresh>
+      </Box>
       {dialog}
       {gardenIntro.sheet}
-    </Box>
+    </>
   );
 }
 
@@ -260,6 +268,11 @@ function Sections({
   onComplete: Parameters<typeof ActionsSection>[0]['onComplete'];
 }) {
   const scope = useViewModelScope();
+  // What the first screen shows is drawn first; the sections under it come once that has been painted,
+  // their entrances kept on the timeline of the first ones (each delay shortened by how late they came).
+  const [drawnAt] = useState(() => performance.now());
+  const [lateBy, setLateBy] = useState<number | null>(null);
+  useEffect(() => afterNextPaint(() => setLateBy(performance.now() - drawnAt)), [drawnAt]);
   return (
     <Box data-testid="today-sections" sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Section delay={200} from="left">
@@ -268,21 +281,25 @@ function Sections({
       <Section delay={400} from="right">
         <ElementsSection fortune={fortune} completedElements={completedElements} />
       </Section>
-      <Section delay={500} from="below5">
-        <TodayOutfitCard outfit={fortune.outfit ?? OutfitData.fromFiveElements(fortune.fiveElements)} />
-      </Section>
-      {scope.provides(FriendProviderToken) && (
-        <Section delay={550} from="below5">
-          <FriendsSection friends={scope.read(FriendProviderToken)} />
-        </Section>
-      )}
-      <Section delay={600} from="below10">
-        <ActionsSection fortune={fortune} viewedCardIds={viewedCardIds} localeTag={localeTag} onComplete={onComplete} />
-      </Section>
-      {scope.provides(GardenProviderToken) && (
-        <Section delay={800} from="below10">
-          <DailyReflectionCard garden={scope.read(GardenProviderToken)} />
-        </Section>
+      {lateBy !== null && (
+        <>
+          <Section delay={500 - lateBy} from="below5">
+            <TodayOutfitCard outfit={fortune.outfit ?? OutfitData.fromFiveElements(fortune.fiveElements)} />
+          </Section>
+          {scope.provides(FriendProviderToken) && (
+            <Section delay={550 - lateBy} from="below5">
+              <FriendsSection friends={scope.read(FriendProviderToken)} />
+            </Section>
+          )}
+          <Section delay={600 - lateBy} from="below10">
+            <ActionsSection fortune={fortune} viewedCardIds={viewedCardIds} localeTag={localeTag} onComplete={onComplete} lateByMs={lateBy} />
+          </Section>
+          {scope.provides(GardenProviderToken) && (
+            <Section delay={800 - lateBy} from="below10">
+              <DailyReflectionCard garden={scope.read(GardenProviderToken)} />
+            </Section>
+          )}
+        </>
       )}
     </Box>
   );

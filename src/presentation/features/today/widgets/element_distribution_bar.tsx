@@ -1,8 +1,7 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CheckIcon from '@mui/icons-material/Check';
-import { AnimationController } from '../../../common/animation/animation_controller';
 import { elasticOut } from '../../../common/animation/curves';
 import { assetUrl, AppVisuals } from '../../../../core/assets/app_visuals';
 import { withOpacity } from '../../../../core/theme/colors';
@@ -62,45 +61,71 @@ export interface ElementDistributionBarProps {
 }
 
 const curve = elasticOut();
+/** The bars' grow-in is laid out as one height a display frame. */
+const FRAME_MS = 1000 / 60;
+
+/** A fill's height for a share of the track: at least a tenth of it, never past it. */
+const fillHeight = (share: number) => Math.min(1, Math.max(0.1, share)) * TRACK_HEIGHT;
+
+/**
+ * Bar `i`'s grow-in: it starts 100 ms after the bar before it and takes 800 + 100 × i ms, its fill springing
+ * up to its share of the track (past it and back, held within the track), one height for each frame.
+ */
+export function barGrowIn(share: number, i: number): { delayMs: number; durationMs: number; heights: number[] } {
+  const durationMs = 800 + 100 * i;
+  const frames = Math.ceil(durationMs / FRAME_MS);
+  return { delayMs: 100 * i, durationMs, heights: Array.from({ length: frames + 1 }, (_, f) => fillHeight(share * curve(f / frames))) };
+}
 
 /** The day's balance as five vertical bars that grow in one after another. */
 export function ElementDistributionBar({ completedElements, onElementTap, ...values }: ElementDistributionBarProps) {
   const l10n = useL10n();
-  const [controllers] = useState(() => barOrder.map((_, i) => new AnimationController(800 + 100 * i)));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const offs = controllers.map((c) => c.addListener(redraw));
-    // Each bar starts 100 ms after the one before; a bar whose view is gone by then is not started.
-    const timers = controllers.map((c, i) => setTimeout(() => c.forward(0), 100 * i));
-    return () => {
-      timers.forEach(clearTimeout);
-      offs.forEach((off) => off());
-      controllers.forEach((c) => c.stop());
-    };
-  }, [controllers]);
-
   const total = values.metal + values.wood + values.water + values.fire + values.earth;
   if (total === 0) return null;
   const marks = barMarks(values, completedElements);
   return (
     <Box data-testid="element-bars" sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end' }}>
       {marks.map((m, i) => (
-        <VerticalElementBar
-          key={m.element.name}
-          mark={m}
-          label={l10n[m.element.name]}
-          lightText={l10n.deficient}
-          heightFactor={m.share * curve(controllers[i].value)}
-          onTap={() => onElementTap(m.element, m.value)}
-        />
+        <VerticalElementBar key={m.element.name} mark={m} index={i} label={l10n[m.element.name]} lightText={l10n.deficient} onTap={() => onElementTap(m.element, m.value)} />
       ))}
     </Box>
   );
 }
 
-function VerticalElementBar({ mark, label, lightText, heightFactor, onTap }: { mark: BarMark; label: string; lightText: string; heightFactor: number; onTap: () => void }) {
+/**
+ * Runs a bar's grow-in on its fill once, as the browser's own animation (no redraw of the page a frame); a
+ * new share while it runs takes over at the same point of it.
+ */
+function useGrowIn(share: number, index: number) {
+  const fill = useRef<HTMLElement | null>(null);
+  const running = useRef<Animation | null>(null);
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    const el = fill.current;
+    const before = running.current;
+    if (el === null || typeof el.animate !== 'function' || (started.current && before === null)) return;
+    started.current = true;
+    const { delayMs, durationMs, heights } = barGrowIn(share, index);
+    const animation = el.animate(
+      heights.map((h) => ({ height: `${h}px` })),
+      { duration: durationMs, delay: delayMs, fill: 'backwards', easing: 'linear' },
+    );
+    if (before !== null) {
+      if (before.startTime !== null) animation.startTime = before.startTime;
+      before.cancel();
+    }
+    running.current = animation;
+    animation.onfinish = () => {
+      if (running.current === animation) running.current = null;
+    };
+  }, [share, index]);
+  return fill;
+}
+
+function VerticalElementBar({ mark, index, label, lightText, onTap }: { mark: BarMark; index: number; label: string; lightText: string; onTap: () => void }) {
   const color = mark.element.color;
-  const fill = Math.min(1, Math.max(0.1, heightFactor)) * TRACK_HEIGHT;
+  const fill = fillHeight(mark.share);
+  const fillRef = useGrowIn(mark.share, index);
   return (
     <ButtonBase
       onClick={onTap}
@@ -136,6 +161,7 @@ function VerticalElementBar({ mark, label, lightText, heightFactor, onTap }: { m
         }}
       >
         <Box
+          ref={fillRef}
           data-testid="bar-fill"
           data-height={fill.toFixed(2)}
           sx={{
