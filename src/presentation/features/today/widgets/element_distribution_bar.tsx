@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CheckIcon from '@mui/icons-material/Check';
 import { elasticOut } from '../../../common/animation/curves';
@@ -8,6 +7,7 @@ import { withOpacity } from '../../../../core/theme/colors';
 import { inkColorOf } from '../../../../core/theme/palette';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { WuxingElement } from '../../../../domain/entities/bazi_entity';
+import '../today_view.css';
 
 const TRACK_HEIGHT = 120;
 const RED = 0xfff44336;
@@ -84,11 +84,11 @@ export function ElementDistributionBar({ completedElements, onElementTap, ...val
   if (total === 0) return null;
   const marks = barMarks(values, completedElements);
   return (
-    <Box data-testid="element-bars" sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end' }}>
+    <div data-testid="element-bars" className="today-bars">
       {marks.map((m, i) => (
         <VerticalElementBar key={m.element.name} mark={m} index={i} label={l10n[m.element.name]} lightText={l10n.deficient} onTap={() => onElementTap(m.element, m.value)} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -97,7 +97,7 @@ export function ElementDistributionBar({ completedElements, onElementTap, ...val
  * new share while it runs takes over at the same point of it.
  */
 function useGrowIn(share: number, index: number) {
-  const fill = useRef<HTMLElement | null>(null);
+  const fill = useRef<HTMLDivElement | null>(null);
   const running = useRef<Animation | null>(null);
   const started = useRef(false);
   useLayoutEffect(() => {
@@ -134,77 +134,42 @@ function VerticalElementBar({ mark, index, label, lightText, onTap }: { mark: Ba
       data-completed={mark.completed || undefined}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', borderRadius: '12px' }}
     >
-      <Box sx={{ height: 22, display: 'flex', alignItems: 'center' }}>
+      <div className="today-bar-mark">
         {mark.completed ? (
-          <Box data-testid="bar-check" sx={{ px: '4px', borderRadius: '4px', backgroundColor: withOpacity(GREEN, 0.1), border: `1px solid ${withOpacity(GREEN, 0.3)}`, display: 'flex' }}>
+          <div data-testid="bar-check" className="today-bar-check" style={{ backgroundColor: withOpacity(GREEN, 0.1), border: `1px solid ${withOpacity(GREEN, 0.3)}` }}>
             <CheckIcon sx={{ fontSize: 14, color: withOpacity(GREEN, 1) }} />
-          </Box>
+          </div>
         ) : mark.light ? (
-          <Box sx={{ px: '6px', borderRadius: '4px', backgroundColor: withOpacity(RED, 0.1), border: `1px solid ${withOpacity(RED, 0.3)}`, color: inkColorOf(RED), fontSize: 10, fontWeight: 700, lineHeight: '16px' }}>
+          <div className="today-bar-light" style={{ backgroundColor: withOpacity(RED, 0.1), border: `1px solid ${withOpacity(RED, 0.3)}`, color: inkColorOf(RED) }}>
             {lightText}
-          </Box>
+          </div>
         ) : null}
-      </Box>
-      <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: mark.light ? inkColorOf(RED) : '#616161' }}>
+      </div>
+      <span className="today-bar-value" style={{ color: mark.light ? inkColorOf(RED) : '#616161' }}>
         {mark.value.toFixed(1)}
-      </Box>
-      <Box
-        sx={{
-          position: 'relative',
-          width: 40,
-          height: TRACK_HEIGHT,
-          borderRadius: '8px',
-          backgroundColor: withOpacity(color, 0.15),
-          boxSizing: 'border-box',
-          border: mark.light ? `2px solid ${withOpacity(RED, 0.5)}` : undefined,
-          overflow: 'hidden',
-        }}
-      >
-        <Box
+      </span>
+      <div className="today-bar-track" style={{ backgroundColor: withOpacity(color, 0.15), border: mark.light ? `2px solid ${withOpacity(RED, 0.5)}` : undefined }}>
+        <div
           ref={fillRef}
           data-testid="bar-fill"
           data-height={fill.toFixed(2)}
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: fill,
-            borderRadius: '8px',
-            overflow: 'hidden',
-            backgroundColor: withOpacity(color, 1),
-            backgroundImage: `linear-gradient(to top, transparent, ${withOpacity(color, 0.25)})`,
-          }}
+          className="today-bar-fill"
+          style={{ height: fill, backgroundColor: withOpacity(color, 1), backgroundImage: `linear-gradient(to top, transparent, ${withOpacity(color, 0.25)})` }}
         >
-          <Box
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              opacity: 0.55,
-              backgroundImage: `url(${assetUrl(AppVisuals.textureBand(mark.element.name))})`,
-              backgroundSize: 'cover',
-              backgroundRepeat: 'repeat-y',
-            }}
-          />
-          <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: `linear-gradient(to top, transparent, ${withOpacity(color, 0.25)})` }} />
-        </Box>
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          px: '10px',
-          py: '2px',
-          borderRadius: '12px',
-          fontSize: 13,
-          fontWeight: 600,
+          <div aria-hidden className="today-bar-texture" style={{ backgroundImage: `url(${assetUrl(AppVisuals.textureBand(mark.element.name))})` }} />
+          <div aria-hidden className="today-bar-shine" style={{ background: `linear-gradient(to top, transparent, ${withOpacity(color, 0.25)})` }} />
+        </div>
+      </div>
+      <span
+        className="today-bar-name"
+        style={{
           color: mark.light ? inkColorOf(RED) : inkColorOf(color),
           backgroundColor: mark.light ? withOpacity(RED, 0.2) : withOpacity(color, 0.2),
           border: mark.light ? `1px solid ${withOpacity(RED, 0.4)}` : '1px solid transparent',
         }}
       >
         {label}
-      </Box>
+      </span>
     </ButtonBase>
   );
 }
