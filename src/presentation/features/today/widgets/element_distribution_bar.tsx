@@ -94,7 +94,7 @@ export function ElementDistributionBar({ completedElements, onElementTap, ...val
 
 /**
  * Runs a bar's grow-in on its fill once, as the browser's own animation (no redraw of the page a frame); a
- * new share while it runs takes over at the same point of it.
+ * new share while it runs takes over at the same point of it. Not when the system asks for less motion.
  */
 function useGrowIn(share: number, index: number) {
   const fill = useRef<HTMLDivElement | null>(null);
@@ -105,6 +105,8 @@ function useGrowIn(share: number, index: number) {
     const before = running.current;
     if (el === null || typeof el.animate !== 'function' || (started.current && before === null)) return;
     started.current = true;
+    // Without motion the bars stand at their heights from the start.
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     const { delayMs, durationMs, heights } = barGrowIn(share, index);
     const animation = el.animate(
       heights.map((h) => ({ height: `${h}px` })),

@@ -60,6 +60,28 @@ describe('element bar marks', () => {
   });
 
   it.each([
+    { reduce: false, runs: 5 },
+    { reduce: true, runs: 0 },
+  ])("runs each bar's grow-in as one browser animation, none when the system asks for less motion ($reduce)", ({ reduce, runs }) => {
+    const animate = vi.fn(() => ({ startTime: 0, cancel: vi.fn() }) as unknown as Animation);
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduce && query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList);
+    try {
+      render(<ElementDistributionBar metal={0} wood={10} water={10} fire={30} earth={50} completedElements={new Set()} onElementTap={vi.fn()} />, { wrapper: wrap() });
+      expect(animate).toHaveBeenCalledTimes(runs);
+      if (runs === 0) return;
+      const [frames, timing] = animate.mock.calls[4] as unknown as [{ height: string }[], KeyframeAnimationOptions];
+      expect(timing).toMatchObject({ delay: 400, duration: 1200, fill: 'backwards' });
+      expect(frames.map((f) => parseFloat(f.height))).toEqual(barGrowIn(1, 4).heights);
+    } finally {
+      vi.unstubAllGlobals();
+      if (own) Object.defineProperty(HTMLElement.prototype, 'animate', own);
+      else delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
+  it.each([
     { share: 0, i: 0, peak: 12, end: 12 },
     { share: 0.6, i: 3, peak: 72 * 1.2, end: 72 },
     { share: 1, i: 4, peak: 120, end: 120 },
