@@ -92,6 +92,22 @@ export function ElementDistributionBar({ completedElements, onElementTap, ...val
   );
 }
 
+/** Whether the browser draws easing curves given point by point (`linear(…)`). */
+const hasEasingCurves = () => typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('animation-timing-function', 'linear(0, 0.5, 1)');
+
+/**
+ * A grow-in's heights for the browser: its first and last height with the way between as an easing curve
+ * of the same points (one value for the browser to read rather than a height a frame), else a height a
+ * frame where the browser has no such curves or the fill ends where it starts.
+ */
+export function growInFrames(heights: readonly number[]): { keyframes: Keyframe[]; easing: string } {
+  const from = heights[0];
+  const to = heights[heights.length - 1];
+  if (!hasEasingCurves() || to === from) return { keyframes: heights.map((h) => ({ height: `${h}px` })), easing: 'linear' };
+  const points = heights.map((h) => Math.round(((h - from) / (to - from)) * 1e5) / 1e5);
+  return { keyframes: [{ height: `${from}px` }, { height: `${to}px` }], easing: `linear(${points.join(', ')})` };
+}
+
 /**
  * Runs a bar's grow-in on its fill once, as the browser's own animation (no redraw of the page a frame); a
  * new share while it runs takes over at the same point of it. Not when the system asks for less motion.
@@ -108,10 +124,8 @@ function useGrowIn(share: number, index: number) {
     // Without motion the bars stand at their heights from the start.
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     const { delayMs, durationMs, heights } = barGrowIn(share, index);
-    const animation = el.animate(
-      heights.map((h) => ({ height: `${h}px` })),
-      { duration: durationMs, delay: delayMs, fill: 'backwards', easing: 'linear' },
-    );
+    const { keyframes, easing } = growInFrames(heights);
+    const animation = el.animate(keyframes, { duration: durationMs, delay: delayMs, fill: 'backwards', easing });
     if (before !== null) {
       if (before.startTime !== null) animation.startTime = before.startTime;
       before.cancel();

@@ -8,7 +8,7 @@ import { WuxingElement } from '../../../../domain/entities/bazi_entity';
 import { OutfitData } from '../../../../domain/entities/fortune_entity';
 import { FakeAuth, FakeGarden, todayWrapper } from '../../../../test/today_harness';
 import { DailyReflectionCard, NOTE_MAX } from './daily_reflection_card';
-import { barGrowIn, barMarks, ElementDistributionBar, findLowestTwoIndices } from './element_distribution_bar';
+import { barGrowIn, barMarks, ElementDistributionBar, findLowestTwoIndices, growInFrames } from './element_distribution_bar';
 import { arcPath, FortuneScoreCircle, gaugeColors, gaugeGeometry } from './fortune_score_circle';
 import { currentShichen, FortuneLoadingWidget, yearPillar } from './fortune_loading_widget';
 import { TodayOutfitCard } from './today_outfit_card';
@@ -78,6 +78,26 @@ describe('element bar marks', () => {
       vi.unstubAllGlobals();
       if (own) Object.defineProperty(HTMLElement.prototype, 'animate', own);
       else delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
+  it('hands the browser a grow-in as its two ends and a curve through the same heights, or a height a frame without such curves', () => {
+    const { heights } = barGrowIn(0.6, 2);
+    const plain = growInFrames(heights);
+    expect(plain.easing).toBe('linear');
+    expect(plain.keyframes.map((k) => parseFloat(String(k.height)))).toEqual(heights);
+
+    vi.stubGlobal('CSS', { supports: (property: string, value: string) => property === 'animation-timing-function' && value.startsWith('linear(') });
+    try {
+      const curved = growInFrames(heights);
+      expect(curved.keyframes).toEqual([{ height: `${heights[0]}px` }, { height: `${heights.at(-1)}px` }]);
+      const points = /^linear\((.*)\)$/.exec(curved.easing)![1].split(', ').map(Number);
+      expect(points).toHaveLength(heights.length);
+      points.forEach((p, f) => expect(heights[0] + p * (heights.at(-1)! - heights[0])).toBeCloseTo(heights[f], 2));
+      // A fill that ends where it starts (a share of a tenth or less) keeps its heights a frame.
+      expect(growInFrames(barGrowIn(0.05, 0).heights).keyframes.length).toBeGreaterThan(2);
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 
