@@ -142,6 +142,18 @@ export const ElementInkColors: Record<ElementName, string> = Object.fromEntries(
   elementNames.map((e) => [e, argbToCss(ElementInkPalette[e])]),
 ) as Record<ElementName, string>;
 
+/**
+ * The fill under a white label in `color` (a badge, a band with a name on it): its own hue, deepened until
+ * white reads on it at 4.5:1. Only where a label sits; the light colour stays the fill everywhere else.
+ */
+export function labelFillOf(color: Argb): Argb {
+  return deepenFor(color, AppPalette.onPrimary, textContrast);
+}
+
+export const ElementLabelFillColors: Record<ElementName, string> = Object.fromEntries(
+  elementNames.map((e) => [e, argbToCss(labelFillOf(ElementPalette[e]))]),
+) as Record<ElementName, string>;
+
 export const sageInkColor = argbToCss(AppInkPalette.sage);
 
 /** Red text, and the red under white labels (white reads on it at 6:1). */

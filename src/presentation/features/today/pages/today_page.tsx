@@ -19,7 +19,7 @@ import { sl, type ServiceLocator } from '../../../../core/di/locator';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { AnalyticsService } from '../../../../core/services/analytics_service';
 import { WidgetService } from '../../../../core/services/widget_service';
-import { AppColors } from '../../../../core/theme/palette';
+import { AppColors, ElementLabelFillColors } from '../../../../core/theme/palette';
 import { SolarTerms } from '../../../../core/utils/solar_terms';
 import type { WuxingElement } from '../../../../domain/entities/bazi_entity';
 import { OutfitData, type DailyFortuneEntity } from '../../../../domain/entities/fortune_entity';
@@ -49,7 +49,6 @@ import { TodaySnackBarHost } from '../widgets/today_snack_bar';
 import { afterNextPaint } from '../after_paint';
 import '../today_view.css';
 
-const FIRE = '#E8A598';
 /** How far the page must follow a pull at its top (half the finger's way) to reload. */
 const PULL_TO_REFRESH_PX = 36;
 
@@ -406,7 +405,7 @@ function Bell({ notifications }: { notifications: TodayNotifications }) {
         data-testid="bell-badge"
         badgeContent={badge}
         invisible={badge === null}
-        sx={{ '& .MuiBadge-badge': { backgroundColor: FIRE, color: '#FFFFFF', fontWeight: 700, fontSize: 10, minWidth: 18, height: 18, px: 0.5 } }}
+        sx={{ '& .MuiBadge-badge': { backgroundColor: ElementLabelFillColors.fire, color: '#FFFFFF', fontWeight: 700, fontSize: 10, minWidth: 18, height: 18, px: 0.5 } }}
       >
         <NotificationsNoneOutlinedIcon sx={{ color: AppColors.ink }} />
       </Badge>
