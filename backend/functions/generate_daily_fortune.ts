@@ -1,9 +1,9 @@
 import { ELEMENTS, type Element } from '../bazi/cycle';
-import type { Locale } from '../bazi/interpretation';
+import { LOCALES, type Locale } from '../bazi/interpretation';
 import type { Tx } from '../db/database';
 import { type CatalogEntry, REPEAT_WINDOW_DAYS, chooseCards, displayElementOf } from '../fortune/cards';
 import { dayTexts, localized, whyToday } from '../fortune/compose';
-import { natalChartOf, readDay } from '../fortune/day';
+import { type DayReading, natalChartOf, readDay } from '../fortune/day';
 import { json } from '../http';
 import { FunctionError, bodyObject, localeOf, replying } from './birth_request';
 import type { FunctionCall, FunctionHandler } from './types';
@@ -47,6 +47,15 @@ interface StoredDelivery {
   catalog: Record<string, unknown> | null;
 }
 
+/**
+ * A card's reason in the request's language, and in every language under `texts` (stored as the delivery's
+ * `why_today_texts`), so a stored day read back in another language still gives its reason in that one.
+ */
+function reasons(element: Element, reading: DayReading, locale: Locale, own: unknown): { text: string; texts: string } {
+  const texts = Object.fromEntries(LOCALES.map((l) => [l, whyToday(element, reading, l, own)]));
+  return { text: texts[locale], texts: JSON.stringify(texts) };
+}
+
 const asElement = (v: unknown): Element => (ELEMENTS as readonly string[]).includes(String(v)) ? (v as Element) : 'earth';
 
 /** Makes (or makes again) the day's report and cards in one transaction, and returns the stored result. */
@@ -81,8 +90,8 @@ async function generate(tx: Tx, userId: string, req: FortuneRequest): Promise<Re
     [userId, req.date],
   );
   for (const k of kept.rows) {
-    const shown = displayElementOf(k, reading.lacking);
-    await tx.query('update public.action_deliveries set why_today = $2 where id = $1', [k.delivery_id, whyToday(asElement(shown), reading, req.locale, k.why_today_texts)]);
+    const why = reasons(asElement(displayElementOf(k, reading.lacking)), reading, req.locale, k.why_today_texts);
+    await tx.query('update public.action_deliveries set why_today = $2, why_today_texts = $3::jsonb where id = $1', [k.delivery_id, why.text, why.texts]);
   }
 
   const catalog = await tx.query<CatalogEntry & { why_today_texts: unknown }>(
@@ -102,9 +111,10 @@ async function generate(tx: Tx, userId: string, req: FortuneRequest): Promise<Re
   for (const c of choices) {
     // The reason speaks of the element the card is shown under, one the chart does not avoid.
     const shown = (ELEMENTS as readonly string[]).includes(c.displayElement) ? (c.displayElement as Element) : c.forElement;
+    const why = reasons(shown, reading, req.locale, byId.get(c.actionId)?.why_today_texts);
     await tx.query(
-      'insert into public.action_deliveries (user_id, report_date, action_id, why_today, personalized_note) values ($1, $2::date, $3, $4, $5)',
-      [userId, req.date, c.actionId, whyToday(shown, reading, req.locale, byId.get(c.actionId)?.why_today_texts), texts.advice],
+      'insert into public.action_deliveries (user_id, report_date, action_id, why_today, why_today_texts, personalized_note) values ($1, $2::date, $3, $4, $5::jsonb, $6)',
+      [userId, req.date, c.actionId, why.text, why.texts, texts.advice],
     );
   }
 

@@ -84,6 +84,16 @@ describe('mapping a stored report', () => {
     expect(f.actions[0].microReward).toBe(reward);
   });
 
+  it.each<[string, string, JsonObject, string]>([
+    ['the asked language', 'fr', { why_today: '因为', why_today_texts: { 'zh-CN': '因为', fr: 'Parce que' } }, 'Parce que'],
+    ['a language the row lacks', 'ko', { why_today: '因为', why_today_texts: { fr: 'Parce que', ko: '' } }, '因为'],
+    ['a row stored before the languages were', 'ja', { why_today: '因为' }, '因为'],
+    ['no reason at all', 'en', { why_today: null }, ''],
+  ])('a card’s reason from %s', (_name, locale, over, reason) => {
+    const f = mapper._mapToFortuneModel(storedRow({ action_deliveries: [delivery({}, over)] }), locale);
+    expect(f.actions[0].whyToday).toBe(reason);
+  });
+
   it.each<[string, JsonObject]>([
     ['luck a number', { luck: 3 }],
     ['five_elements a list', { five_elements: [1, 2] }],

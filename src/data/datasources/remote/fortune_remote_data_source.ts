@@ -77,6 +77,19 @@ function localizedReward(catalog: JsonObject, locale: string): unknown {
   return catalog.micro_reward;
 }
 
+/**
+ * A delivery's reason in `locale`: its entry under `why_today_texts` (the reason in every language, written
+ * with the delivery) when not empty, else `why_today`, the text in the language the day was made in.
+ */
+function localizedReason(delivery: JsonObject, locale: string): unknown {
+  const reasons = delivery.why_today_texts;
+  if (isJsonObject(reasons)) {
+    const text = reasons[locale];
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return delivery.why_today ?? '';
+}
+
 export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
   constructor(
     private readonly supabaseService: BackendService,
@@ -96,7 +109,7 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
       this._client.from('daily_reports').select('*').eq('user_id', userId).eq('date', today).maybeSingle(),
       this._client
         .from('action_deliveries')
-        .select('id, is_completed, why_today, action_catalog(*)')
+        .select('id, is_completed, why_today, why_today_texts, action_catalog(*)')
         .eq('user_id', userId)
         .eq('report_date', today)
         .order('id', { ascending: false, nullsFirst: false }),
@@ -172,7 +185,7 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
         micro_reward: localizedReward(catalog, locale),
         id: delivery.id,
         is_completed: delivery.is_completed ?? false,
-        why_today: delivery.why_today ?? '',
+        why_today: localizedReason(delivery, locale),
         element: _computeDisplayElement(catalog, weakest),
       });
     }
