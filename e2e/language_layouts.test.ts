@@ -128,10 +128,10 @@ describe('language layouts', () => {
     const page = await signedInPhone(browser, session, language);
     await page.goto(`${APP_URL}/today`);
     await page.locator('[data-testid^="action-card-"]').first().waitFor({ timeout: 30_000 });
-    // The day was made in Chinese; read back on this page, each card gives its reason in the page's language.
+    // The day was made in Chinese; read back on this page, its advice and each card's reason are in the page's language.
     const script = { zh_CN: /\p{Script=Han}/u, ja: /[\p{Script=Hiragana}\p{Script=Katakana}]/u, ko: /\p{Script=Hangul}/u, fr: /^[^\p{Script=Han}]*\p{Script=Latin}[^\p{Script=Han}]*$/u }[language]!;
-    const reasons = await page.getByTestId('card-why-today').allTextContents();
-    expect(reasons.length).toBeGreaterThan(0);
+    const reasons = [...(await page.getByTestId('card-why-today').allTextContents()), await page.getByTestId('daily-advice').innerText()];
+    expect(reasons.length).toBeGreaterThan(1);
     expect(reasons.filter((r) => !script.test(r))).toEqual([]);
     const broken: string[] = [];
     const headingSize = () => page.evaluate(() => Number.parseFloat(getComputedStyle(document.querySelector('h1')!).fontSize));

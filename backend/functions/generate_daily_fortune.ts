@@ -118,12 +118,20 @@ async function generate(tx: Tx, userId: string, req: FortuneRequest): Promise<Re
     );
   }
 
+  // The same texts in every language, for a read-back in another one.
+  const everyLanguage = Object.fromEntries(
+    LOCALES.map((l) => {
+      const t = dayTexts(reading, l);
+      return [l, { luck: t.luck, stability: t.stability, daily_advice: t.advice, chat_suggestions: t.chatSuggestions }];
+    }),
+  );
   const report = await tx.query<{ row: Record<string, unknown> }>(
-    `insert into public.daily_reports as r (user_id, date, luck, stability, five_elements, daily_advice, chat_suggestions, generated_at)
-     values ($1, $2::date, $3::jsonb, $4::jsonb, $5::jsonb, $6, $7::jsonb, now())
+    `insert into public.daily_reports as r (user_id, date, luck, stability, five_elements, daily_advice, chat_suggestions, report_texts, generated_at)
+     values ($1, $2::date, $3::jsonb, $4::jsonb, $5::jsonb, $6, $7::jsonb, $8::jsonb, now())
      on conflict (user_id, date) do update
        set luck = excluded.luck, stability = excluded.stability, five_elements = excluded.five_elements,
-           daily_advice = excluded.daily_advice, chat_suggestions = excluded.chat_suggestions, generated_at = excluded.generated_at
+           daily_advice = excluded.daily_advice, chat_suggestions = excluded.chat_suggestions,
+           report_texts = excluded.report_texts, generated_at = excluded.generated_at
      returning to_jsonb(r) as row`,
     [
       userId,
@@ -133,6 +141,7 @@ async function generate(tx: Tx, userId: string, req: FortuneRequest): Promise<Re
       JSON.stringify(reading.balance),
       texts.advice,
       JSON.stringify(texts.chatSuggestions),
+      JSON.stringify(everyLanguage),
     ],
   );
 

@@ -242,6 +242,16 @@ describe('generated fortunes against the local backend', () => {
     }
   });
 
+  it('a day made in Chinese and read back in another language gives the day’s texts in that language', async () => {
+    const d = await charted();
+    const texts = (f: Awaited<ReturnType<typeof d.source.getDailyFortune>>) => [f.luck.description, f.stability.description, f.dailyAdvice, f.chatSuggestions?.greeting, f.chatSuggestions?.suggestions.map((s) => s.text)];
+    const french = texts(await d.source.generateDailyFortune('fr', d.userId));
+    const chinese = texts(await d.source.generateDailyFortune('zh-CN', d.userId));
+    expect(french).not.toEqual(chinese);
+    expect(texts(await d.source.getDailyFortune(d.userId, undefined, 'fr'))).toEqual(french);
+    expect(texts(await d.source.getDailyFortune(d.userId, undefined, 'zh-CN'))).toEqual(chinese);
+  });
+
   it('concurrent generations for one user and day leave exactly one report and one set of cards', async () => {
     const d = await charted();
     const replies = await Promise.all([1, 2, 3, 4].map(() => d.source.generateDailyFortune('zh-CN', d.userId)));

@@ -159,8 +159,15 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
    * a card's reward is the catalog's text in `locale` when it has one, as a generation gives it.
    */
   _mapToFortuneModel(row: JsonObject, locale: string = BASE_LOCALE): DailyFortuneModel {
-    const luck = mapOr(row, 'luck', { score: 70, description: '' });
-    const stability = mapOr(row, 'stability', { score: 70, description: '' });
+    // The day's texts in `locale` when the report holds them in every language, else as stored.
+    const texts = isJsonObject(row.report_texts) && isJsonObject(row.report_texts[locale]) ? row.report_texts[locale] : {};
+    const text = (key: string): unknown => (typeof texts[key] === 'string' && texts[key] !== '' ? texts[key] : undefined);
+    const described = (key: string): JsonObject => {
+      const stored = mapOr(row, key, { score: 70, description: '' });
+      return text(key) === undefined ? stored : { ...stored, description: text(key)! };
+    };
+    const luck = described('luck');
+    const stability = described('stability');
     const stored = mapOr(row, 'five_elements', {});
     const fiveElements: JsonObject = {};
     for (const name of ELEMENT_NAMES) {
@@ -200,9 +207,9 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
       stability,
       five_elements: fiveElements,
       actions,
-      daily_advice: row.daily_advice ?? null,
+      daily_advice: text('daily_advice') ?? row.daily_advice ?? null,
       generated_at: generatedAt,
-      chat_suggestions: row.chat_suggestions ?? null,
+      chat_suggestions: (isJsonObject(texts.chat_suggestions) ? texts.chat_suggestions : null) ?? row.chat_suggestions ?? null,
     });
   }
 }
