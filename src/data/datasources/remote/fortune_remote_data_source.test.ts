@@ -94,6 +94,15 @@ describe('mapping a stored report', () => {
     expect(f.actions[0].whyToday).toBe(reason);
   });
 
+  it('the day’s texts in the asked language where the report holds every language, else as stored', () => {
+    const fr = { luck: 'Vitalité', stability: '', daily_advice: 'Conseil', chat_suggestions: { greeting: 'Bonjour', suggestions: [] } };
+    const row = storedRow({ luck: { score: 80, description: '运势' }, stability: { score: 60, description: '稳定' }, daily_advice: '建议', report_texts: { fr } });
+    const texts = (f: ReturnType<typeof mapper._mapToFortuneModel>) => [f.luck.score, f.luck.description, f.stability.description, f.dailyAdvice, f.chatSuggestions?.greeting ?? null];
+    expect(texts(mapper._mapToFortuneModel(row, 'fr'))).toEqual([80, 'Vitalité', '稳定', 'Conseil', 'Bonjour']);
+    expect(texts(mapper._mapToFortuneModel(row, 'ja'))).toEqual([80, '运势', '稳定', '建议', null]);
+    expect(texts(mapper._mapToFortuneModel(row))).toEqual([80, '运势', '稳定', '建议', null]);
+  });
+
   it.each<[string, JsonObject]>([
     ['luck a number', { luck: 3 }],
     ['five_elements a list', { five_elements: [1, 2] }],

@@ -156,11 +156,13 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
 
   /**
    * Reshapes a stored report, with its deliveries under `action_deliveries`, into the fortune's JSON form;
-   * a card's reward is the catalog's text in `locale` when it has one, as a generation gives it.
+   * a card's reward is the catalog's text in `locale` when it has one, as a generation gives it. With a
+   * `locale`, the day's texts and the cards' reasons are taken in it where the rows hold every language;
+   * without one (the history) they stay in the language the day was made in.
    */
-  _mapToFortuneModel(row: JsonObject, locale: string = BASE_LOCALE): DailyFortuneModel {
+  _mapToFortuneModel(row: JsonObject, locale?: string): DailyFortuneModel {
     // The day's texts in `locale` when the report holds them in every language, else as stored.
-    const texts = isJsonObject(row.report_texts) && isJsonObject(row.report_texts[locale]) ? row.report_texts[locale] : {};
+    const texts = locale !== undefined && isJsonObject(row.report_texts) && isJsonObject(row.report_texts[locale]) ? row.report_texts[locale] : {};
     const text = (key: string): unknown => (typeof texts[key] === 'string' && texts[key] !== '' ? texts[key] : undefined);
     const described = (key: string): JsonObject => {
       const stored = mapOr(row, key, { score: 70, description: '' });
@@ -189,10 +191,10 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
       if (typeof delivery.id !== 'string') throw new TypeError('a delivery "id" must be text');
       actions.push({
         ...catalog,
-        micro_reward: localizedReward(catalog, locale),
+        micro_reward: localizedReward(catalog, locale ?? BASE_LOCALE),
         id: delivery.id,
         is_completed: delivery.is_completed ?? false,
-        why_today: localizedReason(delivery, locale),
+        why_today: locale === undefined ? (delivery.why_today ?? '') : localizedReason(delivery, locale),
         element: _computeDisplayElement(catalog, weakest),
       });
     }
