@@ -128,21 +128,47 @@ describe('language layouts', () => {
     const page = await signedInPhone(browser, session, language);
     await page.goto(`${APP_URL}/today`);
     await page.locator('[data-testid^="action-card-"]').first().waitFor({ timeout: 30_000 });
+    // The day was made in Chinese; read back on this page, its advice and each card's reason are in the page's language.
+    const script = { zh_CN: /\p{Script=Han}/u, ja: /[\p{Script=Hiragana}\p{Script=Katakana}]/u, ko: /\p{Script=Hangul}/u, fr: /^[^\p{Script=Han}]*\p{Script=Latin}[^\p{Script=Han}]*$/u }[language]!;
+    const reasons = [...(await page.getByTestId('card-why-today').allTextContents()), await page.getByTestId('daily-advice').innerText()];
+    expect(reasons.length).toBeGreaterThan(1);
+    expect(reasons.filter((r) => !script.test(r))).toEqual([]);
     const broken: string[] = [];
     const headingSize = () => page.evaluate(() => Number.parseFloat(getComputedStyle(document.querySelector('h1')!).fontSize));
-    const both = async (name: string) => {
+    /** Each screen of Today, top to bottom, as pictures (its column scrolls, or the document once it grows); left at its top. */
+    const todayScreens = async (name: string) => {
+      const scrollTo = (y: number) =>
+        page.getByTestId('today-scroll').evaluate((column, top) => {
+          const el = column.scrollHeight > column.clientHeight + 1 ? column : document.scrollingElement!;
+          el.scrollTo(0, top);
+          return [el.clientHeight, el.scrollHeight];
+        }, y);
+      const [height, full] = await scrollTo(0);
+      for (let n = 2, top = height; top < full; n++, top += height) {
+        await scrollTo(top);
+        await shot(page, `${name}-${n}`);
+      }
+      await scrollTo(0);
+    };
+    const both = async (name: string, whole = false) => {
       const sizes: number[] = [];
       for (const percent of [100, 200]) {
         await textAt(page, percent);
         sizes.push(await headingSize());
-        await shot(page, `${language}-${name}-${percent === 100 ? '390' : '200pct'}`);
+        const picture = `${language}-${name}-${percent === 100 ? '390' : '200pct'}`;
+        await shot(page, picture);
         broken.push(...(await brokenLayout(page)).map((b) => `${name} at ${percent} %: ${b}`));
+        // Today's sections, the whole column: no text cut, out of its shape or split over lines.
+        if (whole) {
+          broken.push(...(await cutText(page)).map((b) => `${name} at ${percent} %: ${b}`));
+          await todayScreens(picture);
+        }
       }
       await textAt(page, 100);
       // The text follows the system's size.
       expect([name, sizes[1] / sizes[0]]).toEqual([name, 2]);
     };
-    await both('today');
+    await both('today', true);
     await goInApp(page, '/garden');
     await page.getByTestId('garden-field').waitFor({ timeout: 20_000 });
     await both('garden');

@@ -1,9 +1,9 @@
 import { ELEMENTS, type Element } from '../bazi/cycle';
-import type { Locale } from '../bazi/interpretation';
+import { LOCALES, type Locale } from '../bazi/interpretation';
 import type { Tx } from '../db/database';
 import { type CatalogEntry, REPEAT_WINDOW_DAYS, chooseCards, displayElementOf } from '../fortune/cards';
 import { dayTexts, localized, whyToday } from '../fortune/compose';
-import { natalChartOf, readDay } from '../fortune/day';
+import { type DayReading, natalChartOf, readDay } from '../fortune/day';
 import { json } from '../http';
 import { FunctionError, bodyObject, localeOf, replying } from './birth_request';
 import type { FunctionCall, FunctionHandler } from './types';
@@ -47,6 +47,15 @@ interface StoredDelivery {
   catalog: Record<string, unknown> | null;
 }
 
+/**
+ * A card's reason in the request's language, and in every language under `texts` (stored as the delivery's
+ * `why_today_texts`), so a stored day read back in another language still gives its reason in that one.
+ */
+function reasons(element: Element, reading: DayReading, locale: Locale, own: unknown): { text: string; texts: string } {
+  const texts = Object.fromEntries(LOCALES.map((l) => [l, whyToday(element, reading, l, own)]));
+  return { text: texts[locale], texts: JSON.stringify(texts) };
+}
+
 const asElement = (v: unknown): Element => (ELEMENTS as readonly string[]).includes(String(v)) ? (v as Element) : 'earth';
 
 /** Makes (or makes again) the day's report and cards in one transaction, and returns the stored result. */
@@ -81,8 +90,8 @@ async function generate(tx: Tx, userId: string, req: FortuneRequest): Promise<Re
     [userId, req.date],
   );
   for (const k of kept.rows) {
-    const shown = displayElementOf(k, reading.lacking);
-    await tx.query('update public.action_deliveries set why_today = $2 where id = $1', [k.delivery_id, whyToday(asElement(shown), reading, req.locale, k.why_today_texts)]);
+    const why = reasons(asElement(displayElementOf(k, reading.lacking)), reading, req.locale, k.why_today_texts);
+    await tx.query('update public.action_deliveries set why_today = $2, why_today_texts = $3::jsonb where id = $1', [k.delivery_id, why.text, why.texts]);
   }
 
   const catalog = await tx.query<CatalogEntry & { why_today_texts: unknown }>(
@@ -102,18 +111,27 @@ async function generate(tx: Tx, userId: string, req: FortuneRequest): Promise<Re
   for (const c of choices) {
     // The reason speaks of the element the card is shown under, one the chart does not avoid.
     const shown = (ELEMENTS as readonly string[]).includes(c.displayElement) ? (c.displayElement as Element) : c.forElement;
+    const why = reasons(shown, reading, req.locale, byId.get(c.actionId)?.why_today_texts);
     await tx.query(
-      'insert into public.action_deliveries (user_id, report_date, action_id, why_today, personalized_note) values ($1, $2::date, $3, $4, $5)',
-      [userId, req.date, c.actionId, whyToday(shown, reading, req.locale, byId.get(c.actionId)?.why_today_texts), texts.advice],
+      'insert into public.action_deliveries (user_id, report_date, action_id, why_today, why_today_texts, personalized_note) values ($1, $2::date, $3, $4, $5::jsonb, $6)',
+      [userId, req.date, c.actionId, why.text, why.texts, texts.advice],
     );
   }
 
+  // The same texts in every language, for a read-back in another one.
+  const everyLanguage = Object.fromEntries(
+    LOCALES.map((l) => {
+      const t = dayTexts(reading, l);
+      return [l, { luck: t.luck, stability: t.stability, daily_advice: t.advice, chat_suggestions: t.chatSuggestions }];
+    }),
+  );
   const report = await tx.query<{ row: Record<string, unknown> }>(
-    `insert into public.daily_reports as r (user_id, date, luck, stability, five_elements, daily_advice, chat_suggestions, generated_at)
-     values ($1, $2::date, $3::jsonb, $4::jsonb, $5::jsonb, $6, $7::jsonb, now())
+    `insert into public.daily_reports as r (user_id, date, luck, stability, five_elements, daily_advice, chat_suggestions, report_texts, generated_at)
+     values ($1, $2::date, $3::jsonb, $4::jsonb, $5::jsonb, $6, $7::jsonb, $8::jsonb, now())
      on conflict (user_id, date) do update
        set luck = excluded.luck, stability = excluded.stability, five_elements = excluded.five_elements,
-           daily_advice = excluded.daily_advice, chat_suggestions = excluded.chat_suggestions, generated_at = excluded.generated_at
+           daily_advice = excluded.daily_advice, chat_suggestions = excluded.chat_suggestions,
+           report_texts = excluded.report_texts, generated_at = excluded.generated_at
      returning to_jsonb(r) as row`,
     [
       userId,
@@ -123,6 +141,7 @@ async function generate(tx: Tx, userId: string, req: FortuneRequest): Promise<Re
       JSON.stringify(reading.balance),
       texts.advice,
       JSON.stringify(texts.chatSuggestions),
+      JSON.stringify(everyLanguage),
     ],
   );
 

@@ -227,6 +227,31 @@ describe('generated fortunes against the local backend', () => {
     expect(unwrap(await d.repo.getDailyFortune('en', d.userId)).actions.map((a) => a.microReward)).toEqual(rewards);
   });
 
+  it('a day made in Chinese and read back in another language gives each card its reason in that language', async () => {
+    const d = await charted();
+    const made = unwrap(await d.repo.getDailyFortune('zh-CN', d.userId));
+    expect(made.actions.every((a) => /\p{Script=Han}/u.test(a.whyToday ?? ''))).toBe(true);
+    // The reasons a generation in a language gives (open cards are made anew, so they are compared by text).
+    const reasonsIn = async (locale: string) => (await d.source.generateDailyFortune(locale, d.userId)).actions.map((a) => a.whyToday).sort();
+    for (const locale of ['fr', 'ja', 'ko']) {
+      const expected = await reasonsIn(locale);
+      const chinese = await reasonsIn('zh-CN');
+      const read = (await d.source.getDailyFortune(d.userId, undefined, locale)).actions.map((a) => a.whyToday).sort();
+      expect([locale, read]).toEqual([locale, expected]);
+      expect((await d.source.getDailyFortune(d.userId, undefined, 'zh-CN')).actions.map((a) => a.whyToday).sort()).toEqual(chinese);
+    }
+  });
+
+  it('a day made in Chinese and read back in another language gives the day’s texts in that language', async () => {
+    const d = await charted();
+    const texts = (f: Awaited<ReturnType<typeof d.source.getDailyFortune>>) => [f.luck.description, f.stability.description, f.dailyAdvice, f.chatSuggestions?.greeting, f.chatSuggestions?.suggestions.map((s) => s.text)];
+    const french = texts(await d.source.generateDailyFortune('fr', d.userId));
+    const chinese = texts(await d.source.generateDailyFortune('zh-CN', d.userId));
+    expect(french).not.toEqual(chinese);
+    expect(texts(await d.source.getDailyFortune(d.userId, undefined, 'fr'))).toEqual(french);
+    expect(texts(await d.source.getDailyFortune(d.userId, undefined, 'zh-CN'))).toEqual(chinese);
+  });
+
   it('concurrent generations for one user and day leave exactly one report and one set of cards', async () => {
     const d = await charted();
     const replies = await Promise.all([1, 2, 3, 4].map(() => d.source.generateDailyFortune('zh-CN', d.userId)));

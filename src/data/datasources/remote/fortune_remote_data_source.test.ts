@@ -84,6 +84,25 @@ describe('mapping a stored report', () => {
     expect(f.actions[0].microReward).toBe(reward);
   });
 
+  it.each<[string, string, JsonObject, string]>([
+    ['the asked language', 'fr', { why_today: '因为', why_today_texts: { 'zh-CN': '因为', fr: 'Parce que' } }, 'Parce que'],
+    ['a language the row lacks', 'ko', { why_today: '因为', why_today_texts: { fr: 'Parce que', ko: '' } }, '因为'],
+    ['a row stored before the languages were', 'ja', { why_today: '因为' }, '因为'],
+    ['no reason at all', 'en', { why_today: null }, ''],
+  ])('a card’s reason from %s', (_name, locale, over, reason) => {
+    const f = mapper._mapToFortuneModel(storedRow({ action_deliveries: [delivery({}, over)] }), locale);
+    expect(f.actions[0].whyToday).toBe(reason);
+  });
+
+  it('the day’s texts in the asked language where the report holds every language, else as stored', () => {
+    const fr = { luck: 'Vitalité', stability: '', daily_advice: 'Conseil', chat_suggestions: { greeting: 'Bonjour', suggestions: [] } };
+    const row = storedRow({ luck: { score: 80, description: '运势' }, stability: { score: 60, description: '稳定' }, daily_advice: '建议', report_texts: { fr } });
+    const texts = (f: ReturnType<typeof mapper._mapToFortuneModel>) => [f.luck.score, f.luck.description, f.stability.description, f.dailyAdvice, f.chatSuggestions?.greeting ?? null];
+    expect(texts(mapper._mapToFortuneModel(row, 'fr'))).toEqual([80, 'Vitalité', '稳定', 'Conseil', 'Bonjour']);
+    expect(texts(mapper._mapToFortuneModel(row, 'ja'))).toEqual([80, '运势', '稳定', '建议', null]);
+    expect(texts(mapper._mapToFortuneModel(row))).toEqual([80, '运势', '稳定', '建议', null]);
+  });
+
   it.each<[string, JsonObject]>([
     ['luck a number', { luck: 3 }],
     ['five_elements a list', { five_elements: [1, 2] }],

@@ -77,6 +77,19 @@ function localizedReward(catalog: JsonObject, locale: string): unknown {
   return catalog.micro_reward;
 }
 
+/**
+ * A delivery's reason in `locale`: its entry under `why_today_texts` (the reason in every language, written
+ * with the delivery) when not empty, else `why_today`, the text in the language the day was made in.
+ */
+function localizedReason(delivery: JsonObject, locale: string): unknown {
+  const reasons = delivery.why_today_texts;
+  if (isJsonObject(reasons)) {
+    const text = reasons[locale];
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return delivery.why_today ?? '';
+}
+
 export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
   constructor(
     private readonly supabaseService: BackendService,
@@ -96,7 +109,7 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
       this._client.from('daily_reports').select('*').eq('user_id', userId).eq('date', today).maybeSingle(),
       this._client
         .from('action_deliveries')
-        .select('id, is_completed, why_today, action_catalog(*)')
+        .select('id, is_completed, why_today, why_today_texts, action_catalog(*)')
         .eq('user_id', userId)
         .eq('report_date', today)
         .order('id', { ascending: false, nullsFirst: false }),
@@ -143,11 +156,20 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
 
   /**
    * Reshapes a stored report, with its deliveries under `action_deliveries`, into the fortune's JSON form;
-   * a card's reward is the catalog's text in `locale` when it has one, as a generation gives it.
+   * a card's reward is the catalog's text in `locale` when it has one, as a generation gives it. With a
+   * `locale`, the day's texts and the cards' reasons are taken in it where the rows hold every language;
+   * without one (the history) they stay in the language the day was made in.
    */
-  _mapToFortuneModel(row: JsonObject, locale: string = BASE_LOCALE): DailyFortuneModel {
-    const luck = mapOr(row, 'luck', { score: 70, description: '' });
-    const stability = mapOr(row, 'stability', { score: 70, description: '' });
+  _mapToFortuneModel(row: JsonObject, locale?: string): DailyFortuneModel {
+    // The day's texts in `locale` when the report holds them in every language, else as stored.
+    const texts = locale !== undefined && isJsonObject(row.report_texts) && isJsonObject(row.report_texts[locale]) ? row.report_texts[locale] : {};
+    const text = (key: string): unknown => (typeof texts[key] === 'string' && texts[key] !== '' ? texts[key] : undefined);
+    const described = (key: string): JsonObject => {
+      const stored = mapOr(row, key, { score: 70, description: '' });
+      return text(key) === undefined ? stored : { ...stored, description: text(key)! };
+    };
+    const luck = described('luck');
+    const stability = described('stability');
     const stored = mapOr(row, 'five_elements', {});
     const fiveElements: JsonObject = {};
     for (const name of ELEMENT_NAMES) {
@@ -169,10 +191,10 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
       if (typeof delivery.id !== 'string') throw new TypeError('a delivery "id" must be text');
       actions.push({
         ...catalog,
-        micro_reward: localizedReward(catalog, locale),
+        micro_reward: localizedReward(catalog, locale ?? BASE_LOCALE),
         id: delivery.id,
         is_completed: delivery.is_completed ?? false,
-        why_today: delivery.why_today ?? '',
+        why_today: locale === undefined ? (delivery.why_today ?? '') : localizedReason(delivery, locale),
         element: _computeDisplayElement(catalog, weakest),
       });
     }
@@ -187,9 +209,9 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
       stability,
       five_elements: fiveElements,
       actions,
-      daily_advice: row.daily_advice ?? null,
+      daily_advice: text('daily_advice') ?? row.daily_advice ?? null,
       generated_at: generatedAt,
-      chat_suggestions: row.chat_suggestions ?? null,
+      chat_suggestions: (isJsonObject(texts.chat_suggestions) ? texts.chat_suggestions : null) ?? row.chat_suggestions ?? null,
     });
   }
 }

@@ -405,7 +405,7 @@ function Bell({ notifications }: { notifications: TodayNotifications }) {
         data-testid="bell-badge"
         badgeContent={badge}
         invisible={badge === null}
-        sx={{ '& .MuiBadge-badge': { backgroundColor: ElementLabelFillColors.fire, color: '#FFFFFF', fontWeight: 700, fontSize: 10, minWidth: 18, height: 18, px: 0.5 } }}
+        sx={{ '& .MuiBadge-badge': { backgroundColor: ElementLabelFillColors.fire, color: '#FFFFFF', fontWeight: 700, fontSize: 10, minWidth: '1.8em', height: '1.8em', borderRadius: '0.9em', px: 0.5 } }}
       >
         <NotificationsNoneOutlinedIcon sx={{ color: AppColors.ink }} />
       </Badge>

@@ -81,11 +81,14 @@ export function ActionCard({ card, onComplete, localeTag }: ActionCardProps) {
               {card.getLocalizedTitle(localeTag)}
             </Box>
           </Box>
-          <Box sx={{ mt: 0.5, fontSize: 13, lineHeight: 1.5, color: AppColors.secondaryInk, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {/* The description and the reason take the lines they need: cut, they lost their end in French at the
+              standard size and in every language at large text sizes (the sheet shows them too, but a card is
+              read where it stands). */}
+          <Box sx={{ mt: 0.5, fontSize: 13, lineHeight: 1.5, color: AppColors.secondaryInk }}>
             {card.getLocalizedDescription(localeTag)}
           </Box>
           {present(card.whyToday) && (
-            <Box data-testid="card-why-today" sx={{ mt: 0.5, fontSize: 12, fontStyle: 'italic', color: inkColorOf(color), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <Box data-testid="card-why-today" sx={{ mt: 0.5, fontSize: 12, fontStyle: 'italic', color: inkColorOf(color) }}>
               {card.whyToday}
             </Box>
           )}

@@ -103,7 +103,7 @@ export function DailyReflectionCard({ garden }: { garden: TodayGarden }) {
       <Box component="h3" sx={{ m: 0, fontSize: 16, fontWeight: 600, color: AppColors.ink }}>
         {l10n.howAreYouFeeling}
       </Box>
-      <Box role="radiogroup" aria-label={l10n.howAreYouFeeling} sx={{ mt: 1.5, display: 'flex', justifyContent: 'space-around' }}>
+      <Box role="radiogroup" aria-label={l10n.howAreYouFeeling} sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', rowGap: 1, justifyContent: 'space-around' }}>
         {moods.map((m) => {
           const chosen = m.mood === selectedMood;
           return (
