@@ -287,7 +287,8 @@ describe('accessibility', () => {
     { name: 'help', tab: true, open: (p) => at(p, '/profile/help', 'h1, h2') },
     { name: 'help centre', tab: true, open: (p) => at(p, '/profile/help-center', 'h1, h2') },
     { name: 'notifications', tab: true, open: (p) => at(p, '/notifications', 'h1, h2') },
-    { name: 'settings', tab: true, open: (p) => at(p, '/settings', 'h1, h2') },
+    // The settings page draws no heading of its own: it is ready once its rows are there.
+    { name: 'settings', tab: true, open: (p) => at(p, '/settings', '[data-testid=language-row]') },
     {
       name: 'language sheet',
       tab: true,
