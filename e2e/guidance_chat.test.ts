@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { lookupAppLocalizations, type AppLocalizations } from '../src/core/l10n/generated/app_localizations';
+import { Locale } from '../src/core/l10n/locale';
 import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, goInApp, launchBrowser } from './support/browser';
 
@@ -25,9 +27,19 @@ async function shot(page: Page, name: string): Promise<void> {
 const bubbleTexts = (page: Page) =>
   page.$$eval('[data-testid=message-bubble]', (els) => els.map((e) => `${e.getAttribute('data-role')}:${e.querySelector('[data-testid=message-text]')?.textContent ?? ''}`));
 
-/** Waits until the last answer has finished streaming, and gives every bubble. */
+const zh = lookupAppLocalizations(new Locale('zh', 'CN'));
+const en = lookupAppLocalizations(new Locale('en'));
+
+/** The spinner of an answer on its way, by its name in the page's language. */
+const answering = (l10n: AppLocalizations) => `[role=progressbar][aria-label="${l10n.chatAnsweringLabel}"]`;
+
+/** Waits until the last answer has finished streaming (no bubble holds a spinner), and gives every bubble. */
 async function answered(page: Page, count: number): Promise<string[]> {
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid=message-bubble]').length === n && !document.querySelector('[aria-label=answering]'), count, { timeout: 30_000 });
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid=message-bubble]').length === n && !document.querySelector('[data-testid=message-bubble] [role=progressbar]'),
+    count,
+    { timeout: 30_000 },
+  );
   return bubbleTexts(page);
 }
 
@@ -55,9 +67,9 @@ async function firstSuggestion(page: Page) {
 
 describe('guidance chat', () => {
   it.each([
-    { language: '', name: 'zh' },
-    { language: 'en', name: 'en' },
-  ])('a new user asks a suggested question, watches it stream, follows up and finds it all after a reload ($name)', async ({ language, name }) => {
+    { language: '', name: 'zh', l10n: zh },
+    { language: 'en', name: 'en', l10n: en },
+  ])('a new user asks a suggested question, watches it stream, follows up and finds it all after a reload ($name)', async ({ language, name, l10n }) => {
     const page = await signedInPhone(browser, await accountWithChart(), language || undefined);
     try {
       const card = await firstSuggestion(page);
@@ -69,8 +81,9 @@ describe('guidance chat', () => {
       await card.click();
 
       await page.waitForURL(/\/guidance\/chat\/[0-9a-f-]{36}$/);
-      // The answer grows while it streams: a spinner under it, the field disabled, no chips yet.
-      await page.waitForSelector('[aria-label=answering]');
+      // The answer grows while it streams: a spinner under it named in the page's language, the field
+      // disabled, no chips yet.
+      await page.waitForSelector(answering(l10n));
       const early = (await bubbleTexts(page)).at(-1)!;
       await page.waitForFunction((len) => {
         const last = [...document.querySelectorAll('[data-testid=message-bubble]')].at(-1);
@@ -118,7 +131,7 @@ describe('guidance chat', () => {
       await card.click();
       await page.waitForURL(/\/guidance\/chat\/[0-9a-f-]{36}$/);
       const chatPath = new URL(page.url()).pathname;
-      await page.waitForSelector('[aria-label=answering]');
+      await page.waitForSelector(answering(zh));
       // Back to the list while the answer still arrives, and a restart: the backend finished and kept it.
       await page.getByRole('button', { name: '返回' }).click();
       await page.waitForURL(/\/guidance$/);

@@ -17,7 +17,9 @@ import { createClient } from '@supabase/supabase-js';
 import { build, preview, type PreviewServer } from 'vite';
 import type { Browser } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../../backend/app';
+import { MAX_RELAYED_ANSWER } from '../../backend/chat/relay';
 import { launchBrowser } from '../../e2e/support/browser';
+import { AppLocalizationsZhCn } from '../../src/core/l10n/generated/app_localizations_zh';
 
 const TOKENS = Number(process.argv[2] ?? 10_000);
 const PER_SECOND = Number(process.env.BENCH_TOKENS_PER_SECOND ?? 50);
@@ -30,7 +32,13 @@ const TREES: { label: string; root: string }[] = [
   ...(process.env.BENCH_BEFORE ? [{ label: 'before', root: resolve(process.env.BENCH_BEFORE) }] : []),
   { label: process.env.BENCH_BEFORE ? 'now' : '', root },
 ];
-const words = ['Wood ', 'rises ', 'gently ', 'in ', 'spring; ', 'your ', 'Water ', 'day ', 'master ', 'rests, ', '静', '水', '流', '深。', '\n\n'];
+/**
+ * The pieces of the answer, in turn: a paragraph of Chinese in tokens of one to a few characters, as a
+ * model writes one, short enough that N tokens stay within the characters the backend relays of an answer.
+ */
+const words = ['今天', '木', '气', '渐', '旺，', '你的', '日主', '属', '水，', '宜', '静', '不', '宜', '动。', '午后', '火', '气', '上', '升，', '适合', '散步', '或', '整理', '书桌；', '晚上', '早', '点', '休息。', '静水流深。', '\n\n'];
+const answerCharacters = Array.from({ length: TOKENS }, (_, i) => words[i % words.length].length).reduce((a, b) => a + b, 0);
+if (answerCharacters > MAX_RELAYED_ANSWER) throw new Error(`${TOKENS} tokens make ${answerCharacters} characters, more than the ${MAX_RELAYED_ANSWER} the backend relays of an answer`);
 
 /** A chat-completions service that streams `TOKENS` pieces at the set pace. */
 function upstream(): Promise<Server> {
@@ -131,9 +139,18 @@ const probe = `(() => {
     return n;
   };
   /** Marks the pieces the page's text now holds as put in the page now; resolves them to a frame later. */
+  // The last message's text, found from the list's end: a search of the whole page would pass over
+  // every line of the answer each time, and the probe's own work grow with it.
+  const lastText = () => {
+    const list = document.querySelector('[data-testid=message-list]');
+    for (let item = list?.lastElementChild; item; item = item.previousElementSibling) {
+      const text = item.querySelector('[data-testid=message-text]');
+      if (text) return text;
+    }
+    return null;
+  };
   const look = (frame) => {
-    const texts = document.querySelectorAll('[data-testid=message-text]');
-    const last = texts[texts.length - 1];
+    const last = lastText();
     const length = last ? textLength(last) : 0;
     if (length <= shown) return;
     const now = performance.now();
@@ -200,7 +217,7 @@ async function stream(browser: Browser, appUrl: string, session: string, throttl
       dispatchEvent(new PopStateEvent('popstate'));
     });
     // Tapped, as on a phone: a mouse left over the page would have the browser hit-test it after every change.
-    await page.locator('button[aria-label="new conversation"]').tap();
+    await page.locator(`button[aria-label="${new AppLocalizationsZhCn().newConversationLabel}"]`).tap();
     await page.waitForURL(/\/guidance\/chat\//);
     const field = page.locator('input[enterkeyhint=send]');
     await field.fill('今天我的能量怎么样？');
@@ -215,10 +232,12 @@ async function stream(browser: Browser, appUrl: string, session: string, throttl
     for (;;) {
       const tokens = await page.evaluate(() => (window as unknown as { __arrivals: unknown[] }).__arrivals.length);
       samples.push({ tokens, taskMs: await taskMs() });
-      if (tokens >= TOKENS || Date.now() > deadline) break;
+      if (tokens >= TOKENS) break;
+      if (Date.now() > deadline) throw new Error(`the answer stopped at ${tokens} of ${TOKENS} tokens`);
       await new Promise((r) => setTimeout(r, 100));
     }
-    await page.waitForFunction(() => !document.querySelector('[aria-label=answering]'), undefined, { timeout: 60_000 });
+    // The answer is whole once its bubble's spinner has gone.
+    await page.waitForFunction(() => !document.querySelector('[data-testid=message-bubble] [role=progressbar]'), undefined, { timeout: 60_000 });
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -237,10 +256,13 @@ async function stream(browser: Browser, appUrl: string, session: string, throttl
       }
       return seen.frames[lo]?.t;
     };
-    /** Main-thread time over tokens (from, to]: between the samples nearest those counts. */
+    /**
+     * Main-thread time over tokens (from, to]: between the samples nearest those counts, the first window
+     * from the first token on (sending the question and drawing it are not a token's work).
+     */
     const taskBetween = (from: number, to: number): number => {
       const at = (n: number) => samples.find((s) => s.tokens >= n) ?? samples[samples.length - 1];
-      const a = from === 0 ? samples[0] : at(from);
+      const a = at(Math.max(1, from));
       const b = at(to);
       return (b.taskMs - a.taskMs) / Math.max(1, b.tokens - a.tokens);
     };

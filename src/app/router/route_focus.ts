@@ -11,6 +11,24 @@ function pageHeading(root: ParentNode): HTMLElement | null {
   return first('h1, [role=heading][aria-level="1"]') ?? first('h2, [role=heading][aria-level="2"]');
 }
 
+const ANY_HEADING = 'h1, h2, [role=heading]';
+
+/**
+ * Whether a change to the page may have renamed it: a change inside a heading, or one that adds or takes
+ * away a heading. Anything else (an answer's text as it streams in, say) leaves the name as it was, and
+ * the page is not looked over again for it: that look lays the page out at once.
+ */
+function touchesHeading(records: MutationRecord[]): boolean {
+  for (const record of records) {
+    const at = record.target instanceof Element ? record.target : record.target.parentElement;
+    if (at?.closest(ANY_HEADING)) return true;
+    for (const nodes of [record.addedNodes, record.removedNodes]) {
+      for (const node of nodes) if (node instanceof Element && (node.matches(ANY_HEADING) || node.querySelector(ANY_HEADING) !== null)) return true;
+    }
+  }
+  return false;
+}
+
 /**
  * Whether the focus may move to the new page's heading: it is not in a field the new page focused for
  * typing, nor in a layer over the page (the control that led here, a tab of the bar for one, gives it up).
@@ -42,7 +60,9 @@ export function useRouteHeadingFocus(appName: string): void {
       if (document.title !== title) document.title = title;
     };
     // A heading that changes with the page's data (a conversation's or a friend's name) renames it too.
-    const renames = new MutationObserver(name);
+    const renames = new MutationObserver((records) => {
+      if (touchesHeading(records)) name();
+    });
     const look = () => {
       const heading = pageHeading(document);
       if (heading === null) {

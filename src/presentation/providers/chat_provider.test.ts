@@ -101,8 +101,14 @@ describe('ChatProvider answers', () => {
     expect(vm.messages.at(-1)).toMatchObject({ content: 'Start ', isStreaming: true });
     answers[0].push(right('small.'));
     answers[0].push(right(`${FOLLOW_UP_MARKER}Why?\u0001\u0001How?`));
+    await settle();
+    // The answer's pieces as they came, without the follow-ups; once it is whole there are none.
+    const pieces = vm.answerPieces;
+    expect(pieces).toEqual(['Start ', 'small.']);
     answers[0].push('end');
     await settle();
+    expect(vm.answerPieces).toEqual([]);
+    expect(pieces).not.toBe(vm.answerPieces);
 
     expect(vm.status).toBe(ChatStatus.loaded);
     expect(vm.messages.map((m) => [m.role, m.content, m.isStreaming])).toEqual([

@@ -43,6 +43,8 @@ export class ChatProvider extends ChangeNotifier {
   /** The follow-ups of the last answer, with the conversation they were asked in. */
   private _followUps: { conversationId: string; items: readonly string[] } | null = null;
   private _buffer = '';
+  /** The pieces of the running answer as they came, together `_buffer`; a new list for each answer. */
+  private _pieces: string[] = [];
   private _answer: RunningAnswer | null = null;
   /** Counts the changes of the signed-in user: a list loaded for the user before is dropped. */
   private _userEpoch = 0;
@@ -59,6 +61,15 @@ export class ChatProvider extends ChangeNotifier {
   get followUps(): readonly string[] | null {
     const f = this._followUps;
     return f !== null && f.conversationId === this.currentConversation?.id ? f.items : null;
+  }
+
+  /**
+   * The pieces of the answer arriving, in the order they came: together the streaming message's text.
+   * What keeps its place in the list reads only the pieces new to it, where reading the message's text
+   * would copy the whole answer each time. Each answer has a list of its own.
+   */
+  get answerPieces(): readonly string[] {
+    return this._pieces;
   }
 
   /** Whether an answer is on its way; no other message is taken meanwhile. */
@@ -79,6 +90,7 @@ export class ChatProvider extends ChangeNotifier {
     this.errorMessage = null;
     this._followUps = null;
     this._buffer = '';
+    this._pieces = [];
     this.notifyListeners();
   }
 
@@ -162,6 +174,7 @@ export class ChatProvider extends ChangeNotifier {
     this.messages = [...this.messages, question];
     this.notifyListeners();
     this._buffer = '';
+    this._pieces = [];
     this._followUps = null;
     this.status = ChatStatus.streaming;
     this.notifyListeners();
@@ -228,6 +241,7 @@ export class ChatProvider extends ChangeNotifier {
           this.notifyListeners();
         } else {
           this._buffer += text;
+          this._pieces.push(text);
           this._updateStreamingMessage();
         }
       }
@@ -280,12 +294,14 @@ export class ChatProvider extends ChangeNotifier {
     }
     this.status = ChatStatus.loaded;
     this._buffer = '';
+    this._pieces = [];
     this.notifyListeners();
   }
 
   private _removeStreamingMessage(): void {
     if (this._lastIsStreaming) this.messages = this.messages.slice(0, -1);
     this._buffer = '';
+    this._pieces = [];
   }
 
   /** An untitled conversation is titled, on this phone only, after its first question. */

@@ -31,8 +31,8 @@ const LANGS = Object.keys(CLASSES) as Lang[];
 const en = CLASSES.en;
 
 describe('catalog shape', () => {
-  it('has 407 keys: 390 texts and 17 texts with arguments', () => {
-    expect(TEXT_KEYS).toHaveLength(390);
+  it('has 408 keys: 391 texts and 17 texts with arguments', () => {
+    expect(TEXT_KEYS).toHaveLength(391);
     expect(METHOD_KEYS).toHaveLength(17);
   });
 

@@ -876,6 +876,8 @@ export interface AppLocalizations {
   readonly chatAnswerFailed: string;
   /** Couldn't open this conversation. */
   readonly chatConversationLoadFailed: string;
+  /** Writing the answer */
+  readonly chatAnsweringLabel: string;
   /** {count} characters left */
   chatCharactersLeft(count: number): string;
   /** {count} characters too many */

@@ -408,6 +408,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   get nextMonthLabel(): string { return 'Next month'; }
   get chatAnswerFailed(): string { return "This answer didn't come through."; }
   get chatConversationLoadFailed(): string { return 'Couldn’t open this conversation.'; }
+  get chatAnsweringLabel(): string { return 'Writing the answer'; }
   chatCharactersLeft(count: number): string { return count === 1 ? '1 character left' : `${count} characters left`; }
   chatCharactersOver(count: number): string { return count === 1 ? '1 character too many' : `${count} characters too many`; }
   get sessionEndedElsewhere(): string { return 'You’ve been signed out: this account’s session ended elsewhere. Please sign in again.'; }

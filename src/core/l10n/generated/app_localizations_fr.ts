@@ -408,6 +408,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   get nextMonthLabel(): string { return 'Mois suivant'; }
   get chatAnswerFailed(): string { return 'Cette réponse n’est pas arrivée.'; }
   get chatConversationLoadFailed(): string { return 'Impossible d’ouvrir cette conversation.'; }
+  get chatAnsweringLabel(): string { return 'Réponse en cours de rédaction'; }
   chatCharactersLeft(count: number): string { return count < 2 ? `Encore ${count} caractère` : `Encore ${count} caractères`; }
   chatCharactersOver(count: number): string { return count < 2 ? `${count} caractère de trop` : `${count} caractères de trop`; }
   get sessionEndedElsewhere(): string { return 'Tu as été déconnecté·e : la session de ce compte a pris fin ailleurs. Reconnecte-toi.'; }

@@ -405,6 +405,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   get nextMonthLabel(): string { return '次の月'; }
   get chatAnswerFailed(): string { return 'この返事は届きませんでした。'; }
   get chatConversationLoadFailed(): string { return 'この会話を開けませんでした。'; }
+  get chatAnsweringLabel(): string { return '回答を作成中'; }
   chatCharactersLeft(count: number): string { return `残り${count}文字`; }
   chatCharactersOver(count: number): string { return `${count}文字オーバー`; }
   get sessionEndedElsewhere(): string { return 'サインアウトされました。このアカウントのセッションは別の場所で終了しています。もう一度サインインしてください。'; }

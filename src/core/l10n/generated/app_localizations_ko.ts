@@ -405,6 +405,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   get nextMonthLabel(): string { return '다음 달'; }
   get chatAnswerFailed(): string { return '답변이 도착하지 않았어요.'; }
   get chatConversationLoadFailed(): string { return '이 대화를 열 수 없어요.'; }
+  get chatAnsweringLabel(): string { return '답변 작성 중'; }
   chatCharactersLeft(count: number): string { return `${count}자 남음`; }
   chatCharactersOver(count: number): string { return `${count}자 초과`; }
   get sessionEndedElsewhere(): string { return '로그아웃되었어요. 이 계정의 세션이 다른 곳에서 종료되었어요. 다시 로그인해 주세요.'; }

@@ -405,6 +405,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   get nextMonthLabel(): string { return '下个月'; }
   get chatAnswerFailed(): string { return '这条回答没能送达。'; }
   get chatConversationLoadFailed(): string { return '没能打开这段对话。'; }
+  get chatAnsweringLabel(): string { return '正在回答'; }
   chatCharactersLeft(count: number): string { return `还能输入 ${count} 字`; }
   chatCharactersOver(count: number): string { return `超出 ${count} 字`; }
   get sessionEndedElsewhere(): string { return '你已退出登录：这个账号的登录已在别处结束，请重新登录。'; }

@@ -26,13 +26,13 @@ describe('ChatPage', () => {
     await act(async () => answer.push(right('A calm ')));
     // What arrived is drawn with the next frame.
     await waitFor(() => expect(bubbles()).toEqual(['user:How is my day?', 'assistant:A calm ']));
-    expect(screen.getByLabelText('answering')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Writing the answer' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Type a message...' })).toBeDisabled();
     expect(screen.queryByText('Keep Exploring')).toBeNull();
 
     await act(async () => answer.push(right('day.'), right(`${FOLLOW_UP_MARKER}Why?\u0001How?\u0001When?`), 'end'));
     expect(bubbles()).toEqual(['user:How is my day?', 'assistant:A calm day.']);
-    expect(screen.queryByLabelText('answering')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('Why?')).toBeInTheDocument();
     expect(screen.getByText('How?')).toBeInTheDocument();
     expect(screen.queryByText('When?')).toBeNull();
@@ -87,6 +87,8 @@ describe('ChatPage', () => {
     fireEvent.change(field, { target: { value: 'Still there?' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     await waitFor(() => expect(chat.answers).toHaveLength(1));
+    // The answer on its way is named in the page's language too.
+    expect(screen.getByRole('progressbar', { name: '正在回答' })).toBeInTheDocument();
     await act(async () => chat.answers[0].push(right('Par'), ...end, 'end'));
 
     expect(bubbles()).toEqual(['user:Earlier', 'assistant:An answer', 'user:Still there?']);

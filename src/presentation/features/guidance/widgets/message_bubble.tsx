@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { animate } from 'motion';
+import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { MessageRole, type MessageEntity } from '../../../../domain/entities/chat_entity';
@@ -31,6 +32,7 @@ function Avatar({ user }: { user: boolean }) {
  * Messages never change in place, so a bubble redraws only when its message is replaced.
  */
 export const MessageBubble = memo(function MessageBubble({ message, isStreaming, text }: { message: MessageEntity; isStreaming: boolean; text?: ReactNode }) {
+  const l10n = useL10n();
   const user = message.role === MessageRole.user;
   const textColor = user ? '#FFFFFF' : AppColors.ink;
   return (
@@ -55,7 +57,7 @@ export const MessageBubble = memo(function MessageBubble({ message, isStreaming,
         <Box component="p" data-testid="message-text" sx={{ m: 0, fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {text ?? message.content}
         </Box>
-        {isStreaming && <CircularProgress aria-label="answering" size={20} thickness={2 * (44 / 20)} sx={{ color: textColor, mt: '8px', display: 'block' }} />}
+        {isStreaming && <CircularProgress aria-label={l10n.chatAnsweringLabel} size={20} thickness={2 * (44 / 20)} sx={{ color: textColor, mt: '8px', display: 'block' }} />}
       </Box>
       {user && <Avatar user />}
     </Box>

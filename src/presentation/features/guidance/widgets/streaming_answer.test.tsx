@@ -2,27 +2,42 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LINES_PER_GROUP, StreamingAnswer, type StreamingSource } from './streaming_answer';
 
-/** A conversation whose last message grows as the test says, each change told to the listeners. */
-function source(): StreamingSource & { grow(piece: string): void; another(): void } {
+/**
+ * A conversation whose last message grows as the test says, each change told to the listeners; `reads`
+ * counts how often each piece of the answer was read.
+ */
+function source(): StreamingSource & { grow(piece: string): void; another(): void; reads: number[] } {
   const listeners = new Set<() => void>();
   let ids = 0;
+  const counted = (): string[] => {
+    s.reads = [];
+    return new Proxy<string[]>([], {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) s.reads[Number(key)] = (s.reads[Number(key)] ?? 0) + 1;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+  };
   const s = {
-    messages: [{ id: `m${++ids}`, content: '', isStreaming: true }],
+    messages: [{ id: `m${++ids}`, isStreaming: true }],
+    answerPieces: [] as string[],
+    reads: [] as number[],
     subscribe: (f: () => void) => {
       listeners.add(f);
       return () => void listeners.delete(f);
     },
     tell: () => listeners.forEach((f) => f()),
     grow(piece: string) {
-      const last = s.messages.at(-1)!;
-      s.messages = [...s.messages.slice(0, -1), { id: last.id, content: last.content + piece, isStreaming: true }];
+      s.answerPieces.push(piece);
       s.tell();
     },
     another() {
-      s.messages = [...s.messages, { id: `m${++ids}`, content: '', isStreaming: true }];
+      s.messages = [...s.messages, { id: `m${++ids}`, isStreaming: true }];
+      s.answerPieces = counted();
       s.tell();
     },
   };
+  s.answerPieces = counted();
   return s;
 }
 
@@ -58,7 +73,15 @@ describe('StreamingAnswer', () => {
     const [group, growing] = [...host.children] as HTMLElement[];
     expect([...group.children].map((l) => l.textContent)).toEqual(['Wood rises gently in spring.\n', '\n']);
     expect(growing.textContent).toBe('Your');
-    expect([group, growing, ...group.children].every((b) => (b as HTMLElement).style.contain === 'content' && (b as HTMLElement).style.display === 'block')).toBe(true);
+    // The group and the growing line are contained blocks; the lines in a group plain ones.
+    expect([group, growing].map((b) => [b.style.display, b.style.contain])).toEqual([
+      ['block', 'content'],
+      ['block', 'content'],
+    ]);
+    expect([...group.children].map((l) => [(l as HTMLElement).style.display, (l as HTMLElement).style.contain])).toEqual([
+      ['block', ''],
+      ['block', ''],
+    ]);
 
     const finishedLines = [...group.children];
     const finishedNodes = finishedLines.map((l) => l.firstChild);
@@ -71,6 +94,8 @@ describe('StreamingAnswer', () => {
     expect([...group.children].slice(0, 2).map((l) => l.firstChild)).toEqual(finishedNodes);
     expect([...group.children].map((l) => l.textContent)).toEqual(['Wood rises gently in spring.\n', '\n', 'Your Water day master rests; 静水流深。\n']);
     expect(host.lastElementChild?.textContent).toBe('A line');
+    // Each piece was read once: what was drawn is not read again for what comes after it.
+    expect(answer.reads).toEqual(Array(6).fill(1));
   });
 
   it('keeps the finished lines in groups, so that the answer holds a block for every group, not for every line', () => {
