@@ -13,16 +13,30 @@ export interface AppTopBarProps {
   actions?: ReactNode;
 }
 
-/** The theme's app bar: paper background, ink foreground, flat, the title centred whatever sits beside it. */
+/** Room for the title between the bar's two 64 px sides: a dozen or so characters at the current text size. */
+const ROOM_FOR_ONE_LINE = '@container (min-width: calc(12rem + 128px))';
+
+/**
+ * The theme's app bar: paper background, ink foreground, flat, the title centred whatever sits beside it, on
+ * one line. With text so large that the bar leaves room for only a few of its characters, the title takes
+ * the lines it needs between the sides instead of being cut.
+ */
 export function AppTopBar({ title, leading, actions }: AppTopBarProps) {
   return (
     <AppBar sx={{ pt: 'var(--mireva-safe-top)' }}>
-      <Toolbar sx={{ position: 'relative', minHeight: 56, px: 1 }}>
+      <Toolbar sx={{ position: 'relative', minHeight: 56, px: 1, containerType: 'inline-size' }}>
         <Box sx={{ zIndex: 1, display: 'flex' }}>{leading}</Box>
         <Typography
           component="h1"
-          noWrap
-          sx={{ ...WellnessTypography.body(17, { w: 500 }), position: 'absolute', left: 64, right: 64, textAlign: 'center' }}
+          sx={{
+            ...WellnessTypography.body(17, { w: 500 }),
+            flex: '1 1 0',
+            minWidth: 0,
+            px: 1,
+            py: 1,
+            textAlign: 'center',
+            [ROOM_FOR_ONE_LINE]: { position: 'absolute', left: 64, right: 64, padding: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+          }}
         >
           {title}
         </Typography>
