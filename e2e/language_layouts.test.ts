@@ -186,10 +186,11 @@ describe('the other pages at 200 percent text', () => {
    * Shows the page at the standard text size and at 200 %, keeps its pictures, and names what does not hold.
    * `cutAt100` lists the texts the page cuts to its lines on purpose at the standard size (never at 200 %).
    */
-  async function at200(page: Page, name: string, cutAt100: string[] = []): Promise<string[]> {
+  async function at200(page: Page, name: string, cutAt100: string[] = [], shown?: string): Promise<string[]> {
     const broken: string[] = [];
     for (const percent of [100, 200]) {
       await textAt(page, percent);
+      if (shown) await page.locator(shown).first().scrollIntoViewIfNeeded();
       await shot(page, `${name}-${percent === 100 ? '390' : '200pct'}`);
       const cut = (await cutText(page)).filter((b) => percent !== 100 || !cutAt100.some((t) => b.startsWith(`"${t.slice(0, 24)}" cut in its box`)));
       broken.push(...[...(await brokenLayout(page)), ...cut].map((b) => `${name} at ${percent} %: ${b}`));
@@ -236,11 +237,11 @@ describe('the other pages at 200 percent text', () => {
     await page.goto(`${APP_URL}/today`);
     await page.locator('[data-testid^="action-card-"]').first().waitFor({ timeout: 30_000 });
     const broken: string[] = [];
-    const visit = async (name: string, path: string, ready: string) => {
+    const visit = async (name: string, path: string, ready: string, shown?: string) => {
       await textAt(page, 100);
       await goInApp(page, path);
       await page.locator(ready).first().waitFor({ timeout: 20_000 });
-      broken.push(...(await at200(page, `${language}-${name}`)));
+      broken.push(...(await at200(page, `${language}-${name}`, [], shown)));
     };
     await visit('profile', '/profile', 'h1, h2');
     // Opened by the profile page's settings button: the focus moves to the page's title, which names the document.
@@ -252,7 +253,7 @@ describe('the other pages at 200 percent text', () => {
     await visit('friends', '/friends', 'h1, h2');
     await visit('notifications', '/notifications', 'h1, h2');
     await visit('guidance', '/guidance', '[data-testid=suggestion-card]');
-    await visit('garden', '/garden', '[data-testid=garden-field]');
+    await visit('garden', '/garden', '[data-testid=garden-field]', '[data-testid=garden-stats]');
     // Pages under the shared top bar, whose one-line title must not hide a long one at 200 %.
     await visit('edit-profile', '/profile/edit', 'h1');
     await visit('bazi-detail', '/profile/bazi', 'h1');

@@ -40,7 +40,7 @@ export function ElementBar({ monthData }: { monthData: GardenMonthData }) {
 export function GardenStatsBar({ monthData, currentStreak }: { monthData: GardenMonthData; currentStreak: number }) {
   const l10n = useL10n();
   return (
-    <Box sx={{ backgroundColor: AppColors.surface, border: `1px solid ${AppColors.hairline}`, borderRadius: '16px', p: 2 }}>
+    <Box data-testid="garden-stats" sx={{ backgroundColor: AppColors.surface, border: `1px solid ${AppColors.hairline}`, borderRadius: '16px', p: 2 }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 1 }}>
         <Stat icon={<LocalFloristOutlinedIcon fontSize="small" />} value={l10n.plantsCount(monthData.totalPlants)} label={l10n.totalPlants} />
         <Stat icon={<LocalFireDepartmentOutlinedIcon fontSize="small" />} value={l10n.consecutiveDays(currentStreak)} label={l10n.currentStreak} />
