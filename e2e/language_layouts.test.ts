@@ -232,6 +232,21 @@ describe('the other pages at 200 percent text', () => {
     await page.context().close();
   });
 
+  it.each(['zh_CN', 'fr'])('a visitor’s chart preview in %s', { timeout: 60_000 }, async (language) => {
+    // The birth data the intro's form leaves on the phone.
+    const page = await phonePage(browser);
+    await page.addInitScript((lang) => {
+      const entries: Record<string, string> = { preferred_locale: lang, intro_birth_year: '1995', intro_birth_month: '6', intro_birth_day: '15', intro_birth_city: '杭州, 中国', intro_birth_longitude: '120.16', intro_birth_latitude: '30.29' };
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, language);
+    await page.goto(APP_URL);
+    await page.locator('[aria-roledescription=page]').first().waitFor({ timeout: 20_000 });
+    await goInApp(page, '/intro/preview');
+    await page.getByTestId('preview-element-metal').waitFor({ timeout: 15_000 });
+    expect(await at200(page, `${language}-chart-preview`, [], "[data-testid=preview-pillars]")).toEqual([]);
+    await page.context().close();
+  });
+
   it.each(['zh_CN', 'fr'])('a signed-in user’s pages in %s', { timeout: 180_000 }, async (language) => {
     const page = await signedInPhone(browser, session, language);
     await page.goto(`${APP_URL}/today`);
@@ -259,6 +274,7 @@ describe('the other pages at 200 percent text', () => {
     await visit('bazi-detail', '/profile/bazi', 'h1');
     await visit('friend-add', '/friends/new', 'h1');
     await visit('friend-reading', `/friends/${friendId}`, 'h1');
+    await visit('onboarding-birth', '/onboarding/birth-info', 'h1');
     // A chat about a long question: its title, and the follow-up questions under the answer.
     await textAt(page, 100);
     await goInApp(page, '/guidance');
