@@ -138,7 +138,6 @@ const probe = `(() => {
     }
     return n;
   };
-  /** Marks the pieces the page's text now holds as put in the page now; resolves them to a frame later. */
   // The last message's text, found from the list's end: a search of the whole page would pass over
   // every line of the answer each time, and the probe's own work grow with it.
   const lastText = () => {
@@ -149,6 +148,7 @@ const probe = `(() => {
     }
     return null;
   };
+  /** Marks the pieces the page's text now holds as put in the page now; resolves them to a frame later. */
   const look = (frame) => {
     const last = lastText();
     const length = last ? textLength(last) : 0;
