@@ -5,7 +5,7 @@ import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizat
 import { L10n } from '../src/core/l10n/l10n';
 import { savedLocaleOf } from '../src/presentation/providers/locale_provider';
 import { accountWithChart, signedInPhone } from './support/accounts';
-import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
+import { APP_URL, goInApp, launchBrowser, phonePage, visitorWithIntroBirth } from './support/browser';
 import { clientOf, completeOneCard, type Planted } from './support/garden_day';
 
 const shots = 'test-results/languages';
@@ -233,12 +233,7 @@ describe('the other pages at 200 percent text', () => {
   });
 
   it.each(['zh_CN', 'fr'])('a visitor’s chart preview in %s', { timeout: 60_000 }, async (language) => {
-    // The birth data the intro's form leaves on the phone.
-    const page = await phonePage(browser);
-    await page.addInitScript((lang) => {
-      const entries: Record<string, string> = { preferred_locale: lang, intro_birth_year: '1995', intro_birth_month: '6', intro_birth_day: '15', intro_birth_city: '杭州, 中国', intro_birth_longitude: '120.16', intro_birth_latitude: '30.29' };
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, language);
+    const page = await visitorWithIntroBirth(browser, language);
     await page.goto(APP_URL);
     await page.locator('[aria-roledescription=page]').first().waitFor({ timeout: 20_000 });
     await goInApp(page, '/intro/preview');
@@ -287,6 +282,11 @@ describe('the other pages at 200 percent text', () => {
     const chips = await page.getByTestId('follow-up-chip').allTextContents();
     // At the standard size the title keeps to one line and a chip to two; at 200 % both show whole.
     broken.push(...(await at200(page, `${language}-chat`, [LONG_QUESTION[language], ...chips])));
+    // Listed on the guidance page: one line at the standard size, whole at 200 %.
+    await textAt(page, 100);
+    await goInApp(page, '/guidance');
+    const listed = (await page.getByTestId('conversation-card').first().locator('p').first().textContent({ timeout: 20_000 })) ?? '';
+    broken.push(...(await at200(page, `${language}-guidance-list`, [listed])));
     // The conversation is not left for the next language's pages to list.
     const { client } = clientOf(session);
     const gone = await client.from('conversations').update({ is_active: false }).eq('is_active', true);

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { WellnessTypography } from '../../../core/theme/wellness_typography';
+import { whileRoomFor } from '../text_room';
 
 export interface AppTopBarProps {
   title?: ReactNode;
@@ -13,8 +14,8 @@ export interface AppTopBarProps {
   actions?: ReactNode;
 }
 
-/** Room for the title between the bar's two 64 px sides: a dozen or so characters at the current text size. */
-const ROOM_FOR_ONE_LINE = '@container (min-width: calc(12rem + 128px))';
+/** Room for the title between the bar's two 64 px sides. */
+const ROOM_FOR_ONE_LINE = whileRoomFor(12, 128);
 
 /**
  * The theme's app bar: paper background, ink foreground, flat, the title centred whatever sits beside it, on

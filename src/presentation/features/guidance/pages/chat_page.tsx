@@ -30,6 +30,7 @@ import { languageTagOf } from '../widgets/conversation_dates';
 import { Glyph, GuidanceGlyph } from '../widgets/guidance_icons';
 import { MessageBubble, TypingIndicator } from '../widgets/message_bubble';
 import { StreamingAnswer } from '../widgets/streaming_answer';
+import { whileRoomFor } from '../../../common/text_room';
 
 const RED = '#D32F2F';
 // The design's 0x10B981 under white labels reads at 2.5:1; this is the same green deepened to 4.5:1.
@@ -386,13 +387,9 @@ function FinishedAnswer({ streaming, text }: { streaming: boolean; text: string 
   );
 }
 
-/**
- * The title is cut to one line, and a chip's question to two, only while their row has room for a fair
- * share of text at the current text size (the standard size and somewhat larger on a phone); with large
- * text they take the lines they need, since a cut there would leave little of the text to read.
- */
-const ROOM_FOR_ONE_LINE = '@container (min-width: 12rem)';
-const ROOM_FOR_TWO_LINES = '@container (min-width: 16rem)';
+/** The title is cut to one line, and a chip's question to two, only while their row has room for the text. */
+const ROOM_FOR_ONE_LINE = whileRoomFor(12);
+const ROOM_FOR_TWO_LINES = whileRoomFor(16);
 
 function ActionChip({ glyph, text, onTap }: { glyph: number; text: string; onTap: () => void }) {
   return (
