@@ -45,6 +45,7 @@ async function axeFindings(page: Page, state: string): Promise<string[]> {
  * they are the elements' names (金, 木 …) and the calendar's days. Disabled controls are exempt.
  */
 async function faintLoneCharacters(page: Page, state: string): Promise<string[]> {
+  await settled(page);
   const count = await page.evaluate(() => {
     document.querySelectorAll('[data-lone-char]').forEach((el) => el.removeAttribute('data-lone-char'));
     let n = 0;
@@ -408,9 +409,8 @@ describe('accessibility', () => {
     expect(await walk(axeFindings, () => true)).toEqual([]);
   });
 
-  it('on the garden\'s pages and layers the texts of one character (the elements\' names) read like any text', { timeout: 300_000 }, async () => {
-    const garden = new Set(['garden', 'garden element', 'plant sheet', 'garden archive', 'garden review', 'review day']);
-    expect(await walk(faintLoneCharacters, (s) => garden.has(s.name))).toEqual([]);
+  it('on every page and layer the texts of one character (the elements\' names, badges, marks) read like any text', { timeout: 300_000 }, async () => {
+    expect(await walk(faintLoneCharacters, () => true)).toEqual([]);
   });
 
   it('every control on every page and layer takes taps over at least 48 by 48', { timeout: 300_000 }, async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { over, type Argb } from './colors';
 import { contrastRatio, markContrast, textContrast } from './contrast';
-import { AppInkPalette, AppPalette, dangerInkColor, ElementInkPalette, ElementPalette, elementNames, inkOf, tintUnderInk } from './palette';
+import { AppInkPalette, AppPalette, dangerInkColor, ElementInkPalette, ElementLabelFillColors, ElementPalette, elementNames, inkOf, labelFillOf, tintUnderInk } from './palette';
 import { WellnessTheme } from './wellness_theme';
 
 const cssToArgb = (css: string): Argb => (0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0;
@@ -18,6 +18,9 @@ const grounds: Record<string, Argb> = {
 const tintOf = (color: Argb, opacity = tintUnderInk) => over(color, opacity, AppPalette.paper);
 /** The tint of the element cards (the element page's statistics, a friend's reading) under neutral text. */
 const cardTint = 0.12;
+
+/** The history page's marks of a day's scores: the toolkit's standard colours, as fills. */
+const scoreColors: Record<string, Argb> = { green: 0xff4caf50, orange: 0xffff9800, blue: 0xff2196f3, grey: AppPalette.grey };
 
 type Row = [text: string, fill: string, textColor: Argb, fillColor: Argb, min: number];
 
@@ -41,7 +44,11 @@ const rows: Row[] = [
     [`${e} ink`, `${e} tint`, ElementInkPalette[e], tintOf(ElementPalette[e]), textContrast],
     ['secondary ink', `${e} card`, AppPalette.secondaryInk, tintOf(ElementPalette[e], cardTint), textContrast],
     ['faint text', `${e} card`, AppPalette.mutedInk, tintOf(ElementPalette[e], cardTint), textContrast],
+    // A white label on the element (the bell's count on fire, the water band of the intro's sample card).
+    ['white', `${e} label fill`, white, cssToArgb(ElementLabelFillColors[e]), textContrast],
   ]),
+  // The history page's score colours (the toolkit's green, orange, blue and grey) as text on their 10 % tint.
+  ...Object.entries(scoreColors).map(([name, color]): Row => [`${name} ink`, `${name} tint`, inkOf(color), tintOf(color, 0.1), textContrast]),
   // Labels on the theme's fills.
   ['ink (primary label)', 'sage', AppPalette.ink, AppPalette.sage, textContrast],
   ['white', 'warning red', white, cssToArgb(dangerInkColor), textContrast],
@@ -64,14 +71,16 @@ describe('contrast of the theme', () => {
     for (const [role, style] of roles) expect([role, tones.has(style.color)]).toEqual([role, true]);
   });
 
-  it('the fills keep the design\'s light element colours; only text is deepened, in the same hue', () => {
+  it('the fills keep the design\'s light element colours; only text and the fills under white labels are deepened, in the same hue', () => {
     expect(ElementPalette).toEqual({ wood: 0xffa8c4a2, fire: 0xffe8a598, earth: 0xffd4b581, metal: 0xffc8c2b6, water: 0xff7b8fa3 });
     const hue = (c: Argb) => {
       const [r, g, b] = [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
       return Math.atan2(Math.sqrt(3) * (g - b), 2 * r - g - b);
     };
     for (const e of elementNames) expect(Math.abs(hue(ElementInkPalette[e]) - hue(ElementPalette[e]))).toBeLessThan(0.05);
+    for (const e of elementNames) expect(Math.abs(hue(labelFillOf(ElementPalette[e])) - hue(ElementPalette[e]))).toBeLessThan(0.05);
     // A colour that already reads is left as it is.
     expect(inkOf(AppPalette.ink)).toBe(AppPalette.ink);
+    expect(labelFillOf(AppPalette.ink)).toBe(AppPalette.ink);
   });
 });

@@ -125,7 +125,13 @@ export function inkOf(color: Argb): Argb {
   return deepenFor(color, over(color, tintUnderInk, AppPalette.paper), textContrast);
 }
 
-export const inkColorOf = (color: Argb): string => argbToCss(inkOf(color));
+const inks = new Map<Argb, string>();
+/** `inkOf` as CSS, worked out once a colour (pages ask for the same few colours on every redraw). */
+export const inkColorOf = (color: Argb): string => {
+  let ink = inks.get(color);
+  if (ink === undefined) inks.set(color, (ink = argbToCss(inkOf(color))));
+  return ink;
+};
 
 export const ElementInkPalette: Record<ElementName, Argb> = Object.fromEntries(elementNames.map((e) => [e, inkOf(ElementPalette[e])])) as Record<
   ElementName,
@@ -134,6 +140,18 @@ export const ElementInkPalette: Record<ElementName, Argb> = Object.fromEntries(e
 
 export const ElementInkColors: Record<ElementName, string> = Object.fromEntries(
   elementNames.map((e) => [e, argbToCss(ElementInkPalette[e])]),
+) as Record<ElementName, string>;
+
+/**
+ * The fill under a white label in `color` (a badge, a band with a name on it): its own hue, deepened until
+ * white reads on it at 4.5:1. Only where a label sits; the light colour stays the fill everywhere else.
+ */
+export function labelFillOf(color: Argb): Argb {
+  return deepenFor(color, AppPalette.onPrimary, textContrast);
+}
+
+export const ElementLabelFillColors: Record<ElementName, string> = Object.fromEntries(
+  elementNames.map((e) => [e, argbToCss(labelFillOf(ElementPalette[e]))]),
 ) as Record<ElementName, string>;
 
 export const sageInkColor = argbToCss(AppInkPalette.sage);

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { argbToCss, withOpacity, type Argb } from '../../../../core/theme/colors';
-import { AppColors, AppPalette } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, ElementInkColors, inkColorOf } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { WuxingElement } from '../../../../domain/entities/bazi_entity';
 import type { DailyFortuneEntity } from '../../../../domain/entities/fortune_entity';
@@ -17,7 +17,7 @@ import { AuthProviderToken } from '../../../providers/auth_provider';
 import { FortuneProviderToken, FortuneStatus } from '../../../providers/fortune_provider';
 import { useViewModel, useViewModelScope } from '../../../providers/root_scope';
 
-/** The toolkit's standard colours the page marks scores with. */
+/** The toolkit's standard colours the page marks scores with: fills; text in one is its ink (`inkColorOf`). */
 const Standard = {
   green: 0xff4caf50,
   orange: 0xffff9800,
@@ -49,10 +49,10 @@ function ScoreBadge({ score }: { score: number }) {
       data-testid="luck-badge"
       sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5, px: 1.5, py: 0.75, borderRadius: '16px', backgroundColor: withOpacity(color, 0.1) }}
     >
-      <Typography component="span" sx={WellnessTypography.body(18, { w: 700, color: css(color), height: 1.2 })}>
+      <Typography component="span" sx={WellnessTypography.body(18, { w: 700, color: inkColorOf(color), height: 1.2 })}>
         {score}
       </Typography>
-      <Typography component="span" sx={WellnessTypography.body(12, { w: 500, color: css(color), height: 1.2 })}>
+      <Typography component="span" sx={WellnessTypography.body(12, { w: 500, color: inkColorOf(color), height: 1.2 })}>
         {word}
       </Typography>
     </Box>
@@ -64,7 +64,7 @@ function StatItem({ label, score, color }: { label: string; score: number; color
     <Box sx={{ flex: 1, p: 1.5, borderRadius: '8px', backgroundColor: withOpacity(color, 0.1) }}>
       <Typography sx={WellnessTypography.body(12, { color: css(Standard.grey) })}>{label}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.25, mt: 0.5 }}>
-        <Typography component="span" sx={WellnessTypography.body(20, { w: 700, color: css(color), height: 1.2 })}>
+        <Typography component="span" sx={WellnessTypography.body(20, { w: 700, color: inkColorOf(color), height: 1.2 })}>
           {score}
         </Typography>
         <Typography component="span" sx={WellnessTypography.body(12, { color: css(Standard.grey) })}>
@@ -88,7 +88,7 @@ function ElementChip({ element, value }: { element: WuxingElement; value: number
           backgroundColor: withOpacity(element.color, 0.2),
         }}
       >
-        <Typography component="span" sx={WellnessTypography.body(14, { w: 700, color: element.cssColor, height: 1 })}>
+        <Typography component="span" sx={WellnessTypography.body(14, { w: 700, color: ElementInkColors[element.name], height: 1 })}>
           {element.chinese}
         </Typography>
       </Box>
