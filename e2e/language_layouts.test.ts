@@ -5,7 +5,7 @@ import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizat
 import { L10n } from '../src/core/l10n/l10n';
 import { savedLocaleOf } from '../src/presentation/providers/locale_provider';
 import { accountWithChart, signedInPhone } from './support/accounts';
-import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
+import { APP_URL, goInApp, launchBrowser, phonePage, visitorWithIntroBirth } from './support/browser';
 import { clientOf, completeOneCard, type Planted } from './support/garden_day';
 
 const shots = 'test-results/languages';
@@ -50,7 +50,8 @@ function cutText(page: Page): Promise<string[]> {
       const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
       if (!own || el.closest('[aria-roledescription=page][aria-hidden=true], [inert], svg')) continue;
       const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) continue;
+      // Nothing drawn, or a text kept for screen readers only (a live region of one pixel).
+      if (rect.width <= 1 || rect.height <= 1) continue;
       const name = `"${el.textContent!.trim().slice(0, 24)}"`;
       const st = getComputedStyle(el);
       // The outlined fields' notch keeps a transparent copy of the label to measure the gap in the border.
@@ -182,30 +183,43 @@ describe('language layouts', () => {
   });
 });
 
+/** A question long enough to fill a chat's title at 200 %. */
+const LONG_QUESTION: Record<string, string> = {
+  zh_CN: '最近工作压力很大，晚上总是睡不好，今天应该怎样安排才能让自己轻松一点？',
+  fr: 'Comment retrouver mon calme quand le travail me stresse et que je dors mal ces temps-ci ?',
+};
+
 describe('the other pages at 200 percent text', () => {
   let browser: Browser;
   let session: string;
   let planted: Planted;
+  let friendId: string;
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     browser = await launchBrowser();
     session = await accountWithChart();
     planted = await completeOneCard(session);
     const { client, userId } = clientOf(session);
-    const friend = await client.from('friends').insert({ user_id: userId, nickname: '小林', birth_date: '1992-03-08', relationship: 'friend' });
+    const friend = await client.from('friends').insert({ user_id: userId, nickname: '小林', birth_date: '1992-03-08', relationship: 'friend' }).select('id').single();
     if (friend.error) throw new Error(friend.error.message);
+    friendId = String(friend.data.id);
   });
   afterAll(async () => {
     await browser?.close();
   });
 
-  /** Shows the page at the standard text size and at 200 %, keeps its pictures, and names what does not hold. */
-  async function at200(page: Page, name: string): Promise<string[]> {
+  /**
+   * Shows the page at the standard text size and at 200 %, keeps its pictures, and names what does not hold.
+   * `cutAt100` lists the texts the page cuts to its lines on purpose at the standard size (never at 200 %).
+   */
+  async function at200(page: Page, name: string, cutAt100: string[] = [], shown?: string): Promise<string[]> {
     const broken: string[] = [];
     for (const percent of [100, 200]) {
       await textAt(page, percent);
+      if (shown) await page.locator(shown).first().scrollIntoViewIfNeeded();
       await shot(page, `${name}-${percent === 100 ? '390' : '200pct'}`);
-      broken.push(...[...(await brokenLayout(page)), ...(await cutText(page))].map((b) => `${name} at ${percent} %: ${b}`));
+      const cut = (await cutText(page)).filter((b) => percent !== 100 || !cutAt100.some((t) => b.startsWith(`"${t.slice(0, 24)}" cut in its box`)));
+      broken.push(...[...(await brokenLayout(page)), ...cut].map((b) => `${name} at ${percent} %: ${b}`));
     }
     return broken;
   }
@@ -244,22 +258,65 @@ describe('the other pages at 200 percent text', () => {
     await page.context().close();
   });
 
+  it.each(['zh_CN', 'fr'])('a visitor’s chart preview in %s', { timeout: 60_000 }, async (language) => {
+    const page = await visitorWithIntroBirth(browser, language);
+    await page.goto(APP_URL);
+    await page.locator('[aria-roledescription=page]').first().waitFor({ timeout: 20_000 });
+    await goInApp(page, '/intro/preview');
+    await page.getByTestId('preview-element-metal').waitFor({ timeout: 15_000 });
+    expect(await at200(page, `${language}-chart-preview`, [], "[data-testid=preview-pillars]")).toEqual([]);
+    await page.context().close();
+  });
+
   it.each(['zh_CN', 'fr'])('a signed-in user’s pages in %s', { timeout: 180_000 }, async (language) => {
     const page = await signedInPhone(browser, session, language);
     await page.goto(`${APP_URL}/today`);
     await page.locator('[data-testid^="action-card-"]').first().waitFor({ timeout: 30_000 });
     const broken: string[] = [];
-    const visit = async (name: string, path: string, ready: string) => {
+    const visit = async (name: string, path: string, ready: string, shown?: string) => {
       await textAt(page, 100);
       await goInApp(page, path);
       await page.locator(ready).first().waitFor({ timeout: 20_000 });
-      broken.push(...(await at200(page, `${language}-${name}`)));
+      broken.push(...(await at200(page, `${language}-${name}`, [], shown)));
     };
     await visit('profile', '/profile', 'h1, h2');
+    // Opened by the profile page's settings button: the focus moves to the page's title, which names the document.
+    const l10n = lookupAppLocalizations(L10n.resolve(savedLocaleOf(language)));
+    await page.getByRole('button', { name: l10n.settingsLabel, exact: true }).click();
+    await page.getByTestId('language-row').waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.evaluate(() => [document.activeElement?.tagName, document.activeElement?.textContent, document.title])).toEqual(['H1', l10n.settingsLabel, `${l10n.settingsLabel} · Mireva`]);
     await visit('settings', '/settings', '[data-testid=language-row]');
     await visit('friends', '/friends', 'h1, h2');
     await visit('notifications', '/notifications', 'h1, h2');
     await visit('guidance', '/guidance', '[data-testid=suggestion-card]');
+    await visit('garden', '/garden', '[data-testid=garden-field]', '[data-testid=garden-stats]');
+    // Pages under the shared top bar, whose one-line title must not hide a long one at 200 %.
+    await visit('edit-profile', '/profile/edit', 'h1');
+    await visit('bazi-detail', '/profile/bazi', 'h1');
+    await visit('friend-add', '/friends/new', 'h1');
+    await visit('friend-reading', `/friends/${friendId}`, 'h1');
+    await visit('onboarding-birth', '/onboarding/birth-info', 'h1');
+    // A chat about a long question: its title, and the follow-up questions under the answer.
+    await textAt(page, 100);
+    await goInApp(page, '/guidance');
+    await page.getByRole('button', { name: l10n.newConversationLabel }).first().click();
+    await page.waitForURL(/\/guidance\/chat\//);
+    await page.getByRole('textbox').fill(LONG_QUESTION[language]);
+    await page.getByRole('button', { name: l10n.sendLabel, exact: true }).click();
+    await page.getByTestId('follow-up-chip').first().waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid=message-bubble] [role=progressbar]'), undefined, { timeout: 30_000 });
+    const chips = await page.getByTestId('follow-up-chip').allTextContents();
+    // At the standard size the title keeps to one line and a chip to two; at 200 % both show whole.
+    broken.push(...(await at200(page, `${language}-chat`, [LONG_QUESTION[language], ...chips])));
+    // Listed on the guidance page: one line at the standard size, whole at 200 %.
+    await textAt(page, 100);
+    await goInApp(page, '/guidance');
+    const listed = (await page.getByTestId('conversation-card').first().locator('p').first().textContent({ timeout: 20_000 })) ?? '';
+    broken.push(...(await at200(page, `${language}-guidance-list`, [listed])));
+    // The conversation is not left for the next language's pages to list.
+    const { client } = clientOf(session);
+    const gone = await client.from('conversations').update({ is_active: false }).eq('is_active', true);
+    if (gone.error) throw new Error(gone.error.message);
     await visit('garden-element', `/garden/element/${planted.element.name}`, `[data-plant-id="${planted.plantId}"]`);
     await page.locator(`[data-plant-id="${planted.plantId}"]`).first().click();
     await page.getByTestId('plant-detail-sheet').getByText(planted.title, { exact: true }).waitFor({ timeout: 15_000 });

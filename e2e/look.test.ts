@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/core/l10n/generated/app_localizations';
 import { Locale } from '../src/core/l10n/locale';
 import { accountWithChart, signedInPhone } from './support/accounts';
-import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
+import { APP_URL, goInApp, launchBrowser, phonePage, visitorWithIntroBirth } from './support/browser';
 import { settledShot, smallHitAreas, textContrast } from './support/measure';
 import { fieldNamed, pickDateLikeAUser } from './support/pickers';
 
@@ -269,11 +269,7 @@ describe('every built page, as a phone user sees it', () => {
     }
 
     // The chart preview and the registration after it, from the birth data the form leaves on the phone.
-    const visitor = await phonePage(browser);
-    await visitor.addInitScript((lang) => {
-      const entries: Record<string, string> = { preferred_locale: lang, intro_birth_year: '1995', intro_birth_month: '6', intro_birth_day: '15', intro_birth_city: '杭州, 中国', intro_birth_longitude: '120.16', intro_birth_latitude: '30.29' };
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, language);
+    const visitor = await visitorWithIntroBirth(browser, language);
     await visitor.goto(APP_URL);
     await expect.poll(() => pathOf(visitor), { timeout: 15_000 }).toBe('/intro');
     for (const [name, path] of [

@@ -40,6 +40,16 @@ export async function phonePage(browser: Browser, { reminderPrompt = false }: { 
   return context.newPage();
 }
 
+/** A visitor's phone in `language` holding the birth data the intro's form leaves on it (a chart preview to show). */
+export async function visitorWithIntroBirth(browser: Browser, language: string): Promise<Page> {
+  const page = await phonePage(browser);
+  await page.addInitScript((lang) => {
+    const entries: Record<string, string> = { preferred_locale: lang, intro_birth_year: '1995', intro_birth_month: '6', intro_birth_day: '15', intro_birth_city: '杭州, 中国', intro_birth_longitude: '120.16', intro_birth_latitude: '30.29' };
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, language);
+  return page;
+}
+
 /** Moves the running app to `path` the way the router follows the browser's history. */
 export async function goInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {

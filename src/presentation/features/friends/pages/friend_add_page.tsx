@@ -139,7 +139,7 @@ export function FriendAddPage() {
             );
           })}
         </Box>
-        <Button type="submit" variant="contained" size="large" disabled={birthday === null || submitting} sx={{ mt: '16px', height: 52 }}>
+        <Button type="submit" variant="contained" size="large" disabled={birthday === null || submitting} sx={{ mt: '16px', minHeight: 52 }}>
           {submitting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={l10n.loading} /> : l10n.introCta}
         </Button>
         {failed && !submitting && <FailureWithRetry text={l10n.friendAddFailed} retryLabel={l10n.retry} onRetry={() => void _submit()} />}

@@ -10,10 +10,11 @@ import type { GardenMonthData } from '../../../../domain/entities/garden_entity'
 
 function Stat({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
   return (
-    // A third of the bar each: a long value ("12 jours consécutifs") wraps inside its own third.
-    <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
+    // A third of the bar each, a long value ("12 jours consécutifs") wrapping between its words; a stat
+    // never narrower than its longest word, so with large text the three go onto lines of their own.
+    <Box sx={{ flex: '1 1 0', minWidth: 'min-content', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
       <Box sx={{ color: AppColors.secondaryInk, display: 'flex' }}>{icon}</Box>
-      <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.ink, textAlign: 'center', overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.ink, textAlign: 'center' }}>{value}</Typography>
       <Typography sx={{ fontSize: 11, color: AppColors.secondaryInk, textAlign: 'center' }}>{label}</Typography>
     </Box>
   );
@@ -39,8 +40,8 @@ export function ElementBar({ monthData }: { monthData: GardenMonthData }) {
 export function GardenStatsBar({ monthData, currentStreak }: { monthData: GardenMonthData; currentStreak: number }) {
   const l10n = useL10n();
   return (
-    <Box sx={{ backgroundColor: AppColors.surface, border: `1px solid ${AppColors.hairline}`, borderRadius: '16px', p: 2 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
+    <Box data-testid="garden-stats" sx={{ backgroundColor: AppColors.surface, border: `1px solid ${AppColors.hairline}`, borderRadius: '16px', p: 2 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 1 }}>
         <Stat icon={<LocalFloristOutlinedIcon fontSize="small" />} value={l10n.plantsCount(monthData.totalPlants)} label={l10n.totalPlants} />
         <Stat icon={<LocalFireDepartmentOutlinedIcon fontSize="small" />} value={l10n.consecutiveDays(currentStreak)} label={l10n.currentStreak} />
         <Stat icon={<CalendarMonthOutlinedIcon fontSize="small" />} value={l10n.daysCount(monthData.activeDates.size)} label={l10n.completionRate} />

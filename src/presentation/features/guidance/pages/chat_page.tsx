@@ -30,6 +30,7 @@ import { languageTagOf } from '../widgets/conversation_dates';
 import { Glyph, GuidanceGlyph } from '../widgets/guidance_icons';
 import { MessageBubble, TypingIndicator } from '../widgets/message_bubble';
 import { StreamingAnswer } from '../widgets/streaming_answer';
+import { whileRoomFor } from '../../../common/text_room';
 
 const RED = '#D32F2F';
 // The design's 0x10B981 under white labels reads at 2.5:1; this is the same green deepened to 4.5:1.
@@ -169,7 +170,7 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
               </Box>
             )}
             {m === last && m.role !== MessageRole.user && chat.status !== ChatStatus.streaming && (
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', pl: '44px', mt: '4px', mb: '8px' }}>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', pl: '44px', mt: '4px', mb: '8px', containerType: 'inline-size' }}>
                 {followUps && followUps.length > 0 ? (
                   followUps.slice(0, 2).map((f, i) => <ActionChip key={i} glyph={GuidanceGlyph.assistant} text={f} onTap={() => void sendMessage(f)} />)
                 ) : (
@@ -239,8 +240,11 @@ export function ChatPage({ conversationId, initialMessage }: ChatPageProps) {
         <IconButton aria-label={l10n.backLabel} onClick={leave} sx={{ color: AppColors.ink }}>
           <BackIcon />
         </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-          <Typography component="h1" sx={{ fontFamily: serifFontFamily, fontWeight: 400, fontSize: 22, lineHeight: 1.3, color: AppColors.ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', containerType: 'inline-size' }}>
+          <Typography
+            component="h1"
+            sx={{ fontFamily: serifFontFamily, fontWeight: 400, fontSize: 22, lineHeight: 1.3, color: AppColors.ink, [ROOM_FOR_ONE_LINE]: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } }}
+          >
             {title}
           </Typography>
           <Typography sx={{ fontSize: 11, color: AppColors.mutedInk }}>{l10n.aiDisclaimer}</Typography>
@@ -383,6 +387,10 @@ function FinishedAnswer({ streaming, text }: { streaming: boolean; text: string 
   );
 }
 
+/** The title is cut to one line, and a chip's question to two, only while their row has room for the text. */
+const ROOM_FOR_ONE_LINE = whileRoomFor(12);
+const ROOM_FOR_TWO_LINES = whileRoomFor(16);
+
 function ActionChip({ glyph, text, onTap }: { glyph: number; text: string; onTap: () => void }) {
   return (
     <ButtonBase
@@ -393,7 +401,7 @@ function ActionChip({ glyph, text, onTap }: { glyph: number; text: string; onTap
       <Glyph codePoint={glyph} sx={{ fontSize: 16, color: '#FFFFFF', flexShrink: 0 }} />
       <Box
         component="span"
-        sx={{ fontSize: 13, lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        sx={{ fontSize: 13, lineHeight: 1.4, [ROOM_FOR_TWO_LINES]: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' } }}
       >
         {text}
       </Box>

@@ -37,6 +37,7 @@ import { formatConversationTime, friendChatOpener, groupConversationsByDate, lan
 import { Glyph, GuidanceGlyph, iconForCategory } from '../widgets/guidance_icons';
 import { SwipeToDelete } from '../widgets/swipe_to_delete';
 import { failureText } from '../../../common/errors/failure_text';
+import { whileRoomFor } from '../../../common/text_room';
 
 /**
  * The conversation this page opened last, while its chat page is shown. When the page comes back and the
@@ -302,8 +303,9 @@ function ConversationCard({ conversation, timeText, onTap }: { conversation: Con
       <Box sx={{ width: 40, height: 40, borderRadius: '12px', backgroundColor: withOpacity(0xff3d3a35, 0.06), display: 'grid', placeItems: 'center', flexShrink: 0 }}>
         <Glyph codePoint={GuidanceGlyph.chat} sx={{ fontSize: 20, color: AppColors.ink }} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 500, color: AppColors.ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <Box sx={{ flex: 1, minWidth: 0, containerType: 'inline-size' }}>
+        {/* On one line while the card has room for the title at the current text size. */}
+        <Typography sx={{ fontSize: 15, fontWeight: 500, color: AppColors.ink, [whileRoomFor(12)]: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } }}>
           {conversation.displayTitle}
         </Typography>
         <Typography sx={{ fontSize: 12, color: AppColors.secondaryInk, mt: '2px' }}>{timeText}</Typography>

@@ -50,6 +50,9 @@ const teaserTitleKey: Record<TeaserArea, keyof AppLocalizations> = {
   advice: 'previewAdvice',
 };
 
+/** The card too narrow for four pillars side by side at the current text size: they stand two by two. */
+const PILLARS_CROWDED = '@container (max-width: 14rem)';
+
 const pillarKeys = ['year_pillar', 'month_pillar', 'day_pillar', 'hour_pillar'] as const;
 const pillarLabelKey: Record<(typeof pillarKeys)[number], keyof AppLocalizations> = {
   year_pillar: 'yearPillar',
@@ -331,12 +334,14 @@ export function BaziPreviewPage({ locator = sl, transport }: BaziPreviewPageProp
     </Box>
   );
 
-  const _buildPillarDivider = (key: string) => <Box key={key} aria-hidden sx={{ width: '1px', alignSelf: 'stretch', backgroundColor: argbHairline }} />;
+  const _buildPillarDivider = (key: string) => (
+    <Box key={key} aria-hidden sx={{ width: '1px', alignSelf: 'stretch', backgroundColor: argbHairline, [PILLARS_CROWDED]: { display: 'none' } }} />
+  );
 
   const _buildPillarColumn = (p: Json, key: (typeof pillarKeys)[number]) => {
     const [stem, branch] = pillarCharacters(p, key);
     return (
-      <Box key={key} data-testid={key} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      <Box key={key} data-testid={key} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center', [PILLARS_CROWDED]: { flexBasis: '40%' } }}>
         <Typography sx={WellnessTypography.body(12, { color: AppColors.secondaryInk })}>{l10n[pillarLabelKey[key]] as string}</Typography>
         <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', px: 1.5, py: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Typography sx={WellnessTypography.serif(700, 26)}>{stem}</Typography>
@@ -349,8 +354,10 @@ export function BaziPreviewPage({ locator = sl, transport }: BaziPreviewPageProp
   const _buildPillarsSection = (p: Json) =>
     card(
       l10n.fourPillarsBazi,
-      <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1 }}>
-        {pillarKeys.flatMap((key, i) => (i === 0 ? [_buildPillarColumn(p, key)] : [_buildPillarDivider(`d${i}`), _buildPillarColumn(p, key)]))}
+      <Box sx={{ containerType: 'inline-size' }}>
+        <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1, [PILLARS_CROWDED]: { flexWrap: 'wrap', rowGap: 2 } }}>
+          {pillarKeys.flatMap((key, i) => (i === 0 ? [_buildPillarColumn(p, key)] : [_buildPillarDivider(`d${i}`), _buildPillarColumn(p, key)]))}
+        </Box>
       </Box>,
       'preview-pillars',
     );

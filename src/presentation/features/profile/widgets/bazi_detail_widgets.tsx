@@ -101,7 +101,8 @@ export function PillarsCard({ chart, l10n, onOpen }: { chart: ChartMap; l10n: Ap
 export function ElementsStrip({ chart, l10n, onOpen }: { chart: ChartMap; l10n: AppLocalizations; onOpen: OpenSheet }) {
   return (
     <GlassCard padding={12}>
-      <Box data-testid="element-chips" sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 0.75 }}>
+      {/* Five in a row while their names fit; with large text the chips go onto two lines rather than cut a name. */}
+      <Box data-testid="element-chips" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
         {elementNames.map((element) => {
           const name = _getElementName(element, l10n);
           const strength = elementStrength(chart, element);
@@ -112,7 +113,8 @@ export function ElementsStrip({ chart, l10n, onOpen }: { chart: ChartMap; l10n: 
               data-element={element}
               onClick={() => onOpen({ title: name, keys: [ELEMENT_SECTIONS[element]] })}
               sx={{
-                minWidth: 0,
+                flex: '1 1 0',
+                minWidth: 'min-content',
                 flexDirection: 'column',
                 gap: 0.25,
                 px: 0.5,

@@ -438,6 +438,13 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
         <IconButton aria-label={l10n.backLabel} onClick={() => void navigate(-1)} sx={{ position: 'absolute', zIndex: 2, top: 'calc(4px + var(--mireva-safe-top, 0px))', left: 4, width: 48, height: 48, color: AppColors.ink }}>
           <BackIcon />
         </IconButton>
+        {/* The page's title, centred in the back button's row as the other pages' top bars hold theirs. */}
+        <Typography
+          component="h1"
+          sx={{ ...WellnessTypography.body(17, { w: 500 }), position: 'absolute', zIndex: 1, top: 'calc(4px + var(--mireva-safe-top, 0px))', left: 64, right: 64, minHeight: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+        >
+          {l10n.settingsLabel}
+        </Typography>
       </Box>
       {_buildHeader()}
       {/* Above the top picture, which the short header of a user without name or contact leaves reaching into the list. */}
