@@ -42,8 +42,8 @@ function brokenLayout(page: Page): Promise<string[]> {
  * text standing out of the shape drawn around it, outside a clipping box around it or outside the screen's
  * width, and a word split over two lines. Slides off screen and inert layers are not looked at.
  */
-function cutText(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function cutText(page: Page, cutByDesign = ''): Promise<string[]> {
+  return page.evaluate((cutByDesign) => {
     const out: string[] = [];
     const clips = (st: CSSStyleDeclaration) => st.overflowX !== 'visible' || st.overflowY !== 'visible';
     for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
@@ -57,6 +57,7 @@ function cutText(page: Page): Promise<string[]> {
       // The outlined fields' notch keeps a transparent copy of the label to measure the gap in the border.
       if (st.visibility === 'hidden' || st.opacity === '0') continue;
       if ((clips(st) || st.textOverflow === 'ellipsis') && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
+        if (cutByDesign && el.matches(cutByDesign)) continue;
         out.push(`${name} cut in its box (${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})`);
         continue;
       }
@@ -108,7 +109,7 @@ function cutText(page: Page): Promise<string[]> {
       }
     }
     return out;
-  });
+  }, cutByDesign);
 }
 
 describe('language layouts', () => {
@@ -159,9 +160,15 @@ describe('language layouts', () => {
         const picture = `${language}-${name}-${percent === 100 ? '390' : '200pct'}`;
         await shot(page, picture);
         broken.push(...(await brokenLayout(page)).map((b) => `${name} at ${percent} %: ${b}`));
-        // Today's sections, the whole column: no text cut, out of its shape or split over lines.
+        // Today's sections, the whole column: no text cut, out of its shape or split over lines. At the
+        // standard size a card keeps its description to two lines and its reason to one (the sheet shows
+        // them whole); with large text they show whole on the card too.
         if (whole) {
-          broken.push(...(await cutText(page)).map((b) => `${name} at ${percent} %: ${b}`));
+          const cutCard = '[data-testid=card-description], [data-testid=card-why-today]';
+          broken.push(...(await cutText(page, percent === 100 ? cutCard : '')).map((b) => `${name} at ${percent} %: ${b}`));
+          const reasons = await page.locator('[data-testid=card-why-today]').evaluateAll((els) => els.map((el) => getComputedStyle(el).textOverflow));
+          expect(reasons.length).toBeGreaterThan(0);
+          expect([name, percent, new Set(reasons)]).toEqual([name, percent, new Set([percent === 100 ? 'ellipsis' : 'clip'])]);
           await todayScreens(picture);
         }
       }

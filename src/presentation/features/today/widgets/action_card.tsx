@@ -15,6 +15,7 @@ import { AppColors, inkColorOf } from '../../../../core/theme/palette';
 import { focusRing } from '../../../../core/theme/wellness_theme';
 import type { ActionCardEntity } from '../../../../domain/entities/fortune_entity';
 import { HapticService } from '../../../../platform/haptics';
+import { whileRoomFor } from '../../../common/text_room';
 import { BottomSheet, GrabHandle } from '../../../common/widgets/bottom_sheet';
 import { HoldToCompleteButton, SheetHoldButton } from './hold_to_complete_button';
 import { useTodaySnack } from './today_snack_bar';
@@ -33,6 +34,8 @@ export interface ActionCardProps {
 const present = (t: string | null): t is string => t !== null && t !== '';
 
 /** One of the day's action cards: its element square to hold, its texts; a tap opens its detail sheet. */
+
+const ROOM_FOR_CUT_LINES = whileRoomFor(14);
 export function ActionCard({ card, onComplete, localeTag }: ActionCardProps) {
   const l10n = useL10n();
   // The sheet keeps the card as it was when it opened.
@@ -72,7 +75,7 @@ export function ActionCard({ card, onComplete, localeTag }: ActionCardProps) {
           doneLabel={`${l10n.actionCompleted} · ${card.getLocalizedTitle(localeTag)}`}
           focusKey={card.id}
         />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0, containerType: 'inline-size' }}>
           <Box
             component="h4"
             sx={{ m: 0, fontSize: 15, fontWeight: 600, color: card.isCompleted ? AppColors.grey : AppColors.ink, textDecoration: card.isCompleted ? 'line-through' : 'none' }}
@@ -81,14 +84,13 @@ export function ActionCard({ card, onComplete, localeTag }: ActionCardProps) {
               {card.getLocalizedTitle(localeTag)}
             </Box>
           </Box>
-          {/* The description and the reason take the lines they need: cut, they lost their end in French at the
-              standard size and in every language at large text sizes (the sheet shows them too, but a card is
-              read where it stands). */}
-          <Box sx={{ mt: 0.5, fontSize: 13, lineHeight: 1.5, color: AppColors.secondaryInk }}>
+          {/* Two lines of description and one of reason, as long as the card has room for a dozen or so
+              characters a line; with large text they take the lines they need (the sheet shows them whole). */}
+          <Box data-testid="card-description" sx={{ mt: 0.5, fontSize: 13, lineHeight: 1.5, color: AppColors.secondaryInk, [ROOM_FOR_CUT_LINES]: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } }}>
             {card.getLocalizedDescription(localeTag)}
           </Box>
           {present(card.whyToday) && (
-            <Box data-testid="card-why-today" sx={{ mt: 0.5, fontSize: 12, fontStyle: 'italic', color: inkColorOf(color) }}>
+            <Box data-testid="card-why-today" sx={{ mt: 0.5, fontSize: 12, fontStyle: 'italic', color: inkColorOf(color), [ROOM_FOR_CUT_LINES]: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } }}>
               {card.whyToday}
             </Box>
           )}
