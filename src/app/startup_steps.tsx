@@ -1,7 +1,7 @@
 import type { Root } from 'react-dom/client';
 import type { ServiceLocator } from '../core/di/locator';
 import { sl } from '../core/di/locator';
-import { init } from '../core/di/injection';
+import { init, loadPastIntro } from '../core/di/injection';
 import { AnalyticsService } from '../core/services/analytics_service';
 import { SupabaseService } from '../core/services/supabase_service';
 import { setTransparentStatusBarWithDarkIcons } from '../platform/status_bar';
@@ -26,6 +26,11 @@ export interface StartupSteps {
   showError(error: unknown): void;
 }
 
+/** A launch at the splash's address with nothing in its query or fragment: nobody followed a link. */
+export function isPlainLaunch({ pathname, search, hash }: Pick<Location, 'pathname' | 'search' | 'hash'>): boolean {
+  return pathname === AppPaths.splash && search === '' && hash === '';
+}
+
 /**
  * The real steps. This module holds everything the app needs beyond its splash (the theme, the router, the
  * backend client, the pages' shell), so the entry loads it only once the splash is on screen.
@@ -34,7 +39,9 @@ export function defaultStartupSteps(root: Root): StartupSteps {
   return {
     initializeTimeZones: () => initializeTimeZones(),
     setStatusBar: setTransparentStatusBarWithDarkIcons,
-    initializeBackend: () => SupabaseService.initialize(),
+    // A plain launch without a stored session is a new user's: the intro comes first and needs no backend,
+    // so the client is made after it. A link (a mailed link's query, a sign-in's answer) makes it at once.
+    initializeBackend: () => SupabaseService.initialize({ deferWithoutSession: isPlainLaunch(window.location) }),
     initAnalytics: () => AnalyticsService.init(),
     fillLocator: () => init(sl),
     hasCurrentUser: () => SupabaseService.instance.currentUser !== null,
@@ -45,7 +52,10 @@ export function defaultStartupSteps(root: Root): StartupSteps {
       // A plain launch shows the splash: the page it goes on to is fetched beside the app's first render
       // rather than after it. Without a stored session that is the intro.
       if (window.location.pathname === AppPaths.splash) {
-        prefetchSplashDestinations(SupabaseService.instance.currentUser === null ? AppPaths.intro : null);
+        const signedOut = SupabaseService.instance.currentUser === null;
+        prefetchSplashDestinations(signedOut ? AppPaths.intro : null);
+        // The pages past the intro need what start-up left for later; the intro itself does not.
+        if (!signedOut) void loadPastIntro(sl).catch(() => undefined);
       }
       root.render(
         <RootErrorBoundary>
