@@ -4,8 +4,7 @@ import { loadShippedFonts, WellnessThemeProvider } from '../../core/theme/wellne
 import { AppPaths } from './paths';
 import { AppFrame, PageTransition, type PageTransitionKind } from './app_frame';
 import { appRedirect, onboardingForward } from './redirect';
-import { elementFromRouteParam, fromOnboardingFlag } from './route_params';
-import type { WuxingElement } from '../../domain/entities/bazi_entity';
+import { fromOnboardingFlag } from './route_params';
 import { SessionProvider } from './session_context';
 import type { SessionListenable } from '../../presentation/providers/auth_status';
 import { SplashScreen } from './splash_screen';
@@ -180,17 +179,7 @@ const shellPages: PageRoute[] = [
   },
 ];
 
-/**
- * The element a garden route names exactly; any other text is wood. Loaded with the garden's pages: the
- * elements' module is no part of start-up.
- */
-async function loadElementOfRoute() {
-  const { WuxingElement } = await import('../../domain/entities/bazi_entity');
-  return (param: string | undefined): WuxingElement => {
-    const name = elementFromRouteParam(param);
-    return WuxingElement.values.find((e) => e.name === name) ?? WuxingElement.wood;
-  };
-}
+const loadElementOfRoute = async () => (await import('./garden_route_element')).elementOfRoute;
 
 /** The introduction: public pages a visitor sees before any account exists. */
 const introPages: PageRoute[] = [

@@ -1,4 +1,4 @@
-import { createClient, type SupportedStorage } from '@supabase/supabase-js';
+import { createClient, isAuthError, isAuthRetryableFetchError, type SupportedStorage } from '@supabase/supabase-js';
 import type { BackendClient } from './supabase_service';
 
 // The backend library, in a module of its own: the backend service imports it when it first makes its client,
@@ -27,4 +27,9 @@ export function createBackendClient(url: string, publicKey: string, storage: Sup
     // runtime has no WebSocket (Node 20 runs our integration tests).
     realtime: { transport: globalThis.WebSocket ?? NoRealtimeTransport },
   });
+}
+
+/** Whether an error came back from the auth service as its answer (not one of reaching it). */
+export function isAuthServiceError(e: unknown): e is Error & { code?: string } {
+  return isAuthError(e) && !isAuthRetryableFetchError(e);
 }

@@ -43,8 +43,7 @@ export function toIdentity(user: User): AuthIdentity {
  * it out of start-up, which makes this data source before the library has loaded.
  */
 async function isAuthServiceError(e: unknown): Promise<boolean> {
-  const { isAuthError, isAuthRetryableFetchError } = await import('@supabase/supabase-js');
-  return isAuthError(e) && !isAuthRetryableFetchError(e);
+  return (await import('../../../core/services/backend_client')).isAuthServiceError(e);
 }
 
 /** The text of any thrown value: its message when it has one (the client's request errors are plain objects). */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 
@@ -89,11 +89,4 @@ export function useSnackBar(): { showSnackBar: (message: string, options?: Snack
     />
   );
   return { showSnackBar, snackBar };
-}
-
-/** The snack bar of a message passed on to it, shown anew whenever `carried` changes (each message its own object). */
-export function SnackBarShowing({ carried }: { carried: { message: string; options: SnackBarOptions } }) {
-  const { showSnackBar, snackBar } = useSnackBar();
-  useEffect(() => showSnackBar(carried.message, carried.options), [carried, showSnackBar]);
-  return <>{snackBar}</>;
 }

@@ -8,7 +8,7 @@ const hosts = new Set<(carried: Carried) => void>();
 
 // The snack bar and its toolkit parts load with the first carried message: most starts carry none, and the
 // host is placed at start-up.
-const CarriedSnackBar = lazy(async () => ({ default: (await import('./app_snack_bar')).SnackBarShowing }));
+const CarriedSnackBar = lazy(() => import('./carried_snack_bar_showing'));
 
 /**
  * Shows a snack bar that outlives the page asking for it: for a page that leaves at once (and whose own
