@@ -184,9 +184,9 @@ const newUserMilestones: Milestone[] = [
   { name: 'app', selector: '[data-testid=splash-screen]' },
   { name: 'intro', selector: '[data-testid=phone-column] > *', path: '/intro' },
 ];
-/** A returning user's plain launch: the Today page, then with the day's fortune. */
+/** A returning user's plain launch: the tab shell on Today, then Today with the day's fortune. */
 const returningMilestones: Milestone[] = [
-  { name: 'today', selector: '[data-testid=today-scroll]', path: '/today' },
+  { name: 'today', selector: 'nav [role=tablist]', path: '/today' },
   { name: 'fortune', selector: '[data-testid=today-sections]', path: '/today' },
 ];
 
@@ -257,7 +257,7 @@ async function main() {
     row('app, intro path painted', timed('intro'), "includes the splash's 2000 ms wait");
     row('JavaScript fetched before the splash page', kib('app'));
     row('JavaScript fetched before the intro page', kib('intro'), `aim <= ${INTRO_BUDGET_KIB} KiB`);
-    row('returning user: Today page painted', (f) => ms(at(f.returning, 'today')), 'stored session, plain launch');
+    row('returning user: Today (tab shell) painted', (f) => ms(at(f.returning, 'today')), 'stored session, plain launch');
     row("returning user: Today with the day's fortune", (f) => ms(at(f.returning, 'fortune')));
   } finally {
     await browser?.close();

@@ -26,7 +26,7 @@ import { LocalStorageService, LocalStorageServiceToken } from '../services/local
 import { ConnectivityToken, NetworkInfoImpl, NetworkInfoToken } from '../network/network_info';
 import { CapacitorConnectivity } from '../../platform/network';
 import { buildSettings } from '../config/env';
-import { createGoogleSignIn } from '../../platform/google_sign_in';
+import type { GoogleSignInClient } from '../../platform/google_sign_in';
 import { readPictureFile } from '../../platform/picture_file';
 import { SharedPreferences } from '../../platform/preferences';
 import { pushClient } from '../../platform/push_client';
@@ -83,15 +83,35 @@ async function _initDataSources(locator: ServiceLocator): Promise<void> {
   locator.registerLazySingleton(AuthRemoteDataSourceToken, () =>
     new AuthRemoteDataSourceImpl(
       locator.get(SupabaseServiceToken),
-      createGoogleSignIn({
+      googleSignInMadeOnUse(),
+    ));
+  locator.registerLazySingleton(ProfileRemoteDataSourceToken, () =>
+    new ProfileRemoteDataSourceImpl(locator.get(SupabaseServiceToken), readPictureFile));
+}
+
+/**
+ * The platform's Google sign-in, its module loaded on the first sign-in or sign-out: the session's data
+ * source is made at start-up, long before either.
+ */
+function googleSignInMadeOnUse(): GoogleSignInClient {
+  let made: Promise<GoogleSignInClient> | null = null;
+  const client = () =>
+    (made ??= import('../../platform/google_sign_in').then((m) =>
+      m.createGoogleSignIn({
         scopes: ['email'],
         serverClientId: buildSettings.googleServerClientId,
         devEndpointsUrl: globalThis.location?.origin ?? buildSettings.backendUrl,
         publicKey: buildSettings.backendPublicKey,
       }),
-    ));
-  locator.registerLazySingleton(ProfileRemoteDataSourceToken, () =>
-    new ProfileRemoteDataSourceImpl(locator.get(SupabaseServiceToken), readPictureFile));
+    ).catch((error: unknown) => {
+      // Not fetched (offline in a browser): the next use tries again.
+      made = null;
+      throw error;
+    }));
+  return {
+    signIn: async () => (await client()).signIn(),
+    signOut: async () => (await client()).signOut(),
+  };
 }
 
 /**
