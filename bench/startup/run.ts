@@ -4,31 +4,22 @@
 // before a change, with its node_modules: say a `git worktree` of main) its build runs each case too, in turn
 // with this one's, printed beside it.
 // Run: npm run bench:startup [-- runs]
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { createClient } from '@supabase/supabase-js';
 import { build, preview, type PreviewServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/support/browser';
-import { freePort, waitFor } from '../support';
+import { addressOf, anonymousAccount, BENCH_BIRTH, benchTrees, buildAndServe, SESSION_KEY, startBenchBackend } from '../support';
 
 const RUNS = Number(process.argv[2] ?? 10);
 const THROTTLE = 4;
 const root = resolve(import.meta.dirname, '../..');
-const TREES: { label: string; root: string }[] = [
-  ...(process.env.BENCH_BEFORE ? [{ label: 'before', root: resolve(process.env.BENCH_BEFORE) }] : []),
-  { label: process.env.BENCH_BEFORE ? 'now' : '', root },
-];
-const PUBLIC_KEY = 'mireva-local-public-key';
-const SESSION_KEY = 'sb-mireva-auth-token';
+const TREES = benchTrees(root);
 /** What the intro may fetch before it paints. */
 const INTRO_BUDGET_KIB = 200;
-
-const addressOf = (s: PreviewServer) => `http://127.0.0.1:${(s.httpServer.address() as AddressInfo).port}`;
 
 /** The floor: a Vite page that paints one line of text. */
 async function buildBlank(dir: string): Promise<void> {
@@ -37,39 +28,14 @@ async function buildBlank(dir: string): Promise<void> {
   await build({ root: dir, configFile: false, logLevel: 'warn', build: { outDir: join(dir, 'dist'), emptyOutDir: true } });
 }
 
-class NoSocket {
-  constructor() {
-    throw new Error('realtime is not used');
-  }
-}
-
 /** A returning user: an account with a chart and the day's fortune; the saved session the app restores at start. */
 async function returningUser(backendUrl: string): Promise<string> {
-  const saved = new Map<string, string>();
-  const client = createClient(backendUrl, PUBLIC_KEY, {
-    auth: {
-      storageKey: SESSION_KEY,
-      storage: { getItem: (k) => saved.get(k) ?? null, setItem: (k, v) => void saved.set(k, v), removeItem: (k) => void saved.delete(k) },
-      autoRefreshToken: false,
-    },
-    realtime: { transport: NoSocket as never },
-  });
-  const { data, error } = await client.auth.signInAnonymously();
-  if (error || !data.session) throw error ?? new Error('no session');
-  const { access_token: accessToken, user } = data.session;
-  const call = async (name: string, body: object) => {
-    const res = await fetch(`${backendUrl}/functions/v1/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
-      body: JSON.stringify(body),
-    });
-    if (res.status !== 200) throw new Error(`${name}: ${res.status}`);
-  };
-  await call('calculate-bazi', { year: 1990, month: 5, day: 17, hour: 14, longitude: 120.1551, latitude: 30.2741, locale: 'zh-CN' });
+  const account = await anonymousAccount(backendUrl);
+  await account.call('calculate-bazi', BENCH_BIRTH);
   const now = new Date();
   const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-  await call('generate-daily-fortune', { user_id: user.id, date: today, locale: 'zh-CN' });
-  return saved.get(SESSION_KEY)!;
+  await account.call('generate-daily-fortune', { user_id: account.userId, date: today, locale: 'zh-CN' });
+  return account.savedSession;
 }
 
 /** What to time in the page: a name, the element that shows it, and optionally the path it must be on. */
@@ -201,24 +167,12 @@ async function main() {
   const servers: PreviewServer[] = [];
   let browser: Browser | undefined;
   try {
-    const backendPort = await freePort();
-    const backendUrl = `http://127.0.0.1:${backendPort}`;
-    backend = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
-      cwd: root,
-      env: { ...process.env, MIREVA_BACKEND_PORT: String(backendPort), MIREVA_DATA_DIR: 'memory', MIREVA_LOG_OUTBOX: '0' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    await waitFor(`${backendUrl}/health`);
-    process.env.VITE_BACKEND_URL = backendUrl;
-    const apps: string[] = [];
-    for (const [i, tree] of TREES.entries()) {
-      const out = join(work, `app-${i}`);
-      const configFile = join(tree.root, 'vite.config.ts');
-      await build({ root: tree.root, configFile, logLevel: 'warn', build: { outDir: out, emptyOutDir: true, sourcemap: false } });
-      const server = await preview({ root: tree.root, configFile, logLevel: 'warn', build: { outDir: out }, preview: { port: 0, host: '127.0.0.1' } });
-      servers.push(server);
-      apps.push(addressOf(server));
-    }
+    const started = await startBenchBackend(root);
+    backend = started.process;
+    const backendUrl = started.url;
+    const appServers = await buildAndServe(TREES, work);
+    servers.push(...appServers);
+    const apps = appServers.map(addressOf);
     const blankDir = join(work, 'blank');
     mkdirSync(blankDir);
     await buildBlank(blankDir);

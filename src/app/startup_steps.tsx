@@ -32,8 +32,9 @@ export function isPlainLaunch({ pathname, search, hash }: Pick<Location, 'pathna
 }
 
 /**
- * The real steps. This module holds everything the app needs beyond its splash (the theme, the router, the
- * backend client, the pages' shell), so the entry loads it only once the splash is on screen.
+ * The real steps. This module holds what the app needs beyond its splash up to the intro (the theme, the
+ * router, the backend service, the session, the pages' shell), so the entry loads it only once the splash is
+ * on screen; the backend library and the features' registrations load later (`loadPastIntro`).
  */
 export function defaultStartupSteps(root: Root): StartupSteps {
   return {
@@ -43,7 +44,12 @@ export function defaultStartupSteps(root: Root): StartupSteps {
     // so the client is made after it. A link (a mailed link's query, a sign-in's answer) makes it at once.
     initializeBackend: () => SupabaseService.initialize({ deferWithoutSession: isPlainLaunch(window.location) }),
     initAnalytics: () => AnalyticsService.init(),
-    fillLocator: () => init(sl),
+    fillLocator: async () => {
+      await init(sl);
+      // A signed-in user's pages are past the intro: what they need beyond start-up loads beside the rest of
+      // it (a failed load is tried again by the page's route).
+      if (SupabaseService.instance.currentUser !== null) void loadPastIntro(sl).catch(() => undefined);
+    },
     hasCurrentUser: () => SupabaseService.instance.currentUser !== null,
     syncTimezone: () => SupabaseService.syncTimezone(),
     locator: sl,
@@ -52,10 +58,7 @@ export function defaultStartupSteps(root: Root): StartupSteps {
       // A plain launch shows the splash: the page it goes on to is fetched beside the app's first render
       // rather than after it. Without a stored session that is the intro.
       if (window.location.pathname === AppPaths.splash) {
-        const signedOut = SupabaseService.instance.currentUser === null;
-        prefetchSplashDestinations(signedOut ? AppPaths.intro : null);
-        // The pages past the intro need what start-up left for later; the intro itself does not.
-        if (!signedOut) void loadPastIntro(sl).catch(() => undefined);
+        prefetchSplashDestinations(SupabaseService.instance.currentUser === null ? AppPaths.intro : null);
       }
       root.render(
         <RootErrorBoundary>
