@@ -5,6 +5,7 @@ import { AppAuthException, ServerException } from '../error/exceptions';
 import { SharedPreferences } from '../../platform/preferences';
 import { deviceTimeZoneName } from '../../platform/time_zone';
 import type { JsonObject } from './local_storage_service';
+import { sessionStorageKey } from './session_storage_key';
 
 export type BackendClient = SupabaseClient;
 type FetchLike = typeof fetch;
@@ -41,8 +42,7 @@ export interface EventLineStream extends AsyncIterable<string> {
   cancel(): void;
 }
 
-/** Where the backend library keeps the session in the preferences store (and, with a suffix, the sign-in code verifier). */
-export const sessionStorageKey = 'sb-mireva-auth-token';
+export { sessionStorageKey } from './session_storage_key';
 
 /** The session as the library stored it, or null when there is none or it is not a whole session. */
 function storedSession(text: string | null): Session | null {
