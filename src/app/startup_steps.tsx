@@ -46,9 +46,10 @@ export function defaultStartupSteps(root: Root): StartupSteps {
     initAnalytics: () => AnalyticsService.init(),
     fillLocator: async () => {
       await init(sl);
-      // A signed-in user's pages are past the intro: what they need beyond start-up loads beside the rest of
-      // it (a failed load is tried again by the page's route).
-      if (SupabaseService.instance.currentUser !== null) void loadPastIntro(sl).catch(() => undefined);
+      // A signed-in user's first page is past the intro: what it needs beyond start-up (fetched since the
+      // entry saw the stored session) is registered before the app shows, as start-up did when it held all
+      // of it. A failed load is tried again by the page's route.
+      if (SupabaseService.instance.currentUser !== null) await loadPastIntro(sl).catch(() => undefined);
     },
     hasCurrentUser: () => SupabaseService.instance.currentUser !== null,
     syncTimezone: () => SupabaseService.syncTimezone(),
