@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { createClient } from '@supabase/supabase-js';
 import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, BACKEND_URL, launchBrowser, phonePage } from './support/browser';
@@ -89,6 +89,32 @@ describe('start-up', () => {
     const alert = page.locator('[role=alert]');
     await expect.poll(() => alert.innerText()).toContain('Mireva could not start');
     expect(await alert.innerText()).toContain('Mars/Olympus');
+  });
+
+  it('the launch screen and the start-up error screen take the system text size (200 % doubles their text)', async () => {
+    const fontSizes = (page: Page, selectors: string[]) =>
+      page.evaluate((all) => all.map((s) => Number.parseFloat(getComputedStyle(document.querySelector(s)!).fontSize)), selectors);
+    const page = await phonePage(browser);
+    const textAt200 = () => page.evaluate(() => void (document.documentElement.style.fontSize = '200%'));
+    // The launch screen as it shows before the app's script runs.
+    await page.route((url) => /^\/assets\/index-[^/]*\.js$/.test(url.pathname), (route) => route.abort());
+    await page.goto(APP_URL);
+    await textAt200();
+    expect(await fontSizes(page, ['.mireva-splash h1', '.mireva-splash p'])).toEqual([64, 28]);
+    await page.unrouteAll();
+    await page.addInitScript(() => {
+      const resolved = Intl.DateTimeFormat.prototype.resolvedOptions;
+      Intl.DateTimeFormat.prototype.resolvedOptions = function (this: Intl.DateTimeFormat) {
+        return { ...resolved.call(this), timeZone: 'Mars/Olympus' };
+      };
+      const clock = (globalThis as { Temporal?: { Now: { timeZoneId(): string } } }).Temporal;
+      if (clock) clock.Now.timeZoneId = () => 'Mars/Olympus';
+    });
+    await page.goto(APP_URL);
+    await expect.poll(() => page.locator('[role=alert]').innerText()).toContain('Mireva could not start');
+    await textAt200();
+    expect(await fontSizes(page, ['[role=alert] h1', '[role=alert] p', '[role=alert] button'])).toEqual([44, 32, 30]);
+    await page.context().close();
   });
 
   it('restores a saved session from the device store and copies the device zone into the profile', async () => {

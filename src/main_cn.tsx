@@ -8,6 +8,7 @@ import { L10n } from './core/l10n/l10n';
 import type { Locale } from './core/l10n/locale';
 import { LocalizationsScope } from './core/l10n/localizations_scope';
 import { SharedPreferences } from './platform/preferences';
+import { followSystemTextSize } from './platform/text_size';
 import { sessionStorageKey } from './core/services/session_storage_key';
 import { PREFERRED_LOCALE_KEY, savedLocaleOf } from './presentation/providers/saved_locale';
 import { applyFirstLocation } from './app/router/first_location';
@@ -163,4 +164,6 @@ export function defaultLaunchSteps(root: Root): LaunchSteps {
   };
 }
 
+// First, so that the launch screen's text already has the system's size.
+if (import.meta.env.MODE !== 'test') followSystemTextSize();
 if (import.meta.env.MODE !== 'test') void launch(defaultLaunchSteps(createRoot(document.getElementById('root')!)));

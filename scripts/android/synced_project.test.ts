@@ -70,6 +70,13 @@ describe('the synced Android project', () => {
     for (const pkg of imported) expect(settings).toContain(`new File('../node_modules/${pkg}/android')`);
   });
 
+  it('keeps the app running through a change of the system text size, which it takes up when resumed', () => {
+    const activity = [...manifest().getElementsByTagName('activity')].find((a) => attr(a, 'name') === '.MainActivity')!;
+    // Without fontScale here the system recreates the activity, and the web view starts the app anew.
+    expect(attr(activity, 'configChanges')!.split('|')).toContain('fontScale');
+    expect(importedPlugins()).toContain('@capacitor/text-zoom');
+  });
+
   it('opens the mailed links in the running app', () => {
     const activity = [...manifest().getElementsByTagName('activity')].find((a) => attr(a, 'name') === '.MainActivity')!;
     expect(attr(activity, 'launchMode')).toBe('singleTask');

@@ -108,7 +108,7 @@ export function MirevaCnApp({
 function PlaceholderShell() {
   return (
     <main style={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', background: '#FAF6EF', color: '#3D3A35' }}>
-      <h1 style={{ fontFamily: 'serif', fontWeight: 400, fontSize: 32 }}>{appTitle}</h1>
+      <h1 style={{ fontFamily: 'serif', fontWeight: 400, fontSize: '2rem' }}>{appTitle}</h1>
     </main>
   );
 }
