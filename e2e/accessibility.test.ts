@@ -7,7 +7,7 @@ import { Locale } from '../src/core/l10n/locale';
 import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, goInApp, launchBrowser, phonePage } from './support/browser';
 import { clientOf, completeOneCard, phoneToday, type Planted } from './support/garden_day';
-import { smallHitAreas } from './support/measure';
+import { smallHitAreas, textContrast } from './support/measure';
 
 const zh = lookupAppLocalizations(new Locale('zh', 'CN'));
 const shots = 'test-results/accessibility';
@@ -37,6 +37,43 @@ async function axeFindings(page: Page, state: string): Promise<string[]> {
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) => v.nodes.map((n) => `${state} · ${v.id} (${v.impact}) · ${n}`));
+}
+
+/**
+ * Texts of one character that read below 4.5:1 (3:1 when large) on what they are drawn on. axe passes over
+ * them: a lone glyph may be an icon font's ligature, so it leaves them out of its contrast rule, and here
+ * they are the elements' names (金, 木 …) and the calendar's days. Disabled controls are exempt.
+ */
+async function faintLoneCharacters(page: Page, state: string): Promise<string[]> {
+  const count = await page.evaluate(() => {
+    document.querySelectorAll('[data-lone-char]').forEach((el) => el.removeAttribute('data-lone-char'));
+    let n = 0;
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const own = Array.from(el.childNodes)
+        .filter((c) => c.nodeType === Node.TEXT_NODE)
+        .map((c) => c.textContent ?? '')
+        .join('')
+        .trim();
+      if ([...own].length !== 1 || !/[\p{L}\p{N}]/u.test(own)) continue;
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (r.width === 0 || r.height === 0 || style.visibility !== 'visible' || el.closest('[disabled], [aria-disabled=true], .Mui-disabled')) continue;
+      el.setAttribute('data-lone-char', String(n++));
+    }
+    return n;
+  });
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const el = page.locator(`[data-lone-char="${i}"]`);
+    const { text, color, background, ratio } = await textContrast(el);
+    const large = await el.evaluate((e) => {
+      const st = getComputedStyle(e);
+      const px = Number.parseFloat(st.fontSize);
+      return px >= 24 || (px >= 18.66 && Number(st.fontWeight) >= 700);
+    });
+    if (ratio < (large ? 3 : 4.5)) out.push(`${state} · "${text}" ${color} on ${background}: ${ratio}:1`);
+  }
+  return out;
 }
 
 /**
@@ -129,6 +166,11 @@ describe('accessibility', () => {
     session = await accountWithChart();
     planted = await completeOneCard(session);
     const { client, userId } = clientOf(session);
+    // A seasonal plant beside it: the element page then counts it too, in its own tone.
+    const seasonal = await client
+      .from('garden_plants')
+      .insert({ user_id: userId, element: planted.element.name, plant_variant: 1, is_seasonal: true, solar_term: 'xiaohan', report_date: phoneToday().text });
+    if (seasonal.error) throw new Error(seasonal.error.message);
     const friend = await client.from('friends').insert({ user_id: userId, nickname: '小林', birth_date: '1992-03-08', relationship: 'friend' }).select('id').single();
     if (friend.error) throw new Error(friend.error.message);
     friendId = (friend.data as { id: string }).id;
@@ -245,7 +287,8 @@ describe('accessibility', () => {
     { name: 'help', tab: true, open: (p) => at(p, '/profile/help', 'h1, h2') },
     { name: 'help centre', tab: true, open: (p) => at(p, '/profile/help-center', 'h1, h2') },
     { name: 'notifications', tab: true, open: (p) => at(p, '/notifications', 'h1, h2') },
-    { name: 'settings', tab: true, open: (p) => at(p, '/settings', 'h1, h2') },
+    // The settings page draws no heading of its own: it is ready once its rows are there.
+    { name: 'settings', tab: true, open: (p) => at(p, '/settings', '[data-testid=language-row]') },
     {
       name: 'language sheet',
       tab: true,
@@ -363,6 +406,11 @@ describe('accessibility', () => {
 
   it('axe-core finds nothing critical or serious on any page or layer a new user or a signed-in user reaches', { timeout: 300_000 }, async () => {
     expect(await walk(axeFindings, () => true)).toEqual([]);
+  });
+
+  it('on the garden\'s pages and layers the texts of one character (the elements\' names) read like any text', { timeout: 300_000 }, async () => {
+    const garden = new Set(['garden', 'garden element', 'plant sheet', 'garden archive', 'garden review', 'review day']);
+    expect(await walk(faintLoneCharacters, (s) => garden.has(s.name))).toEqual([]);
   });
 
   it('every control on every page and layer takes taps over at least 48 by 48', { timeout: 300_000 }, async () => {

@@ -12,6 +12,18 @@ class NoSocket {
   }
 }
 
+/** A device whose zone the database does not know: as the engine names it, through Temporal where it has one, else a date format. */
+async function inUnknownZone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const resolved = Intl.DateTimeFormat.prototype.resolvedOptions;
+    Intl.DateTimeFormat.prototype.resolvedOptions = function (this: Intl.DateTimeFormat) {
+      return { ...resolved.call(this), timeZone: 'Mars/Olympus' };
+    };
+    const clock = (globalThis as { Temporal?: { Now: { timeZoneId(): string } } }).Temporal;
+    if (clock) clock.Now.timeZoneId = () => 'Mars/Olympus';
+  });
+}
+
 describe('start-up', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -76,15 +88,7 @@ describe('start-up', () => {
 
   it('a device zone the database does not know ends start-up on an error screen with the message', async () => {
     const page = await phonePage(browser);
-    // The device's zone as the engine names it: through Temporal where it has one, else a date format.
-    await page.addInitScript(() => {
-      const resolved = Intl.DateTimeFormat.prototype.resolvedOptions;
-      Intl.DateTimeFormat.prototype.resolvedOptions = function (this: Intl.DateTimeFormat) {
-        return { ...resolved.call(this), timeZone: 'Mars/Olympus' };
-      };
-      const clock = (globalThis as { Temporal?: { Now: { timeZoneId(): string } } }).Temporal;
-      if (clock) clock.Now.timeZoneId = () => 'Mars/Olympus';
-    });
+    await inUnknownZone(page);
     await page.goto(APP_URL);
     const alert = page.locator('[role=alert]');
     await expect.poll(() => alert.innerText()).toContain('Mireva could not start');
@@ -102,18 +106,59 @@ describe('start-up', () => {
     await textAt200();
     expect(await fontSizes(page, ['.mireva-splash h1', '.mireva-splash p'])).toEqual([64, 28]);
     await page.unrouteAll();
-    await page.addInitScript(() => {
-      const resolved = Intl.DateTimeFormat.prototype.resolvedOptions;
-      Intl.DateTimeFormat.prototype.resolvedOptions = function (this: Intl.DateTimeFormat) {
-        return { ...resolved.call(this), timeZone: 'Mars/Olympus' };
-      };
-      const clock = (globalThis as { Temporal?: { Now: { timeZoneId(): string } } }).Temporal;
-      if (clock) clock.Now.timeZoneId = () => 'Mars/Olympus';
-    });
+    await inUnknownZone(page);
     await page.goto(APP_URL);
     await expect.poll(() => page.locator('[role=alert]').innerText()).toContain('Mireva could not start');
     await textAt200();
     expect(await fontSizes(page, ['[role=alert] h1', '[role=alert] p', '[role=alert] button'])).toEqual([44, 32, 30]);
+    await page.context().close();
+  });
+
+  it('on an Android phone the text takes the system font size at start and again when the app is resumed', async () => {
+    const page = await phonePage(browser);
+    // The phone's side of the bridge, for the calls this needs: the text-zoom plugin as its Android side
+    // answers (the activity's font scale; the web view's text zoom in whole percent), the app plugin's state
+    // events, and a status bar that takes what it is told. Plugins without a header here run their web parts.
+    await page.addInitScript(() => {
+      type Call = (data: unknown) => void;
+      const phone = { fontScale: 1.3, textZoom: 130, appState: [] as Call[] };
+      const promise = (name: string) => ({ name, rtype: 'promise' });
+      Object.assign(window, {
+        phone,
+        CapacitorCustomPlatform: { name: 'android' },
+        Capacitor: {
+          PluginHeaders: [
+            { name: 'TextZoom', methods: [promise('get'), promise('set'), promise('getPreferred')] },
+            { name: 'App', methods: [{ name: 'addListener', rtype: 'callback' }, promise('removeListener'), promise('getLaunchUrl')] },
+            { name: 'StatusBar', methods: [promise('setOverlaysWebView'), promise('setStyle'), promise('setBackgroundColor')] },
+          ],
+          async nativePromise(plugin: string, method: string, options: { value?: number }) {
+            if (plugin !== 'TextZoom') return undefined;
+            if (method === 'getPreferred') return { value: phone.fontScale };
+            if (method === 'get') return { value: phone.textZoom / 100 };
+            if (options.value === undefined) throw new Error('Invalid integer value.');
+            phone.textZoom = Math.round(options.value * 100);
+            return undefined;
+          },
+          nativeCallback(plugin: string, _method: string, options: { eventName?: string }, callback: Call) {
+            if (plugin === 'App' && options.eventName === 'appStateChange') phone.appState.push(callback);
+            return String(phone.appState.length);
+          },
+        },
+      });
+    });
+    type Phone = { fontScale: number; textZoom: number; appState: ((data: unknown) => void)[] };
+    const rootSize = () => page.evaluate(() => document.documentElement.style.fontSize);
+    await page.goto(APP_URL);
+    await expect.poll(rootSize).toBe('130%');
+    expect(await page.evaluate(() => (window as unknown as { phone: Phone }).phone.textZoom)).toBe(100);
+    // The user sets the largest size in the system's settings and comes back to the app.
+    await page.evaluate(() => {
+      const { phone } = window as unknown as { phone: Phone };
+      phone.fontScale = 2;
+      for (const call of phone.appState) call({ isActive: true });
+    });
+    await expect.poll(rootSize).toBe('200%');
     await page.context().close();
   });
 

@@ -66,3 +66,20 @@ export async function completeOneCard(session: string): Promise<Planted> {
   if (!plant) throw new Error(`planting failed: ${garden.error}`);
   return { plantId: plant.id, element, title: card.action_catalog.title };
 }
+
+/**
+ * A month in which the user has completed many cards: `completeOneCard`'s plant, then one of every kind of
+ * plant of every element planted today (the second kind of each seasonal), as the backend lets the user
+ * plant without a delivery.
+ */
+export async function plantEveryKind(session: string): Promise<Planted> {
+  const planted = await completeOneCard(session);
+  const { client, userId } = clientOf(session);
+  const today = phoneToday().text;
+  const rows = WuxingElement.values.flatMap((e) =>
+    [0, 1, 2, 3].map((variant) => ({ user_id: userId, element: e.name, plant_variant: variant, is_seasonal: variant === 1, solar_term: variant === 1 ? 'xiaohan' : null, report_date: today })),
+  );
+  const { error } = await client.from('garden_plants').insert(rows);
+  if (error) throw new Error(`planting: ${error.message}`);
+  return planted;
+}

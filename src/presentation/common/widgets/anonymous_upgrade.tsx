@@ -6,6 +6,7 @@ import { useNavigate } from 'react-router';
 import { useL10n } from '../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../core/theme/colors';
 import { AppColors, AppPalette } from '../../../core/theme/palette';
+import { textSize } from '../../../core/theme/wellness_theme';
 import { AuthProviderToken } from '../../providers/auth_provider';
 import { useViewModel } from '../../providers/root_scope';
 
@@ -31,6 +32,8 @@ export function AnonymousUpgradeCard() {
         background: `linear-gradient(135deg, ${withOpacity(AppPalette.ink, 0.12)}, ${withOpacity(AppPalette.secondaryInk, 0.06)})`,
         display: 'flex',
         alignItems: 'center',
+        // With large text the button moves under the texts instead of squeezing them to a word a line.
+        flexWrap: 'wrap',
         gap: '12px',
       }}
     >
@@ -48,7 +51,7 @@ export function AnonymousUpgradeCard() {
       >
         <MailOutlineIcon sx={{ fontSize: 20, color: AppColors.ink }} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: `1 1 ${textSize(140)}`, minWidth: 0 }}>
         <Box sx={{ fontSize: 14, fontWeight: 600, color: AppColors.ink, lineHeight: 1.4 }}>{l10n.upgradeAccountTitle}</Box>
         <Box sx={{ fontSize: 12, color: withOpacity(AppPalette.ink, 0.7), lineHeight: 1.4, mt: '2px' }}>{l10n.upgradeAccountSubtitle}</Box>
       </Box>
@@ -56,6 +59,8 @@ export function AnonymousUpgradeCard() {
         onClick={() => void navigate(saveProgressPath)}
         sx={{
           flexShrink: 0,
+          ml: 'auto',
+          maxWidth: '100%',
           px: '14px',
           py: '8px',
           borderRadius: '20px',

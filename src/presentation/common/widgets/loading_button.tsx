@@ -33,7 +33,8 @@ export function LoadingButton({ onPressed, isLoading, children, backgroundColor,
       aria-busy={isLoading || undefined}
       onClick={enabled ? () => onPressed() : undefined}
       sx={{
-        height,
+        // A label that takes two lines with large text makes the button taller, not cut.
+        minHeight: height,
         borderRadius: '12px',
         backgroundColor: fill,
         color: '#FFFFFF',

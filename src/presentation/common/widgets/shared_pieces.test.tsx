@@ -43,13 +43,13 @@ describe('LoadingButton', () => {
     expect(screen.getByRole('button', { name: 'Go' })).toBeDisabled();
   });
 
-  it('fills with ink by default, 52 high, radius 12; a given colour replaces ink', () => {
+  it('fills with ink by default, at least 52 high (a label on two lines makes it taller), radius 12; a given colour replaces ink', () => {
     const { rerender } = renderThemed(
       <LoadingButton isLoading={false} onPressed={() => {}}>
         Go
       </LoadingButton>,
     );
-    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: '#3D3A35', height: '52px', borderRadius: '12px', color: '#FFFFFF' });
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: '#3D3A35', minHeight: '52px', borderRadius: '12px', color: '#FFFFFF' });
     rerender(
       <LoadingButton isLoading={false} onPressed={() => {}} backgroundColor="#A8C4A2">
         Go

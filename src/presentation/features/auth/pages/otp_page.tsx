@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import SmsOutlinedIcon from '@mui/icons-material/SmsOutlined';
 import { useLocation, useNavigate } from 'react-router';
 import { AppColors } from '../../../../core/theme/palette';
+import { textSize } from '../../../../core/theme/wellness_theme';
 import { LoadingButton } from '../../../common/widgets/loading_button';
 import { AuthProviderToken, AuthStatus } from '../../../providers/auth_provider';
 import { useViewModel } from '../../../providers/root_scope';
@@ -20,6 +21,9 @@ export const OTP_LENGTH = 6;
  * Signs in with the six-character code the backend sent by SMS to `phone`. Its busy look and error line
  * follow the session view-model. Its texts are the same in every language.
  */
+/** A digit's field: 56 high, and taller once its digit (which follows the text size) needs it. */
+const otpFieldHeight = `max(56px, calc(1.5 * ${textSize(24)}))`;
+
 export function OtpPage({ phone }: { phone: string }) {
   const auth = useViewModel(AuthProviderToken);
   const navigate = useNavigate();
@@ -77,10 +81,10 @@ export function OtpPage({ phone }: { phone: string }) {
                   maxLength: 1,
                   autoComplete: index === 0 ? 'one-time-code' : 'off',
                   'aria-label': `验证码第 ${index + 1} 位`,
-                  style: { textAlign: 'center', fontSize: 24, fontWeight: 700, padding: 0, height: 56 },
+                  style: { textAlign: 'center', fontSize: textSize(24), fontWeight: 700, padding: 0, height: otpFieldHeight },
                 },
               }}
-              sx={{ width: 48, '& .MuiOutlinedInput-root': { borderRadius: '12px', height: 56 } }}
+              sx={{ width: 48, '& .MuiOutlinedInput-root': { borderRadius: '12px', height: otpFieldHeight } }}
             />
           ))}
         </Box>

@@ -7,6 +7,7 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import type { AppLocalizations } from '../../../../core/l10n/generated/app_localizations';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { AppColors } from '../../../../core/theme/palette';
+import { textSize } from '../../../../core/theme/wellness_theme';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import type { FriendRelationship } from '../../../../domain/entities/friend_entity';
 import { firstCharacter as firstGrapheme } from '../../../../core/utils/characters';
@@ -43,8 +44,9 @@ export function FriendInitial({ nickname, size = 44 }: { nickname: string; size?
     <Box
       aria-hidden
       sx={{
-        width: size,
-        height: size,
+        // The circle grows with its letter when the text is large.
+        width: textSize(size),
+        height: textSize(size),
         flex: 'none',
         borderRadius: '50%',
         display: 'grid',

@@ -12,8 +12,9 @@ import LocalFloristOutlinedIcon from '@mui/icons-material/LocalFloristOutlined';
 import { AppPaths } from '../../../../app/router/paths';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { plantNameFor } from '../../../../core/plants/plant_names';
-import { argbToCss, withOpacity, type Argb } from '../../../../core/theme/colors';
+import { withOpacity, type Argb } from '../../../../core/theme/colors';
 import { AppColors, inkColorOf } from '../../../../core/theme/palette';
+import { minTapSize } from '../../../../core/theme/tap_target';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import type { WuxingElement } from '../../../../domain/entities/bazi_entity';
 import type { GardenPlantEntity } from '../../../../domain/entities/garden_entity';
@@ -35,6 +36,7 @@ const ACCENTS: Record<string, Argb> = {
 };
 
 const RECENT = 12;
+const ARCHIVE_TILE = 32;
 
 /** The plants of one element among `plants`, newest created first. */
 export function selectElementPlants(plants: readonly GardenPlantEntity[], element: WuxingElement): GardenPlantEntity[] {
@@ -123,7 +125,7 @@ export function GardenElementPage({ element }: { element: WuxingElement }) {
               sx={{ display: 'flex', gap: 2, p: 2, borderRadius: '16px', backgroundColor: withOpacity(accent, 0.12), border: `1px solid ${withOpacity(accent, 0.25)}` }}
             >
               <StatItem label="攒了" value={`${selected.length} 棵`} color={inkColorOf(accent)} />
-              {seasonal > 0 && <StatItem label="节气限定" value={`${seasonal} 棵`} color={argbToCss(SEASONAL_GOLD)} />}
+              {seasonal > 0 && <StatItem label="节气限定" value={`${seasonal} 棵`} color={inkColorOf(SEASONAL_GOLD)} />}
             </Box>
             {shown.length > 0 ? (
               <>
@@ -177,9 +179,10 @@ function MonthSection({ monthKey, plants, startsExpanded, onOpen }: { monthKey: 
         </Typography>
       </ButtonBase>
       {_expanded && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', px: 1.5, pb: 1.5 }}>
+        // The tiles stand far enough apart that each one's 48 px tap layer stays clear of its neighbours'.
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${minTapSize - ARCHIVE_TILE}px`, px: 1.5, pb: 1.5 }}>
           {plants.map((p) => (
-            <PlantTile key={p.id} plant={p} size={32} label={plantNameFor(p.element, p.plantVariant, l10n)} onTap={() => onOpen(p.id)} />
+            <PlantTile key={p.id} plant={p} size={ARCHIVE_TILE} label={plantNameFor(p.element, p.plantVariant, l10n)} onTap={() => onOpen(p.id)} />
           ))}
         </Box>
       )}

@@ -14,7 +14,7 @@ import LocalFloristOutlinedIcon from '@mui/icons-material/LocalFloristOutlined';
 import type { AppLocalizations } from '../../../../core/l10n/generated/app_localizations';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { argbToCss, withOpacity, type Argb } from '../../../../core/theme/colors';
-import { AppColors, AppPalette, ElementPalette } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, ElementInkColors, ElementPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { GardenMonthData, sameLocalDay, type DailyReflectionEntity, type GardenPlantEntity } from '../../../../domain/entities/garden_entity';
 import { BackIcon } from '../../../common/widgets/line_icons';
@@ -154,7 +154,7 @@ function ElementRows({ data }: { data: GardenMonthData }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
       {counts.map(([element, count]) => (
         <Box key={element.name} data-testid={`element-row-${element.name}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Typography sx={{ color: element.cssColor, fontWeight: 700, width: 20 }}>{element.chinese}</Typography>
+          <Typography sx={{ color: ElementInkColors[element.name], fontWeight: 700, width: 20 }}>{element.chinese}</Typography>
           <Box sx={{ flex: 1, height: 12, borderRadius: 6, backgroundColor: withOpacity(AppPalette.ink, 0.1), overflow: 'hidden' }}>
             <Box sx={{ height: '100%', width: `${total < 1 ? 0 : (count / total) * 100}%`, backgroundColor: element.cssColor, borderRadius: 6 }} />
           </Box>
@@ -286,7 +286,7 @@ function DaySheet({ day, data, onClose }: { day: Date | null; data: GardenMonthD
           {plants.length > 0 && (
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
               {plants.map((p) => (
-                <Box key={p.id} sx={{ px: 1.25, py: 0.25, borderRadius: 999, color: p.element.cssColor, backgroundColor: withOpacity(p.element.color, 0.15), fontWeight: 700 }}>
+                <Box key={p.id} sx={{ px: 1.25, py: 0.25, borderRadius: 999, color: ElementInkColors[p.element.name], backgroundColor: withOpacity(p.element.color, 0.15), fontWeight: 700 }}>
                   {p.element.chinese}
                 </Box>
               ))}

@@ -88,6 +88,7 @@ export function GardenFieldView({ monthData, onElementTap, height = 360 }: Garde
         height,
         borderRadius: '16px',
         overflow: 'hidden',
+        backgroundColor: AppColors.paper,
         cursor: 'pointer',
         '@keyframes gardenSeasonBreath': {
           from: { width: 36, height: 36, opacity: 0.15 },
@@ -99,10 +100,20 @@ export function GardenFieldView({ monthData, onElementTap, height = 360 }: Garde
         component="img"
         src={assetUrl(AppVisuals.sceneGardenMain)}
         alt=""
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          pointerEvents: 'none',
+          // The scene's sky is paper-coloured but holds an orange sun, which the cover crop cuts into the
+          // field's top on a phone: the sky fades out, so the field's ground is the mist and the meadow.
+          maskImage: 'linear-gradient(to bottom, transparent 20%, black 42%)',
+        }}
       />
       {/* A paper veil keeps the scene a quiet ground the plants stand out on. */}
-      <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: withOpacity(AppPalette.paper, 0.45), pointerEvents: 'none' }} />
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: withOpacity(AppPalette.paper, 0.6), pointerEvents: 'none' }} />
       {WuxingElement.values.map((element) => (
         // Each column is also its element's button, named with the element and its count: a finger taps the
         // field where it likes (the spot picks the column), keys and screen readers reach the columns.
@@ -191,16 +202,21 @@ export function GardenFieldView({ monthData, onElementTap, height = 360 }: Garde
             >
               {plant.isSeasonal && (
                 <Box
+                  data-seasonal-glow=""
                   sx={{
                     position: 'absolute',
                     borderRadius: '50%',
+                    // At rest (no motion wanted) the disc stays at its smallest, faintest breath.
+                    width: 36,
+                    height: 36,
+                    opacity: 0.15,
                     backgroundColor: withOpacity(SEASONAL_GOLD, 1),
                     animation: 'gardenSeasonBreath 2400ms ease-in-out infinite alternate',
                   }}
                 />
               )}
               <Box sx={{ position: 'relative' }}>
-                <PlantPicture plant={plant} size={PLANT_SIZE} />
+                <PlantPicture plant={plant} size={PLANT_SIZE} ground="scene" />
               </Box>
             </Box>
           );

@@ -8,7 +8,7 @@ import type { AppLocalizations } from '../../../../core/l10n/generated/app_local
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { elementNameFor, plantNameFor } from '../../../../core/plants/plant_names';
 import { withOpacity } from '../../../../core/theme/colors';
-import { AppColors, AppPalette } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, ElementInkColors } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import type { PlantDetailEntity } from '../../../../domain/entities/plant_detail_entity';
 import { CloseIcon } from '../../../common/widgets/line_icons';
@@ -252,7 +252,7 @@ function DetailContent({ detail, onClose }: { detail: PlantDetailEntity; onClose
         {name}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-        <Box sx={{ px: 1.5, py: 0.25, borderRadius: 999, color: plant.element.cssColor, backgroundColor: withOpacity(plant.element.color, 0.12), fontSize: 13 }}>
+        <Box sx={{ px: 1.5, py: 0.25, borderRadius: 999, color: ElementInkColors[plant.element.name], backgroundColor: withOpacity(plant.element.color, 0.12), fontSize: 13 }}>
           {elementNameFor(plant.element, l10n)}
         </Box>
       </Box>

@@ -13,6 +13,8 @@ export interface PlantTileProps {
   label?: string;
 }
 
+const FAINTEST_GLOW = `0 0 8px 0.5px ${withOpacity(SEASONAL_GOLD, 0.35)}`;
+
 /** A round plant picture; a seasonal one glows and breathes in gold. */
 export function PlantTile({ plant, size, onTap, label }: PlantTileProps) {
   // Whether the tile breathes is decided once, when it is made.
@@ -29,8 +31,10 @@ export function PlantTile({ plant, size, onTap, label }: PlantTileProps) {
         borderRadius: '50%',
         flex: 'none',
         ...(seasonal && {
+          // At rest (no motion wanted) the glow stays at its faintest breath.
+          boxShadow: FAINTEST_GLOW,
           '@keyframes plantTileBreath': {
-            from: { boxShadow: `0 0 8px 0.5px ${withOpacity(SEASONAL_GOLD, 0.35)}` },
+            from: { boxShadow: FAINTEST_GLOW },
             to: { boxShadow: `0 0 12px 0.5px ${withOpacity(SEASONAL_GOLD, 0.7)}` },
           },
           animation: 'plantTileBreath 2400ms ease-in-out infinite alternate',

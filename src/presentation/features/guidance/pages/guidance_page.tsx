@@ -19,6 +19,7 @@ import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, ElementColors, ElementPalette } from '../../../../core/theme/palette';
 import { serifFontFamily } from '../../../../core/theme/wellness_typography';
+import { textSize } from '../../../../core/theme/wellness_theme';
 import { firstCharacter } from '../../../../core/utils/characters';
 import { ChatStatus, type ConversationEntity } from '../../../../domain/entities/chat_entity';
 import type { ChatSuggestion } from '../../../../domain/entities/fortune_entity';
@@ -244,8 +245,10 @@ function GreetingRing({ size, text }: { size: number; text: string }) {
     <Box
       data-testid="greeting-ring"
       sx={{
-        width: size,
-        height: size,
+        // Grows with its text up to the page's width; a greeting taller than that stretches it rather than
+        // standing outside it.
+        width: `min(${textSize(size)}, 100%)`,
+        aspectRatio: '1',
         borderRadius: '50%',
         border: `2px solid ${withOpacity(ElementPalette.wood, 0.7)}`,
         boxShadow: `0 0 32px ${withOpacity(ElementPalette.wood, 0.35)}`,

@@ -11,6 +11,7 @@ import { AnalyticsService } from '../../../../core/services/analytics_service';
 import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
+import { textSize } from '../../../../core/theme/wellness_theme';
 import { languageTagOf } from '../../../../core/l10n/language_tag';
 import { useAfterNextPaint } from '../../../common/animation/after_next_paint';
 import { LoadingButton } from '../../../common/widgets/loading_button';
@@ -50,12 +51,13 @@ function _IntroLayout({ picture, title, subtitle }: { picture: ReactNode; title:
     // Sized by the flex layout all the way up: the page column has only a minimum height, so a percentage
     // height would not resolve here.
     <Box sx={{ flex: 1, minHeight: 0, boxSizing: 'border-box', px: '32px', py: '16px', display: 'flex', flexDirection: 'column' }}>
-      <Box data-testid="intro-picture-area" sx={{ flex: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+      {/* Never lower than its picture: with large text the picture card grows, and the page scrolls instead. */}
+      <Box data-testid="intro-picture-area" sx={{ flex: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 'min-content' }}>
         {picture}
       </Box>
       {/* Room for two lines of title and two of subtitle on every page, so the picture and the title stand
           at the same height on all four pages whatever their texts' lengths. */}
-      <Box data-testid="intro-texts" sx={{ mt: '24px', minHeight: `calc(${2 * 28 * 1.4}px + 8px + ${2 * 15 * 1.5}px)` }}>
+      <Box data-testid="intro-texts" sx={{ mt: '24px', minHeight: `calc(${2 * 1.4} * ${textSize(28)} + 8px + ${2 * 1.5} * ${textSize(15)})` }}>
         <Typography component="h2" sx={{ ...WellnessTypography.serif(300, 28), textAlign: 'center' }}>
           {title}
         </Typography>

@@ -81,7 +81,7 @@ export function ActionCardPicture() {
       data-testid="intro-action-card"
       sx={{ width: 280, backgroundColor: AppColors.surface, borderRadius: '16px', overflow: 'hidden', boxShadow: '0 8px 24px rgba(61, 58, 53, 0.08)' }}
     >
-      <Box sx={{ position: 'relative', height: 36, backgroundColor: ElementColors.water, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
+      <Box sx={{ position: 'relative', minHeight: 36, py: 0.5, boxSizing: 'border-box', backgroundColor: ElementColors.water, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
         {textureLayer('water', 0.45)}
         <Typography sx={{ ...WellnessTypography.serif(500, 14, { color: '#FFFFFF' }), position: 'relative' }}>{l10n.water}</Typography>
         <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 0.5 }}>

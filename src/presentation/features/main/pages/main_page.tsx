@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -38,6 +38,17 @@ export function selectedTabIndex(location: string): number {
  * What the bar may cover of a page scrolled under it (two lines of label): a control that takes the focus
  * is scrolled clear of it, not left beneath it.
  */
+/** The label with a line-break opportunity after each apostrophe ("Aujourd'|hui"), where it is allowed to break. */
+function withBreaksAfterApostrophes(label: string): ReactNode {
+  const pieces = label.split(/(?<=['’])/);
+  return pieces.map((piece, i) => (
+    <Fragment key={i}>
+      {i > 0 && <wbr />}
+      {piece}
+    </Fragment>
+  ));
+}
+
 const barClearance = { scrollPaddingBottom: 'calc(96px + var(--mireva-safe-bottom))' };
 
 export const coversTabBar = (location: string): boolean => /^\/friends\/[^/]+\/share$/.test(location);
@@ -81,7 +92,8 @@ export function MainPage({ children }: { children?: ReactNode }) {
                 aria-selected={isSelected}
                 // A tap, on the selected tab too, goes to the tab's root: it leaves any of its sub-pages.
                 onClick={() => void navigate(tab.path, { replace: true })}
-                sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}
+                // The label's size is measured against the tab's width too (see below).
+                sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center', containerType: 'inline-size' }}
               >
                 <Box
                   sx={{
@@ -102,10 +114,12 @@ export function MainPage({ children }: { children?: ReactNode }) {
                   <Box
                     component="span"
                     // A long label ("Aujourd'hui", "マイページ") takes the tab's width and wraps rather than being cut;
-                    // with the largest text sizes it grows to 1.5 times its size, no further, so a word stays whole.
+                    // with the largest text sizes it grows to 1.5 times its size and no wider than a word of eight
+                    // letters in bold fits the tab ("Discuter"), so a word stays whole; "Aujourd'hui", wider than
+                    // any tab, may break after its apostrophe.
                     sx={{
                       mt: '4px',
-                      fontSize: `min(${textSize(12)}, 18px)`,
+                      fontSize: `min(${textSize(12)}, 18px, 15cqi)`,
                       lineHeight: 1.25,
                       fontWeight: isSelected ? 600 : 400,
                       textAlign: 'center',
@@ -113,7 +127,7 @@ export function MainPage({ children }: { children?: ReactNode }) {
                       maxWidth: '100%',
                     }}
                   >
-                    {tab.label(l10n)}
+                    {withBreaksAfterApostrophes(tab.label(l10n))}
                   </Box>
                 </Box>
               </ButtonBase>

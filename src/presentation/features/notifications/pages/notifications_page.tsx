@@ -219,8 +219,9 @@ const cardSx = { bgcolor: AppColors.surface, borderRadius: '16px', border: `1px 
 
 function HeadingLine({ heading, date }: { heading: string; date: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', minWidth: 0 }}>
-      <Typography noWrap sx={{ ...WellnessTypography.body(15, { w: 500 }), flex: 1, minWidth: 0 }}>
+    // The heading is read whole: with large text it takes more lines, and the date the next line if need be.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '8px', minWidth: 0 }}>
+      <Typography sx={{ ...WellnessTypography.body(15, { w: 500 }), flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
         {heading}
       </Typography>
       {date !== '' && <Typography sx={{ ...WellnessTypography.body(12, { color: AppColors.secondaryInk }), flexShrink: 0 }}>{date}</Typography>}

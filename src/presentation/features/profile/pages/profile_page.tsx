@@ -23,6 +23,7 @@ import type { AppLocalizations } from '../../../../core/l10n/generated/app_local
 import { argbToCss, withOpacity, type Argb } from '../../../../core/theme/colors';
 import { AppColors, AppPalette, dangerInkColor, ElementPalette, inkColorOf, elementNames, type ElementName } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
+import { textSize } from '../../../../core/theme/wellness_theme';
 import type { JsonObject, UserEntity } from '../../../../domain/entities/user_entity';
 import { GlassCard } from '../../../common/widgets/glass_card';
 import { WatercolorBanner } from '../../../common/widgets/wellness/watercolor_banner';
@@ -70,6 +71,8 @@ export function getPillarText(chart: JsonObject, key: string): string {
   return asText(pillar.stem_chinese) + asText(pillar.branch_chinese);
 }
 
+const pillarPairSx = { display: 'flex', gap: 1, flex: `1 1 calc(2 * ${textSize(60)} + 8px)` } as const;
+
 function _buildPillar(label: string, text: string) {
   return (
     <Box key={label} data-testid="pillar" sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
@@ -77,7 +80,7 @@ function _buildPillar(label: string, text: string) {
       <Typography sx={{ ...WellnessTypography.body(12, { color: AppColors.grey, height: 1.3 }), overflowWrap: 'anywhere', hyphens: 'auto' }}>
         {label}
       </Typography>
-      <Typography sx={{ ...WellnessTypography.body(22, { w: 700, color: AppColors.ink }), mt: 0.5, minHeight: 31 }}>{text}</Typography>
+      <Typography sx={{ ...WellnessTypography.body(22, { w: 700, color: AppColors.ink }), mt: 0.5, minHeight: textSize(31) }}>{text}</Typography>
     </Box>
   );
 }
@@ -100,11 +103,17 @@ function _buildBaziDisplay(chart: JsonObject, l10n: AppLocalizations) {
           </Typography>
         </Box>
       )}
-      <Box sx={{ display: 'flex', gap: 1, p: 2, borderRadius: '16px', backgroundColor: withOpacity(AppPalette.ink, 0.05) }}>
-        {_buildPillar(l10n.yearPillar, getPillarText(chart, 'year_pillar'))}
-        {_buildPillar(l10n.monthPillar, getPillarText(chart, 'month_pillar'))}
-        {_buildPillar(l10n.dayPillar, getPillarText(chart, 'day_pillar'))}
-        {_buildPillar(l10n.hourPillar, getPillarText(chart, 'hour_pillar'))}
+      {/* Four in a row; when the text is large for that (a pillar narrower than 60 px at the standard size),
+          two rows of two: year and month, day and hour. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, p: 2, borderRadius: '16px', backgroundColor: withOpacity(AppPalette.ink, 0.05) }}>
+        <Box sx={pillarPairSx}>
+          {_buildPillar(l10n.yearPillar, getPillarText(chart, 'year_pillar'))}
+          {_buildPillar(l10n.monthPillar, getPillarText(chart, 'month_pillar'))}
+        </Box>
+        <Box sx={pillarPairSx}>
+          {_buildPillar(l10n.dayPillar, getPillarText(chart, 'day_pillar'))}
+          {_buildPillar(l10n.hourPillar, getPillarText(chart, 'hour_pillar'))}
+        </Box>
       </Box>
     </Box>
   );

@@ -38,6 +38,7 @@ import { SupabaseServiceToken } from '../../../../core/services/supabase_service
 import { withOpacity } from '../../../../core/theme/colors';
 import { AppColors, AppPalette, dangerInkColor } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
+import { textSize } from '../../../../core/theme/wellness_theme';
 import { SharedPreferences } from '../../../../platform/preferences';
 import { launchUrl } from '../../../../platform/url_launcher';
 import { NotificationsNotPermittedError } from '../../../../platform/local_notifications';
@@ -316,7 +317,7 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
         testId="language-row"
         onTap={_showLanguageSelector}
         icon={
-          <Box sx={{ minWidth: 28, height: 28, px: 0.5, borderRadius: '6px', display: 'grid', placeItems: 'center', backgroundColor: withOpacity(AppPalette.ink, 0.1) }}>
+          <Box sx={{ minWidth: textSize(28), minHeight: textSize(28), px: 0.5, borderRadius: '6px', display: 'grid', placeItems: 'center', backgroundColor: withOpacity(AppPalette.ink, 0.1) }}>
             <Typography sx={WellnessTypography.body(12, { w: 700 })}>{localeProvider.getLocaleCode(localeProvider.locale)}</Typography>
           </Box>
         }
@@ -488,8 +489,8 @@ export function SettingsPage({ locator = sl }: { locator?: ServiceLocator }) {
               >
                 <Box
                   sx={{
-                    minWidth: 32,
-                    height: 32,
+                    minWidth: textSize(32),
+                    minHeight: textSize(32),
                     borderRadius: '8px',
                     display: 'grid',
                     placeItems: 'center',
