@@ -28,8 +28,33 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * A reply whose whole body is text at hand: a Response with the text kept beside it instead of in a body
+ * stream, which the server writes out as it is (for a small read, making the stream and reading it back
+ * again cost more than the rest of the reply). `text`, `json` and `arrayBuffer` read that text; `body` is
+ * null.
+ */
+export class TextResponse extends Response {
+  constructor(
+    readonly bodyText: string,
+    init: ResponseInit,
+  ) {
+    super(null, init);
+  }
+  override text(): Promise<string> {
+    return Promise.resolve(this.bodyText);
+  }
+  override json(): Promise<unknown> {
+    return Promise.resolve().then(() => JSON.parse(this.bodyText) as unknown);
+  }
+  override arrayBuffer(): Promise<ArrayBuffer> {
+    const bytes = Buffer.from(this.bodyText);
+    return Promise.resolve(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer);
+  }
+}
+
 export function json(body: unknown, status = 200, headers: Record<string, string> = {}): Response {
-  return new Response(JSON.stringify(body), {
+  return new TextResponse(JSON.stringify(body), {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
   });

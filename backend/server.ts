@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import type { AddressInfo } from 'node:net';
 import type { BackendContext, Module } from './context';
 import { rememberClientAddress } from './auth/client_address';
-import { HttpError, errorResponse, json, type BackendRequest } from './http';
+import { HttpError, TextResponse, errorResponse, json, type BackendRequest } from './http';
 
 /** Path prefix → module. Modules are added as they are built. */
 export type Routes = Record<string, Module>;
@@ -159,6 +159,13 @@ async function writeResponse(res: Response, out: ServerResponse, cors: boolean):
   res.headers.forEach((v, k) => {
     headers[k] = v;
   });
+  if (res instanceof TextResponse) {
+    // The text goes to the socket as it is, encoded there, without a copy of it made first.
+    headers['content-length'] = String(Buffer.byteLength(res.bodyText));
+    out.writeHead(res.status, headers);
+    out.end(res.bodyText);
+    return;
+  }
   if (!res.body) {
     out.writeHead(res.status, headers);
     out.end();

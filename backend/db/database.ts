@@ -48,7 +48,7 @@ export interface Database {
   /** Runs `fn` in a transaction with full rights (the backend's own work: auth tables, functions' writes). */
   asService<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
   /** Runs `fn` in a transaction as the caller, under row-level security. */
-  asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T>;
+  asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>, opts?: CallerOptions): Promise<T>;
   /** `asCaller` refuses a caller whose `sessionToCheck` has ended (with `SessionEndedError`). */
   readonly checksCallerSession?: true;
   /**
@@ -59,6 +59,15 @@ export interface Database {
   /** Marks the space of a table's deleted and overwritten rows free for reuse (outside any transaction). */
   vacuum(table: 'storage.objects'): Promise<void>;
   close(): Promise<void>;
+}
+
+/** How a caller's transaction runs. */
+export interface CallerOptions {
+  /**
+   * A time limit for its statements shorter than the database's own (milliseconds), set as the transaction
+   * opens, with the caller's claims and role.
+   */
+  statementTimeoutMs?: number;
 }
 
 /** The claims and the role a caller's transaction is set to. */
@@ -83,6 +92,13 @@ export interface DatabaseOptions {
 
 /** `statement_timeout` as a setting's text: milliseconds. */
 export const timeoutSetting = (opts: DatabaseOptions): string => String(Math.max(0, Math.floor(opts.statementTimeoutMs ?? 0)));
+
+/** A caller's time limit: the database's own (`timeout`, a setting's text), or the caller's shorter one. */
+export function callerTimeout(timeout: string, opts?: CallerOptions): string {
+  if (opts?.statementTimeoutMs === undefined) return timeout;
+  const own = Math.max(1, Math.floor(opts.statementTimeoutMs));
+  return timeout === '0' ? String(own) : String(Math.min(Number(timeout), own));
+}
 
 /** The answer to a request whose token names a session that has ended. */
 export class SessionEndedError extends HttpError {

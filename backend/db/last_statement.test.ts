@@ -71,6 +71,18 @@ describe('a read sent as its whole transaction', () => {
     expect(await read(null, sql, ['1'])).toEqual([{ a: 1, b: 2 }]);
   });
 
+  it("leaves nothing of its caller on the connection, whether it ran or failed", async () => {
+    const own = `select current_user::text as who, coalesce(current_setting('request.jwt.claims', true), '') as claims`;
+    const before = await read(null, own);
+    const user = await createTestUser(backend);
+    const caller: Caller = { role: 'authenticated', userId: user.id, claims: { sub: user.id } };
+    expect(await read(caller, `select current_user::text as who`)).toEqual([{ who: 'authenticated' }]);
+    expect(await read(null, own)).toEqual(before);
+    await expect(read(caller, `select 1 / $1::int`, ['0'])).rejects.toMatchObject({ code: '22012' });
+    expect(await read(null, own)).toEqual(before);
+    expect(await db.asService(async (tx) => (await tx.query(own)).rows)).toEqual(before);
+  });
+
   it('ends the transaction: a statement after it is refused', async () => {
     const outcome = db.asService(async (tx) => {
       await tx.query('select 1', [], { last: true });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../app';
 import { createTestUser, startTestBackend } from '../test_support';
 import { SessionEndedError, type Caller } from './database';
+import { PreparedStatements } from './pg_database';
 
 // On a server a caller's transaction opens with its first statement: begin, the session check, the claims
 // and the role go ahead of it in one round trip.
@@ -39,6 +40,18 @@ describe.skipIf(!process.env.MIREVA_TEST_DATABASE_URL)('a caller transaction on 
     await expect(backend.ctx.db.asCaller(caller, run)).rejects.toBeInstanceOf(SessionEndedError);
   });
 
+  it('runs a statement whose first write failed before the statement was parsed, once it is sent again', async () => {
+    // Transactions one after another take the same connection of the pool: the first write of this
+    // statement on it fails in its opening (the session check), so the server never parsed the statement.
+    const sql = `select current_user::text as who, ${Date.now()} as n`;
+    const { caller: ended, sessionId } = await callerWithSession();
+    await backend.ctx.db.asService((tx) => tx.query('update auth.sessions set ended_at = now() where id = $1', [sessionId]));
+    await expect(backend.ctx.db.asCaller(ended, (tx) => tx.query(sql, [], { last: true }))).rejects.toBeInstanceOf(SessionEndedError);
+    const { caller } = await callerWithSession();
+    const rows = await backend.ctx.db.asCaller(caller, async (tx) => (await tx.query<{ who: string }>(sql, [], { last: true })).rows);
+    expect(rows).toMatchObject([{ who: 'authenticated' }]);
+  });
+
   it('rolls back everything of a transaction whose statement fails, and the connection serves the next one', async () => {
     const { caller } = await callerWithSession();
     await expect(
@@ -51,5 +64,36 @@ describe.skipIf(!process.env.MIREVA_TEST_DATABASE_URL)('a caller transaction on 
     expect(who).toBe('authenticated');
     const leftover = await backend.ctx.db.asService(async (tx) => (await tx.query(`select 1 from service.limit_events where key = 'never-kept'`)).rows);
     expect(leftover).toEqual([]);
+  });
+});
+
+describe('the statements a server connection keeps prepared', () => {
+  it('names each text once, and closes the one used longest ago past its cap', () => {
+    const p = new PreparedStatements(2);
+    const a = p.use('select 1');
+    expect(a.parse).toBe(true);
+    expect(p.use('select 1')).toEqual({ name: a.name, parse: false });
+    const b = p.use('select 2');
+    p.use('select 1');
+    const c = p.use('select 3');
+    expect(new Set([a.name, b.name, c.name]).size).toBe(3);
+    // 'select 2' was used longest ago: it is closed before the next write and parsed again when used.
+    expect(p.takeClosing()).toEqual([b.name]);
+    expect(p.takeClosing()).toEqual([]);
+    expect(p.use('select 1').parse).toBe(false);
+    expect(p.use('select 2').parse).toBe(true);
+    expect(p.size).toBe(2);
+  });
+
+  it("after a failed write, closes and parses again what it parsed, and closes again what it closed", () => {
+    const p = new PreparedStatements(1);
+    const kept = p.use('select 1');
+    const fresh = p.use('select 2');
+    const closed = p.takeClosing();
+    expect(closed).toEqual([kept.name]);
+    p.failed(closed, [fresh.name]);
+    expect(p.takeClosing()).toEqual([kept.name, fresh.name]);
+    expect(p.use('select 2')).toMatchObject({ parse: true });
+    expect(p.use('select 2').name).not.toBe(fresh.name);
   });
 });

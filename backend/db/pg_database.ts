@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { applyMigrations, callerConfig, SET_CALLER_SQL, SET_TIMEOUT_SQL, SessionEndedError, timeoutSetting, type Caller, type Database, type DatabaseOptions, type QueryResult, type StatementOptions, type Tx } from './database';
+import { applyMigrations, callerConfig, callerTimeout, SET_CALLER_SQL, SET_TIMEOUT_SQL, SessionEndedError, timeoutSetting, type Caller, type CallerOptions, type Database, type DatabaseOptions, type QueryResult, type StatementOptions, type Tx } from './database';
 
 const { Pool, types, escapeLiteral } = pg;
 
@@ -42,8 +42,13 @@ const MIGRATION_LOCK_SQL = `select pg_advisory_lock(hashtext('mireva:migrations'
 const MIGRATION_UNLOCK_SQL = `select pg_advisory_unlock(hashtext('mireva:migrations'))`;
 const BEGIN: Opening = { text: 'begin', values: [] };
 const COMMIT: Opening = { text: 'commit', values: [] };
-/** Raises SESSION_ENDED_CODE when the session has ended (made by a migration, run by the login role). */
-const SESSION_CHECK_SQL = 'select service.require_open_session($1::uuid)';
+/**
+ * Raises SESSION_ENDED_CODE when the session has ended (made by a migration, run by the login role), then
+ * sets the caller's claims, role and time limit as SET_CALLER_SQL does: the check comes first in the list,
+ * so it runs before the role changes (the caller's role may not read sessions) and a failure stops the rest.
+ */
+const SESSION_AND_CALLER_SQL =
+  `select service.require_open_session($1::uuid), set_config('request.jwt.claims', $2, true), set_config('role', $3, true), set_config('statement_timeout', $4, true)`;
 
 /** A statement that opens a transaction before the request's own statements (`begin`, the caller's settings). */
 interface Opening {
@@ -60,45 +65,180 @@ interface DriverQuery {
   _getRows(connection: DriverConnection, rows: number | undefined): void;
   handleDataRow(msg: unknown): void;
   handleCommandComplete(msg: unknown, connection: DriverConnection): void;
+  handleError(err: unknown, connection: DriverConnection): void;
 }
 interface DriverConnection {
-  parse(m: { text: string; types?: number[] }): void;
-  bind(m: { values: unknown[]; valueMapper: unknown }): void;
+  parse(m: { text: string; name?: string; types?: number[] }): void;
+  bind(m: { values: unknown[]; valueMapper: unknown; statement?: string }): void;
+  describe(m: { type: 'P' | 'S'; name: string }): void;
   execute(m: { portal: string }): void;
+  close(m: { type: 'S'; name: string }): void;
   sync(): void;
 }
-type DriverQueryClass = new (config: { text: string; values: unknown[]; queryMode: 'extended' }, values: undefined, callback: (e: Error | null, r: pg.QueryResult) => void) => DriverQuery;
+type DriverQueryClass = new (text: string, values: unknown[], callback: (e: Error | null, r: pg.QueryResult) => void) => DriverQuery & { queryMode?: 'extended' };
 /** The opening statements' values are all text. */
 const asText = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+
+/** Statements one connection keeps prepared at most; past it the one used longest ago is closed. */
+export const MAX_PREPARED = 256;
+
+/**
+ * The statements a connection of the server has prepared under names of ours, by their text. The driver's
+ * own bookkeeping of named statements is not used: it takes every parse and error of a pipelined write for
+ * its one statement's. A write that fails leaves the statements it parsed in doubt (the server parsed those
+ * before the failure, not those after): they are closed ahead of the connection's next write, which is no
+ * error for a statement that does not exist, and parsed again when next used.
+ */
+export class PreparedStatements {
+  /** Text → name, the least recently used first. */
+  private readonly names = new Map<string, string>();
+  private made = 0;
+  /** Names to close before the connection's next statements. */
+  private closing: string[] = [];
+
+  constructor(private readonly max = MAX_PREPARED) {}
+
+  /** Names to close now (they are taken: a write that sends them and fails hands them back with `failed`). */
+  takeClosing(): string[] {
+    const out = this.closing;
+    this.closing = [];
+    return out;
+  }
+
+  /** The name `text` runs under, and whether it must be parsed first. */
+  use(text: string): { name: string; parse: boolean } {
+    const known = this.names.get(text);
+    if (known !== undefined) {
+      this.names.delete(text);
+      this.names.set(text, known);
+      return { name: known, parse: false };
+    }
+    const name = `mireva_${++this.made}`;
+    this.names.set(text, name);
+    if (this.names.size > this.max) {
+      const [oldest, old] = this.names.entries().next().value as [string, string];
+      this.names.delete(oldest);
+      this.closing.push(old);
+    }
+    return { name, parse: true };
+  }
+
+  /** A write failed: the closes it sent are sent again, and what it parsed is forgotten and closed. */
+  failed(closed: string[], parsed: string[]): void {
+    const doubtful = new Set(parsed);
+    for (const [text, name] of this.names) if (doubtful.has(name)) this.names.delete(text);
+    this.closing.push(...closed, ...parsed);
+  }
+
+  /** Everything is closed and parsed again (a table's columns changed under a prepared statement). */
+  forgetAll(): void {
+    this.closing.push(...this.names.values());
+    this.names.clear();
+  }
+
+  get size(): number {
+    return this.names.size;
+  }
+}
+
+/** Each pooled connection's prepared statements (a connection that is closed takes its own along). */
+const preparedOf = new WeakMap<object, PreparedStatements>();
+const prepared = (client: pg.PoolClient): PreparedStatements => {
+  let p = preparedOf.get(client);
+  if (!p) preparedOf.set(client, (p = new PreparedStatements()));
+  return p;
+};
+
+/** The server refuses a prepared statement whose result's columns have changed since it was parsed. */
+const planChanged = (e: unknown): boolean => (e as { code?: string; message?: string }).code === '0A000' && /cached plan must not change result type/.test(String((e as Error).message));
+
+/** The driver's steps for a request's own statement, sent to it under the name the connection keeps it by. */
+class NamedSteps implements DriverConnection {
+  constructor(
+    private readonly connection: DriverConnection,
+    private readonly own: { name: string; parse: boolean },
+  ) {}
+  parse(m: { text: string; types?: number[] }): void {
+    if (this.own.parse) this.connection.parse({ ...m, name: this.own.name });
+  }
+  bind(m: { values: unknown[]; valueMapper: unknown }): void {
+    this.connection.bind({ ...m, statement: this.own.name });
+  }
+  describe(m: { type: 'P' | 'S'; name: string }): void {
+    this.connection.describe(m);
+  }
+  execute(m: { portal: string }): void {
+    this.connection.execute(m);
+  }
+  close(m: { type: 'S'; name: string }): void {
+    this.connection.close(m);
+  }
+  sync(): void {
+    this.connection.sync();
+  }
+}
 
 /**
  * A statement sent in one write with the statements that open its transaction (`opening`, when it is the
  * first) and those that end it (`closing`: the commit, when it is the last), and answered in one round
- * trip: each is parsed, bound and executed in its place and a single sync ends them all, so a failure of
- * any one skips the rest. Only the request's own statement's rows and counts are kept.
+ * trip: each is bound and executed in its place (parsed first when it is not prepared yet) and a single
+ * sync ends them all, so a failure of any one skips the rest. Only the request's own statement's rows and
+ * counts are kept. With `statements` every one of them runs as a statement the connection keeps prepared.
  */
 const OpenedQuery = class extends (pg.Query as unknown as DriverQueryClass) {
   private openingLeft: number;
   private ownDone = false;
+  /** What this write closed and parsed under names, handed back to `statements` if it fails. */
+  private readonly closed: string[] = [];
+  private readonly parsed: string[] = [];
+  /** The connection written to (the driver's steps for the request's statement get a stand-in of it). */
+  private connection: DriverConnection | null = null;
   constructor(
     private readonly opening: Opening[],
-    text: string,
+    private readonly ownText: string,
     values: unknown[],
     private readonly closing: Opening[],
+    private readonly statements: PreparedStatements | null,
     callback: (e: Error | null, r: pg.QueryResult) => void,
   ) {
-    super({ text, values, queryMode: 'extended' }, undefined, callback);
+    // The text alone, not a config object: the driver copies a config object property by property.
+    super(ownText, values, callback);
+    this.queryMode = 'extended';
     this.openingLeft = opening.length;
   }
   override prepare(connection: DriverConnection): void {
-    for (const o of this.opening) sendStatement(connection, o);
-    super.prepare(connection);
+    const statements = this.statements;
+    this.connection = connection;
+    if (!statements) {
+      for (const o of this.opening) sendStatement(connection, o);
+      return super.prepare(connection);
+    }
+    for (const name of statements.takeClosing()) {
+      connection.close({ type: 'S', name });
+      this.closed.push(name);
+    }
+    for (const o of this.opening) sendStatement(connection, o, this.named(o.text));
+    // The driver binds the request's own values (its own conversions of dates, arrays, bytes and objects),
+    // here to the statement under its name.
+    const own = this.named(this.ownText);
+    super.prepare(new NamedSteps(connection, own));
   }
-  override _getRows(connection: DriverConnection, rows: number | undefined): void {
+  /** The name `text` runs under on this connection, noted when this write parses it. */
+  private named(text: string): { name: string; parse: boolean } {
+    const n = (this.statements as PreparedStatements).use(text);
+    if (n.parse) this.parsed.push(n.name);
+    return n;
+  }
+  override _getRows(stepsOf: DriverConnection, rows: number | undefined): void {
+    const connection = this.connection ?? stepsOf;
     if (rows !== undefined || this.closing.length === 0) return super._getRows(connection, rows);
     connection.execute({ portal: '' });
-    for (const o of this.closing) sendStatement(connection, o);
+    for (const o of this.closing) sendStatement(connection, o, this.statements ? this.named(o.text) : undefined);
     connection.sync();
+  }
+  override handleError(err: unknown, connection: DriverConnection): void {
+    this.statements?.failed(this.closed, this.parsed);
+    super.handleError(err, connection);
   }
   override handleDataRow(msg: unknown): void {
     if (this.openingLeft === 0 && !this.ownDone) super.handleDataRow(msg);
@@ -112,10 +252,10 @@ const OpenedQuery = class extends (pg.Query as unknown as DriverQueryClass) {
   }
 };
 
-/** Parses, binds and executes one statement of a pipelined write (its values all text). */
-function sendStatement(connection: DriverConnection, o: Opening): void {
-  connection.parse({ text: o.text, types: [] });
-  connection.bind({ values: o.values, valueMapper: asText });
+/** Binds and executes one statement of a pipelined write (its values all text), parsed first unless it is prepared. */
+function sendStatement(connection: DriverConnection, o: Opening, named?: { name: string; parse: boolean }): void {
+  if (!named || named.parse) connection.parse({ text: o.text, name: named?.name, types: [] });
+  connection.bind({ values: o.values, valueMapper: asText, statement: named?.name });
   connection.execute({ portal: '' });
 }
 
@@ -155,10 +295,31 @@ class PgTx implements Tx {
     }
     this.opening = null;
     this.lastSent = last;
-    const r = await new Promise<pg.QueryResult>((resolve, reject) => {
-      const query = new OpenedQuery(opening ?? [], sql, params, last ? [COMMIT] : [], (e, res) => (e ? reject(sessionEnded(e)) : resolve(res)));
-      this.client.query(query as unknown as pg.QueryConfig);
-    });
+    // A transaction of one statement needs no begin and commit: the statements of one write up to its sync
+    // run in one transaction of the server's own, committed at the sync, or rolled back there when one
+    // fails; the caller's settings end with it.
+    const whole = opening !== null && last;
+    const sent = whole ? opening.filter((o) => o !== BEGIN) : (opening ?? []);
+    const closing = last && !whole ? [COMMIT] : [];
+    // Only the write that opens the transaction runs prepared statements: should one of them have to be
+    // parsed again (its table's columns changed), nothing has run in the transaction yet and it is sent again.
+    const statements = opening ? prepared(this.client) : null;
+    const send = (): Promise<pg.QueryResult> =>
+      new Promise<pg.QueryResult>((resolve, reject) => {
+        const query = new OpenedQuery(sent, sql, params, closing, statements, (e, res) => (e ? reject(sessionEnded(e)) : resolve(res)));
+        this.client.query(query as unknown as pg.QueryConfig);
+      });
+    let r: pg.QueryResult;
+    try {
+      r = await send();
+    } catch (e) {
+      // A whole transaction that failed has ended all the same.
+      if (whole) this.committed = true;
+      if (!statements || !planChanged(e)) throw e;
+      if (!whole) await this.client.query('rollback');
+      statements.forgetAll();
+      r = await send();
+    }
     // A failure skipped the commit: the transaction is then still to be rolled back.
     this.committed = last;
     return { rows: r.rows as T[], affectedRows: r.rowCount ?? undefined };
@@ -265,7 +426,7 @@ export class PgDatabase implements Database {
       try {
         out = await fn(tx);
         // A transaction that ran no statement still checks the caller's session, when its opening does.
-        if (opening.some((o) => o.text === SESSION_CHECK_SQL)) await tx.open();
+        if (opening.some((o) => o.text === SESSION_AND_CALLER_SQL)) await tx.open();
       } catch (e) {
         if (tx.opened && !tx.committed) await ending('rollback').catch(() => undefined);
         throw e;
@@ -283,17 +444,18 @@ export class PgDatabase implements Database {
 
   readonly checksCallerSession = true;
 
-  asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T> {
+  asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>, opts?: CallerOptions): Promise<T> {
     const { claims, role } = callerConfig(caller);
-    // The transaction opens with the request's first statement, in its round trip: `begin`, the check of
-    // the caller's session when asked for (before the role changes: the caller's role may not read
-    // sessions), then the caller's claims and role.
+    const timeout = callerTimeout(this.timeout, opts);
+    // The transaction opens with the request's first statement, in its round trip: `begin`, then in one
+    // statement the check of the caller's session when asked for, and the caller's claims and role.
     const session = caller.role === 'authenticated' ? caller.sessionToCheck : undefined;
     return this.transaction(
       [
         BEGIN,
-        ...(session !== undefined ? [{ text: SESSION_CHECK_SQL, values: [session] }] : []),
-        { text: SET_CALLER_SQL, values: [claims, role, this.timeout] },
+        session !== undefined
+          ? { text: SESSION_AND_CALLER_SQL, values: [session, claims, role, timeout] }
+          : { text: SET_CALLER_SQL, values: [claims, role, timeout] },
       ],
       fn,
     );

@@ -3,7 +3,7 @@ import { chmodSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { applyMigrations, callerConfig, timeoutSetting, type Caller, type Database, type DatabaseOptions, type QueryResult, type StatementOptions, type Tx } from './database';
+import { applyMigrations, callerConfig, callerTimeout, timeoutSetting, type Caller, type CallerOptions, type Database, type DatabaseOptions, type QueryResult, type StatementOptions, type Tx } from './database';
 
 /** A statement's failure, with the fields Postgres gave it (`code`, `detail`, `hint`, `constraint`, …). */
 export class DatabaseError extends Error {
@@ -248,9 +248,9 @@ export class PgliteDatabase implements Database {
     return this.transaction(undefined, fn);
   }
 
-  asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T> {
+  asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>, opts?: CallerOptions): Promise<T> {
     // The time limit is what the table interface's reads check themselves against (the engine has no timer).
-    return this.transaction({ ...callerConfig(caller), timeout: this.timeout }, fn);
+    return this.transaction({ ...callerConfig(caller), timeout: callerTimeout(this.timeout, opts) }, fn);
   }
 
   async vacuum(table: 'storage.objects'): Promise<void> {

@@ -1,8 +1,8 @@
-import { SET_TIMEOUT_SQL, type Caller, type StatementOptions, type Tx } from '../db/database';
+import type { Caller, StatementOptions, Tx } from '../db/database';
 import type { Module } from '../context';
 import { clientAddress } from '../auth/client_address';
 import { authGuard } from '../auth/limits';
-import { HttpError, readJson, type BackendRequest } from '../http';
+import { HttpError, TextResponse, readJson, type BackendRequest } from '../http';
 import { CallerGate } from './caller_gate';
 import { fromDatabaseError } from './errors';
 import { parseLevels, parseSelect, type Filter } from './query';
@@ -74,7 +74,7 @@ function body(rows: string[], shape: Shape): string {
 function reply(status: number, text: string | null, shape: Shape, headers: Record<string, string>): Response {
   const h: Record<string, string> = { ...headers };
   if (text !== null) h['content-type'] = `${shape.single ? OBJECT_TYPE : 'application/json'}; charset=utf-8`;
-  return new Response(text, { status, headers: h });
+  return text === null ? new Response(null, { status, headers: h }) : new TextResponse(text, { status, headers: h });
 }
 
 /** `Range: 0-9` as offset and limit. */
@@ -113,6 +113,10 @@ async function jsonRows(tx: Tx, sql: string, p: Params, maxBytes: number, option
     if ((e as { code?: unknown }).code === BUILT_TOO_MUCH) throw tooLarge(maxBytes);
     throw e;
   }
+  // A character takes at most 3 bytes of UTF-8: only a reply that could come near the cap is counted in bytes.
+  let chars = 2;
+  for (const r of rows) chars += r.length + 1;
+  if (chars * 3 <= maxBytes) return rows;
   let size = 2;
   for (const r of rows) {
     size += Buffer.byteLength(r) + 1;
@@ -301,11 +305,12 @@ export function restModule(schema: SchemaCache): Module {
     const heavy = reading && isHeavy(node);
     const run = async (): Promise<Response> => {
       try {
-        return await ctx.db.asCaller(caller, async (tx) => {
-          if (!reading) return write(tx, req, url, table, node, shape, prefer, payload, limits);
-          if (heavy) await tx.query(SET_TIMEOUT_SQL, [String(Math.min(settings.heavyReadTimeoutMs, settings.statementTimeoutMs))]);
-          return read(tx, req, node, shape, prefer.has('count'), limits);
-        });
+        // A heavy read's shorter time limit is set as its transaction opens, so the read still goes in one write.
+        return await ctx.db.asCaller(
+          caller,
+          async (tx) => (reading ? read(tx, req, node, shape, prefer.has('count'), limits) : write(tx, req, url, table, node, shape, prefer, payload, limits)),
+          heavy ? { statementTimeoutMs: Math.min(settings.heavyReadTimeoutMs, settings.statementTimeoutMs) } : undefined,
+        );
       } catch (e) {
         throw fromDatabaseError(e, caller.role === 'authenticated');
       }

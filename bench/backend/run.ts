@@ -40,53 +40,74 @@ const TREES: { label: string; root: string }[] = [
   ...(process.env.BENCH_BEFORE ? [{ label: 'before', root: process.env.BENCH_BEFORE }] : []),
   { label: process.env.BENCH_BEFORE ? 'now' : '', root: HERE },
 ];
-/** The backends under load take every client from one address. */
-const BACKEND_ENV = { MIREVA_MAX_CONNECTIONS_PER_ADDRESS: String(Math.max(...CLIENT_COUNTS) + 10) };
+/**
+ * The backends under load take every client from one address: an address's share of the connections
+ * shrinks as the server fills, so the cap is set well above the most clients for that share to hold them all.
+ */
+const BACKEND_ENV = {
+  MIREVA_MAX_CONNECTIONS: String(10 * Math.max(...CLIENT_COUNTS)),
+  MIREVA_MAX_CONNECTIONS_PER_ADDRESS: String(2 * Math.max(...CLIENT_COUNTS)),
+};
+
+/** A user the load signs in as: each client is a user of its own, as each phone is. */
+interface BenchUser {
+  id: string;
+  token: string;
+}
 
 interface Served {
   url: string;
   publicKey: string;
-  userId: string;
-  token: string;
+  users: BenchUser[];
 }
 
 interface Scenario {
   name: string;
+  /** The request's path, `:user` standing for the client's user id. */
   path: string;
   accept?: string;
 }
 
 /** What a scenario's reply must hold to count as served. */
-function check(name: string, served: Served, body: unknown): boolean {
-  if (name.endsWith('profile read (exactly one)')) return (body as { id?: string }).id === served.userId;
+function check(name: string, user: BenchUser | undefined, body: unknown): boolean {
+  if (name.endsWith('profile read (exactly one)')) return (body as { id?: string }).id === user?.id;
   if (name.includes("today's cards")) {
     return Array.isArray(body) && body.length === 3 && body.every((r: { action_catalog?: { title?: string } }) => typeof r.action_catalog?.title === 'string');
   }
   return true;
 }
 
-/** A user with a profile and a year of cards, three a day, so that the filter has rows to pass over. */
+/**
+ * As many users as the most clients, each with a profile and a year of cards, three a day, so that the
+ * filter has rows to pass over. Each client is a user of its own: one user's heavy reads take turns (a few
+ * at once per worker), which would turn most of a crowd of one user's requests into 429s.
+ */
 async function seed(backend: RunningBackend): Promise<Omit<Served, 'url'>> {
-  const user = await createTestUser(backend);
-  await backend.ctx.db.asService(async (tx) => {
-    await tx.query(`insert into public.profiles (id, email, nickname, birth_year, birth_month, birth_day, bazi_data) values ($1, $2, 'Bench', 1990, 5, 17, $3)`, [
-      user.id,
-      user.email,
-      JSON.stringify({ day_master: 'fire', element_strength: { wood: 20, fire: 30, earth: 20, metal: 15, water: 15 } }),
-    ]);
-    await tx.query(
-      `insert into public.action_deliveries (user_id, report_date, action_id, why_today)
-       select $1, $2::date - d, (select id from public.action_catalog order by random() limit 1), 'A quiet day suits it'
-         from generate_series(0, 364) d, generate_series(1, 3)`,
-      [user.id, today],
-    );
-  });
-  return { publicKey: backend.ctx.settings.publicKey, userId: user.id, token: user.token };
+  const users: BenchUser[] = [];
+  for (let i = 0; i < Math.max(...CLIENT_COUNTS); i++) {
+    const user = await createTestUser(backend);
+    users.push({ id: user.id, token: user.token });
+    await backend.ctx.db.asService(async (tx) => {
+      await tx.query(`insert into public.profiles (id, email, nickname, birth_year, birth_month, birth_day, bazi_data) values ($1, $2, 'Bench', 1990, 5, 17, $3)`, [
+        user.id,
+        user.email,
+        JSON.stringify({ day_master: 'fire', element_strength: { wood: 20, fire: 30, earth: 20, metal: 15, water: 15 } }),
+      ]);
+      await tx.query(
+        `insert into public.action_deliveries (user_id, report_date, action_id, why_today)
+         select $1, $2::date - d, (select id from public.action_catalog order by random() limit 1), 'A quiet day suits it'
+           from generate_series(0, 364) d, generate_series(1, 3)`,
+        [user.id, today],
+      );
+    });
+  }
+  return { publicKey: backend.ctx.settings.publicKey, users };
 }
 
-/** Child side: a seeded in-memory backend that reports where it is and lives until its input closes. */
-async function serve(): Promise<void> {
-  const backend = await startBackend({ port: 0, dataDir: null, logOutbox: false, databaseUrl: null });
+/** Child side: a seeded in-memory backend of `root`'s code that reports where it is and lives until its input closes. */
+async function serve(root: string): Promise<void> {
+  const { startBackend: start } = (await import(join(root, 'backend/app.ts'))) as { startBackend: typeof startBackend };
+  const backend = await start({ port: 0, dataDir: null, logOutbox: false, databaseUrl: null });
   const served: Served = { url: backend.url, ...(await seed(backend)) };
   console.log(JSON.stringify(served));
   process.stdin.resume();
@@ -189,7 +210,7 @@ function serveEmpty(): void {
   });
   server.listen(0, '127.0.0.1', () => {
     const { port } = server.address() as { port: number };
-    console.log(JSON.stringify({ url: `http://127.0.0.1:${port}`, publicKey: '', userId: '', token: '' } satisfies Served));
+    console.log(JSON.stringify({ url: `http://127.0.0.1:${port}`, publicKey: '', users: [] } satisfies Served));
   });
   process.stdin.resume();
   process.stdin.on('end', () => process.exit(0));
@@ -199,21 +220,21 @@ interface LoadJob {
   served: Served;
   scenario: Scenario;
   clients: number;
+  /** This process's first client is the served user of this index. */
+  firstUser: number;
   /** Wall-clock times (ms since the epoch) shared by all load processes. */
   measureFrom: number;
   end: number;
 }
 
-/** Child side: `clients` loops over keep-alive connections; prints the measured latencies and failures. */
+/** Child side: `clients` loops over keep-alive connections, each as its own user; prints the measured latencies and failures. */
 async function load(job: LoadJob): Promise<void> {
-  const target = new URL(job.served.url + job.scenario.path);
   const agent = new Agent({ keepAlive: true, maxSockets: job.clients });
-  const headers: Record<string, string> = job.served.token
-    ? { apikey: job.served.publicKey, authorization: `Bearer ${job.served.token}` }
-    : {};
-  if (job.scenario.accept) headers.accept = job.scenario.accept;
-  const once = (): Promise<{ status: number; body: string }> =>
+  const once = (user: BenchUser | undefined): Promise<{ status: number; body: string }> =>
     new Promise((resolve, reject) => {
+      const target = new URL(job.served.url + job.scenario.path.replace(':user', user?.id ?? ''));
+      const headers: Record<string, string> = user ? { apikey: job.served.publicKey, authorization: `Bearer ${user.token}` } : {};
+      if (job.scenario.accept) headers.accept = job.scenario.accept;
       const req = request({ host: target.hostname, port: target.port, path: target.pathname + target.search, agent, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -226,14 +247,16 @@ async function load(job: LoadJob): Promise<void> {
   const latencies: number[] = [];
   let failures = 0;
   await Promise.all(
-    Array.from({ length: job.clients }, async () => {
+    Array.from({ length: job.clients }, async (_, i) => {
+      const users = job.served.users;
+      const user = users.length ? users[(job.firstUser + i) % users.length] : undefined;
       while (Date.now() < job.end) {
         const started = Date.now();
         const t0 = performance.now();
         let ok = false;
         try {
-          const res = await once();
-          ok = res.status === 200 && check(job.scenario.name, job.served, JSON.parse(res.body));
+          const res = await once(user);
+          ok = res.status === 200 && check(job.scenario.name, user, JSON.parse(res.body));
         } catch {
           ok = false;
         }
@@ -248,9 +271,9 @@ async function load(job: LoadJob): Promise<void> {
   process.stdout.write(JSON.stringify({ latencies, failures }) + '\n');
 }
 
-/** A child of this program (`flag` says which side), run from `root`'s copy of it. */
+/** A child of this program (`flag` says which side) on `root`'s code, seeded as this one seeds. */
 function startChild(flag: string, root = HERE): Promise<{ child: ChildProcess; served: Served }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'bench/backend/run.ts'), flag], {
+  const child = spawn(process.execPath, ['--import', 'tsx', self, flag, root], {
     cwd: root,
     env: { ...process.env, ...BACKEND_ENV },
     stdio: ['pipe', 'pipe', 'inherit'],
@@ -277,9 +300,9 @@ async function runScenario(served: Served, scenario: Scenario, clients: number):
   const shares = Array.from({ length: PROCESSES }, (_, i) => Math.floor(clients / PROCESSES) + (i < clients % PROCESSES ? 1 : 0)).filter((n) => n > 0);
   const results = await Promise.all(
     shares.map(
-      (n) =>
+      (n, i) =>
         new Promise<{ latencies: number[]; failures: number }>((resolve, reject) => {
-          const job: LoadJob = { served, scenario, clients: n, measureFrom, end };
+          const job: LoadJob = { served, scenario, clients: n, firstUser: shares.slice(0, i).reduce((a, b) => a + b, 0), measureFrom, end };
           const child = spawn(process.execPath, ['--import', 'tsx', self, '--load', JSON.stringify(job)], { stdio: ['ignore', 'pipe', 'inherit'] });
           let out = '';
           child.stdout.on('data', (d: Buffer) => (out += d.toString()));
@@ -303,11 +326,11 @@ const shown = (f: Figures): string =>
  * Runs `scenario` at each client count on each tree's backend in turn (so that both meet the same load of
  * the machine) and prints one line per count, the trees side by side.
  */
-async function compare(name: string, backends: { label: string; served: Served }[], scenario: (served: Served) => Scenario): Promise<void> {
+async function compare(name: string, backends: { label: string; served: Served }[], scenario: Scenario): Promise<void> {
   for (const clients of CLIENT_COUNTS) {
     const figures: string[] = [];
     for (const { label, served } of backends) {
-      const f = await runScenario(served, scenario(served), clients);
+      const f = await runScenario(served, scenario, clients);
       figures.push(label ? `${label}: ${shown(f)}` : shown(f));
     }
     console.log(`${name}, ${String(clients).padStart(3)} clients: ${figures.join(' | ')}`);
@@ -326,18 +349,18 @@ function startedMemoryMb(root: string, dataDir: string): number {
 async function measure(): Promise<void> {
   console.log(`${SECONDS} s per case after ${WARMUP_SECONDS} s of warm-up, from ${PROCESSES} load processes`);
   const empty = await startChild('--empty');
-  await compare('load client ceiling (a server that answers at once)', [{ label: '', served: empty.served }], () => ({ name: 'ceiling', path: '/' }));
+  await compare('load client ceiling (a server that answers at once)', [{ label: '', served: empty.served }], { name: 'ceiling', path: '/' });
   empty.child.stdin?.end();
 
-  const profile = (served: Served): Scenario => ({
+  const profile: Scenario = {
     name: 'profile read (exactly one)',
-    path: `/rest/v1/profiles?select=*&id=eq.${served.userId}`,
+    path: `/rest/v1/profiles?select=*&id=eq.:user`,
     accept: 'application/vnd.pgrst.object+json',
-  });
-  const cards = (served: Served): Scenario => ({
+  };
+  const cards: Scenario = {
     name: "today's cards",
-    path: `/rest/v1/action_deliveries?select=id,is_completed,why_today,action_catalog(*)&user_id=eq.${served.userId}&report_date=eq.${today}&order=id.desc.nullslast`,
-  });
+    path: `/rest/v1/action_deliveries?select=id,is_completed,why_today,action_catalog(*)&user_id=eq.:user&report_date=eq.${today}&order=id.desc.nullslast`,
+  };
 
   const embedded = await Promise.all(TREES.map((t) => startChild('--serve', t.root)));
   const onEmbedded = embedded.map((b, i) => ({ label: TREES[i].label, served: b.served }));
@@ -391,7 +414,8 @@ function percentile(sorted: number[], p: number): number {
 }
 
 const loadAt = process.argv.indexOf('--load');
-if (process.argv.includes('--serve')) await serve();
+const serveAt = process.argv.indexOf('--serve');
+if (serveAt >= 0) await serve(process.argv[serveAt + 1] ?? HERE);
 else if (process.argv.includes('--empty')) serveEmpty();
 else if (loadAt >= 0) await load(JSON.parse(process.argv[loadAt + 1]) as LoadJob);
 else await measure();

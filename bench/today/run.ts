@@ -27,7 +27,9 @@ async function userWithChart(backendUrl: string): Promise<string> {
 
 /**
  * Marks, in the page, the first frame painted after the tab shell and after the Today sections show, and
- * when the reply of the day's fortune generation had been read.
+ * when the reply of the day's fortune generation had been read. A frame counts as painted at the first task
+ * after it: one of the highest priority, so that work the page puts off until after that frame (a task of
+ * its own, queued by then) is not counted in it.
  */
 const paintMarks = `(() => {
   window.__fortuneAt = null;
@@ -47,7 +49,8 @@ const paintMarks = `(() => {
     for (const m of pending) {
       if (m.seen || !document.querySelector(m.selector)) continue;
       m.seen = true;
-      requestAnimationFrame(() => setTimeout(() => { marks[m.name] = performance.now(); }, 0));
+      const mark = () => { marks[m.name] = performance.now(); };
+      requestAnimationFrame(() => (window.scheduler?.postTask ? scheduler.postTask(mark, { priority: 'user-blocking' }) : setTimeout(mark, 0)));
     }
   }).observe(document, { subtree: true, childList: true });
   window.__longTasks = [];

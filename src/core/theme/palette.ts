@@ -125,7 +125,13 @@ export function inkOf(color: Argb): Argb {
   return deepenFor(color, over(color, tintUnderInk, AppPalette.paper), textContrast);
 }
 
-export const inkColorOf = (color: Argb): string => argbToCss(inkOf(color));
+const inks = new Map<Argb, string>();
+/** `inkOf` as CSS, worked out once a colour (pages ask for the same few colours on every redraw). */
+export const inkColorOf = (color: Argb): string => {
+  let ink = inks.get(color);
+  if (ink === undefined) inks.set(color, (ink = argbToCss(inkOf(color))));
+  return ink;
+};
 
 export const ElementInkPalette: Record<ElementName, Argb> = Object.fromEntries(elementNames.map((e) => [e, inkOf(ElementPalette[e])])) as Record<
   ElementName,

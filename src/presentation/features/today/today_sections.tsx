@@ -118,17 +118,22 @@ export function enterStyle(delayMs: number, offset: { x?: string; y?: string }):
   return { animationDelay: `${delayMs}ms`, ...(offset.x && { '--enter-x': offset.x }), ...(offset.y && { '--enter-y': offset.y }) } as CSSProperties;
 }
 
-/** The day's action cards, each fading in 100 ms after the one before; each reported once as seen. */
+/**
+ * The day's action cards, each fading in 100 ms after the one before (`lateByMs` sooner when the section
+ * was drawn that much after the page's first view); each reported once as seen.
+ */
 export function ActionsSection({
   fortune,
   viewedCardIds,
   localeTag,
   onComplete,
+  lateByMs = 0,
 }: {
   fortune: DailyFortuneEntity;
   viewedCardIds: Set<string>;
   localeTag: string;
   onComplete: (card: ActionCardEntity, done: boolean) => Promise<void>;
+  lateByMs?: number;
 }) {
   const l10n = useL10n();
   if (fortune.actions.length === 0) return null;
@@ -149,7 +154,7 @@ export function ActionsSection({
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {fortune.actions.map((card, i) => (
-          <div key={card.id} className="today-enter" style={enterStyle(i * 100, { x: '10%' })}>
+          <div key={card.id} className="today-enter" style={enterStyle(i * 100 - lateByMs, { x: '10%' })}>
             <ActionCard card={card} localeTag={localeTag} onComplete={(done) => onComplete(card, done)} />
           </div>
         ))}

@@ -28,10 +28,13 @@ class ScriptedFortunes extends FortuneRepository {
   saveAnswer: () => Result<void, Failure> = () => right(undefined);
   /** A save answers once this is settled. */
   saveGate: Promise<void> = Promise.resolve();
+  /** A load answers once this is settled. */
+  loadGate: Promise<void> = Promise.resolve();
   loads = 0;
   readonly saves: [string, boolean][] = [];
   async getDailyFortune() {
     this.loads++;
+    await this.loadGate;
     return this.answer();
   }
   async generateDailyFortune() {
@@ -118,9 +121,11 @@ function mount({
   now = () => new Date(2026, 2, 5, 9),
   reminder = null as FakeReminder | null,
   day = fortune(),
+  loadGate = Promise.resolve(),
 } = {}) {
   const repo = new ScriptedFortunes();
   repo.answer = () => right(day);
+  repo.loadGate = loadGate;
   const vms = {
     LocaleProvider: new FakeLocale(),
     AuthProvider: new FakeAuth(user),
@@ -152,6 +157,8 @@ function mount({
   return { repo, vms, router, view };
 }
 
+/** Waits for the whole page: the sections under its first screen are drawn once that has been painted. */
+const wholePage = () => screen.findByTestId('actions-section');
 const holdSquareOf = (cardId: string) => within(screen.getByTestId(`action-card-${cardId}`)).getByTestId('hold-square');
 
 describe('TodayPage', () => {
@@ -160,7 +167,7 @@ describe('TodayPage', () => {
     expect(await screen.findByTestId('today-empty')).toHaveTextContent(/正在/);
     expect(repo.loads).toBe(0);
     act(() => vms.AuthProvider.setUser({ id: 'u1' }));
-    await screen.findByTestId('today-sections');
+    await wholePage();
     expect(repo.loads).toBe(1);
     expect(screen.getAllByTestId(/^action-card-/)).toHaveLength(3);
     await waitFor(() => expect(widget.redraws).toHaveLength(1));
@@ -168,6 +175,45 @@ describe('TodayPage', () => {
     expect(vms.FriendProvider.loads).toEqual(['u1']);
     expect(vms.NotificationProvider.fetches).toEqual(['u1']);
     await waitFor(() => expect(prefs.entries.get('fortune_view_count')).toBe('1'));
+  });
+
+  it('draws the first screen first and the sections under it once that has been painted, their entrances on one timeline', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    mount();
+    for (let i = 0; i < 10 && screen.queryByTestId('today-sections') === null; i++) await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('luck-section')).toBeInTheDocument();
+    expect(screen.getByTestId('element-bars')).toBeInTheDocument();
+    expect(screen.queryByTestId('outfit-card')).toBeNull();
+    expect(screen.queryByTestId('actions-section')).toBeNull();
+    // Nothing more is fetched before that frame either.
+    expect(widget.redraws).toHaveLength(0);
+
+    // The next frame, and the task after it.
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    const delay = (testId: string) => parseFloat((screen.getAllByTestId(testId)[0].closest('.today-enter') as HTMLElement).style.animationDelay);
+    const late = 600 - delay('actions-section');
+    expect(late).toBeGreaterThan(0);
+    expect(late).toBeLessThanOrEqual(20);
+    expect(delay('outfit-card')).toBe(500 - late);
+    expect(delay('friends-section')).toBe(550 - late);
+    expect(delay('reflection-input')).toBe(800 - late);
+    // The cards, whose own delays run inside their section's, keep their places on the timeline too.
+    expect(delay('hold-square')).toBe(-late);
+    expect(delay('luck-section')).toBe(200);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(widget.redraws).toHaveLength(1);
+  });
+
+  it("keeps the garden's closed sheet as the fortune replaces the loading view, rather than building it anew", async () => {
+    let answer!: () => void;
+    mount({ loadGate: new Promise((resolve) => (answer = resolve)) });
+    await screen.findByTestId('fortune-loading');
+    const sheet = () => document.querySelector('[aria-label="garden introduction"]');
+    const before = sheet();
+    expect(before).not.toBeNull();
+    answer();
+    await screen.findByTestId('today-sections');
+    expect(sheet()).toBe(before);
   });
 
   it.each([
@@ -178,7 +224,7 @@ describe('TodayPage', () => {
   ])('with the view count at $before, asks for a review: $asks', async ({ before, asks }) => {
     if (before !== undefined) prefs.entries.set('fortune_view_count', before);
     mount();
-    await screen.findByTestId('today-sections');
+    await wholePage();
     await waitFor(() => expect(prefs.entries.get('fortune_view_count')).toBe(String(Number(before ?? 0) + 1)));
     expect(review.requests).toHaveLength(asks ? 1 : 0);
   });
@@ -186,7 +232,7 @@ describe('TodayPage', () => {
   it('a pull-to-refresh reload neither counts nor asks for a review', async () => {
     prefs.entries.set('fortune_view_count', '2');
     const { vms } = mount();
-    await screen.findByTestId('today-sections');
+    await wholePage();
     await waitFor(() => expect(review.requests).toHaveLength(1));
     await act(() => vms.FortuneProvider.reloadFortune('u1', 'zh-CN'));
     expect(prefs.entries.get('fortune_view_count')).toBe('3');
@@ -205,7 +251,7 @@ describe('TodayPage', () => {
     expect([color, backgroundColor]).toEqual(['rgb(255, 255, 255)', 'rgb(61, 58, 53)']);
     repo.answer = () => right(fortune());
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await screen.findByTestId('today-sections');
+    await wholePage();
     await waitFor(() => expect(vms.FriendProvider.loads.length).toBeGreaterThanOrEqual(2));
   });
 
@@ -215,7 +261,7 @@ describe('TodayPage', () => {
     [0, null],
   ])('an unread count of %i shows %s on the bell', async (count, text) => {
     const { vms } = mount();
-    await screen.findByTestId('today-sections');
+    await wholePage();
     act(() => {
       vms.NotificationProvider.unreadCount = count;
       vms.NotificationProvider.fetchUnreadCount('u1');
@@ -241,7 +287,7 @@ describe('TodayPage', () => {
   it('loads again on a return to the foreground on a later day, not on the same day', async () => {
     let now = new Date(2026, 2, 5, 23, 59);
     const { repo } = mount({ now: () => now });
-    await screen.findByTestId('today-sections');
+    await wholePage();
     expect(repo.loads).toBe(1);
     const resume = () => act(async () => void document.dispatchEvent(new Event('visibilitychange')));
     await resume();
@@ -268,7 +314,7 @@ describe('TodayPage card completion', () => {
 
   it('stores the flag, plants once per delivery and names the plant; an undone card completed again plants nothing more', async () => {
     const { repo, vms } = mount();
-    await screen.findByTestId('today-sections');
+    await wholePage();
     await holdToComplete('d1');
     await waitFor(() => expect(vms.GardenProvider.planted).toHaveLength(1));
     expect(repo.saves).toEqual([['d1', true]]);
@@ -289,7 +335,7 @@ describe('TodayPage card completion', () => {
 
   it('a failed save shows the orange notice and plants nothing; a failed planting names the garden error', async () => {
     const { repo, vms } = mount();
-    await screen.findByTestId('today-sections');
+    await wholePage();
     repo.saveAnswer = () => left(networkFailure);
     await holdToComplete('d3');
     expect(await screen.findByText('完成状态保存失败，请重试')).toBeInTheDocument();
@@ -303,7 +349,7 @@ describe('TodayPage card completion', () => {
 
   it('leaving the tab while the save runs still plants the plant; only the notice is left out', async () => {
     const { repo, vms, router } = mount();
-    await screen.findByTestId('today-sections');
+    await wholePage();
     let answer!: () => void;
     repo.saveGate = new Promise((resolve) => (answer = resolve));
     await holdToComplete('d1');
@@ -317,7 +363,7 @@ describe('TodayPage card completion', () => {
 
   it('a failed undo says why, offline in the page’s language', async () => {
     const { repo } = mount();
-    await screen.findByTestId('today-sections');
+    await wholePage();
     repo.saveAnswer = () => left(networkFailure);
     const done = within(screen.getByTestId('action-card-d2')).getByTestId('hold-square-completed');
     fireEvent.pointerDown(done, { pointerId: 2, pointerType: 'touch' });
@@ -330,7 +376,7 @@ describe('TodayPage card completion', () => {
 
   it('without a user, a completion stores the flag and plants nothing', async () => {
     const { repo, vms } = mount();
-    await screen.findByTestId('today-sections');
+    await wholePage();
     act(() => vms.AuthProvider.setUser(null));
     await holdToComplete('d1');
     await waitFor(() => expect(repo.saves).toEqual([['d1', true]]));
@@ -346,7 +392,7 @@ describe('TodayPage element sheet and friends row', () => {
         actions: [actionCardJson({ id: 'f1', element: 'fire', title: '晒太阳', is_completed: true })],
       }),
     });
-    await screen.findByTestId('today-sections');
+    await wholePage();
     fireEvent.click(screen.getByTestId('bar-wood'));
     const wood = await screen.findByRole('dialog', { name: '木' });
     expect(within(wood).getByTestId('element-share')).toHaveTextContent('30.0%');
@@ -368,7 +414,7 @@ describe('TodayPage element sheet and friends row', () => {
 
   it('shows the first eight friends and the add bubble, "?" for an empty nickname and a whole emoji', async () => {
     const { vms } = mount();
-    await screen.findByTestId('today-sections');
+    await wholePage();
     act(() => {
       vms.FriendProvider.friends = [{ id: 'a', nickname: '' }, { id: 'b', nickname: '👨‍👩‍👧小家' }, ...Array.from({ length: 10 }, (_, i) => ({ id: `f${i}`, nickname: `朋友${i}` }))];
       void vms.FriendProvider.loadFriends('u1');
@@ -384,7 +430,7 @@ describe('TodayPage element sheet and friends row', () => {
 describe('TodayPage garden introduction', () => {
   it('stores the first day at the first load, and shows the introduction at a load on a later day', async () => {
     const first = mount();
-    await screen.findByTestId('today-sections');
+    await wholePage();
     await waitFor(() => expect(prefs.entries.get('user_registered_date')).toMatch(/^\d{4}-\d\d-\d\d$/));
     expect(screen.queryByRole('dialog', { name: 'garden introduction' })).toBeNull();
     first.view.unmount();
@@ -419,7 +465,7 @@ describe('TodayPage reminder prompt', () => {
     const reminder = new FakeReminder();
     reminder.enabled = false;
     mount({ reminder });
-    await screen.findByTestId('today-sections');
+    await wholePage();
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(prefs.entries.has('mv_reminder_prompt_shown')).toBe(false);

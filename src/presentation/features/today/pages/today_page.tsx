@@ -46,6 +46,8 @@ import { FortuneLoadingWidget } from '../widgets/fortune_loading_widget';
 import { FortuneScoreCircle } from '../widgets/fortune_score_circle';
 import { TodayOutfitCard } from '../widgets/today_outfit_card';
 import { TodaySnackBarHost } from '../widgets/today_snack_bar';
+import { afterNextPaint } from '../after_paint';
+import '../today_view.css';
 
 const FIRE = '#E8A598';
 /** How far the page must follow a pull at its top (half the finger's way) to reload. */
@@ -94,6 +96,9 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
     if (!user) return;
     const fortune = scope.read(FortuneProviderToken);
     await fortune.loadTodayFortune(user.id, scope.read(LocaleProviderToken).edgeLocaleTag);
+    if (!mounted.current) return;
+    // The rest waits until the fortune's first view has been painted.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
     if (!mounted.current) return;
     const held = fortune.todayFortune;
     if (held) void WidgetService.updateFortune(held).catch(() => undefined);
@@ -224,16 +229,20 @@ function TodayPageBody({ locator = sl }: TodayPageProps) {
     );
   }
 
+  // The prompt and the garden's sheet keep their places of the loading view: the sheet, kept in the page
+  // while closed, would otherwise be built anew (and measure itself) as the fortune replaces that view.
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: AppColors.paper }}>
-      <PullToRefresh onRefresh={refreshFortune}>
-        <Header />
-        {content}
-        <Box sx={{ height: 100 }} />
-      </PullToRefresh>
+    <>
+      <div className="today-page">
+        <PullToRefresh onRefresh={refreshFortune}>
+          <Header />
+          {content}
+          <div className="today-end-space" />
+        </PullToRefresh>
+      </div>
       {dialog}
       {gardenIntro.sheet}
-    </Box>
+    </>
   );
 }
 
@@ -260,66 +269,70 @@ function Sections({
   onComplete: Parameters<typeof ActionsSection>[0]['onComplete'];
 }) {
   const scope = useViewModelScope();
+  // What the first screen shows is drawn first; the sections under it come once that has been painted,
+  // their entrances kept on the timeline of the first ones (each delay shortened by how late they came).
+  const [drawnAt] = useState(() => performance.now());
+  const [lateBy, setLateBy] = useState<number | null>(null);
+  useEffect(() => afterNextPaint(() => setLateBy(performance.now() - drawnAt)), [drawnAt]);
   return (
-    <Box data-testid="today-sections" sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <div data-testid="today-sections" className="today-sections">
       <Section delay={200} from="left">
         <LuckSection fortune={fortune} />
       </Section>
       <Section delay={400} from="right">
         <ElementsSection fortune={fortune} completedElements={completedElements} />
       </Section>
-      <Section delay={500} from="below5">
-        <TodayOutfitCard outfit={fortune.outfit ?? OutfitData.fromFiveElements(fortune.fiveElements)} />
-      </Section>
-      {scope.provides(FriendProviderToken) && (
-        <Section delay={550} from="below5">
-          <FriendsSection friends={scope.read(FriendProviderToken)} />
-        </Section>
+      {lateBy !== null && (
+        <>
+          <Section delay={500 - lateBy} from="below5">
+            <TodayOutfitCard outfit={fortune.outfit ?? OutfitData.fromFiveElements(fortune.fiveElements)} />
+          </Section>
+          {scope.provides(FriendProviderToken) && (
+            <Section delay={550 - lateBy} from="below5">
+              <FriendsSection friends={scope.read(FriendProviderToken)} />
+            </Section>
+          )}
+          <Section delay={600 - lateBy} from="below10">
+            <ActionsSection fortune={fortune} viewedCardIds={viewedCardIds} localeTag={localeTag} onComplete={onComplete} lateByMs={lateBy} />
+          </Section>
+          {scope.provides(GardenProviderToken) && (
+            <Section delay={800 - lateBy} from="below10">
+              <DailyReflectionCard garden={scope.read(GardenProviderToken)} />
+            </Section>
+          )}
+        </>
       )}
-      <Section delay={600} from="below10">
-        <ActionsSection fortune={fortune} viewedCardIds={viewedCardIds} localeTag={localeTag} onComplete={onComplete} />
-      </Section>
-      {scope.provides(GardenProviderToken) && (
-        <Section delay={800} from="below10">
-          <DailyReflectionCard garden={scope.read(GardenProviderToken)} />
-        </Section>
-      )}
-    </Box>
+    </div>
   );
 }
 
 function LuckSection({ fortune }: { fortune: DailyFortuneEntity }) {
   const l10n = useL10n();
   return (
-    <Box data-testid="luck-section">
+    <div data-testid="luck-section">
       <GlassCard>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 700, color: AppColors.ink }}>
-            {l10n.todayFortuneIndex}
-          </Box>
+        <div className="today-luck-title">
+          <h2>{l10n.todayFortuneIndex}</h2>
           <AutoAwesomeOutlinedIcon sx={{ fontSize: 20, color: AppColors.secondaryInk }} />
-        </Box>
-        <Box sx={{ mt: 2, display: 'flex', alignItems: 'stretch' }}>
-          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-            <Box sx={{ fontSize: 13, color: AppColors.secondaryInk }}>{l10n.luckLabel}</Box>
+        </div>
+        <div className="today-luck-scores">
+          <div className="today-luck-score">
+            <div className="today-luck-label">{l10n.luckLabel}</div>
             <FortuneScoreCircle score={fortune.luck.score} description={fortune.luck.description} size={65} />
-          </Box>
-          <Box sx={{ width: '1px', backgroundColor: '#E0E0E0', mx: 1 }} />
-          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-            <Box sx={{ fontSize: 13, color: AppColors.secondaryInk }}>{l10n.stabilityLabel}</Box>
+          </div>
+          <div className="today-luck-rule" />
+          <div className="today-luck-score">
+            <div className="today-luck-label">{l10n.stabilityLabel}</div>
             <FortuneScoreCircle score={fortune.stability.score} description={fortune.stability.description} size={65} color={0xff7b8fa3} />
-          </Box>
-        </Box>
+          </div>
+        </div>
       </GlassCard>
       {fortune.dailyAdvice !== null && fortune.dailyAdvice !== '' && (
-        <Box
-          data-testid="daily-advice"
-          sx={{ mt: 1.5, p: 2, borderRadius: '16px', color: '#FFFFFF', fontSize: 14, lineHeight: 1.6, background: 'linear-gradient(135deg, rgba(61, 58, 53, 0.8), rgba(122, 117, 104, 0.8))' }}
-        >
+        <div data-testid="daily-advice" className="today-advice">
           {fortune.dailyAdvice}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -332,32 +345,22 @@ function Header() {
   const solarTerm = SolarTerms.assetForDate(new Date());
   return (
     <div className="today-enter" style={{ position: 'relative' }}>
-      <Box
+      <div
         aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bottom: 'auto',
-          height: 220,
-          backgroundImage: `linear-gradient(to bottom, rgba(250, 246, 239, 0) 55%, ${AppColors.paper}), url(${assetUrl(AppVisuals.bgToday)})`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'top center',
-          zIndex: 0,
-        }}
+        className="today-header-art"
+        style={{ backgroundImage: `linear-gradient(to bottom, rgba(250, 246, 239, 0) 55%, ${AppColors.paper}), url(${assetUrl(AppVisuals.bgToday)})` }}
       />
-      <Box sx={{ position: 'relative', zIndex: 1, pt: 'calc(12px + var(--mireva-safe-top, 0px))', px: 1.5, pb: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ width: 48 }}>{scope.provides(NotificationProviderToken) ? <Bell notifications={scope.read(NotificationProviderToken)} /> : <PlainBell />}</Box>
-          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-            <Box component="h1" sx={{ m: 0, fontFamily: '"Songti SC", "Noto Serif SC", serif', fontWeight: 400, fontSize: 22, color: AppColors.ink, textAlign: 'center' }}>
-              {l10n.appNameAI}
-            </Box>
+      <div className="today-header">
+        <div className="today-row">
+          <div className="today-header-side">{scope.provides(NotificationProviderToken) ? <Bell notifications={scope.read(NotificationProviderToken)} /> : <PlainBell />}</div>
+          <div className="today-header-title">
+            <h1 className="today-app-name">{l10n.appNameAI}</h1>
             <AnonymousUpgradePill />
-          </Box>
-          <Box sx={{ width: 48, display: 'flex', justifyContent: 'flex-end' }}>
+          </div>
+          <div className="today-header-end">
             <IconButton aria-label={l10n.editProfile} onClick={() => void navigate(AppPaths.editProfile)} sx={{ p: 0.5 }}>
               {avatar !== null && avatar !== '' ? (
-                <Box component="img" data-testid="avatar-picture" src={avatar} alt="" sx={{ width: 36, height: 36, borderRadius: '50%', objectFit: 'cover' }} />
+                <img data-testid="avatar-picture" className="today-avatar-picture" src={avatar} alt="" />
               ) : (
                 <img
                   data-testid="avatar-spirit"
@@ -370,21 +373,14 @@ function Header() {
                 />
               )}
             </IconButton>
-          </Box>
-        </Box>
+          </div>
+        </div>
         {solarTerm && (
-          <Box sx={{ mt: 1.5, display: 'flex', justifyContent: 'center' }}>
-            <Box
-              component="img"
-              data-testid="solar-term"
-              src={assetUrl(solarTerm)}
-              alt=""
-              // The picture's own pale ground fades out at its edges, so it sits in the banner without a box.
-              sx={{ maxWidth: '100%', height: 96, objectFit: 'contain', mixBlendMode: 'multiply', maskImage: 'radial-gradient(ellipse closest-side, #000 60%, transparent)' }}
-            />
-          </Box>
+          <div className="today-solar-term">
+            <img data-testid="solar-term" src={assetUrl(solarTerm)} alt="" />
+          </div>
         )}
-      </Box>
+      </div>
     </div>
   );
 }
@@ -425,7 +421,7 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   return (
-    <Box
+    <div
       ref={scroller}
       data-testid="today-scroll"
       onTouchStart={(e) => {
@@ -446,14 +442,16 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
           void onRefresh().finally(() => setRefreshing(false));
         }
       }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain', position: 'relative' }}
+      className="today-scroll"
     >
       {(pull > 0 || refreshing) && (
         <Box sx={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
           <CircularProgress size={24} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / PULL_TO_REFRESH_PX) * 100)} sx={{ color: AppColors.secondaryInk }} />
         </Box>
       )}
-      <Box sx={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined, minHeight: 'calc(100% + 1px)' }}>{children}</Box>
-    </Box>
+      <div className="today-scroll-body" style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}>
+        {children}
+      </div>
+    </div>
   );
 }

@@ -1,14 +1,13 @@
-import { useEffect, useReducer, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CheckIcon from '@mui/icons-material/Check';
-import { AnimationController } from '../../../common/animation/animation_controller';
 import { elasticOut } from '../../../common/animation/curves';
 import { assetUrl, AppVisuals } from '../../../../core/assets/app_visuals';
 import { withOpacity } from '../../../../core/theme/colors';
 import { inkColorOf } from '../../../../core/theme/palette';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { WuxingElement } from '../../../../domain/entities/bazi_entity';
+import '../today_view.css';
 
 const TRACK_HEIGHT = 120;
 const RED = 0xfff44336;
@@ -62,45 +61,87 @@ export interface ElementDistributionBarProps {
 }
 
 const curve = elasticOut();
+/** The bars' grow-in is laid out as one height a display frame. */
+const FRAME_MS = 1000 / 60;
+
+/** A fill's height for a share of the track: at least a tenth of it, never past it. */
+const fillHeight = (share: number) => Math.min(1, Math.max(0.1, share)) * TRACK_HEIGHT;
+
+/**
+ * Bar `i`'s grow-in: it starts 100 ms after the bar before it and takes 800 + 100 × i ms, its fill springing
+ * up to its share of the track (past it and back, held within the track), one height for each frame.
+ */
+export function barGrowIn(share: number, i: number): { delayMs: number; durationMs: number; heights: number[] } {
+  const durationMs = 800 + 100 * i;
+  const frames = Math.ceil(durationMs / FRAME_MS);
+  return { delayMs: 100 * i, durationMs, heights: Array.from({ length: frames + 1 }, (_, f) => fillHeight(share * curve(f / frames))) };
+}
 
 /** The day's balance as five vertical bars that grow in one after another. */
 export function ElementDistributionBar({ completedElements, onElementTap, ...values }: ElementDistributionBarProps) {
   const l10n = useL10n();
-  const [controllers] = useState(() => barOrder.map((_, i) => new AnimationController(800 + 100 * i)));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const offs = controllers.map((c) => c.addListener(redraw));
-    // Each bar starts 100 ms after the one before; a bar whose view is gone by then is not started.
-    const timers = controllers.map((c, i) => setTimeout(() => c.forward(0), 100 * i));
-    return () => {
-      timers.forEach(clearTimeout);
-      offs.forEach((off) => off());
-      controllers.forEach((c) => c.stop());
-    };
-  }, [controllers]);
-
   const total = values.metal + values.wood + values.water + values.fire + values.earth;
   if (total === 0) return null;
   const marks = barMarks(values, completedElements);
   return (
-    <Box data-testid="element-bars" sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end' }}>
+    <div data-testid="element-bars" className="today-bars">
       {marks.map((m, i) => (
-        <VerticalElementBar
-          key={m.element.name}
-          mark={m}
-          label={l10n[m.element.name]}
-          lightText={l10n.deficient}
-          heightFactor={m.share * curve(controllers[i].value)}
-          onTap={() => onElementTap(m.element, m.value)}
-        />
+        <VerticalElementBar key={m.element.name} mark={m} index={i} label={l10n[m.element.name]} lightText={l10n.deficient} onTap={() => onElementTap(m.element, m.value)} />
       ))}
-    </Box>
+    </div>
   );
 }
 
-function VerticalElementBar({ mark, label, lightText, heightFactor, onTap }: { mark: BarMark; label: string; lightText: string; heightFactor: number; onTap: () => void }) {
+/** Whether the browser draws easing curves given point by point (`linear(…)`). */
+const hasEasingCurves = () => typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('animation-timing-function', 'linear(0, 0.5, 1)');
+
+/**
+ * A grow-in's heights for the browser: its first and last height with the way between as an easing curve
+ * of the same points (one value for the browser to read rather than a height a frame), else a height a
+ * frame where the browser has no such curves or the fill ends where it starts.
+ */
+export function growInFrames(heights: readonly number[]): { keyframes: Keyframe[]; easing: string } {
+  const from = heights[0];
+  const to = heights[heights.length - 1];
+  if (!hasEasingCurves() || to === from) return { keyframes: heights.map((h) => ({ height: `${h}px` })), easing: 'linear' };
+  const points = heights.map((h) => Math.round(((h - from) / (to - from)) * 1e5) / 1e5);
+  return { keyframes: [{ height: `${from}px` }, { height: `${to}px` }], easing: `linear(${points.join(', ')})` };
+}
+
+/**
+ * Runs a bar's grow-in on its fill once, as the browser's own animation (no redraw of the page a frame); a
+ * new share while it runs takes over at the same point of it. Not when the system asks for less motion.
+ */
+function useGrowIn(share: number, index: number) {
+  const fill = useRef<HTMLDivElement | null>(null);
+  const running = useRef<Animation | null>(null);
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    const el = fill.current;
+    const before = running.current;
+    if (el === null || typeof el.animate !== 'function' || (started.current && before === null)) return;
+    started.current = true;
+    // Without motion the bars stand at their heights from the start.
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const { delayMs, durationMs, heights } = barGrowIn(share, index);
+    const { keyframes, easing } = growInFrames(heights);
+    const animation = el.animate(keyframes, { duration: durationMs, delay: delayMs, fill: 'backwards', easing });
+    if (before !== null) {
+      if (before.startTime !== null) animation.startTime = before.startTime;
+      before.cancel();
+    }
+    running.current = animation;
+    animation.onfinish = () => {
+      if (running.current === animation) running.current = null;
+    };
+  }, [share, index]);
+  return fill;
+}
+
+function VerticalElementBar({ mark, index, label, lightText, onTap }: { mark: BarMark; index: number; label: string; lightText: string; onTap: () => void }) {
   const color = mark.element.color;
-  const fill = Math.min(1, Math.max(0.1, heightFactor)) * TRACK_HEIGHT;
+  const fill = fillHeight(mark.share);
+  const fillRef = useGrowIn(mark.share, index);
   return (
     <ButtonBase
       onClick={onTap}
@@ -109,76 +150,42 @@ function VerticalElementBar({ mark, label, lightText, heightFactor, onTap }: { m
       data-completed={mark.completed || undefined}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', borderRadius: '12px' }}
     >
-      <Box sx={{ height: 22, display: 'flex', alignItems: 'center' }}>
+      <div className="today-bar-mark">
         {mark.completed ? (
-          <Box data-testid="bar-check" sx={{ px: '4px', borderRadius: '4px', backgroundColor: withOpacity(GREEN, 0.1), border: `1px solid ${withOpacity(GREEN, 0.3)}`, display: 'flex' }}>
+          <div data-testid="bar-check" className="today-bar-check" style={{ backgroundColor: withOpacity(GREEN, 0.1), border: `1px solid ${withOpacity(GREEN, 0.3)}` }}>
             <CheckIcon sx={{ fontSize: 14, color: withOpacity(GREEN, 1) }} />
-          </Box>
+          </div>
         ) : mark.light ? (
-          <Box sx={{ px: '6px', borderRadius: '4px', backgroundColor: withOpacity(RED, 0.1), border: `1px solid ${withOpacity(RED, 0.3)}`, color: inkColorOf(RED), fontSize: 10, fontWeight: 700, lineHeight: '16px' }}>
+          <div className="today-bar-light" style={{ backgroundColor: withOpacity(RED, 0.1), border: `1px solid ${withOpacity(RED, 0.3)}`, color: inkColorOf(RED) }}>
             {lightText}
-          </Box>
+          </div>
         ) : null}
-      </Box>
-      <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: mark.light ? inkColorOf(RED) : '#616161' }}>
+      </div>
+      <span className="today-bar-value" style={{ color: mark.light ? inkColorOf(RED) : '#616161' }}>
         {mark.value.toFixed(1)}
-      </Box>
-      <Box
-        sx={{
-          position: 'relative',
-          width: 40,
-          height: TRACK_HEIGHT,
-          borderRadius: '8px',
-          backgroundColor: withOpacity(color, 0.15),
-          boxSizing: 'border-box',
-          border: mark.light ? `2px solid ${withOpacity(RED, 0.5)}` : undefined,
-          overflow: 'hidden',
-        }}
-      >
-        <Box
+      </span>
+      <div className="today-bar-track" style={{ backgroundColor: withOpacity(color, 0.15), border: mark.light ? `2px solid ${withOpacity(RED, 0.5)}` : undefined }}>
+        <div
+          ref={fillRef}
           data-testid="bar-fill"
           data-height={fill.toFixed(2)}
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: fill,
-            borderRadius: '8px',
-            overflow: 'hidden',
-            backgroundColor: withOpacity(color, 1),
-            backgroundImage: `linear-gradient(to top, transparent, ${withOpacity(color, 0.25)})`,
-          }}
+          className="today-bar-fill"
+          style={{ height: fill, backgroundColor: withOpacity(color, 1), backgroundImage: `linear-gradient(to top, transparent, ${withOpacity(color, 0.25)})` }}
         >
-          <Box
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              opacity: 0.55,
-              backgroundImage: `url(${assetUrl(AppVisuals.textureBand(mark.element.name))})`,
-              backgroundSize: 'cover',
-              backgroundRepeat: 'repeat-y',
-            }}
-          />
-          <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: `linear-gradient(to top, transparent, ${withOpacity(color, 0.25)})` }} />
-        </Box>
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          px: '10px',
-          py: '2px',
-          borderRadius: '12px',
-          fontSize: 13,
-          fontWeight: 600,
+          <div aria-hidden className="today-bar-texture" style={{ backgroundImage: `url(${assetUrl(AppVisuals.textureBand(mark.element.name))})` }} />
+          <div aria-hidden className="today-bar-shine" style={{ background: `linear-gradient(to top, transparent, ${withOpacity(color, 0.25)})` }} />
+        </div>
+      </div>
+      <span
+        className="today-bar-name"
+        style={{
           color: mark.light ? inkColorOf(RED) : inkColorOf(color),
           backgroundColor: mark.light ? withOpacity(RED, 0.2) : withOpacity(color, 0.2),
           border: mark.light ? `1px solid ${withOpacity(RED, 0.4)}` : '1px solid transparent',
         }}
       >
         {label}
-      </Box>
+      </span>
     </ButtonBase>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { motion } from 'motion/react';
 import Box from '@mui/material/Box';
 import CheckIcon from '@mui/icons-material/Check';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,6 +6,7 @@ import { assetUrl, AppVisuals } from '../../../../core/assets/app_visuals';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { AppColors } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
+import '../today_enter.css';
 
 const STEMS = '甲乙丙丁戊己庚辛壬癸';
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
@@ -50,26 +50,18 @@ export function FortuneLoadingWidget() {
       }}
     >
       <Box sx={{ flex: 2 }} />
-      <motion.img
-        src={assetUrl(AppVisuals.spiritLoading)}
-        alt=""
-        width={140}
-        height={140}
-        animate={{ scale: [0.92, 1.06] }}
-        transition={{ duration: 1.8, repeat: Infinity, repeatType: 'reverse', ease: 'easeInOut' }}
-        style={{ display: 'block' }}
-      />
+      <img className="today-loading-breathe" src={assetUrl(AppVisuals.spiritLoading)} alt="" width={140} height={140} style={{ display: 'block' }} />
       <Box sx={{ height: 28 }} />
-      <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.6 }}>
+      <div className="today-fade-in" style={{ animationDuration: '0.6s' }}>
         <Box data-testid="year-pillar" sx={{ ...WellnessTypography.serif(400, 22), letterSpacing: '4px', textAlign: 'center' }}>
           {yearPillar(now)}
         </Box>
-      </motion.div>
-      <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.8, delay: 0.2 }}>
+      </div>
+      <div className="today-fade-in" style={{ animationDuration: '0.8s', animationDelay: '0.2s' }}>
         <Box data-testid="shichen" sx={{ ...WellnessTypography.body(13, { color: AppColors.mutedInk }), letterSpacing: '3px', mt: '6px', textAlign: 'center' }}>
           {currentShichen(now)}
         </Box>
-      </motion.div>
+      </div>
       <Box sx={{ flex: 1 }} />
       <Box component="ol" sx={{ listStyle: 'none', m: 0, px: '56px', alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {steps.map((text, i) => {

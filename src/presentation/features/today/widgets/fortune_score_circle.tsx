@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { argbToCss, withOpacity, type Argb } from '../../../../core/theme/colors';
 import { AppPalette } from '../../../../core/theme/palette';
 import { textSize } from '../../../../core/theme/wellness_theme';
+import '../today_view.css';
 
 const STROKE = 8;
 const TRACK = '#EEEEEE';
@@ -56,23 +56,19 @@ export function FortuneScoreCircle({ score, description, size = 65, color }: For
   const progress = score / 100;
   const { centre, radius } = gaugeGeometry(size, progress);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className="today-score">
       {/* The ring grows with the text size, so the number in it always fits. */}
-      <Box sx={{ position: 'relative', width: textSize(size), height: textSize(size) }}>
+      <div className="today-score-ring" style={{ width: textSize(size), height: textSize(size) }}>
         <svg width="100%" height="100%" viewBox={`0 0 ${size} ${size}`} aria-hidden data-testid="score-gauge">
           <circle data-testid="score-track" cx={centre} cy={centre} r={radius} fill="none" stroke={TRACK} strokeWidth={STROKE} strokeLinecap="round" />
           {progress > 0 && (
             <SweepArc size={size} progress={progress} from={from} to={to} />
           )}
         </svg>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', fontSize: 22.75, fontWeight: 700, color: argbToCss(AppPalette.ink) }}>
-          {String(Math.trunc(score))}
-        </Box>
-      </Box>
-      <Box component="p" sx={{ m: 0, mt: '10px', fontSize: 13, color: '#616161', lineHeight: 1.5, textAlign: 'center' }}>
-        {description}
-      </Box>
-    </Box>
+        <div className="today-score-number">{String(Math.trunc(score))}</div>
+      </div>
+      <p className="today-score-text">{description}</p>
+    </div>
   );
 }
 
@@ -84,6 +80,7 @@ function SweepArc({ size, progress, from, to }: { size: number; progress: number
   const pieces = Math.max(1, Math.ceil(progress * 48));
   const { centre, radius, startDeg, sweepDeg } = gaugeGeometry(size, progress);
   const per = sweepDeg / pieces;
+  const [x, y] = [parse(from), parse(to)];
   return (
     <g data-testid="score-arc" data-sweep={sweepDeg.toFixed(1)} data-path={arcPath(size, progress)}>
       {Array.from({ length: pieces }, (_, i) => {
@@ -97,7 +94,7 @@ function SweepArc({ size, progress, from, to }: { size: number; progress: number
             key={i}
             d={`M ${p.x} ${p.y} A ${radius} ${radius} 0 0 1 ${q.x} ${q.y}`}
             fill="none"
-            stroke={mix(from, to, turn)}
+            stroke={mix(x, y, turn)}
             strokeWidth={STROKE}
             strokeLinecap={i === 0 || i === pieces - 1 ? 'round' : 'butt'}
           />
@@ -114,10 +111,8 @@ const parse = (css: string): [number, number, number, number] => {
   return m ? [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4])] : [0, 0, 0, 1];
 };
 
-/** The colour `t` of the way from `a` to `b`. */
-function mix(a: string, b: string, t: number): string {
-  const x = parse(a);
-  const y = parse(b);
+/** The colour `t` of the way from `x` to `y` (each as `parse` reads it). */
+function mix(x: readonly number[], y: readonly number[], t: number): string {
   const c = x.map((v, i) => v + (y[i] - v) * t);
   return `rgba(${Math.round(c[0])}, ${Math.round(c[1])}, ${Math.round(c[2])}, ${c[3].toFixed(3)})`;
 }

@@ -8,7 +8,7 @@ import { WuxingElement } from '../../../../domain/entities/bazi_entity';
 import { OutfitData } from '../../../../domain/entities/fortune_entity';
 import { FakeAuth, FakeGarden, todayWrapper } from '../../../../test/today_harness';
 import { DailyReflectionCard, NOTE_MAX } from './daily_reflection_card';
-import { barMarks, ElementDistributionBar, findLowestTwoIndices } from './element_distribution_bar';
+import { barGrowIn, barMarks, ElementDistributionBar, findLowestTwoIndices, growInFrames } from './element_distribution_bar';
 import { arcPath, FortuneScoreCircle, gaugeColors, gaugeGeometry } from './fortune_score_circle';
 import { currentShichen, FortuneLoadingWidget, yearPillar } from './fortune_loading_widget';
 import { TodayOutfitCard } from './today_outfit_card';
@@ -43,29 +43,78 @@ describe('element bar marks', () => {
     expect(findLowestTwoIndices([3])).toEqual([]);
   });
 
-  it('draws nothing when the values add to 0; otherwise grows in, never past the track, a tenth at least', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  it('draws nothing when the values add to 0; otherwise each fill grows in, never past the track, a tenth at least', () => {
     const tap = vi.fn();
     const { unmount } = render(<ElementDistributionBar metal={0} wood={0} water={0} fire={0} earth={0} completedElements={new Set()} onElementTap={tap} />, { wrapper: wrap() });
     expect(screen.queryByTestId('element-bars')).toBeNull();
     unmount();
 
     render(<ElementDistributionBar metal={0} wood={10} water={10} fire={30} earth={50} completedElements={new Set()} onElementTap={tap} />, { wrapper: wrap() });
-    const heights = () => ['metal', 'earth'].map((e) => Number(within(screen.getByTestId(`bar-${e}`)).getByTestId('bar-fill').dataset.height));
-    let highest = 0;
-    for (let t = 0; t < 1700; t += 16) {
-      act(() => void vi.advanceTimersByTime(16));
-      const [metal, earth] = heights();
-      expect(metal).toBeCloseTo(12, 5);
-      expect(earth).toBeLessThanOrEqual(120);
-      highest = Math.max(highest, earth);
-    }
-    expect(highest).toBe(120);
+    const fill = (e: string) => Number(within(screen.getByTestId(`bar-${e}`)).getByTestId('bar-fill').dataset.height);
+    expect(['metal', 'fire', 'earth'].map(fill)).toEqual([12, 72, 120]);
     const metal = screen.getByTestId('bar-metal');
     expect(metal).toHaveTextContent('0.0');
     expect(metal).toHaveTextContent('少');
     fireEvent.click(screen.getByTestId('bar-fire'));
     expect(tap).toHaveBeenCalledWith(WuxingElement.fire, 30);
+  });
+
+  it.each([
+    { reduce: false, runs: 5 },
+    { reduce: true, runs: 0 },
+  ])("runs each bar's grow-in as one browser animation, none when the system asks for less motion ($reduce)", ({ reduce, runs }) => {
+    const animate = vi.fn(() => ({ startTime: 0, cancel: vi.fn() }) as unknown as Animation);
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduce && query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList);
+    try {
+      render(<ElementDistributionBar metal={0} wood={10} water={10} fire={30} earth={50} completedElements={new Set()} onElementTap={vi.fn()} />, { wrapper: wrap() });
+      expect(animate).toHaveBeenCalledTimes(runs);
+      if (runs === 0) return;
+      const [frames, timing] = animate.mock.calls[4] as unknown as [{ height: string }[], KeyframeAnimationOptions];
+      expect(timing).toMatchObject({ delay: 400, duration: 1200, fill: 'backwards' });
+      expect(frames.map((f) => parseFloat(f.height))).toEqual(barGrowIn(1, 4).heights);
+    } finally {
+      vi.unstubAllGlobals();
+      if (own) Object.defineProperty(HTMLElement.prototype, 'animate', own);
+      else delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
+  it('hands the browser a grow-in as its two ends and a curve through the same heights, or a height a frame without such curves', () => {
+    const { heights } = barGrowIn(0.6, 2);
+    const plain = growInFrames(heights);
+    expect(plain.easing).toBe('linear');
+    expect(plain.keyframes.map((k) => parseFloat(String(k.height)))).toEqual(heights);
+
+    vi.stubGlobal('CSS', { supports: (property: string, value: string) => property === 'animation-timing-function' && value.startsWith('linear(') });
+    try {
+      const curved = growInFrames(heights);
+      expect(curved.keyframes).toEqual([{ height: `${heights[0]}px` }, { height: `${heights.at(-1)}px` }]);
+      const points = /^linear\((.*)\)$/.exec(curved.easing)![1].split(', ').map(Number);
+      expect(points).toHaveLength(heights.length);
+      points.forEach((p, f) => expect(heights[0] + p * (heights.at(-1)! - heights[0])).toBeCloseTo(heights[f], 2));
+      // A fill that ends where it starts (a share of a tenth or less) keeps its heights a frame.
+      expect(growInFrames(barGrowIn(0.05, 0).heights).keyframes.length).toBeGreaterThan(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    { share: 0, i: 0, peak: 12, end: 12 },
+    { share: 0.6, i: 3, peak: 72 * 1.2, end: 72 },
+    { share: 1, i: 4, peak: 120, end: 120 },
+  ])('bar $i of share $share starts at a tenth of the track $i × 100 ms late, springs past its share and ends on it', ({ share, i, peak, end }) => {
+    const { delayMs, durationMs, heights } = barGrowIn(share, i);
+    expect([delayMs, durationMs]).toEqual([100 * i, 800 + 100 * i]);
+    // One height a frame at 60 frames a second.
+    expect(heights).toHaveLength(Math.ceil(durationMs / (1000 / 60)) + 1);
+    expect(heights[0]).toBe(12);
+    expect(heights.at(-1)).toBeCloseTo(end, 5);
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(12);
+    expect(Math.max(...heights)).toBeLessThanOrEqual(120);
+    expect(Math.max(...heights)).toBeGreaterThanOrEqual(share === 0 ? 12 : Math.min(peak, 120) * 0.95);
   });
 });
 
