@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createClient } from '@supabase/supabase-js';
 import { accountWithChart, signedInPhone } from './support/accounts';
 import { APP_URL, BACKEND_URL, launchBrowser, phonePage } from './support/browser';
+import { introScripts, readManifest } from '../scripts/intro_scripts';
 
 /** The app opens no realtime channel; the client only needs a socket class to exist on Node 20. */
 class NoSocket {
@@ -40,6 +41,33 @@ describe('start-up', () => {
     await expect.poll(() => page.locator('#root').innerText()).toContain('Mireva');
     expect(await page.locator('[role=alert]').count()).toBe(0);
     expect(errors).toEqual([]);
+  });
+
+  it("a new user's launch fetches no script before the intro has painted but those the build's budget counts", async () => {
+    const page = await phonePage(browser);
+    const scripts: { path: string; at: number }[] = [];
+    page.on('response', (res) => {
+      if (res.request().resourceType() === 'script') scripts.push({ path: new URL(res.url()).pathname.slice(1), at: res.request().timing().startTime });
+    });
+    // The start of the first frame painted with the intro on screen, on the page's clock.
+    await page.addInitScript({
+      content: `new MutationObserver((_, observer) => {
+        if (location.pathname !== '/intro' || !document.querySelector('[data-testid=phone-column] > *')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => { window.__introFrame = performance.now(); });
+      }).observe(document, { subtree: true, childList: true });`,
+    });
+    await page.goto(APP_URL);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __introFrame?: number }).__introFrame), { timeout: 20_000 }).toBeDefined();
+    const introAt = await page.evaluate(() => performance.timeOrigin + (window as unknown as { __introFrame: number }).__introFrame);
+    const before = scripts.filter((s) => s.at <= introAt).map((s) => s.path);
+    const counted = introScripts(readManifest('dist-e2e'), 'src/core/l10n/generated/app_localizations_zh.ts');
+    expect(before.length).toBeGreaterThan(0);
+    expect(before.filter((path) => !counted.has(path))).toEqual([]);
+    // What the intro does not draw comes after it: the backend library among it.
+    await expect.poll(() => scripts.some((s) => s.path.includes('backend-client'))).toBe(true);
+    expect(before.some((path) => path.includes('backend-client'))).toBe(false);
+    await page.context().close();
   });
 
   it('a web view without Intl.Segmenter starts and shows Today and the guidance page', async () => {

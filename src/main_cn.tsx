@@ -9,7 +9,8 @@ import type { Locale } from './core/l10n/locale';
 import { LocalizationsScope } from './core/l10n/localizations_scope';
 import { SharedPreferences } from './platform/preferences';
 import { followSystemTextSize } from './platform/text_size';
-import { PREFERRED_LOCALE_KEY, savedLocaleOf } from './presentation/providers/locale_provider';
+import { sessionStorageKey } from './core/services/session_storage_key';
+import { PREFERRED_LOCALE_KEY, savedLocaleOf } from './presentation/providers/saved_locale';
 import { applyFirstLocation } from './app/router/first_location';
 import { SplashLook } from './app/splash_look';
 import { StartupErrorScreen } from './app/startup_error_screen';
@@ -149,7 +150,16 @@ export function defaultLaunchSteps(root: Root): LaunchSteps {
       );
       return afterPaint();
     },
-    loadApp: async () => (await import('./app/startup_steps')).defaultStartupSteps(root),
+    loadApp: async () => {
+      // A signed-in user goes on past the intro: what those pages need beyond start-up (the backend library,
+      // the features' registrations) is fetched beside the app's start-up rather than once it asks for it.
+      void SharedPreferences.getInstance().then((prefs) => {
+        if (prefs.getString(sessionStorageKey) === null) return;
+        void import('./core/services/backend_client').catch(() => undefined);
+        void import('./core/di/feature_injection').catch(() => undefined);
+      }, () => undefined);
+      return (await import('./app/startup_steps')).defaultStartupSteps(root);
+    },
     showError: (error) => root.render(<StartupErrorScreen error={error} />),
   };
 }

@@ -1,27 +1,41 @@
-// Cold start of the production build against a blank Vite page, in headless Chromium at 4x CPU throttling.
-// Run: npx tsx bench/startup/run.ts [runs]
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+// Cold start of the production build against a blank Vite page, in headless Chromium at 4x CPU throttling: a
+// new user's launch (launch screen, splash, intro, and the JavaScript fetched before the splash and before the
+// intro) and a returning user's (a stored session: the Today page). With BENCH_BEFORE (a checkout of the code
+// before a change, with its node_modules: say a `git worktree` of main) its build runs each case too, in turn
+// with this one's, printed beside it.
+// Run: npm run bench:startup [-- runs]
+import { execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview, type PreviewServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/support/browser';
-import { freePort, waitFor } from '../support';
+import { addressOf, anonymousAccount, BENCH_BIRTH, benchTrees, buildAndServe, SESSION_KEY, startBenchBackend } from '../support';
 
 const RUNS = Number(process.argv[2] ?? 10);
 const THROTTLE = 4;
 const root = resolve(import.meta.dirname, '../..');
-
-const addressOf = (s: PreviewServer) => `http://127.0.0.1:${(s.httpServer.address() as AddressInfo).port}`;
+const TREES = benchTrees(root);
+/** What the intro may fetch before it paints. */
+const INTRO_BUDGET_KIB = 200;
 
 /** The floor: a Vite page that paints one line of text. */
 async function buildBlank(dir: string): Promise<void> {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"><title>blank</title></head><body><div id="root"></div><script type="module" src="/main.js"></script></body></html>');
   writeFileSync(join(dir, 'main.js'), "const h = document.createElement('h1'); h.textContent = 'Mireva'; document.getElementById('root').append(h);");
   await build({ root: dir, configFile: false, logLevel: 'warn', build: { outDir: join(dir, 'dist'), emptyOutDir: true } });
+}
+
+/** A returning user: an account with a chart and the day's fortune; the saved session the app restores at start. */
+async function returningUser(backendUrl: string): Promise<string> {
+  const account = await anonymousAccount(backendUrl);
+  await account.call('calculate-bazi', BENCH_BIRTH);
+  const now = new Date();
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  await account.call('generate-daily-fortune', { user_id: account.userId, date: today, locale: 'zh-CN' });
+  return account.savedSession;
 }
 
 /** What to time in the page: a name, the element that shows it, and optionally the path it must be on. */
@@ -59,13 +73,26 @@ async function markPaints(page: Page, milestones: Milestone[]): Promise<void> {
 
 interface Sample {
   marks: Record<string, number>;
-  /** Gzipped bytes of the scripts whose fetch began before the milestone named `jsUntil` painted. */
-  scriptGzip: number;
+  /** Per milestone named in `jsUntil`: gzipped bytes of the scripts whose fetch began before its frame. */
+  scriptGzip: Record<string, number>;
 }
 
-/** Loads the page cold (new context, no cache, throttled CPU) and times each milestone. */
-async function sample(browser: Browser, url: string, milestones: Milestone[], jsUntil: string): Promise<Sample> {
+/**
+ * Loads the page cold (new context, no cache, throttled CPU) and times each milestone. With `session`, the
+ * device holds that saved session (a returning user).
+ */
+async function sample(browser: Browser, url: string, milestones: Milestone[], jsUntil: string[], session?: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  if (session !== undefined) {
+    await context.addInitScript(
+      ([key, stored]) => {
+        if (!localStorage.getItem(`CapacitorStorage.${key}`)) localStorage.setItem(`CapacitorStorage.${key}`, stored);
+        // The reminder question would cover the page; it has been answered on this phone.
+        localStorage.setItem('CapacitorStorage.mv_reminder_prompt_shown', 'true');
+      },
+      [SESSION_KEY, session] as const,
+    );
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -88,10 +115,14 @@ async function sample(browser: Browser, url: string, milestones: Milestone[], js
   // page's times count from its own navigation start; the requests' start times are wall-clock times.
   const navStart = await page.evaluate(() => performance.timeOrigin);
   const frames = await page.evaluate(() => (window as unknown as { __frames: Record<string, number> }).__frames);
-  const until = navStart + frames[jsUntil];
-  const sizes = await Promise.all(scripts.filter((s) => s.at <= until).map((s) => s.size));
+  const scriptGzip: Record<string, number> = {};
+  for (const name of jsUntil) {
+    const until = navStart + frames[name];
+    const sizes = await Promise.all(scripts.filter((s) => s.at <= until).map((s) => s.size));
+    scriptGzip[name] = sizes.reduce((a, b) => a + b, 0);
+  }
   await context.close();
-  return { marks, scriptGzip: sizes.reduce((a, b) => a + b, 0) };
+  return { marks, scriptGzip };
 }
 
 /**
@@ -113,58 +144,75 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/** A new user's plain launch: the launch screen of index.html, the app's own splash page, then the intro. */
+const newUserMilestones: Milestone[] = [
+  { name: 'first', selector: 'h1' },
+  { name: 'app', selector: '[data-testid=splash-screen]' },
+  { name: 'intro', selector: '[data-testid=phone-column] > *', path: '/intro' },
+];
+/** A returning user's plain launch: the tab shell on Today, then Today with the day's fortune. */
+const returningMilestones: Milestone[] = [
+  { name: 'today', selector: 'nav [role=tablist]', path: '/today' },
+  { name: 'fortune', selector: '[data-testid=today-sections]', path: '/today' },
+];
+
+interface TreeFigures {
+  newUser: Sample[];
+  returning: Sample[];
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'mireva-bench-'));
   let backend: ChildProcess | undefined;
   const servers: PreviewServer[] = [];
   let browser: Browser | undefined;
   try {
-    const backendPort = await freePort();
-    backend = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
-      cwd: root,
-      env: { ...process.env, MIREVA_BACKEND_PORT: String(backendPort), MIREVA_DATA_DIR: 'memory', MIREVA_LOG_OUTBOX: '0' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    await waitFor(`http://127.0.0.1:${backendPort}/health`);
-    process.env.VITE_BACKEND_URL = `http://127.0.0.1:${backendPort}`;
-    const appOut = join(work, 'app');
-    await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, sourcemap: false } });
+    const started = await startBenchBackend(root);
+    backend = started.process;
+    const backendUrl = started.url;
+    const appServers = await buildAndServe(TREES, work);
+    servers.push(...appServers);
+    const apps = appServers.map(addressOf);
     const blankDir = join(work, 'blank');
     mkdirSync(blankDir);
     await buildBlank(blankDir);
-    const app = await preview({ root, logLevel: 'warn', build: { outDir: appOut }, preview: { port: 0, host: '127.0.0.1' } });
     const blank = await preview({ root: blankDir, configFile: false, logLevel: 'warn', build: { outDir: join(blankDir, 'dist') }, preview: { port: 0, host: '127.0.0.1' } });
-    servers.push(app, blank);
+    servers.push(blank);
 
     browser = await launchBrowser();
     const blankMilestones: Milestone[] = [{ name: 'first', selector: 'h1' }];
-    const appMilestones: Milestone[] = [
-      // The launch screen of index.html, then the app's own splash page, then (signed out) the intro path.
-      { name: 'first', selector: 'h1' },
-      { name: 'app', selector: '[data-testid=splash-screen]' },
-      { name: 'intro', selector: '[data-testid=phone-column] > *', path: '/intro' },
-    ];
     // One warm-up of each, so the first measured run does not pay for the browser's own start.
-    await sample(browser, addressOf(blank), blankMilestones, 'first');
-    await sample(browser, addressOf(app), appMilestones, 'app');
+    await sample(browser, addressOf(blank), blankMilestones, []);
+    for (const app of apps) await sample(browser, app, newUserMilestones, []);
 
     const blankRuns: number[] = [];
-    const appRuns: Sample[] = [];
+    const figures: TreeFigures[] = TREES.map(() => ({ newUser: [], returning: [] }));
     for (let i = 0; i < RUNS; i++) {
-      blankRuns.push((await sample(browser, addressOf(blank), blankMilestones, 'first')).marks.first);
-      appRuns.push(await sample(browser, addressOf(app), appMilestones, 'app'));
+      blankRuns.push((await sample(browser, addressOf(blank), blankMilestones, [])).marks.first);
+      // The trees take turns within a run, so that both meet the same load of the machine.
+      for (const [t, app] of apps.entries()) {
+        figures[t].newUser.push(await sample(browser, app, newUserMilestones, ['app', 'intro']));
+        figures[t].returning.push(await sample(browser, app, returningMilestones, [], await returningUser(backendUrl)));
+      }
     }
     const floor = median(blankRuns);
-    const at = (name: string) => median(appRuns.map((r) => r.marks[name]));
-    const js = median(appRuns.map((r) => r.scriptGzip));
-    const row = (label: string, ms: number, note = '') => console.log(`${label.padEnd(46)} ${ms.toFixed(0).padStart(6)} ms${note}`);
+    const label = (t: number) => (TREES[t].label ? `${TREES[t].label}: ` : '');
+    const row = (name: string, value: (f: TreeFigures) => string, note = '') =>
+      console.log(`${name.padEnd(46)} ${figures.map((f, t) => `${label(t)}${value(f)}`).join(' | ')}${note ? `   ${note}` : ''}`);
+    const at = (samples: Sample[], name: string) => median(samples.map((s) => s.marks[name]));
+    const ms = (x: number) => `${x.toFixed(0).padStart(5)} ms`;
+    const timed = (name: string, withRatio = false) => (f: TreeFigures) => `${ms(at(f.newUser, name))}${withRatio ? ` (${(at(f.newUser, name) / floor).toFixed(2)}x)` : ''}`;
+    const kib = (name: string) => (f: TreeFigures) => `${(median(f.newUser.map((s) => s.scriptGzip[name])) / 1024).toFixed(1).padStart(5)} KiB gz`;
     console.log(`startup bench: ${RUNS} runs each, median; cold cache, CPU throttling ${THROTTLE}x, phone viewport`);
     if (!hasChineseSystemFont()) console.log('note: no Chinese system font here (Debian: fonts-noto-cjk); the Chinese pages lay out slower than on a phone');
-    row('blank Vite page, first paint', floor);
-    row('app, first page painted (launch screen)', at('first'), `   ratio ${(at('first') / floor).toFixed(2)}`);
-    row('app, its splash page painted (app started)', at('app'), `   ratio ${(at('app') / floor).toFixed(2)}`);
-    row('app, intro path painted', at('intro'), "   (includes the splash's 2000 ms wait)");
-    console.log(`${'JavaScript loaded before the splash page'.padEnd(46)} ${(js / 1024).toFixed(1).padStart(6)} KB gzipped`);
+    console.log(`${'blank Vite page, first paint'.padEnd(46)} ${ms(floor)}`);
+    row('app, first page painted (launch screen)', timed('first', true), 'x: the blank page');
+    row('app, its splash page painted (app started)', timed('app', true));
+    row('app, intro path painted', timed('intro'), "includes the splash's 2000 ms wait");
+    row('JavaScript fetched before the splash page', kib('app'));
+    row('JavaScript fetched before the intro page', kib('intro'), `aim <= ${INTRO_BUDGET_KIB} KiB`);
+    row('returning user: Today (tab shell) painted', (f) => ms(at(f.returning, 'today')), 'stored session, plain launch');
+    row("returning user: Today with the day's fortune", (f) => ms(at(f.returning, 'fortune')));
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();

@@ -4,53 +4,25 @@
 // With BENCH_BEFORE (a checkout of the code before a change, with its node_modules: say a `git worktree` of
 // main) its build runs each case too, in turn with this one's, printed beside it.
 // Run: npm run bench:today [-- runs]
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createClient } from '@supabase/supabase-js';
-import { build, preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/support/browser';
-import { freePort, waitFor } from '../support';
+import { addressOf, anonymousAccount, BENCH_BIRTH, benchTrees, buildAndServe, SESSION_KEY, startBenchBackend } from '../support';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const THROTTLE = 4;
 const root = resolve(import.meta.dirname, '../..');
-const TREES: { label: string; root: string }[] = [
-  ...(process.env.BENCH_BEFORE ? [{ label: 'before', root: resolve(process.env.BENCH_BEFORE) }] : []),
-  { label: process.env.BENCH_BEFORE ? 'now' : '', root },
-];
-const PUBLIC_KEY = 'mireva-local-public-key';
-const SESSION_KEY = 'sb-mireva-auth-token';
-
-class NoSocket {
-  constructor() {
-    throw new Error('realtime is not used');
-  }
-}
+const TREES = benchTrees(root);
 
 /** An anonymous user with a computed chart; the saved session the app restores at start. */
 async function userWithChart(backendUrl: string): Promise<string> {
-  const saved = new Map<string, string>();
-  const client = createClient(backendUrl, PUBLIC_KEY, {
-    auth: {
-      storageKey: SESSION_KEY,
-      storage: { getItem: (k) => saved.get(k) ?? null, setItem: (k, v) => void saved.set(k, v), removeItem: (k) => void saved.delete(k) },
-      autoRefreshToken: false,
-    },
-    realtime: { transport: NoSocket as never },
-  });
-  const { data, error } = await client.auth.signInAnonymously();
-  if (error || !data.session) throw error ?? new Error('no session');
-  const res = await fetch(`${backendUrl}/functions/v1/calculate-bazi`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.session.access_token}` },
-    body: JSON.stringify({ year: 1990, month: 5, day: 17, hour: 14, longitude: 120.1551, latitude: 30.2741, locale: 'zh-CN' }),
-  });
-  if (res.status !== 200) throw new Error(`calculate-bazi: ${res.status}`);
-  return saved.get(SESSION_KEY)!;
+  const account = await anonymousAccount(backendUrl);
+  await account.call('calculate-bazi', BENCH_BIRTH);
+  return account.savedSession;
 }
 
 /**
@@ -173,24 +145,11 @@ async function main() {
   const servers: PreviewServer[] = [];
   let browser: Browser | undefined;
   try {
-    const backendPort = await freePort();
-    const backendUrl = `http://127.0.0.1:${backendPort}`;
-    backend = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
-      cwd: root,
-      env: { ...process.env, MIREVA_BACKEND_PORT: String(backendPort), MIREVA_DATA_DIR: 'memory', MIREVA_LOG_OUTBOX: '0' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    await waitFor(`${backendUrl}/health`);
-    process.env.VITE_BACKEND_URL = backendUrl;
-    const urls: string[] = [];
-    for (const [i, tree] of TREES.entries()) {
-      const out = join(work, `app-${i}`);
-      const configFile = join(tree.root, 'vite.config.ts');
-      await build({ root: tree.root, configFile, logLevel: 'warn', build: { outDir: out, emptyOutDir: true, sourcemap: false } });
-      const server = await preview({ root: tree.root, configFile, logLevel: 'warn', build: { outDir: out }, preview: { port: 0, host: '127.0.0.1' } });
-      servers.push(server);
-      urls.push(`http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/today`);
-    }
+    const started = await startBenchBackend(root);
+    backend = started.process;
+    const backendUrl = started.url;
+    servers.push(...(await buildAndServe(TREES, work)));
+    const urls = servers.map((server) => `${addressOf(server)}/today`);
 
     browser = await launchBrowser();
     const figures: TreeFigures[] = TREES.map(() => ({ cold: [], paints: [], holds: [] }));

@@ -74,7 +74,8 @@ export async function setup(project: TestProject): Promise<void> {
   await new Promise<void>((resolve) => inspector!.listen(0, '127.0.0.1', resolve));
   project.provide('rowsOfUserUrl', `http://127.0.0.1:${(inspector.address() as AddressInfo).port}/rows`);
   process.env.VITE_BACKEND_URL = backend.url;
-  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
+  // With its manifest: the start-up test compares what a launch fetches with what the build says it fetches.
+  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true, manifest: true } });
   server = await preview({ logLevel: 'warn', build: { outDir: 'dist-e2e' }, preview: { port: APP_PORT, host: '127.0.0.1', strictPort: true } });
 }
 

@@ -1,15 +1,18 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { RouterProvider, type createBrowserRouter } from 'react-router';
 import { sl, type ServiceLocator } from '../core/di/locator';
+import { loadPastIntro } from '../core/di/injection';
 import { RootScope, scoped, type ScopedViewModel } from '../presentation/providers/root_scope';
 import { AuthProviderToken } from '../presentation/providers/auth_provider';
-import { ProfileProviderToken } from '../presentation/providers/profile_provider';
 import { LocaleProviderToken } from '../presentation/providers/locale_provider';
-import { FortuneProviderToken } from '../presentation/providers/fortune_provider';
-import { GardenProviderToken } from '../presentation/providers/garden_provider';
-import { FriendProviderToken } from '../presentation/providers/friend_provider';
-import { ChatProviderToken } from '../presentation/providers/chat_provider';
-import { NotificationProviderToken } from '../presentation/providers/notification_provider';
+import {
+  ChatProviderToken,
+  FortuneProviderToken,
+  FriendProviderToken,
+  GardenProviderToken,
+  NotificationProviderToken,
+  ProfileProviderToken,
+} from '../presentation/providers/view_model_tokens';
 import { AppRouter } from './router/app_router';
 import { followAppLinks } from './router/app_links';
 import { followBackButton } from './router/back_button';
@@ -29,7 +32,8 @@ export interface AppRouterLike {
  *   AuthProvider, ProfileProvider, FortuneProvider, ChatProvider, GardenProvider, FriendProvider,
  *   NotificationProvider, e.g. `scoped(LocaleProviderToken, (vm) => void vm.loadSavedLocale())`;
  * - `createRouter`: looks the session view-model up in the locator and makes the app's router with it,
- *   e.g. `(locator) => new AppRouter(locator.get(AuthProviderToken))`; until it exists a placeholder shows;
+ *   e.g. `(locator) => new AppRouter(locator.get(AuthProviderToken))`, its pages past the intro waiting for
+ *   `loadPastIntro`; until it exists a placeholder shows;
  * - `Frame`: what sits around the router and depends on the language: it watches the locale view-model
  *   (`useViewModel(LocaleProviderToken)`) and provides the theme and the message catalog of the current
  *   locale. Its rebuild on a language change leaves the router element, and with it the current route,
@@ -52,7 +56,7 @@ export const shellParts: ShellParts = {
     scoped(FriendProviderToken),
     scoped(NotificationProviderToken),
   ],
-  createRouter: (locator) => new AppRouter(locator.get(AuthProviderToken)),
+  createRouter: (locator) => new AppRouter(locator.get(AuthProviderToken), { pastIntro: () => loadPastIntro(locator) }),
   Frame: RootLocaleFrame,
 };
 

@@ -1,7 +1,7 @@
 import type { Root } from 'react-dom/client';
 import type { ServiceLocator } from '../core/di/locator';
 import { sl } from '../core/di/locator';
-import { init } from '../core/di/injection';
+import { init, loadPastIntro } from '../core/di/injection';
 import { AnalyticsService } from '../core/services/analytics_service';
 import { SupabaseService } from '../core/services/supabase_service';
 import { setTransparentStatusBarWithDarkIcons } from '../platform/status_bar';
@@ -26,17 +26,31 @@ export interface StartupSteps {
   showError(error: unknown): void;
 }
 
+/** A launch at the splash's address with nothing in its query or fragment: nobody followed a link. */
+export function isPlainLaunch({ pathname, search, hash }: Pick<Location, 'pathname' | 'search' | 'hash'>): boolean {
+  return pathname === AppPaths.splash && search === '' && hash === '';
+}
+
 /**
- * The real steps. This module holds everything the app needs beyond its splash (the theme, the router, the
- * backend client, the pages' shell), so the entry loads it only once the splash is on screen.
+ * The real steps. This module holds what the app needs beyond its splash up to the intro (the theme, the
+ * router, the backend service, the session, the pages' shell), so the entry loads it only once the splash is
+ * on screen; the backend library and the features' registrations load later (`loadPastIntro`).
  */
 export function defaultStartupSteps(root: Root): StartupSteps {
   return {
     initializeTimeZones: () => initializeTimeZones(),
     setStatusBar: setTransparentStatusBarWithDarkIcons,
-    initializeBackend: () => SupabaseService.initialize(),
+    // A plain launch without a stored session is a new user's: the intro comes first and needs no backend,
+    // so the client is made after it. A link (a mailed link's query, a sign-in's answer) makes it at once.
+    initializeBackend: () => SupabaseService.initialize({ deferWithoutSession: isPlainLaunch(window.location) }),
     initAnalytics: () => AnalyticsService.init(),
-    fillLocator: () => init(sl),
+    fillLocator: async () => {
+      await init(sl);
+      // A signed-in user's first page is past the intro: what it needs beyond start-up (fetched since the
+      // entry saw the stored session) is registered before the app shows, as start-up did when it held all
+      // of it. A failed load is tried again by the page's route.
+      if (SupabaseService.instance.currentUser !== null) await loadPastIntro(sl).catch(() => undefined);
+    },
     hasCurrentUser: () => SupabaseService.instance.currentUser !== null,
     syncTimezone: () => SupabaseService.syncTimezone(),
     locator: sl,

@@ -37,8 +37,8 @@ function pageScope(locale: Locale) {
   return { locator, entries: [scoped(AuthProviderToken), scoped(LocaleProviderToken), scoped(ProfileProviderToken)] };
 }
 
-function mount(start: string, session = new FakeSession()) {
-  const appRouter = new AppRouter(session, { memoryLocation: start });
+function mount(start: string, session = new FakeSession(), pastIntro?: () => Promise<void>) {
+  const appRouter = new AppRouter(session, { memoryLocation: start, pastIntro });
   const locale = new Locale('en');
   const { locator, entries } = pageScope(locale);
   render(
@@ -215,6 +215,23 @@ describe('AppRouter', () => {
     const { path } = mount(start, session);
     await settle();
     expect(path()).toBe(expected);
+  });
+
+  it('the intro draws without what start-up left for later, which loads once it has painted; the pages past it wait for that', async () => {
+    const session = new FakeSession();
+    session.status = AuthStatus.unauthenticated;
+    let loaded!: () => void;
+    const pastIntro = vi.fn(() => new Promise<void>((resolve) => (loaded = resolve)));
+    vi.useRealTimers();
+    const { appRouter, path } = mount('/intro', session, pastIntro);
+    expect(await screen.findByTestId('intro-pages')).toBeInTheDocument();
+    // After the intro's first frame: fetched for the next page, not before the intro.
+    await vi.waitFor(() => expect(pastIntro).toHaveBeenCalled());
+    act(() => void appRouter.router.navigate('/login'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(path()).toBe('/intro');
+    await act(async () => loaded());
+    await vi.waitFor(() => expect(path()).toBe('/login'));
   });
 
   it('an unknown location left standing shows "Page not found"; "Go Home" leads on to /today', async () => {

@@ -4,8 +4,7 @@ import { loadShippedFonts, WellnessThemeProvider } from '../../core/theme/wellne
 import { AppPaths } from './paths';
 import { AppFrame, PageTransition, type PageTransitionKind } from './app_frame';
 import { appRedirect, onboardingForward } from './redirect';
-import { elementFromRouteParam, fromOnboardingFlag } from './route_params';
-import { WuxingElement } from '../../domain/entities/bazi_entity';
+import { fromOnboardingFlag } from './route_params';
 import { SessionProvider } from './session_context';
 import type { SessionListenable } from '../../presentation/providers/auth_status';
 import { SplashScreen } from './splash_screen';
@@ -27,12 +26,23 @@ interface PageRoute {
   readonly page: () => Promise<ComponentType>;
 }
 
-function pageRoute({ path, name, transition, page: load }: PageRoute): RouteObject {
+/**
+ * What the pages past the intro wait for besides their own module: what start-up left for later (the
+ * features' registrations, the backend client of a new user's launch). The app's router is given
+ * `loadPastIntro`; tests may give nothing to wait for.
+ */
+export type PastIntro = () => Promise<void>;
+
+const nothingToWaitFor: PastIntro = () => Promise.resolve();
+
+/** A page's route; every page but the intro's own waits for `pastIntro` as its module loads. */
+function pageRoute({ path, name, transition, page: load }: PageRoute, pastIntro: PastIntro): RouteObject {
+  const waits = path !== AppPaths.intro;
   return {
     id: name,
     path,
     lazy: async () => {
-      const Page = await load();
+      const [Page] = await Promise.all([load(), waits ? pastIntro() : undefined]);
       return { element: <PageTransition kind={transition}><Page /></PageTransition> };
     },
   };
@@ -126,7 +136,7 @@ const shellPages: PageRoute[] = [
     name: 'garden-element',
     transition: 'plain',
     page: async () => {
-      const { GardenElementPage } = await import('../../presentation/features/garden/pages/garden_element_page');
+      const [{ GardenElementPage }, elementOfRoute] = await Promise.all([import('../../presentation/features/garden/pages/garden_element_page'), loadElementOfRoute()]);
       return function GardenElementRoute() {
         return <GardenElementPage element={elementOfRoute(useParams().element)} />;
       };
@@ -137,7 +147,7 @@ const shellPages: PageRoute[] = [
     name: 'garden-element-all',
     transition: 'plain',
     page: async () => {
-      const { GardenElementArchivePage } = await import('../../presentation/features/garden/pages/garden_element_page');
+      const [{ GardenElementArchivePage }, elementOfRoute] = await Promise.all([import('../../presentation/features/garden/pages/garden_element_page'), loadElementOfRoute()]);
       return function GardenElementArchiveRoute() {
         return <GardenElementArchivePage element={elementOfRoute(useParams().element)} />;
       };
@@ -169,11 +179,7 @@ const shellPages: PageRoute[] = [
   },
 ];
 
-/** The element a garden route names exactly; any other text is wood. */
-function elementOfRoute(param: string | undefined): WuxingElement {
-  const name = elementFromRouteParam(param);
-  return WuxingElement.values.find((e) => e.name === name) ?? WuxingElement.wood;
-}
+const loadElementOfRoute = async () => (await import('./garden_route_element')).elementOfRoute;
 
 /** The introduction: public pages a visitor sees before any account exists. */
 const introPages: PageRoute[] = [
@@ -307,16 +313,17 @@ const ErrorScreen = lazy(() => import('./error_screen').then((m) => ({ default: 
 const RouteErrorScreen = lazy(() => import('./error_screen').then((m) => ({ default: m.RouteErrorScreen })));
 
 /**
- * Once the first page past the splash has painted, the serif's faces load (the splash draws no text in it,
- * and their style sheet's arrival would otherwise restyle that page while it is first laid out).
+ * Once the first page past the splash has painted, `run` runs: the serif's faces load then (the splash draws
+ * no text in it, and their style sheet's arrival would otherwise restyle that page while it is first laid
+ * out), and what the pages past the intro need, so the next page finds it ready.
  */
-function useShippedFontsAfterFirstPage(): void {
-  useAfterNextPaint(loadShippedFonts, useLocation().pathname !== AppPaths.splash);
+function useAfterFirstPage(run: () => void): void {
+  useAfterNextPaint(run, useLocation().pathname !== AppPaths.splash);
 }
 
 /** What every routed page sits in: the session the router follows and the app's theme. */
-function RouterRoot({ session, children }: { session: SessionListenable; children: ReactNode }) {
-  useShippedFontsAfterFirstPage();
+function RouterRoot({ session, afterFirstPage, children }: { session: SessionListenable; afterFirstPage: () => void; children: ReactNode }) {
+  useAfterFirstPage(afterFirstPage);
   return (
     <SessionProvider session={session}>
       <WellnessThemeProvider>{children}</WellnessThemeProvider>
@@ -331,17 +338,23 @@ function RouterRoot({ session, children }: { session: SessionListenable; childre
  * "Page not found". The mailed-link pages are wrapped in `AwaitSession`, which holds them
  * until the session is known. Extras travel in the location's state.
  */
-export function appRoutes(session: SessionListenable): RouteObject[] {
+export function appRoutes(session: SessionListenable, pastIntro: PastIntro = nothingToWaitFor): RouteObject[] {
+  const afterFirstPage = () => {
+    loadShippedFonts();
+    // A failed load only means the next page loads (and reports) it itself.
+    void pastIntro().catch(() => undefined);
+  };
+  const page = (p: PageRoute) => pageRoute(p, pastIntro);
   return [
     {
       id: 'app',
       element: (
-        <RouterRoot session={session}>
+        <RouterRoot session={session} afterFirstPage={afterFirstPage}>
           <AppFrame />
         </RouterRoot>
       ),
       errorElement: (
-        <RouterRoot session={session}>
+        <RouterRoot session={session} afterFirstPage={afterFirstPage}>
           <AppFrame>
             <Suspense fallback={null}>
               <RouteErrorScreen />
@@ -362,8 +375,8 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
       shouldRevalidate: () => true,
       children: [
         { id: 'splash', path: AppPaths.splash, element: <PageTransition kind="plain"><SplashScreen onShown={prefetchSplashDestinations} /></PageTransition> },
-        ...introPages.map(pageRoute),
-        ...loginPages.map(pageRoute),
+        ...introPages.map(page),
+        ...loginPages.map(page),
         {
           id: 'onboarding',
           path: AppPaths.onboarding,
@@ -378,19 +391,19 @@ export function appRoutes(session: SessionListenable): RouteObject[] {
                 return null;
               },
             },
-            ...onboardingPages.map(pageRoute),
+            ...onboardingPages.map(page),
           ],
         },
         {
           id: 'shell',
           lazy: async () => {
-            const { MainPage } = await loadMainPage();
+            const [{ MainPage }] = await Promise.all([loadMainPage(), pastIntro()]);
             return { Component: MainPage };
           },
-          children: [...shellTabRoots, ...shellPages].map(pageRoute),
+          children: [...shellTabRoots, ...shellPages].map(page),
         },
-        ...overShellPages.map(pageRoute),
-        ...emailLinkPages.map(pageRoute),
+        ...overShellPages.map(page),
+        ...emailLinkPages.map(page),
         // Matches what nothing else does, so the redirect above still runs for it (a signed-out visitor goes
         // to the intro); a location left standing shows "Page not found".
         {
@@ -420,6 +433,8 @@ function checkedFirstLocation(session: SessionListenable, location: string): str
 export interface AppRouterOptions {
   /** For tests: an in-memory history starting at this location instead of the browser's. */
   memoryLocation?: string;
+  /** What the pages past the intro wait for (`loadPastIntro`); nothing by default. */
+  pastIntro?: PastIntro;
 }
 
 /**
@@ -436,7 +451,7 @@ export class AppRouter {
 
   get router(): AppDataRouter {
     if (!this._router) {
-      const routes = appRoutes(this.session);
+      const routes = appRoutes(this.session, this.options.pastIntro);
       let router: AppDataRouter;
       if (this.options.memoryLocation !== undefined) {
         router = createMemoryRouter(routes, { initialEntries: [checkedFirstLocation(this.session, firstLocation(this.options.memoryLocation))] });

@@ -22,6 +22,7 @@ describe('account registrations', () => {
   it('repositories and the session are single; each profile lookup makes a new view-model', async () => {
     const locator = new ServiceLocator();
     await init(locator);
+    await locator.loadDeferred();
     expect(locator.get(AuthRepositoryToken)).toBe(locator.get(AuthRepositoryToken));
     expect(locator.get(ProfileRepositoryToken)).toBe(locator.get(ProfileRepositoryToken));
     const session = locator.get(AuthProviderToken);

@@ -23,6 +23,7 @@ describe('fortune registrations', () => {
   it('one data source and one repository over the shared services; a new view-model per lookup', async () => {
     const locator = new ServiceLocator();
     await init(locator);
+    await locator.loadDeferred();
     const source = locator.get(FortuneRemoteDataSourceToken);
     expect(source).toBeInstanceOf(FortuneRemoteDataSourceImpl);
     const repo = locator.get(FortuneRepositoryToken) as FortuneRepositoryImpl;

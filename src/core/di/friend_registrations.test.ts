@@ -18,6 +18,7 @@ describe('friend registrations', () => {
   it('the data source and repository are single; each view-model lookup makes a new one', async () => {
     const locator = new ServiceLocator();
     await init(locator);
+    await locator.loadDeferred();
     expect(locator.get(FriendRemoteDatasourceToken)).toBe(locator.get(FriendRemoteDatasourceToken));
     expect(locator.get(FriendRepositoryToken)).toBe(locator.get(FriendRepositoryToken));
     const vm = locator.get(FriendProviderToken);

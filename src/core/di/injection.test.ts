@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from './locator';
-import { init } from './injection';
+import { init, loadPastIntro } from './injection';
 import { MemoryPreferences, SharedPreferences } from '../../platform/preferences';
 import { LocalStorageService, LocalStorageServiceToken } from '../services/local_storage_service';
 import { SupabaseService, SupabaseServiceToken } from '../services/supabase_service';
 import { ConnectivityToken, NetworkInfoImpl, NetworkInfoToken } from '../network/network_info';
+import { FakeClient } from '../../test/fake_client';
+import { AuthProviderToken } from '../../presentation/providers/auth_provider';
+import { FortuneProvider, FortuneProviderToken } from '../../presentation/providers/fortune_provider';
 
 beforeEach(() => {
   SharedPreferences.setBackendForTesting(new MemoryPreferences({ preferred_locale: 'fr' }));
@@ -36,5 +39,18 @@ describe('init', () => {
     broken.keys = () => Promise.reject(new Error('store unavailable'));
     SharedPreferences.setBackendForTesting(broken);
     await expect(init(new ServiceLocator())).rejects.toThrow('store unavailable');
+  });
+
+  it('leaves the features past the intro to loadPastIntro, which also makes a put-off backend client', async () => {
+    const fake = new FakeClient();
+    await SupabaseService.initialize({ storage: fake.storage, deferWithoutSession: true, makeClient: async () => fake.asClient() });
+    const locator = new ServiceLocator();
+    await init(locator);
+    expect(locator.isRegistered(AuthProviderToken)).toBe(true);
+    expect(locator.isRegistered(FortuneProviderToken)).toBe(false);
+    expect(() => SupabaseService.instance.client).toThrow(/not made yet/);
+    await loadPastIntro(locator);
+    expect(locator.get(FortuneProviderToken)).toBeInstanceOf(FortuneProvider);
+    expect(SupabaseService.instance.client).toBe(fake.asClient());
   });
 });

@@ -1,13 +1,20 @@
 /**
  * Fills the service locator at start-up, in four groups: core services, data sources, repositories,
- * view-models. This is the only place that chooses implementations for the abstract types.
+ * view-models. This module and `feature_injection.ts` are the only places that choose implementations for
+ * the abstract types. Here is what start-up and the intro use (the backend service, the stores, the session,
+ * the language); the features past the intro are registered by `feature_injection.ts`, in the same four
+ * groups, as deferred registrations that `loadPastIntro` loads (the router waits for it before any page
+ * past the intro).
  *
  * Adding a registration:
  * - Declare its token next to the type it stands for, in the type's own module:
  *     export const FortuneRepositoryToken = token<FortuneRepository>('FortuneRepository');
- *   The token's name is the type's name; lookups match by that text, so it survives minification.
- * - Add one line to the group it belongs to, in the order the groups list below, looking every
- *   constructor argument up in `locator` inside the factory (so nothing is made before its first use):
+ *   The token's name is the type's name; lookups match by that text, so it survives minification. A
+ *   view-model of the root scope that is registered in `feature_injection.ts` has its token in
+ *   `view_model_tokens.ts` (its own module re-exports it), so the root scope names it without loading it.
+ * - Add one line to the group it belongs to, here when start-up or the intro needs it, else in
+ *   `feature_injection.ts`, in the order the groups list below, looking every constructor argument up in
+ *   `locator` inside the factory (so nothing is made before its first use):
  *     locator.registerLazySingleton(FortuneRepositoryToken, () =>
  *       new FortuneRepositoryImpl(locator.get(FortuneRemoteDataSourceToken), locator.get(NetworkInfoToken), locator.get(LocalStorageServiceToken)));
  *   Services, data sources and repositories, and the locale and session view-models, are lazy singletons;
@@ -19,14 +26,13 @@ import { LocalStorageService, LocalStorageServiceToken } from '../services/local
 import { ConnectivityToken, NetworkInfoImpl, NetworkInfoToken } from '../network/network_info';
 import { CapacitorConnectivity } from '../../platform/network';
 import { buildSettings } from '../config/env';
-import { createGoogleSignIn } from '../../platform/google_sign_in';
+import type { GoogleSignInClient } from '../../platform/google_sign_in';
 import { readPictureFile } from '../../platform/picture_file';
 import { SharedPreferences } from '../../platform/preferences';
 import { pushClient } from '../../platform/push_client';
 import { localNotificationFacility } from '../../platform/local_notifications';
 import { JPushNotificationService, PushNotificationServiceToken } from '../services/push_notification_service';
 import { DailyReminderService, DailyReminderServiceToken } from '../services/daily_reminder_service';
-import { NotificationProvider, NotificationProviderToken } from '../../presentation/providers/notification_provider';
 import { AuthRemoteDataSourceImpl, AuthRemoteDataSourceToken } from '../../data/datasources/remote/auth_remote_data_source';
 import { ProfileRemoteDataSourceImpl, ProfileRemoteDataSourceToken } from '../../data/datasources/remote/profile_remote_data_source';
 import { AuthRepositoryImpl, SessionProfileCopy } from '../../data/repositories/auth_repository_impl';
@@ -34,33 +40,23 @@ import { ProfileRepositoryImpl } from '../../data/repositories/profile_repositor
 import { AuthRepositoryToken } from '../../domain/repositories/auth_repository';
 import { ProfileRepositoryToken } from '../../domain/repositories/profile_repository';
 import { AuthProvider, AuthProviderToken, PushRegistrationToken } from '../../presentation/providers/auth_provider';
-import { ProfileProvider, ProfileProviderToken } from '../../presentation/providers/profile_provider';
 import { LocaleProvider, LocaleProviderToken } from '../../presentation/providers/locale_provider';
-import { BaziRemoteDataSourceImpl, BaziRemoteDataSourceToken } from '../../data/datasources/remote/bazi_remote_data_source';
-import { BaziRepositoryImpl } from '../../data/repositories/bazi_repository_impl';
-import { BaziRepositoryToken } from '../../domain/repositories/bazi_repository';
-import { FortuneRemoteDataSourceImpl, FortuneRemoteDataSourceToken } from '../../data/datasources/remote/fortune_remote_data_source';
-import { FortuneRepositoryImpl } from '../../data/repositories/fortune_repository_impl';
-import { FortuneRepositoryToken } from '../../domain/repositories/fortune_repository';
-import { FortuneProvider, FortuneProviderToken } from '../../presentation/providers/fortune_provider';
-import { GardenRemoteDataSourceImpl, GardenRemoteDataSourceToken } from '../../data/datasources/remote/garden_remote_datasource';
-import { GardenRepositoryImpl } from '../../data/repositories/garden_repository_impl';
-import { GardenRepositoryToken } from '../../domain/repositories/garden_repository';
-import { GardenProvider, GardenProviderToken } from '../../presentation/providers/garden_provider';
-import { FriendRemoteDatasourceImpl, FriendRemoteDatasourceToken } from '../../data/datasources/remote/friend_remote_datasource';
-import { FriendRepositoryImpl } from '../../data/repositories/friend_repository_impl';
-import { FriendRepositoryToken } from '../../domain/repositories/friend_repository';
-import { FriendProvider, FriendProviderToken } from '../../presentation/providers/friend_provider';
-import { ChatRemoteDataSourceImpl, ChatRemoteDataSourceToken } from '../../data/datasources/remote/chat_remote_data_source';
-import { ChatRepositoryImpl } from '../../data/repositories/chat_repository_impl';
-import { ChatRepositoryToken } from '../../domain/repositories/chat_repository';
-import { ChatProvider, ChatProviderToken } from '../../presentation/providers/chat_provider';
 
 export async function init(locator: ServiceLocator = sl): Promise<void> {
   await _initCore(locator);
   await _initDataSources(locator);
   await _initRepositories(locator);
   await _initProviders(locator);
+  locator.registerDeferred(async () => (await import('./feature_injection')).registerFeatures);
+}
+
+/**
+ * What the pages past the intro need that start-up did not load: the features' registrations and the
+ * backend client (which a new user's launch makes after the intro). Loaded once; a part that failed to
+ * load is tried again by the next call.
+ */
+export async function loadPastIntro(locator: ServiceLocator = sl): Promise<void> {
+  await Promise.all([locator.loadDeferred(), SupabaseService.loadClient()]);
 }
 
 /**
@@ -82,40 +78,45 @@ async function _initCore(locator: ServiceLocator): Promise<void> {
     new DailyReminderService(localNotificationFacility(), () => SharedPreferences.getInstance()));
 }
 
-/**
- * All lazy, in this order: `AuthRemoteDataSource`, `ProfileRemoteDataSource`, `FortuneRemoteDataSource`,
- * `ChatRemoteDataSource` (also given a version-4 UUID generator), `BaziRemoteDataSource`,
- * `GardenRemoteDataSource` (each given `SupabaseService`), `FriendRemoteDatasource` (no arguments).
- */
+/** Both lazy, in this order: `AuthRemoteDataSource` and `ProfileRemoteDataSource` (each given `SupabaseService`). */
 async function _initDataSources(locator: ServiceLocator): Promise<void> {
   locator.registerLazySingleton(AuthRemoteDataSourceToken, () =>
     new AuthRemoteDataSourceImpl(
       locator.get(SupabaseServiceToken),
-      createGoogleSignIn({
+      googleSignInMadeOnUse(),
+    ));
+  locator.registerLazySingleton(ProfileRemoteDataSourceToken, () =>
+    new ProfileRemoteDataSourceImpl(locator.get(SupabaseServiceToken), readPictureFile));
+}
+
+/**
+ * The platform's Google sign-in, its module loaded on the first sign-in or sign-out: the session's data
+ * source is made at start-up, long before either.
+ */
+function googleSignInMadeOnUse(): GoogleSignInClient {
+  let made: Promise<GoogleSignInClient> | null = null;
+  const client = () =>
+    (made ??= import('../../platform/google_sign_in').then((m) =>
+      m.createGoogleSignIn({
         scopes: ['email'],
         serverClientId: buildSettings.googleServerClientId,
         devEndpointsUrl: globalThis.location?.origin ?? buildSettings.backendUrl,
         publicKey: buildSettings.backendPublicKey,
       }),
-    ));
-  locator.registerLazySingleton(ProfileRemoteDataSourceToken, () =>
-    new ProfileRemoteDataSourceImpl(locator.get(SupabaseServiceToken), readPictureFile));
-  locator.registerLazySingleton(FortuneRemoteDataSourceToken, () =>
-    new FortuneRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
-  locator.registerLazySingleton(ChatRemoteDataSourceToken, () =>
-    new ChatRemoteDataSourceImpl(locator.get(SupabaseServiceToken), () => crypto.randomUUID()));
-  locator.registerLazySingleton(BaziRemoteDataSourceToken, () =>
-    new BaziRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
-  locator.registerLazySingleton(GardenRemoteDataSourceToken, () => new GardenRemoteDataSourceImpl(locator.get(SupabaseServiceToken)));
-  locator.registerLazySingleton(FriendRemoteDatasourceToken, () => new FriendRemoteDatasourceImpl());
+    ).catch((error: unknown) => {
+      // Not fetched (offline in a browser): the next use tries again.
+      made = null;
+      throw error;
+    }));
+  return {
+    signIn: async () => (await client()).signIn(),
+    signOut: async () => (await client()).signOut(),
+  };
 }
 
 /**
- * All lazy, in this order: `AuthRepository` (auth and profile data sources, `NetworkInfo`),
- * `ProfileRepository` (profile data source, `NetworkInfo`), `FortuneRepository` (fortune data source,
- * `NetworkInfo`, `LocalStorageService`), `ChatRepository` (chat data source, `NetworkInfo`),
- * `BaziRepository` (chart data source, `NetworkInfo`), `GardenRepository` and `FriendRepository` (their
- * data source only).
+ * Both lazy, in this order: `AuthRepository` (auth and profile data sources, `NetworkInfo`) and
+ * `ProfileRepository` (profile data source, `NetworkInfo`).
  */
 async function _initRepositories(locator: ServiceLocator): Promise<void> {
   locator.registerLazySingleton(AuthRepositoryToken, () =>
@@ -127,21 +128,9 @@ async function _initRepositories(locator: ServiceLocator): Promise<void> {
     ));
   locator.registerLazySingleton(ProfileRepositoryToken, () =>
     new ProfileRepositoryImpl(locator.get(ProfileRemoteDataSourceToken), locator.get(NetworkInfoToken)));
-  locator.registerLazySingleton(FortuneRepositoryToken, () =>
-    new FortuneRepositoryImpl(locator.get(FortuneRemoteDataSourceToken), locator.get(NetworkInfoToken), locator.get(LocalStorageServiceToken)));
-  locator.registerLazySingleton(ChatRepositoryToken, () =>
-    new ChatRepositoryImpl(locator.get(ChatRemoteDataSourceToken), locator.get(NetworkInfoToken)));
-  locator.registerLazySingleton(BaziRepositoryToken, () =>
-    new BaziRepositoryImpl(locator.get(BaziRemoteDataSourceToken), locator.get(NetworkInfoToken)));
-  locator.registerLazySingleton(GardenRepositoryToken, () => new GardenRepositoryImpl(locator.get(GardenRemoteDataSourceToken)));
-  locator.registerLazySingleton(FriendRepositoryToken, () => new FriendRepositoryImpl(locator.get(FriendRemoteDatasourceToken)));
 }
 
-/**
- * In this order: `LocaleProvider` (`LocalStorageService`, `ProfileRepository`) and `AuthProvider`
- * (`AuthRepository`), lazy; then factories `ProfileProvider`, `FortuneProvider`, `ChatProvider`,
- * `GardenProvider`, `FriendProvider` (each its repository) and `NotificationProvider` (no arguments).
- */
+/** Both lazy, in this order: `LocaleProvider` (`LocalStorageService`, `ProfileRepository`) and `AuthProvider` (`AuthRepository`). */
 async function _initProviders(locator: ServiceLocator): Promise<void> {
   locator.registerLazySingleton(LocaleProviderToken, () =>
     new LocaleProvider(locator.get(LocalStorageServiceToken), locator.get(ProfileRepositoryToken)));
@@ -155,11 +144,4 @@ async function _initProviders(locator: ServiceLocator): Promise<void> {
         if (locator.isRegistered(DailyReminderServiceToken)) await locator.get(DailyReminderServiceToken).cancelDailyReminder();
       },
     }));
-  locator.registerFactory(ProfileProviderToken, () =>
-    new ProfileProvider(locator.get(ProfileRepositoryToken), locator.get(AuthProviderToken)));
-  locator.registerFactory(FortuneProviderToken, () => new FortuneProvider(locator.get(FortuneRepositoryToken)));
-  locator.registerFactory(ChatProviderToken, () => new ChatProvider(locator.get(ChatRepositoryToken)));
-  locator.registerFactory(GardenProviderToken, () => new GardenProvider(locator.get(GardenRepositoryToken)));
-  locator.registerFactory(FriendProviderToken, () => new FriendProvider(locator.get(FriendRepositoryToken)));
-  locator.registerFactory(NotificationProviderToken, () => new NotificationProvider());
 }

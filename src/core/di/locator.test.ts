@@ -31,4 +31,24 @@ describe('ServiceLocator', () => {
     expect(() => sl.registerFactory(A, () => 2)).toThrow(/already registered/);
     expect(() => sl.get(token<number>('Missing'))).toThrow(/Missing is not registered/);
   });
+
+  it('deferred registrations: not registered until loaded, loaded once, a failed load tried again', async () => {
+    const sl = new ServiceLocator();
+    const Later = token<{ n: number }>('Later');
+    let loads = 0;
+    let fail = true;
+    sl.registerDeferred(async () => {
+      loads++;
+      if (fail) throw new Error('offline');
+      return (locator) => locator.registerLazySingleton(Later, () => ({ n: loads }));
+    });
+    expect(sl.isRegistered(Later)).toBe(false);
+    expect(() => sl.get(Later)).toThrow(/Later is not registered \(deferred registrations are not loaded yet/);
+    await expect(sl.loadDeferred()).rejects.toThrow('offline');
+    fail = false;
+    await Promise.all([sl.loadDeferred(), sl.loadDeferred()]);
+    await sl.loadDeferred();
+    expect(loads).toBe(2);
+    expect(sl.get(Later).n).toBe(2);
+  });
 });

@@ -14,8 +14,13 @@ type Registration<T> =
   | { kind: 'lazy'; factory: () => T; instance?: T; created: boolean }
   | { kind: 'factory'; factory: () => T };
 
+/** Registrations kept in a module of their own: `load` imports it and gives the function that registers them. */
+export type DeferredRegistrations = () => Promise<(locator: ServiceLocator) => void>;
+
 export class ServiceLocator {
   private readonly registrations = new Map<string, Registration<unknown>>();
+  /** Groups of registrations whose modules are not loaded yet, with the load under way, if any. */
+  private deferred: { load: DeferredRegistrations; loading: Promise<void> | null }[] = [];
 
   /** The factory runs on the first lookup; that instance is returned from then on. */
   registerLazySingleton<T>(t: Token<T>, factory: () => T): void {
@@ -32,9 +37,45 @@ export class ServiceLocator {
     this.add(t, { kind: 'factory', factory });
   }
 
+  /**
+   * Registrations the app does not need until later (the pages past the intro): their module is imported,
+   * and its registrations made, by `loadDeferred`. Until then their tokens are not registered.
+   */
+  registerDeferred(load: DeferredRegistrations): void {
+    this.deferred.push({ load, loading: null });
+  }
+
+  /**
+   * Loads every group of deferred registrations not loaded yet, in parallel, and registers each as its module
+   * arrives; resolves once all are registered. A group whose module failed to load is tried again by the
+   * next call.
+   */
+  loadDeferred(): Promise<void> {
+    const groups = this.deferred;
+    return Promise.all(
+      groups.map((group) =>
+        (group.loading ??= group.load().then(
+          (register) => {
+            // Reset meanwhile (tests): the group is no longer this locator's.
+            if (!this.deferred.includes(group)) return;
+            this.deferred = this.deferred.filter((g) => g !== group);
+            register(this);
+          },
+          (error: unknown) => {
+            group.loading = null;
+            throw error;
+          },
+        )),
+      ),
+    ).then(() => undefined);
+  }
+
   get<T>(t: Token<T>): T {
     const reg = this.registrations.get(t.name) as Registration<T> | undefined;
-    if (!reg) throw new Error(`Service locator: ${t.name} is not registered`);
+    if (!reg) {
+      const later = this.deferred.length > 0 ? ' (deferred registrations are not loaded yet: loadDeferred loads them)' : '';
+      throw new Error(`Service locator: ${t.name} is not registered${later}`);
+    }
     if (reg.kind === 'factory') return reg.factory();
     if (!reg.created) {
       reg.instance = reg.factory();
@@ -50,6 +91,7 @@ export class ServiceLocator {
   /** Empties the registry. For tests only: the app fills it once and never changes it. */
   reset(): void {
     this.registrations.clear();
+    this.deferred = [];
   }
 
   private add<T>(t: Token<T>, reg: Registration<T>): void {

@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppAuthException, ServerException } from '../error/exceptions';
 import { FakeClient, fakeSession, mapStorage } from '../../test/fake_client';
-import { SupabaseService, sseDataLines, watchingEndedSessions } from './supabase_service';
+import type { Session } from '@supabase/supabase-js';
+import { SupabaseService, sessionStorageKey, sseDataLines, watchingEndedSessions } from './supabase_service';
 
 const NOW_S = 1_800_000_000;
 
@@ -413,6 +414,72 @@ describe('initialize', () => {
     await SupabaseService.initialize({ url: baseUrl, publicKey: 'public-key', storage: mapStorage() });
     expect(SupabaseService.instance.currentSession).toBeNull();
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('initialize with the client put off until there is a session to follow', () => {
+  /** A backend service over `fake`, the client made only by its `makeClient` (counted), failing while `offline` holds. */
+  async function deferred(fake: FakeClient, saved: Session | null) {
+    SupabaseService.resetForTesting();
+    if (saved) fake.stored.set(sessionStorageKey, JSON.stringify(saved));
+    const state = { made: 0, offline: false };
+    await SupabaseService.initialize({
+      storage: fake.storage,
+      deferWithoutSession: true,
+      makeClient: async () => {
+        state.made++;
+        if (state.offline) throw new Error('failed to fetch the module');
+        return fake.asClient();
+      },
+    });
+    return state;
+  }
+
+  it('with no session stored makes no client: nobody is signed in, and loadClient makes it once', async () => {
+    const fake = new FakeClient();
+    const state = await deferred(fake, null);
+    const svc = SupabaseService.instance;
+    expect(state.made).toBe(0);
+    expect(svc.currentUser).toBeNull();
+    expect(() => svc.client).toThrow(/not made yet/);
+    const followed: string[] = [];
+    svc.onceClientMade(() => followed.push('first'));
+    await Promise.all([SupabaseService.loadClient(), SupabaseService.loadClient()]);
+    svc.onceClientMade(() => followed.push('after'));
+    await SupabaseService.loadClient();
+    expect(state.made).toBe(1);
+    expect(svc.client).toBe(fake.asClient());
+    expect(followed).toEqual(['first', 'after']);
+    // The session the client reports from then on is the service's.
+    fake.emit('SIGNED_IN', fakeSession('new', NOW_S + 100));
+    expect(svc.currentSession?.access_token).toBe('new');
+  });
+
+  it('a failed load is tried again by the next loadClient', async () => {
+    const state = await deferred(new FakeClient(), null);
+    state.offline = true;
+    await expect(SupabaseService.loadClient()).rejects.toThrow('failed to fetch the module');
+    state.offline = false;
+    await SupabaseService.loadClient();
+    expect(state.made).toBe(2);
+    expect(SupabaseService.instance.client).toBeDefined();
+  });
+
+  it('with a session stored makes the client at once and restores the session (a returning user)', async () => {
+    const fake = new FakeClient();
+    const state = await deferred(fake, fakeSession('saved', NOW_S + 100));
+    expect(state.made).toBe(1);
+    expect(SupabaseService.instance.client).toBe(fake.asClient());
+    expect(SupabaseService.instance.currentSession?.access_token).toBe('saved');
+  });
+
+  it('a load still under way at a reset leaves the next service alone', async () => {
+    const fake = new FakeClient();
+    await deferred(fake, null);
+    const loading = SupabaseService.loadClient();
+    SupabaseService.resetForTesting();
+    await loading;
+    expect(() => SupabaseService.instance.client).toThrow(/initialize has not run/);
   });
 });
 

@@ -1,10 +1,11 @@
-import { createClient, type Session, type SupabaseClient, type SupportedStorage, type User } from '@supabase/supabase-js';
+import type { Session, SupabaseClient, SupportedStorage, User } from '@supabase/supabase-js';
 import { token } from '../di/locator';
 import { buildSettings } from '../config/env';
 import { AppAuthException, ServerException } from '../error/exceptions';
 import { SharedPreferences } from '../../platform/preferences';
 import { deviceTimeZoneName } from '../../platform/time_zone';
 import type { JsonObject } from './local_storage_service';
+import { sessionStorageKey } from './session_storage_key';
 
 export type BackendClient = SupabaseClient;
 type FetchLike = typeof fetch;
@@ -27,6 +28,13 @@ export interface InitializeOptions {
   publicKey?: string;
   /** Where the session and the sign-in code verifier are kept; by default the preferences store. */
   storage?: SupportedStorage;
+  /**
+   * With no session stored, the client is made only once `loadClient` is called (a plain launch of a new
+   * user: the intro needs no backend, so the backend library loads after it).
+   */
+  deferWithoutSession?: boolean;
+  /** Makes the client when no `client` is given (tests); by default the backend library's. */
+  makeClient?: () => Promise<BackendClient>;
 }
 
 /** A stream of server-sent event payloads. Nothing is sent until it is iterated; `cancel` stops the request. */
@@ -34,14 +42,7 @@ export interface EventLineStream extends AsyncIterable<string> {
   cancel(): void;
 }
 
-class NoRealtimeTransport {
-  constructor() {
-    throw new Error('This app opens no realtime channel');
-  }
-}
-
-/** Where the backend library keeps the session in the preferences store (and, with a suffix, the sign-in code verifier). */
-export const sessionStorageKey = 'sb-mireva-auth-token';
+export { sessionStorageKey } from './session_storage_key';
 
 /** The session as the library stored it, or null when there is none or it is not a whole session. */
 function storedSession(text: string | null): Session | null {
@@ -132,6 +133,11 @@ export class SupabaseService {
   static endedElsewhere = false;
   /** Counts clients made, so that a client left over from before a reset cannot touch the session. */
   private static _generation = 0;
+  /** How to make the client whose making `initialize` put off, until `loadClient` has made it. */
+  private static _deferred: { make: () => Promise<BackendClient>; storage: SupportedStorage; generation: number } | null = null;
+  private static _loading: Promise<void> | null = null;
+  /** What runs once the client is made. */
+  private static _waitingForClient: (() => void)[] = [];
 
   private readonly fetch: FetchLike;
   private readonly now: () => number;
@@ -151,7 +157,8 @@ export class SupabaseService {
 
   /**
    * Makes the process's backend client, once, and restores the saved session from the preferences store.
-   * Later calls do nothing.
+   * Later calls do nothing. With `deferWithoutSession` and no session stored, only the session (none) is
+   * known afterwards, and the client is made by the first `loadClient`.
    *
    * The session is read from the store directly instead of waiting for the library: the library refreshes an
    * expired session before it answers, and offline that takes it about half a minute of retries, which
@@ -161,25 +168,51 @@ export class SupabaseService {
   static async initialize(options: InitializeOptions = {}): Promise<void> {
     if (SupabaseService._initialized) return;
     const storage = options.storage ?? preferencesSessionStorage;
-    const client =
-      options.client ??
-      createClient(options.url ?? buildSettings.backendUrl, options.publicKey ?? buildSettings.backendPublicKey, {
-        auth: {
-          flowType: 'pkce',
-          autoRefreshToken: true,
-          persistSession: true,
-          detectSessionInUrl: true,
-          storage,
-          storageKey: sessionStorageKey,
-        },
-        global: { fetch: watchingEndedSessions((input, init) => globalThis.fetch(input, init), (t) => SupabaseService.sessionEndedElsewhere(t)) },
-        db: { schema: 'public' },
-        // The app opens no realtime channel; naming a transport keeps the client constructible where the
-        // runtime has no WebSocket (Node 20 runs our integration tests).
-        realtime: { transport: globalThis.WebSocket ?? NoRealtimeTransport },
-      });
-    // Registered before anyone else listens, so the session read here is current when other listeners run.
+    const given = options.client;
+    const make =
+      given !== undefined
+        ? async () => given
+        : (options.makeClient ??
+          (async () => {
+            const { createBackendClient } = await import('./backend_client');
+            const fetch = watchingEndedSessions((input, init) => globalThis.fetch(input, init), (t) => SupabaseService.sessionEndedElsewhere(t));
+            return createBackendClient(options.url ?? buildSettings.backendUrl, options.publicKey ?? buildSettings.backendPublicKey, storage, fetch, sessionStorageKey);
+          }));
     const generation = ++SupabaseService._generation;
+    if (options.deferWithoutSession === true && given === undefined && storedSession(await storage.getItem(sessionStorageKey)) === null) {
+      SupabaseService._session = null;
+      SupabaseService._deferred = { make, storage, generation };
+      SupabaseService._initialized = true;
+      return;
+    }
+    await SupabaseService.attach(await make(), storage, generation);
+    SupabaseService._initialized = true;
+  }
+
+  /**
+   * Makes the client whose making `initialize` put off, once; resolves when the client is there (at once when
+   * it is, or before `initialize`). A load that failed (the library's file could not be fetched) is tried
+   * again by the next call.
+   */
+  static loadClient(): Promise<void> {
+    const deferred = SupabaseService._deferred;
+    if (deferred === null) return Promise.resolve();
+    return (SupabaseService._loading ??= deferred.make().then(
+      async (client) => {
+        await SupabaseService.attach(client, deferred.storage, deferred.generation);
+        if (SupabaseService._deferred === deferred) SupabaseService._deferred = null;
+      },
+      (error: unknown) => {
+        SupabaseService._loading = null;
+        throw error;
+      },
+    ));
+  }
+
+  /** Listens to the client's session events, reads the stored session and takes the client as the process's. */
+  private static async attach(client: BackendClient, storage: SupportedStorage, generation: number): Promise<void> {
+    if (generation !== SupabaseService._generation) return;
+    // Registered before anyone else listens, so the session read here is current when other listeners run.
     let heard = false;
     client.auth.onAuthStateChange((event, session) => {
       if (generation !== SupabaseService._generation) return;
@@ -191,10 +224,11 @@ export class SupabaseService {
       if (session !== null) SupabaseService.endedElsewhere = false;
     });
     const restored = storedSession(await storage.getItem(sessionStorageKey));
+    if (generation !== SupabaseService._generation) return;
     // An event that arrived while the store was read is newer than what the store held.
     if (!heard) SupabaseService._session = restored;
     SupabaseService._client = client;
-    SupabaseService._initialized = true;
+    for (const run of SupabaseService._waitingForClient.splice(0)) run();
   }
 
   /**
@@ -221,12 +255,21 @@ export class SupabaseService {
     SupabaseService._session = null;
     SupabaseService.endedElsewhere = false;
     SupabaseService._generation++;
+    SupabaseService._deferred = null;
+    SupabaseService._loading = null;
+    SupabaseService._waitingForClient = [];
   }
 
   get client(): BackendClient {
     const client = SupabaseService._client;
-    if (!client) throw new Error('SupabaseService.initialize has not run');
+    if (!client) throw new Error(SupabaseService._deferred ? 'The backend client is not made yet: SupabaseService.loadClient makes it' : 'SupabaseService.initialize has not run');
     return client;
+  }
+
+  /** Runs `run` at once when the client is made, else right after `loadClient` has made it. */
+  onceClientMade(run: () => void): void {
+    if (SupabaseService._client !== null) run();
+    else SupabaseService._waitingForClient.push(run);
   }
 
   get auth(): BackendClient['auth'] {

@@ -184,6 +184,7 @@ describe('service locator', () => {
     LocalStorageService.resetForTesting();
     const locator = new ServiceLocator();
     await init(locator);
+    await locator.loadDeferred();
     const repo = locator.get(BaziRepositoryToken);
     expect(repo).toBeInstanceOf(BaziRepositoryImpl);
     expect(locator.get(BaziRepositoryToken)).toBe(repo);

@@ -1,4 +1,3 @@
-import { token } from '../../core/di/locator';
 import { errorText } from '../../core/error/failures';
 import {
   ChatStatus,
@@ -329,4 +328,4 @@ export class ChatProvider extends ChangeNotifier {
   }
 }
 
-export const ChatProviderToken = token<ChatProvider>('ChatProvider');
+export { ChatProviderToken } from './view_model_tokens';

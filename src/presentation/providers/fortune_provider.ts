@@ -1,4 +1,3 @@
-import { token } from '../../core/di/locator';
 import { errorText, type Failure } from '../../core/error/failures';
 import type { Result } from '../../core/error/result';
 import type { WuxingElement } from '../../domain/entities/bazi_entity';
@@ -210,4 +209,4 @@ export class FortuneProvider extends ChangeNotifier {
   }
 }
 
-export const FortuneProviderToken = token<FortuneProvider>('FortuneProvider');
+export { FortuneProviderToken } from './view_model_tokens';

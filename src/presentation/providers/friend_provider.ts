@@ -1,4 +1,3 @@
-import { token } from '../../core/di/locator';
 import type { FriendEntity, FriendRelationship } from '../../domain/entities/friend_entity';
 import type { FriendReadingEntity } from '../../domain/entities/friend_reading_entity';
 import type { FriendRepository } from '../../domain/repositories/friend_repository';
@@ -73,4 +72,4 @@ export class FriendProvider extends ChangeNotifier {
   }
 }
 
-export const FriendProviderToken = token<FriendProvider>('FriendProvider');
+export { FriendProviderToken } from './view_model_tokens';

@@ -1,4 +1,3 @@
-import { token } from '../../core/di/locator';
 import { SolarTerms, wallClockMs } from '../../core/utils/solar_terms';
 import type { WuxingElement } from '../../domain/entities/bazi_entity';
 import type { DailyReflectionEntity, GardenMonthData, GardenPlantEntity } from '../../domain/entities/garden_entity';
@@ -303,4 +302,4 @@ export class GardenProvider extends ChangeNotifier {
   }
 }
 
-export const GardenProviderToken = token<GardenProvider>('GardenProvider');
+export { GardenProviderToken } from './view_model_tokens';

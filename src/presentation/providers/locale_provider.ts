@@ -2,11 +2,11 @@ import { token } from '../../core/di/locator';
 import { readDeviceLocale } from '../../core/l10n/device_locale';
 import { isAppLocalizationsLoaded, loadAppLocalizations } from '../../core/l10n/generated/app_localizations';
 import { comparisonKey, L10n } from '../../core/l10n/l10n';
-import { Locale } from '../../core/l10n/locale';
+import type { Locale } from '../../core/l10n/locale';
 import { ChangeNotifier } from './change_notifier';
+import { PREFERRED_LOCALE_KEY, savedLocaleOf } from './saved_locale';
 
-/** Preference key of the chosen language, an app locale tag such as "zh_CN" or "en". */
-export const PREFERRED_LOCALE_KEY = 'preferred_locale';
+export { PREFERRED_LOCALE_KEY, savedLocaleOf } from './saved_locale';
 
 /** What the view-model needs of the preferences store (`LocalStorageService` has it). */
 export interface LocaleStore {
@@ -39,15 +39,6 @@ const NAMES: ReadonlyMap<string, string> = new Map([
   ['ko_', '한국어'],
   ['fr_', 'Français'],
 ]);
-
-/**
- * The locale a tag saved under `preferred_locale` names. "zh_TW" is a language and a region; any other shape
- * ("en", or "zh_Hant_TW" from elsewhere) keeps the language alone.
- */
-export function savedLocaleOf(saved: string): Locale {
-  const parts = saved.split('_');
-  return parts.length === 2 ? new Locale(parts[0], parts[1]) : new Locale(parts[0]);
-}
 
 /**
  * The app's current language. It starts in the device's language, is replaced by the saved choice once

@@ -1,5 +1,4 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { token } from '../../core/di/locator';
 import { SupabaseService } from '../../core/services/supabase_service';
 import { formatLocalIso, parseIsoTime } from '../../core/utils/local_time';
 import { SharedPreferences } from '../../platform/preferences';
@@ -144,4 +143,4 @@ function isoInstant(text: string): string {
   return new Date(ms).toISOString();
 }
 
-export const NotificationProviderToken = token<NotificationProvider>('NotificationProvider');
+export { NotificationProviderToken } from './view_model_tokens';

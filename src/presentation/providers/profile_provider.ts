@@ -1,4 +1,3 @@
-import { token } from '../../core/di/locator';
 import type { Failure } from '../../core/error/failures';
 import type { Result } from '../../core/error/result';
 import type { UserEntity } from '../../domain/entities/user_entity';
@@ -156,4 +155,4 @@ export class ProfileProvider extends ChangeNotifier {
   }
 }
 
-export const ProfileProviderToken = token<ProfileProvider>('ProfileProvider');
+export { ProfileProviderToken } from './view_model_tokens';

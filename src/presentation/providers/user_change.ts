@@ -2,11 +2,7 @@ import { useEffect } from 'react';
 import type { Token } from '../../core/di/locator';
 import { AuthProviderToken } from './auth_provider';
 import type { ChangeNotifier } from './change_notifier';
-import { ChatProviderToken } from './chat_provider';
-import { FortuneProviderToken } from './fortune_provider';
-import { FriendProviderToken } from './friend_provider';
-import { GardenProviderToken } from './garden_provider';
-import { NotificationProviderToken } from './notification_provider';
+import { ChatProviderToken, FortuneProviderToken, FriendProviderToken, GardenProviderToken, NotificationProviderToken } from './view_model_tokens';
 import { useViewModelScope, type ViewModelScope } from './root_scope';
 
 /** A view-model holding what belongs to the signed-in user. */

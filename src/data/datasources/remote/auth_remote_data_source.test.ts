@@ -103,6 +103,7 @@ describe('AuthRemoteDataSourceImpl', () => {
           return { data: { subscription: { unsubscribe: () => {} } } };
         },
       },
+      onceClientMade: (run: () => void) => run(),
     } as unknown as BackendService;
     const ds = new AuthRemoteDataSourceImpl(backend, { signIn: async () => null, signOut: async () => {} });
     const seen: { id: string | null; duringCallback: boolean }[] = [];
@@ -144,6 +145,7 @@ describe('AuthRemoteDataSourceImpl: the stored session', () => {
           return { data: { subscription: { unsubscribe: () => {} } } };
         },
       },
+      onceClientMade: (run: () => void) => run(),
     };
     const ds = new AuthRemoteDataSourceImpl(backend as unknown as BackendService, { signIn: async () => null, signOut: async () => {} });
     const seen: (string | null)[] = [];
@@ -178,5 +180,67 @@ describe('AuthRemoteDataSourceImpl: the stored session', () => {
     fire('SIGNED_OUT', null);
     await tick();
     expect(seen).toEqual(['u1', null]);
+  });
+});
+
+describe('AuthRemoteDataSourceImpl: a client made later (no session stored)', () => {
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  /** A data source over a service whose client is made only when the test calls `make`. */
+  function withClientLater() {
+    let callback: ((event: string, session: unknown) => void) | null = null;
+    let waiting: (() => void) | null = null;
+    let made = false;
+    const backend = {
+      currentUser: null,
+      get auth() {
+        if (!made) throw new Error('the client is not made yet');
+        return {
+          onAuthStateChange: (cb: (event: string, session: unknown) => void) => {
+            callback = cb;
+            return { data: { subscription: { unsubscribe: () => (callback = null) } } };
+          },
+        };
+      },
+      onceClientMade: (run: () => void) => (made ? run() : (waiting = run)),
+    };
+    const ds = new AuthRemoteDataSourceImpl(backend as unknown as BackendService, { signIn: async () => null, signOut: async () => {} });
+    const seen: (string | null)[] = [];
+    const sub = ds.authStateChanges.listen((u) => seen.push(u?.id ?? null));
+    const make = () => {
+      made = true;
+      waiting?.();
+    };
+    return { seen, sub, make, fire: (event: string, session: unknown) => callback!(event, session), listening: () => callback !== null };
+  }
+
+  it('reports nobody at once, follows the client once it is made, and drops its initial report of nobody', async () => {
+    const { seen, make, fire } = withClientLater();
+    await tick();
+    expect(seen).toEqual([null]);
+    make();
+    fire('INITIAL_SESSION', null);
+    await tick();
+    expect(seen).toEqual([null]);
+    fire('SIGNED_IN', { user: { id: 'u1', email: '', phone: '', is_anonymous: true } });
+    await tick();
+    expect(seen).toEqual([null, 'u1']);
+  });
+
+  it('an initial report with a session (a sign-in answer in the address) passes', async () => {
+    const { seen, make, fire } = withClientLater();
+    make();
+    fire('INITIAL_SESSION', { user: { id: 'u1', email: '', phone: '', is_anonymous: false } });
+    await tick();
+    expect(seen).toEqual([null, 'u1']);
+  });
+
+  it('a listener cancelled before the client is made never listens to it', async () => {
+    const { seen, sub, make, listening } = withClientLater();
+    sub.cancel();
+    make();
+    await tick();
+    expect(listening()).toBe(false);
+    expect(seen).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { isAuthError, isAuthRetryableFetchError, type User } from '@supabase/supabase-js';
+import type { User } from '@supabase/supabase-js';
 import { token } from '../../../core/di/locator';
 import { AppAuthException, ServerException } from '../../../core/error/exceptions';
 import type { EventStream, Subscription } from '../../../core/utils/event_stream';
@@ -37,9 +37,13 @@ export function toIdentity(user: User): AuthIdentity {
   };
 }
 
-/** An error that came back from the auth service as its answer (not one of reaching it). */
-function isAuthServiceError(e: unknown): e is Error & { code?: string } {
-  return isAuthError(e) && !isAuthRetryableFetchError(e);
+/**
+ * Whether an error came back from the auth service as its answer (not one of reaching it). The backend
+ * library is loaded by then (the call that failed went through it); importing it here, not at the top, keeps
+ * it out of start-up, which makes this data source before the library has loaded.
+ */
+async function isAuthServiceError(e: unknown): Promise<boolean> {
+  return (await import('../../../core/services/backend_client')).isAuthServiceError(e);
 }
 
 /** The text of any thrown value: its message when it has one (the client's request errors are plain objects). */
@@ -69,7 +73,10 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     try {
       return await run();
     } catch (e) {
-      if (isAuthServiceError(e)) throw new AppAuthException(e.message, e.code ?? null);
+      if (await isAuthServiceError(e)) {
+        const refusal = e as Error & { code?: string };
+        throw new AppAuthException(refusal.message, refusal.code ?? null);
+      }
       throw e;
     }
   }
@@ -171,14 +178,16 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
    * session only once it has tried to refresh an expired token, which offline takes half a minute of
    * retries. Its initial report is then dropped when it says nothing new: the same user, or no session
    * while the service still holds the stored one (a refresh that failed for want of a network; a session
-   * the backend really ended is signed out and arrives as such).
+   * the backend really ended is signed out and arrives as such). Before the client is made (no session was
+   * stored, so the service makes it later) the first value is nobody, at once, and the library's initial
+   * report of nobody is dropped as well.
    */
   get authStateChanges(): EventStream<AuthIdentity | null> {
-    const auth = this._auth;
     const backend = this.backend;
     return {
       listen(onData: (value: AuthIdentity | null) => void): Subscription {
         let active = true;
+        let stopFollowing = () => {};
         // Delivered after the current call returns: whatever a listener does next (reading the profile row)
         // goes through the client, which waits on the auth lock that is held while the library's callback runs.
         const deliver = (value: AuthIdentity | null) =>
@@ -187,21 +196,37 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
           }, 0);
         const stored = backend.currentUser;
         let storedId: string | null = stored?.id ?? null;
+        let nobodyReported = false;
         if (stored) deliver(toIdentity(stored));
-        const { data } = auth.onAuthStateChange((event, session) => {
-          if (event === 'INITIAL_SESSION' && storedId !== null) {
-            const sameUser = session?.user?.id === storedId;
-            const stillStored = session === null && backend.currentUser !== null;
+        const follow = () => {
+          if (!active) return;
+          const { data } = backend.auth.onAuthStateChange((event, session) => {
+            if (event === 'INITIAL_SESSION' && (storedId !== null || nobodyReported)) {
+              const sameUser = storedId !== null && session?.user?.id === storedId;
+              const stillStored = session === null && (nobodyReported || backend.currentUser !== null);
+              storedId = null;
+              nobodyReported = false;
+              if (sameUser || stillStored) return;
+            }
             storedId = null;
-            if (sameUser || stillStored) return;
-          }
-          storedId = null;
-          deliver(session?.user ? toIdentity(session.user) : null);
+            nobodyReported = false;
+            deliver(session?.user ? toIdentity(session.user) : null);
+          });
+          stopFollowing = () => data.subscription.unsubscribe();
+        };
+        let made = false;
+        backend.onceClientMade(() => {
+          made = true;
+          follow();
         });
+        if (!made && !stored) {
+          nobodyReported = true;
+          deliver(null);
+        }
         return {
           cancel() {
             active = false;
-            data.subscription.unsubscribe();
+            stopFollowing();
           },
         };
       },

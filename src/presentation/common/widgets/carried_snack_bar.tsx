@@ -1,10 +1,14 @@
-import { useEffect } from 'react';
-import { useSnackBar, type SnackBarOptions } from './app_snack_bar';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import type { SnackBarOptions } from './app_snack_bar';
 
 type Carried = { message: string; options: SnackBarOptions };
 
 let pending: Carried | null = null;
 const hosts = new Set<(carried: Carried) => void>();
+
+// The snack bar and its toolkit parts load with the first carried message: most starts carry none, and the
+// host is placed at start-up.
+const CarriedSnackBar = lazy(() => import('./carried_snack_bar_showing'));
 
 /**
  * Shows a snack bar that outlives the page asking for it: for a page that leaves at once (and whose own
@@ -21,17 +25,22 @@ export function carrySnackBar(message: string, options: SnackBarOptions = {}): v
 
 /** Where carried snack bars show; placed once, beside the router, so it stays while pages change. */
 export function CarriedSnackBarHost() {
-  const { showSnackBar, snackBar } = useSnackBar();
+  const [carried, setCarried] = useState<Carried | null>(null);
   useEffect(() => {
-    const show = ({ message, options }: Carried) => showSnackBar(message, options);
-    hosts.add(show);
+    hosts.add(setCarried);
     if (pending) {
-      show(pending);
+      setCarried(pending);
       pending = null;
     }
     return () => {
-      hosts.delete(show);
+      hosts.delete(setCarried);
     };
-  }, [showSnackBar]);
-  return <>{snackBar}</>;
+  }, []);
+  return (
+    carried && (
+      <Suspense fallback={null}>
+        <CarriedSnackBar carried={carried} />
+      </Suspense>
+    )
+  );
 }

@@ -3,7 +3,6 @@ import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { AppPaths } from '../../../../app/router/paths';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
@@ -19,6 +18,7 @@ import { LoadingButton } from '../../../common/widgets/loading_button';
 import { LocaleProviderToken } from '../../../providers/locale_provider';
 import { useViewModel } from '../../../providers/root_scope';
 import { ActionCardPicture, ElementBarsPicture, FriendsPicture, GardenDaysPicture } from '../widgets/intro_pictures';
+import type { IntroLanguageSheet } from '../widgets/intro_language_sheet';
 
 export const INTRO_PAGE_COUNT = 4;
 /** Duration of the move to the next page after a tap on the main button. */
@@ -90,13 +90,8 @@ function GlobeGlyph() {
   );
 }
 
-function CheckGlyph() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden fill="none" stroke={AppColors.ink} strokeWidth={2} strokeLinecap="round">
-      <path d="m5 12 5 5 9-10" />
-    </svg>
-  );
-}
+/** The language sheet, fetched once the intro has painted (its first frame draws no sheet). */
+const loadLanguageSheet = async (): Promise<typeof IntroLanguageSheet> => (await import('../widgets/intro_language_sheet')).IntroLanguageSheet;
 
 interface Drag {
   pointerId: number;
@@ -113,12 +108,19 @@ export function IntroPage() {
   const [currentPage, setCurrentPage] = useState(0);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [LanguageSheet, setLanguageSheet] = useState<typeof IntroLanguageSheet | null>(null);
   const drag = useRef<Drag | null>(null);
   const current = useRef(0);
   // The pages beside the first stand off-screen until a swipe or the main button brings them in, so they are
   // drawn only after the first page is on screen: the first frame lays out one page's pictures and texts.
   const [othersDrawn, setOthersDrawn] = useState(false);
-  useAfterNextPaint(useCallback(() => setOthersDrawn(true), []));
+  useAfterNextPaint(
+    useCallback(() => {
+      setOthersDrawn(true);
+      // A failed fetch is tried again by the badge's tap.
+      loadLanguageSheet().catch(() => undefined);
+    }, []),
+  );
 
   /** The page view's report of a new current page: the state follows, and the step is recorded. */
   const onPageChanged = useCallback((index: number) => {
@@ -165,7 +167,16 @@ export function IntroPage() {
     if (target >= 0 && target < INTRO_PAGE_COUNT) onPageChanged(target);
   };
 
-  const _showLanguageSelector = () => setSheetOpen(true);
+  const _showLanguageSelector = () => {
+    loadLanguageSheet().then(
+      (Sheet) => {
+        setLanguageSheet(() => Sheet);
+        setSheetOpen(true);
+      },
+      // Not fetched (offline in a browser): the badge stays as it is, and the next tap tries again.
+      () => undefined,
+    );
+  };
   const currentName = localeProvider.getLocaleDisplayName(localeProvider.locale);
   const languageTag = languageTagOf(localeProvider.locale);
 
@@ -250,37 +261,18 @@ export function IntroPage() {
         </Button>
       </Box>
 
-      <Drawer
-        anchor="bottom"
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        slotProps={{ paper: { role: 'dialog', 'aria-label': l10n.selectLanguage, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(16px + var(--mireva-safe-bottom, 0px))' } } }}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.5, pb: 1 }}>
-          <Box sx={{ width: 36, height: 4, borderRadius: 2, backgroundColor: withOpacity(AppPalette.ink, 0.2) }} />
-        </Box>
-        <Box component="ul" role="listbox" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {introLanguages.map(([tag, name]) => {
-            const selected = name === currentName;
-            return (
-              <li key={tag} role="none">
-                <ButtonBase
-                  role="option"
-                  aria-selected={selected}
-                  onClick={() => {
-                    void localeProvider.setLocale(localeOfIntroTag(tag));
-                    setSheetOpen(false);
-                  }}
-                  sx={{ width: '100%', justifyContent: 'space-between', px: 3, py: 1.75 }}
-                >
-                  <Typography sx={WellnessTypography.body(16)}>{name}</Typography>
-                  {selected && <CheckGlyph />}
-                </ButtonBase>
-              </li>
-            );
-          })}
-        </Box>
-      </Drawer>
+      {LanguageSheet && (
+        <LanguageSheet
+          open={sheetOpen}
+          languages={introLanguages}
+          currentName={currentName}
+          onClose={() => setSheetOpen(false)}
+          onChoose={(tag) => {
+            void localeProvider.setLocale(localeOfIntroTag(tag));
+            setSheetOpen(false);
+          }}
+        />
+      )}
     </Box>
   );
 }

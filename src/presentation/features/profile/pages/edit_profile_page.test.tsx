@@ -101,7 +101,7 @@ describe('saving', () => {
     fireEvent.click(screen.getByRole('button', { name: t.save }));
     await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/profile'));
     // The page has closed; its message shows over the page the user went back to.
-    expect(screen.getByRole('alert')).toHaveTextContent(t.saveSuccess);
+    expect(await screen.findByRole('alert')).toHaveTextContent(t.saveSuccess);
     expect(profiles.updateProfile).toHaveBeenCalledExactlyOnceWith('u1', {
       nickname: '林小满',
       gender: 'female',
