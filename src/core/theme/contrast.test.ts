@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { over, type Argb } from './colors';
 import { contrastRatio, markContrast, textContrast } from './contrast';
-import { AppInkPalette, AppPalette, dangerInkColor, ElementInkPalette, ElementLabelFillColors, ElementPalette, elementNames, inkOf, labelFillOf, tintUnderInk } from './palette';
+import { AppInkPalette, AppPalette, dangerInkColor, ElementInkPalette, ElementLabelFillColors, ElementPalette, elementNames, inkOf, labelFillOf, smallPrintGrey, subtitleInkOpacity, tintUnderInk } from './palette';
 import { WellnessTheme } from './wellness_theme';
 
 const cssToArgb = (css: string): Argb => (0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0;
@@ -33,6 +33,8 @@ const rows: Row[] = [
     ['tab grey', g, AppPalette.grey, fill, textContrast],
     ['sage ink', g, AppInkPalette.sage, fill, textContrast],
     ['warning red', g, cssToArgb(dangerInkColor), fill, textContrast],
+    ['subtitle ink', g, over(AppPalette.ink, subtitleInkOpacity, fill), fill, textContrast],
+    ['small print grey', g, smallPrintGrey, fill, textContrast],
     // The focus ring is a mark: 3:1.
     ['focus ring', g, AppPalette.ink, fill, markContrast],
   ]),

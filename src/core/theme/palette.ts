@@ -158,3 +158,9 @@ export const sageInkColor = argbToCss(AppInkPalette.sage);
 
 /** Red text, and the red under white labels (white reads on it at 6:1). */
 export const dangerInkColor = inkColorOf(AppPalette.danger);
+
+/** How much of the ink a page's quiet subtitle keeps over paper: the design's 70 % read at 4.4:1 there. */
+export const subtitleInkOpacity = 0.72;
+/** The grey of small print on paper (the agreement line, a waiting note): the design's 0x757575 read at 4.3:1 there. */
+export const smallPrintGrey = 0xff707070;
+export const smallPrintGreyColor = argbToCss(smallPrintGrey);

@@ -5,7 +5,7 @@ import MailOutlineIcon from '@mui/icons-material/MailOutlined';
 import { useNavigate } from 'react-router';
 import { useL10n } from '../../../core/l10n/localizations_scope';
 import { withOpacity } from '../../../core/theme/colors';
-import { AppColors, AppPalette } from '../../../core/theme/palette';
+import { AppColors, AppPalette, subtitleInkOpacity } from '../../../core/theme/palette';
 import { textSize } from '../../../core/theme/wellness_theme';
 import { AuthProviderToken } from '../../providers/auth_provider';
 import { useViewModel } from '../../providers/root_scope';
@@ -53,7 +53,7 @@ export function AnonymousUpgradeCard() {
       </Box>
       <Box sx={{ flex: `1 1 ${textSize(140)}`, minWidth: 0 }}>
         <Box sx={{ fontSize: 14, fontWeight: 600, color: AppColors.ink, lineHeight: 1.4 }}>{l10n.upgradeAccountTitle}</Box>
-        <Box sx={{ fontSize: 12, color: withOpacity(AppPalette.ink, 0.7), lineHeight: 1.4, mt: '2px' }}>{l10n.upgradeAccountSubtitle}</Box>
+        <Box sx={{ fontSize: 12, color: withOpacity(AppPalette.ink, subtitleInkOpacity), lineHeight: 1.4, mt: '2px' }}>{l10n.upgradeAccountSubtitle}</Box>
       </Box>
       <ButtonBase
         onClick={() => void navigate(saveProgressPath)}

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
-import { AppColors } from '../../../../core/theme/palette';
+import { AppColors, smallPrintGreyColor } from '../../../../core/theme/palette';
 import { LoadingButton } from '../../../common/widgets/loading_button';
 import { AuthPaths } from '../widgets/auth_navigation';
 import { AuthBackground, AuthColumn, AuthForm, AuthHeader, FormErrorText, NewPasswordFields, submitsTheForm, SuccessPanel, useFieldErrors } from '../widgets/auth_form_widgets';
@@ -89,7 +89,7 @@ export function PasswordResetConfirmPage({ recoveryTokenHash = null, auth = emai
         ) : succeeded ? (
           <SuccessPanel>
             <Box sx={{ fontSize: 16, fontWeight: 600 }}>{ResetConfirmTexts.panelTitle}</Box>
-            <Box sx={{ fontSize: 14, color: '#757575' }}>{ResetConfirmTexts.redirecting}</Box>
+            <Box sx={{ fontSize: 14, color: smallPrintGreyColor }}>{ResetConfirmTexts.redirecting}</Box>
           </SuccessPanel>
         ) : (
           <AuthForm busy={loading} onSubmit={() => void handleReset()}>

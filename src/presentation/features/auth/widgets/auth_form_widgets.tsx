@@ -18,7 +18,7 @@ import { AppConstants } from '../../../../core/constants/app_constants';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import { splitAgreement } from '../../../../core/utils/validators';
 import { withOpacity } from '../../../../core/theme/colors';
-import { AppColors, AppPalette, dangerInkColor } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, dangerInkColor, smallPrintGreyColor } from '../../../../core/theme/palette';
 import { launchUrl } from '../../../../platform/url_launcher';
 import { SocialLoginButton } from '../../../common/widgets/social_login_button';
 import { AppLogo } from '../../../common/widgets/app_logo';
@@ -353,7 +353,7 @@ export function AgreementLine({ agreed, onChange, disabled }: { agreed: boolean;
         slotProps={{ input: { 'aria-label': l10n.agreeToTerms } }}
         sx={{ color: AppColors.ink, '&.Mui-checked': { color: AppColors.ink }, ml: '-9px', zIndex: 1 }}
       />
-      <Box sx={{ fontSize: 13, color: '#757575', lineHeight: 1.5 }}>
+      <Box sx={{ fontSize: 13, color: smallPrintGreyColor, lineHeight: 1.5 }}>
         {beforeTerms}
         <LegalLink size={13} onTap={() => openLegal('terms')}>{l10n.termsOfService}</LegalLink>
         {betweenNames}

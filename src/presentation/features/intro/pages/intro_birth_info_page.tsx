@@ -10,7 +10,7 @@ import { errorText } from '../../../../core/error/failures';
 import { useL10n } from '../../../../core/l10n/localizations_scope';
 import type { CityResult } from '../../../../core/services/geocoding_service';
 import { withOpacity } from '../../../../core/theme/colors';
-import { AppColors, AppPalette } from '../../../../core/theme/palette';
+import { AppColors, AppPalette, subtitleInkOpacity } from '../../../../core/theme/palette';
 import { WellnessTypography } from '../../../../core/theme/wellness_typography';
 import { SharedPreferences } from '../../../../platform/preferences';
 import { languageTagOf } from '../../../../core/l10n/language_tag';
@@ -108,7 +108,7 @@ export function IntroBirthInfoPage() {
       <Typography component="h1" sx={WellnessTypography.body(22, { w: 700 })}>
         {l10n.birthInfoIntroTitle}
       </Typography>
-      <Typography sx={WellnessTypography.body(15, { color: withOpacity(AppPalette.ink, 0.7) })}>{l10n.birthInfoIntroSubtitle}</Typography>
+      <Typography sx={WellnessTypography.body(15, { color: withOpacity(AppPalette.ink, subtitleInkOpacity) })}>{l10n.birthInfoIntroSubtitle}</Typography>
     </Box>
   );
 
