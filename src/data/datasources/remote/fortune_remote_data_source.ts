@@ -67,14 +67,16 @@ export function _computeDisplayElement(catalog: JsonObject, weakest: readonly st
 /** The locale tag whose texts are the catalog's base columns. */
 const BASE_LOCALE = 'zh-CN';
 
+/** The text under `key` of a JSON object of texts, when there is one and it is not empty. */
+function textAt(texts: unknown, key: string): string | undefined {
+  if (!isJsonObject(texts)) return undefined;
+  const text = texts[key];
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
 /** A catalog row's reward in `locale`: its entry under `micro_rewards` when not empty, else the base text. */
 function localizedReward(catalog: JsonObject, locale: string): unknown {
-  const rewards = catalog.micro_rewards;
-  if (locale !== BASE_LOCALE && isJsonObject(rewards)) {
-    const text = rewards[locale];
-    if (typeof text === 'string' && text !== '') return text;
-  }
-  return catalog.micro_reward;
+  return (locale !== BASE_LOCALE ? textAt(catalog.micro_rewards, locale) : undefined) ?? catalog.micro_reward;
 }
 
 /**
@@ -82,12 +84,7 @@ function localizedReward(catalog: JsonObject, locale: string): unknown {
  * with the delivery) when not empty, else `why_today`, the text in the language the day was made in.
  */
 function localizedReason(delivery: JsonObject, locale: string): unknown {
-  const reasons = delivery.why_today_texts;
-  if (isJsonObject(reasons)) {
-    const text = reasons[locale];
-    if (typeof text === 'string' && text !== '') return text;
-  }
-  return delivery.why_today ?? '';
+  return textAt(delivery.why_today_texts, locale) ?? delivery.why_today ?? '';
 }
 
 export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
@@ -163,10 +160,11 @@ export class FortuneRemoteDataSourceImpl extends FortuneRemoteDataSource {
   _mapToFortuneModel(row: JsonObject, locale?: string): DailyFortuneModel {
     // The day's texts in `locale` when the report holds them in every language, else as stored.
     const texts = locale !== undefined && isJsonObject(row.report_texts) && isJsonObject(row.report_texts[locale]) ? row.report_texts[locale] : {};
-    const text = (key: string): unknown => (typeof texts[key] === 'string' && texts[key] !== '' ? texts[key] : undefined);
+    const text = (key: string): string | undefined => textAt(texts, key);
     const described = (key: string): JsonObject => {
       const stored = mapOr(row, key, { score: 70, description: '' });
-      return text(key) === undefined ? stored : { ...stored, description: text(key)! };
+      const description = text(key);
+      return description === undefined ? stored : { ...stored, description };
     };
     const luck = described('luck');
     const stability = described('stability');
